@@ -1,0 +1,24 @@
+import { expect, test as base, type Page } from '@playwright/test';
+
+/** Every test fails on an uncaught page error or a console error. */
+export const test = base.extend<{ errors: string[] }>({
+  errors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      page.on('console', (m) => {
+        if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+      });
+      await use(errors);
+      expect(errors).toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Ionic keeps hidden pages in the DOM: the visible page is the last one not hidden. */
+export const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+export const expectTop = (page: Page, id: string) => expect(top(page).locator('ion-content')).toHaveAttribute('data-page', id);

@@ -1,0 +1,64 @@
+import { IonApp, IonNav } from '@ionic/react';
+import type { BackButtonEvent } from '@ionic/core';
+import { useEffect, useMemo, useRef } from 'react';
+import type { Analytics } from '../platform/analytics.ts';
+import { services } from '../platform/services.ts';
+import { Translations, TranslationsContext } from '../utils/translations.ts';
+import { activeRouteName, makeNav, NavContext, type RouteName } from './nav.tsx';
+import { Splash } from '../pages/splash/Splash.tsx';
+import { Login } from '../pages/login/Login.tsx';
+
+export const routes: Record<RouteName, React.ComponentType<object>> = {
+  '/': Splash,
+  '/login': Login,
+};
+
+/** The application shell: portrait, theme, texts, the analytics route observer and the named routes. */
+export function MyApp({ analytics, translations }: { analytics: Analytics; translations: Translations }) {
+  const ref = useRef<HTMLIonNavElement>(null);
+  // ion-nav's root must stay the same object, or a re-render resets the stack
+  const { nav, root } = useMemo(() => makeNav(ref, { routes, initial: '/' }), []);
+
+  useEffect(() => {
+    void services().orientation.lockPortrait().catch(() => {});
+  }, []);
+
+  // the analytics route observer: named routes are reported as screens when they become current
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let last: unknown = null;
+    const onChange = async () => {
+      const active = await el.getActive();
+      if (!active || active.component === last) return;
+      last = active.component;
+      const name = await activeRouteName(ref);
+      if (name) void analytics.setCurrentScreen(name).catch(() => {});
+    };
+    el.addEventListener('ionNavDidChange', onChange);
+    void onChange();
+    return () => el.removeEventListener('ionNavDidChange', onChange);
+  }, [analytics]);
+
+  // hardware back: below overlays (100) and menus (99), pop the stack
+  useEffect(() => {
+    const onBack = (ev: Event) =>
+      (ev as BackButtonEvent).detail.register(10, async (next) => {
+        const el = ref.current;
+        if (el && (await el.canGoBack())) await el.pop();
+        else next();
+      });
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, []);
+
+  return (
+    <IonApp>
+      <TranslationsContext.Provider value={translations}>
+        <NavContext.Provider value={nav}>
+          <IonNav ref={ref} root={root} animated />
+        </NavContext.Provider>
+      </TranslationsContext.Provider>
+    </IonApp>
+  );
+}

@@ -1,0 +1,45 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/roboto/700.css';
+import '@fontsource/roboto/900.css';
+import './theme.css';
+
+import { installGlobalErrorHooks, setCrashReporter } from './crash.tsx';
+import { MyApp } from './MyApp.tsx';
+import { installServices, services } from '../platform/services.ts';
+import { liveServices } from '../platform/live.ts';
+import { resolveLanguage, TranslationsDelegate } from '../utils/translations.ts';
+
+async function main() {
+  installServices(liveServices());
+  const { crash, analytics } = services();
+  // collect crashes in every build, development ones too
+  void crash.setCollectionEnabled(true).catch(() => {});
+  setCrashReporter((details) => void crash.recordError(details).catch(() => {}));
+  installGlobalErrorHooks();
+
+  // iOS-style pages and transitions on both platforms; hardware back on in the web build too
+  setupIonicReact({ mode: 'ios', hardwareBackButton: true });
+
+  const language = resolveLanguage(navigator.languages?.length ? navigator.languages : [navigator.language]);
+  document.documentElement.lang = language;
+  const translations = await TranslationsDelegate.load(language);
+
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp analytics={analytics} translations={translations} />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,169 @@
+import { createContext, useContext, useEffect, useRef, type ComponentType, type RefObject } from 'react';
+import { PageErrorBoundary } from './crash.tsx';
+
+/**
+ * The navigation service: one stack of pages over <ion-nav>.
+ *
+ * Pages take their constructor values as props, the same objects. ion-nav's
+ * React delegate calls the pushed component as a plain function, so every page
+ * goes in through a small factory that returns an element; that factory is
+ * also the page's identity on the stack, which its `PageHandle` checks.
+ */
+
+export type RouteName = '/' | '/login';
+
+/** What a page knows of its own place on the stack. */
+export interface PageHandle {
+  readonly name: RouteName | null;
+  /** Whether this page is the top one now. */
+  isTop(): Promise<boolean>;
+  /** Whether the page is still on the stack. */
+  isOnStack(): Promise<boolean>;
+  /** Removes this page, only if it is still the top one (for late events). */
+  removeIfTop(): Promise<boolean>;
+}
+
+export interface Nav {
+  push<P extends object>(page: ComponentType<P>, props: P): Promise<PageHandle>;
+  /** Replaces the top page with a new one. */
+  replace<P extends object>(page: ComponentType<P>, props: P): Promise<PageHandle>;
+  /** Replaces the top page with a named route, made with its defaults. */
+  replaceNamed(name: RouteName): Promise<PageHandle>;
+  /** Pushes the page and removes every page below it. */
+  pushAndClear<P extends object>(page: ComponentType<P>, props: P): Promise<PageHandle>;
+  /** Leaves a new named route as the only page. */
+  pushNamedAndClear(name: RouteName): Promise<PageHandle>;
+  pop(): Promise<boolean>;
+  depth(): Promise<number>;
+}
+
+type Factory = ((props: object) => React.JSX.Element) & { handle?: PageHandle };
+
+export interface NavOptions {
+  routes: Record<RouteName, ComponentType<object>>;
+}
+
+/** The navigation service over the given ion-nav, and the first page for ion-nav's `root`. */
+export function makeNav(
+  ref: RefObject<HTMLIonNavElement | null>,
+  options: NavOptions & { initial: RouteName },
+): { nav: Nav; root: Factory } {
+  const el = () => {
+    if (!ref.current) throw new Error('ion-nav not mounted');
+    return ref.current;
+  };
+
+  const onStack = async (f: Factory) => {
+    const nav = el();
+    const n = await nav.getLength();
+    for (let i = 0; i < n; i++) if ((await nav.getByIndex(i))?.component === f) return true;
+    return false;
+  };
+
+  const make = <P extends object>(Page: ComponentType<P>, name: RouteName | null): Factory => {
+    const f: Factory = (props: object) => (
+      <PageHandleContext.Provider value={handle}>
+        <PageErrorBoundary>
+          <Page {...(props as P)} />
+        </PageErrorBoundary>
+      </PageHandleContext.Provider>
+    );
+    const handle: PageHandle = {
+      name,
+      isTop: async () => (await el().getActive())?.component === f,
+      isOnStack: () => onStack(f),
+      removeIfTop: async () => {
+        if ((await el().getActive())?.component !== f) return false;
+        return el().pop();
+      },
+    };
+    f.handle = handle;
+    return f;
+  };
+
+  const named = (name: RouteName) => make(options.routes[name], name);
+
+  const replaceWith = async (f: Factory, props: object) => {
+    const nav = el();
+    const n = await nav.getLength();
+    await nav.push(f, props);
+    if (n > 0) await nav.removeIndex(n - 1, 1, { animated: false });
+    return f.handle!;
+  };
+
+  const nav: Nav = {
+    push: async (page, props) => {
+      const f = make(page, null);
+      await el().push(f, props);
+      return f.handle!;
+    },
+    replace: (page, props) => replaceWith(make(page, null), props),
+    replaceNamed: (name) => replaceWith(named(name), {}),
+    pushAndClear: async (page, props) => {
+      const f = make(page, null);
+      await el().setRoot(f, props, { animated: true, direction: 'forward' });
+      return f.handle!;
+    },
+    pushNamedAndClear: async (name) => {
+      const f = named(name);
+      await el().setRoot(f, {}, { animated: true, direction: 'forward' });
+      return f.handle!;
+    },
+    pop: () => el().pop(),
+    depth: () => el().getLength(),
+  };
+  return { nav, root: named(options.initial) };
+}
+
+/** The route name of the page on top, if it is a named route. */
+export async function activeRouteName(ref: RefObject<HTMLIonNavElement | null>): Promise<RouteName | null> {
+  const f = (await ref.current?.getActive())?.component as Factory | undefined;
+  return f?.handle?.name ?? null;
+}
+
+export const NavContext = createContext<Nav | null>(null);
+export const PageHandleContext = createContext<PageHandle | null>(null);
+
+export function useNav(): Nav {
+  const nav = useContext(NavContext);
+  if (!nav) throw new Error('useNav outside NavContext');
+  return nav;
+}
+
+/** This page's place on the stack. */
+export function usePageHandle(): PageHandle {
+  const h = useContext(PageHandleContext);
+  if (!h) throw new Error('usePageHandle outside a page');
+  return h;
+}
+
+/**
+ * ion-nav fires ionViewWillEnter/DidEnter/WillLeave/DidLeave on the page's
+ * wrapper (not bubbling), and Ionic's useIonView* hooks do not fire under
+ * IonNav, so pages listen here. The root page's first ionViewDidEnter fires
+ * before React has rendered into the wrapper: a capture listener installed at
+ * load remembers which wrappers have entered, and the hook replays that entry.
+ */
+const entered = new WeakSet<EventTarget>();
+if (typeof document !== 'undefined') {
+  document.addEventListener('ionViewDidEnter', (e) => e.target && entered.add(e.target), true);
+}
+
+export function useNavLifecycle(
+  anchor: RefObject<HTMLElement | null>,
+  event: 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave',
+  handler: () => void,
+) {
+  const saved = useRef(handler);
+  useEffect(() => {
+    saved.current = handler;
+  });
+  useEffect(() => {
+    const page = anchor.current?.closest('.ion-page');
+    if (!page) return;
+    const fn = () => saved.current();
+    page.addEventListener(event, fn);
+    if (event === 'ionViewDidEnter' && entered.has(page)) fn();
+    return () => page.removeEventListener(event, fn);
+  }, [anchor, event]);
+}

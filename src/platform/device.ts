@@ -1,0 +1,33 @@
+/** Small device services: reachability, the URL opener, the orientation lock, the share sheet, the image codec. */
+
+export type Reachability = 'wifi' | 'mobile' | 'none';
+
+export interface NetworkProbe {
+  reachability(): Promise<Reachability>;
+}
+
+export interface UrlOpener {
+  /** Opens the address outside the app; false when nothing could open it. */
+  open(url: string): Promise<boolean>;
+}
+
+export interface OrientationLock {
+  lockPortrait(): Promise<void>;
+}
+
+export interface ShareRequest {
+  text: string;
+  subject?: string;
+  /** The share sheet's own title. */
+  title?: string;
+  file?: { bytes: Uint8Array; name: string; mimeType: string };
+}
+
+export interface ShareSheet {
+  share(request: ShareRequest): Promise<void>;
+}
+
+export interface ImageCodec {
+  /** Decodes by content and encodes as JPEG at quality 100, at the picture's own size. Fails on bytes that are no picture. */
+  reencodeJpeg(bytes: Uint8Array): Promise<Uint8Array>;
+}
