@@ -1,4 +1,3 @@
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 
@@ -36,9 +35,8 @@ async function main() {
   const translations = await TranslationsDelegate.load(language);
 
   createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp analytics={analytics} translations={translations} />
-    </StrictMode>,
+    // no StrictMode: a screen's start hook runs once, as its requests must
+    <MyApp analytics={analytics} translations={translations} />,
   );
 }
 

@@ -1,3 +1,4 @@
+import type { AnimationBuilder } from '@ionic/core';
 import { createContext, useContext, useEffect, useRef, type ComponentType, type RefObject } from 'react';
 import { PageErrorBoundary } from './crash.tsx';
 
@@ -24,7 +25,8 @@ export interface PageHandle {
 }
 
 export interface Nav {
-  push<P extends object>(page: ComponentType<P>, props: P): Promise<PageHandle>;
+  /** Pushes a page; `animation` replaces the iOS slide (the search sheet slides up). */
+  push<P extends object>(page: ComponentType<P>, props: P, options?: { animation?: AnimationBuilder }): Promise<PageHandle>;
   /** Replaces the top page with a new one. */
   replace<P extends object>(page: ComponentType<P>, props: P): Promise<PageHandle>;
   /** Replaces the top page with a named route, made with its defaults. */
@@ -92,9 +94,9 @@ export function makeNav(
   };
 
   const nav: Nav = {
-    push: async (page, props) => {
+    push: async (page, props, opts) => {
       const f = make(page, null);
-      await el().push(f, props);
+      await el().push(f, props, opts?.animation ? { animationBuilder: opts.animation } : undefined);
       return f.handle!;
     },
     replace: (page, props) => replaceWith(make(page, null), props),

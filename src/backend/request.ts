@@ -1,0 +1,115 @@
+import { services } from '../platform/services.ts';
+import type { HttpResponse } from '../platform/http.ts';
+import { Config, type UrlKey } from '../utils/config.ts';
+import { parseJson } from '../utils/json.ts';
+import { catchError, trace } from '../utils/log.ts';
+import { textOf, type Json, type JsonMap } from '../utils/value.ts';
+
+/**
+ * The one way to the back end: GET the `Config.urls` address with its query,
+ * decode the body by its character set, read it as JSON and sort the answer by
+ * its "status" (the HTTP status code does not decide).
+ */
+
+export type QueryPairs = readonly (readonly [string, string])[];
+
+/** The outcome of one request. */
+export type BackendResult =
+  /** "status" "success": its "data" (and the whole answer, for "patch" or "tips"). */
+  | { kind: 'success'; data: Json; answer: JsonMap; status: number }
+  /** "error" (its message) or "errors" (its messages one per line): `text` is what the player is shown. */
+  | { kind: 'error'; text: string; status: number; answer: JsonMap }
+  /** Any other status: the screens show a connection error with the HTTP status code. */
+  | { kind: 'unknown'; status: number; answer: JsonMap }
+  /** No answer, or one that is not a JSON object. */
+  | { kind: 'failed'; error: unknown };
+
+/**
+ * Percent-encodes a query name or value as RFC 3986 does: its UTF-8 bytes, with
+ * letters, digits and "-._~" kept; everything else, "!*'()" and space included,
+ * becomes %XX.
+ */
+export function encodeQueryComponent(s: string): string {
+  const bytes = new TextEncoder().encode(s);
+  let out = '';
+  for (const b of bytes) {
+    const unreserved =
+      (b >= 0x30 && b <= 0x39) || (b >= 0x41 && b <= 0x5a) || (b >= 0x61 && b <= 0x7a) || b === 0x2d || b === 0x2e || b === 0x5f || b === 0x7e;
+    out += unreserved ? String.fromCharCode(b) : `%${b.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return out;
+}
+
+/** The address: base + "?" + name=value pairs joined by "&" (no "?" without pairs). */
+export function buildUrl(base: string, query: QueryPairs): string {
+  if (query.length === 0) return base;
+  return `${base}?${query.map(([k, v]) => `${encodeQueryComponent(k)}=${encodeQueryComponent(v)}`).join('&')}`;
+}
+
+/** The address of a back-end request. */
+export function backendUrl(key: UrlKey, query: QueryPairs): string {
+  return buildUrl(Config.urls[key], query);
+}
+
+/** The character set named by a content type; null when it names none. */
+export function charsetOf(contentType: string | undefined): string | null {
+  const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '');
+  return m ? m[1].toLowerCase() : null;
+}
+
+/**
+ * The body as text, by the content type's character set. Without one, JSON
+ * (application/json and +json types) is UTF-8, its own encoding; anything else Latin-1.
+ */
+export function decodeBody(res: Pick<HttpResponse, 'headers' | 'body'>): string {
+  const type = res.headers['content-type'];
+  let charset = charsetOf(type);
+  if (!charset) charset = /^\s*application\/([a-z0-9.+-]*\+)?json\b/i.test(type ?? '') ? 'utf-8' : 'latin1';
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset === 'latin1' ? 'iso-8859-1' : charset);
+  } catch {
+    throw new Error(`Unsupported character set: ${charset}`);
+  }
+  return decoder.decode(res.body);
+}
+
+/** Sorts a decoded answer by its status. */
+export function readAnswer(answer: Json, status: number): BackendResult {
+  if (!(answer instanceof Map)) return { kind: 'failed', error: new TypeError('The answer is not a JSON object') };
+  const s = answer.get('status');
+  if (s === 'success') return { kind: 'success', data: answer.get('data') ?? null, answer, status };
+  if (s === 'error') return { kind: 'error', text: textOf(answer.get('message') ?? null), status, answer };
+  if (s === 'errors') {
+    const m = answer.get('message');
+    const text = Array.isArray(m) ? m.map(textOf).join('\n') : textOf(m ?? null);
+    return { kind: 'error', text, status, answer };
+  }
+  return { kind: 'unknown', status, answer };
+}
+
+/** The text of an unknown status in the start-up, home, live match and pick screens. */
+export const connectionErrorText = (status: number) => `Connection error. Try again please. [${status}]`;
+
+/** Asks the back end. Never throws: a failure without an answer is a `failed` result. */
+export async function askBackend(key: UrlKey, query: QueryPairs): Promise<BackendResult> {
+  const url = backendUrl(key, query);
+  trace(url);
+  let res: HttpResponse;
+  try {
+    res = await services().http.get(url, { accept: 'application/json' });
+  } catch (error) {
+    catchError(error);
+    return { kind: 'failed', error };
+  }
+  try {
+    const answer = parseJson(decodeBody(res));
+    trace(answer);
+    const result = readAnswer(answer, res.status);
+    if (result.kind === 'failed') catchError(result.error);
+    return result;
+  } catch (error) {
+    catchError(error);
+    return { kind: 'failed', error };
+  }
+}

@@ -1,0 +1,56 @@
+import { alertController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+
+/**
+ * Dialogs and snack bars shown from state classes. Texts from the back end are
+ * shown as text, never as markup; line breaks stay line breaks.
+ */
+export interface Dialogs {
+  /** The "Error:" dialog with one "Close" button; resolves when it closes (also by a tap beside it). */
+  error(message: string): Promise<void>;
+  /** A snack bar with one action; resolves true when the action was tapped. */
+  snack(message: string, action: string, durationMs?: number): Promise<boolean>;
+}
+
+export const ionicDialogs: Dialogs = {
+  async error(message) {
+    defineAlert();
+    const alert = await alertController.create({
+      header: 'Error:',
+      message,
+      buttons: ['Close'],
+      cssClass: 'zrv-error-dialog',
+      backdropDismiss: true,
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+  },
+  async snack(message, action, durationMs = 4000) {
+    defineToast();
+    let tapped = false;
+    const toast = await toastController.create({
+      message,
+      duration: durationMs,
+      position: 'bottom',
+      buttons: [{ text: action, handler: () => void (tapped = true) }],
+    });
+    await toast.present();
+    await toast.onDidDismiss();
+    return tapped;
+  },
+};
+
+/** Records what would be shown: tests. */
+export class RecordingDialogs implements Dialogs {
+  readonly errors: string[] = [];
+  readonly snacks: { message: string; action: string }[] = [];
+  tapSnackAction = false;
+  async error(message: string) {
+    this.errors.push(message);
+  }
+  async snack(message: string, action: string) {
+    this.snacks.push({ message, action });
+    return this.tapSnackAction;
+  }
+}

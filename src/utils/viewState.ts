@@ -1,0 +1,56 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+/**
+ * A screen's state class: plain TypeScript that a Node test can drive. The
+ * view subscribes and renders from its fields; `setState` applies a change and
+ * redraws. `initState` runs once when the view is shown, `dispose` when it
+ * leaves; after that `mounted` is false and `setState` changes nothing on screen.
+ */
+export abstract class ViewState {
+  mounted = false;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  /** The start hook: reports the screen, starts its requests. */
+  initState(): void {}
+  /** Cancels timers and makes late answers change nothing. */
+  dispose(): void {}
+
+  /** Applies a change and redraws, while the view is shown. */
+  setState(change?: () => void): void {
+    change?.();
+    if (!this.mounted) return;
+    this.version++;
+    for (const l of this.listeners) l();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  getVersion = (): number => this.version;
+
+  /** Marks the view shown and runs the start hook (the view does this on mount). */
+  attach(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    this.initState();
+  }
+  /** Marks the view gone and disposes (the view does this on unmount). */
+  detach(): void {
+    if (!this.mounted) return;
+    this.mounted = false;
+    this.dispose();
+  }
+}
+
+/** Makes the state once for the view's life, attaches it on mount and redraws on each change. */
+export function useViewState<S extends ViewState>(make: () => S): S {
+  const [state] = useState(make);
+  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  useEffect(() => {
+    state.attach();
+    return () => state.detach();
+  }, [state]);
+  return state;
+}
