@@ -1,0 +1,4 @@
+/** Filled in by the records module. */
+export class Champ {
+  readonly parameters = new Map<string, unknown>();
+}
