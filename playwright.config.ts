@@ -2,6 +2,8 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './chromium.config.ts';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
+// each port builds into its own folder, so test runs on two ports never share a build
+const dist = port === 4173 ? 'dist' : `dist-e2e-${port}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -25,7 +27,7 @@ export default defineConfig({
     },
   ],
   webServer: {
-    command: `npm run build && npx tsx sample-backend/server.ts --serve-app --port ${port}`,
+    command: `npx vite build --outDir ${dist} --emptyOutDir && npx tsx sample-backend/server.ts --serve-app --port ${port} --dist ${dist}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

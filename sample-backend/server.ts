@@ -8,11 +8,11 @@ import { handleApi } from './api.ts';
  * The sample back end: answers the app's requests with sample data and, with
  * --serve-app, serves the built app from dist/ on the same address.
  *
- *   tsx sample-backend/server.ts [--serve-app] [--port N]   (N = 0: a free port)
+ *   tsx sample-backend/server.ts [--serve-app] [--port N] [--dist DIR]   (N = 0: a free port; DIR: the built app, dist/ by default)
  */
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-const distDir = resolve(here, '..', 'dist');
+let distDir = resolve(here, '..', 'dist');
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -51,7 +51,8 @@ async function serveStatic(req: IncomingMessage, res: ServerResponse, path: stri
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
-export function startServer(options: { port: number; serveApp: boolean; host?: string; quiet?: boolean }) {
+export function startServer(options: { port: number; serveApp: boolean; host?: string; quiet?: boolean; dist?: string }) {
+  if (options.dist) distDir = resolve(options.dist);
   const server = createServer((req, res) => {
     const started = Date.now();
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -91,6 +92,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const at = args.indexOf('--port');
   const port = at >= 0 ? Number(args[at + 1]) : Number(process.env.PORT ?? 4173);
   const serveApp = args.includes('--serve-app');
-  const { port: bound } = await startServer({ port, serveApp });
+  const distAt = args.indexOf('--dist');
+  const dist = distAt >= 0 ? args[distAt + 1] : undefined;
+  const { port: bound } = await startServer({ port, serveApp, dist });
   console.log(`Zorvane sample back end on http://127.0.0.1:${bound}/${serveApp ? '  (open this address in a browser at a phone size)' : ''}`);
 }
