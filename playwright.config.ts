@@ -8,6 +8,7 @@ const dist = port === 4173 ? 'dist' : `dist-e2e-${port}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  outputDir: port === 4173 ? 'test-results' : `test-results/e2e-${port}`,
   fullyParallel: true,
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
