@@ -1,0 +1,184 @@
+import { services } from '../platform/services.ts';
+import { trace } from '../utils/log.ts';
+
+/** How long a picture download may take before the save gives up. */
+export const PICTURE_DOWNLOAD_TIMEOUT_MS = 15_000;
+
+/** The extensions a stored or downloaded picture's file name may carry. */
+export const PICTURE_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'png', 'gif', 'webp'];
+
+/**
+ * Whether a picture's file name is safe to use in the documents directory:
+ * letters, digits, "_", "-" and "." only, no "..", a non-empty stem and an
+ * extension from `PICTURE_EXTENSIONS` (in any case).
+ */
+export function isSafePictureName(name: string): boolean {
+  if (!/^[A-Za-z0-9_.-]+$/.test(name) || name.includes('..')) return false;
+  const dot = name.lastIndexOf('.');
+  return dot > 0 && PICTURE_EXTENSIONS.includes(name.slice(dot + 1).toLowerCase());
+}
+
+/** The text after the last occurrence of `mark`, or the whole text when it has none. */
+const after = (text: string, mark: string) => text.slice(text.lastIndexOf(mark) + 1);
+
+/** Why a picture was not taken: an unsafe address or name, an error status, no answer in time, no picture. */
+export class PictureRefusedError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PictureRefusedError';
+  }
+}
+
+/** A save that ended with "Error has occured while saving …" (a `PictureRefusedError` as the cause). */
+export class PictureSaveError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'PictureSaveError';
+  }
+}
+
+/** A lookup that ended with "Error has occured while reading …". */
+export class PictureReadError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'PictureReadError';
+  }
+}
+
+const causeText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Refuses an address that is not http: or https: with a host. */
+function checkAddress(url: string): void {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    throw new PictureRefusedError(`not an address: ${url}`);
+  }
+  if ((parsed.protocol !== 'http:' && parsed.protocol !== 'https:') || parsed.hostname === '') {
+    throw new PictureRefusedError(`pictures come only from http: or https: addresses: ${url}`);
+  }
+}
+
+function checkName(name: string): void {
+  if (!isSafePictureName(name)) throw new PictureRefusedError(`not a safe picture file name: ${JSON.stringify(name)}`);
+}
+
+/** The HTTP answer, or a refusal once the time limit has passed. */
+async function getWithTimeLimit(url: string) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new PictureRefusedError(`no answer within ${PICTURE_DOWNLOAD_TIMEOUT_MS} ms`)),
+      PICTURE_DOWNLOAD_TIMEOUT_MS,
+    );
+  });
+  try {
+    return await Promise.race([services().http.get(url), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The picture cache: downloads a picture, stores it re-encoded as JPEG under a
+ * chosen name (with the extension of its address) and finds it again by name.
+ * The download itself stays beside it under the address's last path segment.
+ */
+export class SaveImage {
+  /**
+   * Downloads the picture (a GET with no headers) and writes its bytes to the
+   * documents directory under the address's last path segment; gives that path.
+   * Refuses (`PictureRefusedError`, nothing written) an address that is not
+   * http(s), an unsafe last segment, a status other than 2xx and a download
+   * slower than `PICTURE_DOWNLOAD_TIMEOUT_MS`. A failed connection reaches the
+   * caller as it is.
+   */
+  async getImageFromNetwork(url: string): Promise<string> {
+    checkAddress(url);
+    const segment = after(url, '/');
+    checkName(segment);
+    const response = await getWithTimeLimit(url);
+    if (response.status < 200 || response.status > 299) {
+      throw new PictureRefusedError(`answer status ${response.status}`);
+    }
+    const path = `${await services().files.documentsDir()}/${segment}`;
+    await services().files.writeBytes(path, response.body);
+    return path;
+  }
+
+  /**
+   * Downloads the picture and stores it as JPEG under name + "." + the text after
+   * the address's last "."; gives the stored file's path. A refused address or
+   * name, an error status, a download past the time limit and bytes that are no
+   * picture end it with "Error has occured while saving " + url + "/" + name +
+   * "." + extension + " -> " + the cause (`PictureSaveError`); a failed
+   * connection and file-system failures reach the caller as they are.
+   */
+  async saveImage(url: string, name: string): Promise<string> {
+    trace(`saveImage(${url}, ${name})`);
+    const extension = after(url, '.');
+    const storedName = `${name}.${extension}`;
+    const fail = (e: unknown) =>
+      new PictureSaveError(`Error has occured while saving ${url}/${storedName} -> ${causeText(e)}`, { cause: e });
+
+    let downloaded: string;
+    try {
+      checkName(storedName);
+      downloaded = await this.getImageFromNetwork(url);
+    } catch (e) {
+      throw e instanceof PictureRefusedError ? fail(e) : e;
+    }
+
+    const path = `${await this._localPath()}/${storedName}`;
+    const bytes = await services().files.readBytes(downloaded);
+    let jpeg: Uint8Array;
+    try {
+      jpeg = await services().images.reencodeJpeg(bytes);
+    } catch (e) {
+      throw fail(new PictureRefusedError(`no picture: ${causeText(e)}`));
+    }
+    await services().files.writeBytes(path, jpeg);
+    return path;
+  }
+
+  /** The documents directory's path. */
+  async _localPath(): Promise<string> {
+    return services().files.documentsDir();
+  }
+
+  /**
+   * The path of the picture stored under the name: name + ".jpg" if it exists,
+   * else name + ".png", else null. A name that no save would accept gives null.
+   * No name, or no documents directory, ends with "Error has occured while
+   * reading …" (`PictureReadError`).
+   */
+  async readImage(name: string | null | undefined): Promise<string | null> {
+    let dir = '';
+    try {
+      dir = await this._localPath();
+      if (!dir) throw new Error('no documents directory');
+      if (!name) throw new Error('no name given');
+    } catch (e) {
+      throw new PictureReadError(`Error has occured while reading ${dir}/${name ?? ''}.jpg -> ${causeText(e)}`, { cause: e });
+    }
+    for (const extension of ['jpg', 'png']) {
+      const fileName = `${name}.${extension}`;
+      if (!isSafePictureName(fileName)) return null;
+      const path = `${dir}/${fileName}`;
+      if (await services().files.exists(path)) return path;
+    }
+    return null;
+  }
+}
+
+/**
+ * The address an <img> shows a stored picture at. Only a picture directly in the
+ * documents directory, under a safe name, is given an address.
+ */
+export async function pictureSrc(path: string): Promise<string> {
+  const dir = await services().files.documentsDir();
+  const name = path.startsWith(`${dir}/`) ? path.slice(dir.length + 1) : '';
+  if (!isSafePictureName(name)) throw new PictureRefusedError(`not a stored picture: ${JSON.stringify(path)}`);
+  return services().files.displayUrl(path);
+}
