@@ -32,9 +32,11 @@ export type AdRequest =
   | { kind: 'interstitial'; unitId: string; targeting: AdTargeting };
 
 /**
- * Advertising without an ad service (browser, tests): records each request and
- * lets a test decide what the video does. `outcome` says what the next
- * rewarded video does: it is watched to its reward, closed early, or fails to load.
+ * Advertising without an ad service, for Node tests: records each request and
+ * lets a test decide what the video does. `rewardedOutcome` says what the next
+ * rewarded video does: it is watched to its reward, closed early, or fails to
+ * load (`manual`: nothing until the test calls `emit`). Its events come after
+ * the call has returned (one microtask later) and before its promise settles.
  */
 export class AdsStandIn implements Advertising {
   readonly requests: AdRequest[] = [];
@@ -53,6 +55,9 @@ export class AdsStandIn implements Advertising {
   async loadRewarded(unitId: string, targeting: AdTargeting) {
     this.requests.push({ kind: 'rewarded', unitId, targeting });
     if (this.rewardedOutcome === 'manual') return;
+    // a real service answers later: a screen that installs its listener right
+    // after asking for the video still gets the events
+    await Promise.resolve();
     if (this.rewardedOutcome === 'fails') {
       this.loaded = false;
       this.emit('failed_to_load');
@@ -64,6 +69,7 @@ export class AdsStandIn implements Advertising {
   async showRewarded() {
     if (!this.loaded) return;
     this.loaded = false;
+    await Promise.resolve();
     this.emit('opened');
     if (this.rewardedOutcome === 'watched') {
       this.emit('rewarded');

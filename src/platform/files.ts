@@ -23,6 +23,28 @@ export class FileNotFoundError extends Error {
   }
 }
 
+/** A path that does not lie directly in the documents directory: refused. */
+export class OutsideDocumentsError extends FileNotFoundError {
+  constructor(path: string) {
+    super(path);
+    this.message = `Not a file of the documents directory: ${path}`;
+    this.name = 'OutsideDocumentsError';
+  }
+}
+
+/**
+ * The file name of `path` when the path lies directly in `dir` (dir + "/" +
+ * name), else null: no sub-folders, no "." or "..", no back-slashes or NULs.
+ * Both the device's files and the memory ones refuse every other path.
+ */
+export function fileNameIn(dir: string, path: string): string | null {
+  const prefix = `${dir}/`;
+  if (!path.startsWith(prefix)) return null;
+  const name = path.slice(prefix.length);
+  if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) return null;
+  return name;
+}
+
 /** Files in memory, for tests. */
 export class MemoryFiles implements DocumentFiles {
   readonly files = new Map<string, Uint8Array>();
@@ -44,20 +66,18 @@ export class MemoryFiles implements DocumentFiles {
   async readBytes(path: string) {
     const b = this.files.get(path);
     if (!b) throw new FileNotFoundError(path);
-    return b;
+    // a copy, as a real read gives: changing it leaves the file as it is
+    return b.slice();
   }
   async writeBytes(path: string, bytes: Uint8Array) {
     this.check(path);
-    this.files.set(path, bytes);
+    this.files.set(path, bytes.slice());
   }
   async displayUrl(path: string) {
     return `memory://${path}`;
   }
-  /** Like a real directory: a path must lie directly in it. */
+  /** Like the device's files: a path must lie directly in the directory. */
   private check(path: string) {
-    const prefix = `${this.dir}/`;
-    if (!path.startsWith(prefix) || path.slice(prefix.length).includes('/')) {
-      throw new FileNotFoundError(path);
-    }
+    if (fileNameIn(this.dir, path) === null) throw new OutsideDocumentsError(path);
   }
 }

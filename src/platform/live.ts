@@ -1,10 +1,81 @@
+import { Capacitor } from '@capacitor/core';
+import { settings } from '../utils/settings.ts';
+import { trace } from '../utils/log.ts';
+import { RecordingAnalytics } from './analytics.ts';
+import { BrowserAds } from './browserAds.ts';
+import { RecordingCrashReporter } from './crash.ts';
+import type { ShareRequest } from './device.ts';
+import { DeviceFiles } from './deviceFiles.ts';
+import { devicePreferenceBackend } from './devicePreferences.ts';
 import { fetchHttp } from './http.ts';
-import { memoryServices } from './memory.ts';
+import { browserImageCodec } from './imageCodec.ts';
+import { AdMobAds } from './nativeAds.ts';
+import { FirebaseAnalyticsService } from './nativeAnalytics.ts';
+import { CrashlyticsReporter } from './nativeCrash.ts';
+import { FirebasePush } from './nativePush.ts';
+import { deviceNetwork } from './network.ts';
+import { deviceOrientation } from './orientation.ts';
+import { openPrefs, type Prefs } from './preferences.ts';
+import { PushStandIn } from './push.ts';
 import type { Services } from './services.ts';
+import { browserShareSheet, nativeShareSheet, recordingShareSheet } from './shareSheet.ts';
+import { installTestHooks, testHooksWanted } from './testHooks.ts';
+import { windowUrlOpener } from './urlOpener.ts';
 
-/** The device's services for this build. */
-export function liveServices(): Services {
-  const s = memoryServices({ http: fetchHttp });
-  s.now = () => Date.now();
-  return s;
+/**
+ * The device's services for this build: on a phone (Capacitor's native
+ * platform) the Firebase and AdMob plugins, in the browser their stand-ins,
+ * with the test hooks of `testHooks.ts` when asked for. Preferences, files,
+ * network, orientation and HTTP go through Capacitor's plugins (or fetch) on
+ * both.
+ */
+export function liveServices(native = Capacitor.isNativePlatform()): Services {
+  let prefs: Promise<Prefs> | null = null;
+  const common = {
+    prefs: () => {
+      prefs ??= openPrefs(devicePreferenceBackend).catch((e: unknown) => {
+        prefs = null;
+        throw e;
+      });
+      return prefs;
+    },
+    files: new DeviceFiles(native),
+    http: fetchHttp,
+    network: deviceNetwork,
+    urls: windowUrlOpener,
+    orientation: deviceOrientation(native),
+    images: browserImageCodec,
+    now: () => Date.now(),
+  };
+  if (native) {
+    return {
+      ...common,
+      share: nativeShareSheet,
+      analytics: new FirebaseAnalyticsService(),
+      crash: new CrashlyticsReporter(),
+      push: new FirebasePush(),
+      ads: new AdMobAds(settings.adTestDevices),
+    };
+  }
+
+  const shared: ShareRequest[] = [];
+  const stand = {
+    push: new PushStandIn(),
+    ads: new BrowserAds(import.meta.env?.DEV === true),
+    analytics: new RecordingAnalytics(),
+    crash: new RecordingCrashReporter(),
+    shared,
+  };
+  if (testHooksWanted()) {
+    installTestHooks(stand);
+    trace('test hooks installed: window.__zorvane');
+  }
+  return {
+    ...common,
+    share: recordingShareSheet(browserShareSheet, shared),
+    analytics: stand.analytics,
+    crash: stand.crash,
+    push: stand.push,
+    ads: stand.ads,
+  };
 }

@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { DeviceFiles } from './deviceFiles.ts';
+import { FileNotFoundError, OutsideDocumentsError } from './files.ts';
+
+// each run gets its own names, so files left by an earlier run prove nothing
+const run = Date.now().toString(36);
+const named = (name: string) => `t${run}_${name}`;
+
+describe('DeviceFiles in the browser', () => {
+  it('gives one documents directory without a trailing "/"', async () => {
+    const dir = await new DeviceFiles(false).documentsDir();
+    expect(dir).not.toMatch(/\/$/);
+    expect(await new DeviceFiles(false).documentsDir()).toBe(dir);
+  });
+
+  it('writes and reads back texts and bytes exactly, across instances', async () => {
+    const files = new DeviceFiles(false);
+    const dir = await files.documentsDir();
+    const text = `${dir}/${named('runes_list.json')}`;
+    const picture = `${dir}/${named('avatar_Aatrox.png')}`;
+    const bytes = Uint8Array.from({ length: 300 }, (_, i) => (i * 31) % 256);
+
+    await files.writeText(text, '[{"name":"Città ✓"}]');
+    await files.writeBytes(picture, bytes);
+
+    const again = new DeviceFiles(false);
+    expect(await again.readText(text)).toBe('[{"name":"Città ✓"}]');
+    expect([...(await again.readBytes(picture))]).toEqual([...bytes]);
+    expect([...(await again.readBytes(text)).subarray(0, 2)]).toEqual([0x5b, 0x7b]);
+  });
+
+  it('replaces a file whole, also with an empty text', async () => {
+    const files = new DeviceFiles(false);
+    const path = `${await files.documentsDir()}/${named('champions_list.json')}`;
+    await files.writeText(path, '""');
+    await files.writeText(path, '[]');
+    expect(await files.readText(path)).toBe('[]');
+    await files.writeText(path, '');
+    expect(await files.readText(path)).toBe('');
+  });
+
+  it('tells which files exist, and fails to read a missing one', async () => {
+    const files = new DeviceFiles(false);
+    const dir = await files.documentsDir();
+    const path = `${dir}/${named('shards_list.json')}`;
+    expect(await files.exists(path)).toBe(false);
+    await expect(files.readText(path)).rejects.toBeInstanceOf(FileNotFoundError);
+    await files.writeText(path, '""');
+    expect(await files.exists(path)).toBe(true);
+    expect(await files.exists(dir)).toBe(false);
+  });
+
+  it.each([
+    ['another directory', '/DOCUMENTS/x.json'],
+    ['a sub-folder', '/img/x.png'],
+    ['a way up', '/../x.json'],
+  ])('refuses a path in %s', async (_what, tail) => {
+    const files = new DeviceFiles(false);
+    const path = tail.startsWith('/DOCUMENTS') ? tail : `${await files.documentsDir()}${tail}`;
+    await expect(files.writeText(path, 'x')).rejects.toBeInstanceOf(OutsideDocumentsError);
+    await expect(files.readBytes(path)).rejects.toBeInstanceOf(FileNotFoundError);
+    expect(await files.exists(path)).toBe(false);
+  });
+
+  it('shows a file at one object URL while its content stays, and at a new one once it changed', async () => {
+    const files = new DeviceFiles(false);
+    const path = `${await files.documentsDir()}/${named('Aatrox.jpg')}`;
+    await files.writeBytes(path, new Uint8Array([0xff, 0xd8, 0xff, 1]));
+    const first = await files.displayUrl(path);
+    expect(await files.displayUrl(path)).toBe(first);
+
+    await files.writeBytes(path, new Uint8Array([0xff, 0xd8, 0xff, 2]));
+    const second = await files.displayUrl(path);
+
+    expect(second).not.toBe(first);
+    const res = await fetch(second);
+    expect([res.headers.get('content-type'), [...new Uint8Array(await res.arrayBuffer())]]).toEqual(['image/jpeg', [0xff, 0xd8, 0xff, 2]]);
+    await expect(fetch(first)).rejects.toThrow();
+  });
+});

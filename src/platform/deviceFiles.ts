@@ -1,0 +1,117 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64 } from './base64.ts';
+import { FileNotFoundError, fileNameIn, OutsideDocumentsError, type DocumentFiles } from './files.ts';
+
+/**
+ * The documents directory on the device: Filesystem's Data directory
+ * (app-private on Android, the app's own folder on iOS; IndexedDB in the
+ * browser). `documentsDir()` is the directory's URI, and every path the other
+ * operations take is that URI + "/" + a file name; any other path is refused.
+ *
+ * Every file is written and read as base64 of its bytes, texts as their UTF-8
+ * bytes, so a text can be read back as bytes and the other way round on every
+ * platform (the browser's Filesystem keeps a text written as UTF-8 as it is,
+ * and could not give its bytes).
+ */
+export class DeviceFiles implements DocumentFiles {
+  private dir: Promise<string> | null = null;
+  /** Object URLs handed out in the browser, one per path, with the content they show. */
+  private readonly urls = new Map<string, { hash: string; url: string }>();
+
+  constructor(private readonly native = Capacitor.isNativePlatform()) {}
+
+  documentsDir(): Promise<string> {
+    this.dir ??= Filesystem.getUri({ directory: Directory.Data, path: '' }).then(
+      (r) => r.uri.replace(/\/+$/, ''),
+      (e: unknown) => {
+        this.dir = null;
+        throw e;
+      },
+    );
+    return this.dir;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const name = fileNameIn(await this.documentsDir(), path);
+    if (name === null) return false;
+    try {
+      return (await Filesystem.stat({ directory: Directory.Data, path: name })).type === 'file';
+    } catch {
+      return false;
+    }
+  }
+
+  async readText(path: string): Promise<string> {
+    return new TextDecoder().decode(await this.readBytes(path));
+  }
+
+  async writeText(path: string, text: string): Promise<void> {
+    await this.writeBytes(path, new TextEncoder().encode(text));
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const name = fileNameIn(await this.documentsDir(), path);
+    if (name === null) throw new OutsideDocumentsError(path);
+    let data: string | Blob;
+    try {
+      ({ data } = await Filesystem.readFile({ directory: Directory.Data, path: name }));
+    } catch (e) {
+      if (!(await this.exists(path))) throw new FileNotFoundError(path);
+      throw e;
+    }
+    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+  }
+
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const name = fileNameIn(await this.documentsDir(), path);
+    if (name === null) throw new OutsideDocumentsError(path);
+    await Filesystem.writeFile({ directory: Directory.Data, path: name, data: bytesToBase64(bytes) });
+  }
+
+  /**
+   * On a phone the WebView's address of the file. In the browser an object URL
+   * of the file's bytes: the same URL while the content stays the same, a new
+   * one (and the old one released) once it changed.
+   */
+  async displayUrl(path: string): Promise<string> {
+    if (this.native) {
+      const dir = await this.documentsDir();
+      const name = fileNameIn(dir, path);
+      if (name === null) throw new OutsideDocumentsError(path);
+      // the name percent-encoded, so that "?" or "#" in it stay part of the file's name
+      return Capacitor.convertFileSrc(`${dir}/${encodeURIComponent(name)}`);
+    }
+    const bytes = await this.readBytes(path);
+    const hash = contentHash(bytes);
+    const known = this.urls.get(path);
+    if (known?.hash === hash) return known.url;
+    if (known) URL.revokeObjectURL(known.url);
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: pictureType(bytes) }));
+    this.urls.set(path, { hash, url });
+    return url;
+  }
+}
+
+/** Length and a 53-bit hash of the bytes (cyrb53): tells one content from another. */
+function contentHash(bytes: Uint8Array): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < bytes.length; i++) {
+    h1 = Math.imul(h1 ^ bytes[i], 2654435761);
+    h2 = Math.imul(h2 ^ bytes[i], 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return `${bytes.length}:${(4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36)}`;
+}
+
+/** The picture type by the bytes' signature; "" lets the browser sniff. */
+export function pictureType(bytes: Uint8Array): string {
+  const at = (sig: number[], from = 0) => sig.every((x, i) => bytes[from + i] === x);
+  if (at([0xff, 0xd8, 0xff])) return 'image/jpeg';
+  if (at([0x89, 0x50, 0x4e, 0x47])) return 'image/png';
+  if (at([0x47, 0x49, 0x46, 0x38])) return 'image/gif';
+  if (at([0x52, 0x49, 0x46, 0x46]) && at([0x57, 0x45, 0x42, 0x50], 8)) return 'image/webp';
+  return '';
+}

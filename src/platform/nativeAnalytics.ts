@@ -1,0 +1,38 @@
+import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
+import type { Analytics, AnalyticsParams } from './analytics.ts';
+
+/** Firebase Analytics on a phone. The plugin is loaded at the first call. */
+export class FirebaseAnalyticsService implements Analytics {
+  private loaded: Promise<FirebaseAnalyticsPlugin> | null = null;
+
+  constructor(private readonly load = () => import('./firebasePlugins.ts').then((m) => m.FirebaseAnalytics)) {}
+
+  private plugin(): Promise<FirebaseAnalyticsPlugin> {
+    this.loaded ??= this.load().catch((e: unknown) => {
+      this.loaded = null;
+      throw e;
+    });
+    return this.loaded;
+  }
+
+  async setCollectionEnabled(enabled: boolean) {
+    await (await this.plugin()).setEnabled({ enabled });
+  }
+  async logEvent(name: string, params?: AnalyticsParams) {
+    await (await this.plugin()).logEvent({ name, params });
+  }
+  async setUserProperty(name: string, value: string | null) {
+    await (await this.plugin()).setUserProperty({ key: name, value });
+  }
+  async setCurrentScreen(name: string) {
+    await (await this.plugin()).setCurrentScreen({ screenName: name });
+  }
+  /** The service's standard app-open event. */
+  async logAppOpen() {
+    await (await this.plugin()).logEvent({ name: 'app_open' });
+  }
+  /** The service's standard login event, with its sign-in method when given. */
+  async logLogin(method?: string) {
+    await (await this.plugin()).logEvent({ name: 'login', params: method === undefined ? undefined : { method } });
+  }
+}
