@@ -1,0 +1,109 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import type { Champ } from '../models/champ.ts';
+import { useScreenContext } from '../main/useScreenContext.ts';
+import type { Lane } from '../utils/config.ts';
+import { trace } from '../utils/log.ts';
+import { textOf } from '../utils/value.ts';
+import { useViewState } from '../utils/viewState.ts';
+import { assetUrl } from '../widgets/paint.ts';
+import { useChampPicture } from './champPicture.ts';
+import { _ModalSearchChampState, type ModalSearchChampProps } from './modalSearchChampState.ts';
+import './modalSearchChamp.css';
+
+export type { ModalSearchChampProps } from './modalSearchChampState.ts';
+
+/**
+ * The champion search sheet: a full page that finds a champion of the
+ * catalogue by a part of its name and by lane. Pushed with `openSearchSheet`.
+ */
+export function ModalSearchChamp(props: ModalSearchChampProps) {
+  const context = useScreenContext();
+  const state = useViewState(() => new _ModalSearchChampState(props, context));
+  const t = context.translations;
+  trace('MODAL SEARCH CHAMP - build()');
+
+  return (
+    <IonContent data-page="search" className="zrv-search">
+      <div className="zrv-search-body">
+        <button type="button" className="zrv-search-close" aria-label="close" onClick={() => void state.close()}>
+          <IonIcon icon={close} aria-hidden="true" />
+        </button>
+        <h1 className="zrv-search-title">{t.text('label_champion_search')}</h1>
+        <input
+          className="zrv-search-field"
+          type="text"
+          placeholder={t.text('label_champion_name')}
+          autoCapitalize="characters"
+          autoComplete="off"
+          autoCorrect="off"
+          spellCheck={false}
+          enterKeyHint="done"
+          onChange={(e) => state.onTextChanged(e.currentTarget.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') e.currentTarget.blur();
+          }}
+        />
+        <div className="zrv-search-rule" />
+        {state.lanes.length > 0 && (
+          <div className="zrv-search-lanes">
+            {state.lanes.map((lane) => (
+              <LaneButton key={lane.id} lane={lane} selected={state.isSelected(lane)} onTap={() => state.onLaneTap(lane)} />
+            ))}
+          </div>
+        )}
+        {state.filteredCharacters.length === 0 ? (
+          <p className="zrv-search-none">Nessun risultato</p>
+        ) : (
+          <div className="zrv-search-grid">
+            {state.filteredCharacters.map((champ) => (
+              <ChampCell key={cellKey(champ)} champ={champ} onTap={() => void state.onChampTap(champ)} />
+            ))}
+          </div>
+        )}
+      </div>
+    </IonContent>
+  );
+}
+
+function LaneButton({ lane, selected, onTap }: { lane: Lane; selected: boolean; onTap: () => void }) {
+  return (
+    <button type="button" className="zrv-lane" aria-label={lane.name} aria-pressed={selected} onClick={onTap}>
+      <img
+        className="zrv-lane-rhombus"
+        src={assetUrl(selected ? 'assets/images/rombo.png' : 'assets/images/rombo_piccolo_black.png')}
+        width={50}
+        height={50}
+        alt=""
+      />
+      <img className="zrv-lane-icon" src={assetUrl(lane.assetSelected)} width={25} height={25} alt="" />
+    </button>
+  );
+}
+
+function ChampCell({ champ, onTap }: { champ: Champ; onTap: () => void }) {
+  const src = useChampPicture(champ.parameters);
+  const name = textOf(champ.parameters.get('name'));
+  return (
+    <div className="zrv-search-cell">
+      <button type="button" className="zrv-search-pick" onClick={onTap}>
+        {src ? (
+          // tagged with the champion's name so that the page opened next can take the picture over
+          <img className="zrv-search-pic" src={src} width={50} height={50} loading="lazy" decoding="async" alt="" data-hero={name} />
+        ) : (
+          <span className="zrv-search-pic" data-hero={name} />
+        )}
+        <span className="zrv-search-name">{name.toUpperCase()}</span>
+      </button>
+    </div>
+  );
+}
+
+/** A stable React key per record: "_id" values may repeat in a faulty catalogue. */
+const keys = new WeakMap<Champ, number>();
+let nextKey = 0;
+function cellKey(champ: Champ): number {
+  let k = keys.get(champ);
+  if (k === undefined) keys.set(champ, (k = nextKey++));
+  return k;
+}

@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+import { pictureSrc } from '../helper/saveImage.ts';
+
+/** A picture address from the back end, when it is an http(s) address; anything else shows nothing. */
+export function webPictureAddress(value: unknown): string | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  try {
+    const url = new URL(value, typeof document !== 'undefined' ? document.baseURI : undefined);
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The address of a catalogue champion's picture: its local file ("imageFile")
+ * when set, else its "avatar" address. Read at every render, since the start-up
+ * chain sets "imageFile" on the shared records while screens show them. Null
+ * while the file's address is being resolved; the avatar when the file cannot
+ * be shown.
+ */
+export function useChampPicture(parameters: ReadonlyMap<string, unknown>): string | null {
+  const file = parameters.get('imageFile');
+  const path = typeof file === 'string' && file !== '' ? file : null;
+  const [shown, setShown] = useState<{ path: string; src: string | null } | null>(null);
+
+  useEffect(() => {
+    if (!path) return;
+    let live = true;
+    pictureSrc(path).then(
+      (src) => live && setShown({ path, src }),
+      () => live && setShown({ path, src: null }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [path]);
+
+  if (path) {
+    if (shown?.path !== path) return null;
+    if (shown.src) return shown.src;
+  }
+  return webPictureAddress(parameters.get('avatar'));
+}

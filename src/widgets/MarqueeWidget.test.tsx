@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { MarqueeWidget } from './MarqueeWidget.tsx';
+
+const long = 'A caption far too long for the hundred pixels it is given here';
+const fast = { animationDuration: 150, backDuration: 150, pauseDuration: 100 };
+
+const scroller = (root: HTMLElement) => root.querySelector<HTMLElement>('.zrv-marquee')!;
+
+describe('MarqueeWidget', () => {
+  it('scrolls a caption too long for its place to its end and back again', async () => {
+    const screen = await render(
+      <div style={{ width: 100 }}>
+        <MarqueeWidget child={<span>{long}</span>} {...fast} />
+      </div>,
+    );
+    const el = scroller(screen.container);
+    const end = el.scrollWidth - el.clientWidth;
+    expect(end).toBeGreaterThan(50);
+    expect(el.scrollLeft).toBe(0);
+    await expect.poll(() => el.scrollLeft, { timeout: 2000 }).toBeGreaterThanOrEqual(end - 1);
+    await expect.poll(() => el.scrollLeft, { timeout: 2000 }).toBe(0);
+    await expect.poll(() => el.scrollLeft, { timeout: 2000 }).toBeGreaterThanOrEqual(end - 1);
+  });
+
+  it('leaves a caption that fits where it is', async () => {
+    const screen = await render(
+      <div style={{ width: 300 }}>
+        <MarqueeWidget child={<span>Short</span>} {...fast} />
+      </div>,
+    );
+    const el = scroller(screen.container);
+    await new Promise((r) => setTimeout(r, 600));
+    expect(el.scrollLeft).toBe(0);
+    expect(el.scrollWidth).toBe(el.clientWidth);
+  });
+
+  it('scrolls no more once removed', async () => {
+    const screen = await render(
+      <div style={{ width: 100 }}>
+        <MarqueeWidget child={<span>{long}</span>} {...fast} />
+      </div>,
+    );
+    const el = scroller(screen.container);
+    await expect.poll(() => el.scrollLeft, { timeout: 2000 }).toBeGreaterThan(0);
+    const detached = el;
+    screen.unmount();
+    const at = detached.scrollLeft;
+    await new Promise((r) => setTimeout(r, 600));
+    expect(detached.scrollLeft).toBe(at);
+  });
+});

@@ -1,0 +1,43 @@
+import { IonRippleEffect } from '@ionic/react';
+import type { ReactNode } from 'react';
+import { boxShadowBlur, cssColor } from './paint.ts';
+import './controls.css';
+
+/** A left-to-right linear gradient through the given colours (CSS texts or ARGB integers). */
+export function linearGradient(colors: readonly (string | number)[]): string {
+  const stops = colors.map((c) => (typeof c === 'number' ? cssColor(c) : c));
+  return `linear-gradient(to right, ${(stops.length === 1 ? [stops[0], stops[0]] : stops).join(', ')})`;
+}
+
+/** The gradient of buttons for which no champion colours are known. */
+export const defaultGradient = linearGradient([0xff0379fd, 0xff4693ef]);
+
+export interface RaisedGradientButtonProps {
+  /** The content, as a rule a label; centred on the button. */
+  child: ReactNode;
+  /** A CSS gradient, such as `linearGradient([...])` gives. */
+  gradient: string;
+  /** A fixed width; the full width offered when absent. */
+  width?: number;
+  height?: number;
+  /** The tap callback; without it the button shows as usual and ignores taps. */
+  onPressed?: () => void;
+}
+
+const shadow = `0 1px ${boxShadowBlur(17)}px 0 ${cssColor(0x42000000)}`;
+
+/** A pill-shaped button filled with a gradient, under a soft shadow, with a touch ripple. */
+export function RaisedGradientButton({ child, gradient, width, height = 50, onPressed }: RaisedGradientButtonProps) {
+  return (
+    <div className="zrv-raised" style={{ width: width ?? '100%', height, backgroundImage: gradient, boxShadow: shadow }}>
+      {onPressed ? (
+        <button type="button" className="zrv-raised-surface ion-activatable" onClick={() => onPressed()}>
+          {child}
+          <IonRippleEffect />
+        </button>
+      ) : (
+        <div className="zrv-raised-surface">{child}</div>
+      )}
+    </div>
+  );
+}
