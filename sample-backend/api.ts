@@ -1,9 +1,112 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { catalogue, CURRENT_PATCH } from './data/champions.ts';
+import { failureOf, type Failure } from './data/failures.ts';
+import { dashboardData, masteryData, matchesData, player, SERVERS } from './data/players.ts';
+import { runeCatalogue } from './data/runes.ts';
+import { writeJson, type Json } from './json.ts';
+
+/**
+ * The back end's answers under /api/. Every answer is JSON with a "status";
+ * the app reads that, not the HTTP status code. Pictures are served by
+ * pictures.ts.
+ */
+
+const JSON_HEADERS = {
+  'content-type': 'application/json; charset=utf-8',
+  'cache-control': 'no-store',
+  // a dev server on another port calls this one
+  'access-control-allow-origin': '*',
+};
+
+function send(res: ServerResponse, req: IncomingMessage, http: number, body: Json) {
+  const text = writeJson(body);
+  res.writeHead(http, { ...JSON_HEADERS, 'content-length': String(Buffer.byteLength(text)) });
+  res.end(req.method === 'HEAD' ? undefined : text);
+}
+
+const success = (data: Json, extra: Record<string, Json> = {}): Json => ({ status: 'success', ...extra, data });
+const error = (message: string): Json => ({ status: 'error', message });
+
+/**
+ * This server's address as the client reached it, for the picture addresses
+ * in the answers. The Host header is the client's text: only a host name or
+ * address with an optional port is taken, anything else gives 127.0.0.1.
+ */
+function baseOf(req: IncomingMessage): string {
+  const host = req.headers.host ?? '';
+  const ok = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/.test(host);
+  return `http://${ok ? host : `127.0.0.1:${req.socket.localPort ?? 80}`}`;
+}
+
+/** Answers a failure name; true when it did (or, for the silent one, chose never to). */
+function answerFailure(failure: Failure | undefined, req: IncomingMessage, res: ServerResponse): boolean {
+  if (!failure || failure.kind === 'dashboard') return false;
+  if (failure.kind === 'hang') return true; // no answer; the server's close ends the connection
+  if (failure.kind === 'answer') send(res, req, failure.http, failure.body);
+  else {
+    res.writeHead(failure.http, { 'content-type': 'text/html; charset=utf-8', 'access-control-allow-origin': '*' });
+    res.end(req.method === 'HEAD' ? undefined : failure.body);
+  }
+  return true;
+}
+
+type Handler = (q: URLSearchParams, base: string, req: IncomingMessage, res: ServerResponse) => void;
+
+/** The player of a request's summoner_name and server_name, or the error answer that stands instead. */
+function playerOf(q: URLSearchParams, req: IncomingMessage, res: ServerResponse) {
+  const name = (q.get('summoner_name') ?? '').trim();
+  const server = q.get('server_name') ?? '';
+  if (!name) return void send(res, req, 404, error('Summoner not found'));
+  if (!(SERVERS as readonly string[]).includes(server)) return void send(res, req, 404, error('Server not found'));
+  return player(name, server, Date.now());
+}
+
+const ROUTES: Record<string, Handler> = {
+  '/api/get-champions': (q, base, req, res) => {
+    // the device's copy is current: no patch and no champions, the app reads its file
+    if (q.get('patch') === CURRENT_PATCH) send(res, req, 200, success([], { patch: null }));
+    else send(res, req, 200, success(catalogue(base), { patch: CURRENT_PATCH }));
+  },
+  '/api/get-runes': (q, base, req, res) => {
+    send(res, req, 200, success(runeCatalogue(q.get('language') === 'it' ? 'it' : 'en', base)));
+  },
+  '/api/get-dashboard': (q, base, req, res) => {
+    const p = playerOf(q, req, res);
+    if (!p) return;
+    const failure = failureOf(q.get('summoner_name'));
+    send(res, req, 200, success(dashboardData(p, base, failure?.kind === 'dashboard' ? failure.champions : 'all')));
+  },
+  '/api/get-mastery-champions': (q, _base, req, res) => {
+    const p = playerOf(q, req, res);
+    if (p) send(res, req, 200, success(masteryData(p)));
+  },
+  '/api/get-summoner-champion-matches': (q, base, req, res) => {
+    const champion = q.get('champion_id');
+    if (champion !== null && !/^-?[0-9]{1,6}$/.test(champion)) return send(res, req, 404, error('Champion not found'));
+    const p = playerOf(q, req, res);
+    if (p) send(res, req, 200, success(matchesData(p, base, champion)));
+  },
+};
 
 /** Answers the back end's paths under /api/; false for any other path. */
-export async function handleApi(url: URL, _req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+export async function handleApi(url: URL, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
   if (!url.pathname.startsWith('/api/')) return false;
-  res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
-  res.end(JSON.stringify({ status: 'error', message: `No sample answer for ${url.pathname}` }));
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, { 'access-control-allow-origin': '*', 'access-control-allow-methods': 'GET, HEAD', 'access-control-allow-headers': 'accept' }).end();
+    return true;
+  }
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    res.setHeader('allow', 'GET, HEAD');
+    send(res, req, 405, error('Only GET is answered'));
+    return true;
+  }
+  const route = Object.hasOwn(ROUTES, url.pathname) ? ROUTES[url.pathname] : undefined;
+  if (!route) {
+    send(res, req, 404, error(`No sample answer for ${url.pathname}`));
+    return true;
+  }
+  const q = url.searchParams;
+  if (answerFailure(failureOf(q.get('summoner_name')) ?? failureOf(q.get('patch')), req, res)) return true;
+  route(q, baseOf(req), req, res);
   return true;
 }

@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { handleApi } from './api.ts';
+import { handlePicture } from './pictures.ts';
 
 /**
  * The sample back end: answers the app's requests with sample data and, with
@@ -56,12 +57,18 @@ export function startServer(options: { port: number; serveApp: boolean; host?: s
   const server = createServer((req, res) => {
     const started = Date.now();
     const url = new URL(req.url ?? '/', 'http://localhost');
-    res.on('finish', () => {
-      if (!options.quiet) console.log(`${new Date().toISOString()} ${req.method} ${url.pathname}${url.search} ${res.statusCode} ${Date.now() - started}ms`);
+    const line = (outcome: string) => {
+      if (!options.quiet) console.log(`${new Date().toISOString()} ${req.method} ${url.pathname}${url.search} ${outcome} ${Date.now() - started}ms`);
+    };
+    res.on('finish', () => line(String(res.statusCode)));
+    // a request left unanswered (a silent player) is logged when its connection ends
+    res.on('close', () => {
+      if (!res.writableFinished) line('closed without an answer');
     });
     void (async () => {
       try {
         if (await handleApi(url, req, res)) return;
+        if (handlePicture(url, req, res)) return;
         if (options.serveApp) await serveStatic(req, res, url.pathname);
         else res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       } catch (e) {

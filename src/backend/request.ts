@@ -58,6 +58,19 @@ export function charsetOf(contentType: string | undefined): string | null {
 }
 
 /**
+ * Names of ISO-8859-1. TextDecoder reads them all as windows-1252, which turns
+ * the bytes 80 to 9F into other characters ("€" for 80) in browsers, so
+ * Latin-1 is decoded here: each byte is the character of the same number.
+ */
+const latin1Names = new Set(['latin1', 'iso-8859-1', 'iso8859-1', 'iso_8859-1', 'iso-ir-100', 'l1', 'cp819', 'ibm819', 'csisolatin1']);
+
+function decodeLatin1(body: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < body.length; i += 0x8000) out += String.fromCharCode(...body.subarray(i, i + 0x8000));
+  return out;
+}
+
+/**
  * The body as text, by the content type's character set. Without one, JSON
  * (application/json and +json types) is UTF-8, its own encoding; anything else Latin-1.
  */
@@ -65,9 +78,10 @@ export function decodeBody(res: Pick<HttpResponse, 'headers' | 'body'>): string 
   const type = res.headers['content-type'];
   let charset = charsetOf(type);
   if (!charset) charset = /^\s*application\/([a-z0-9.+-]*\+)?json\b/i.test(type ?? '') ? 'utf-8' : 'latin1';
+  if (latin1Names.has(charset)) return decodeLatin1(res.body);
   let decoder: TextDecoder;
   try {
-    decoder = new TextDecoder(charset === 'latin1' ? 'iso-8859-1' : charset);
+    decoder = new TextDecoder(charset);
   } catch {
     throw new Error(`Unsupported character set: ${charset}`);
   }

@@ -1,0 +1,77 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { measure, report, startFiles } from './size.ts';
+
+describe('the start of the app', () => {
+  let dist: string;
+  const write = (files: Record<string, string>) => {
+    for (const [name, text] of Object.entries(files)) {
+      mkdirSync(join(dist, name, '..'), { recursive: true });
+      writeFileSync(join(dist, name), text);
+    }
+  };
+
+  beforeAll(() => {
+    dist = mkdtempSync(join(tmpdir(), 'size-'));
+    write({
+      'index.html': `<!doctype html><html><head>
+        <!-- <script type="module" src="/assets/commented.js"></script> -->
+        <script type="module" crossorigin src="/assets/entry.js"></script>
+        <script src="https://cdn.example/other.js"></script>
+        <link rel="modulepreload" crossorigin href="/assets/vendor.js">
+        <link rel=stylesheet href="/assets/app.css">
+        <link rel="icon" href="/favicon.ico">
+      </head><body><div id="root"></div></body></html>`,
+      'assets/entry.js': [
+        'import{a as x}from"./shared.js";',
+        'import "./side.js";',
+        'export*from"./again.js";',
+        'const later=()=>import("./lazy.js");',
+        'const text=\'import "./fake.js"\';',
+        'export{x,later,text};',
+      ].join(''),
+      'assets/shared.js': 'import{x}from"./entry.js";import"react";export const a=1;',
+      'assets/side.js': 'console.log(1);',
+      'assets/again.js': 'import{a}from"../assets/shared.js";export const b=a;',
+      'assets/vendor.js': 'export const v=2;',
+      'assets/app.css': 'body{margin:0}',
+      'assets/lazy.js': 'export default 3;',
+    });
+  });
+  afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+  it('follows the page\'s tags and the static imports, each file once, and no dynamic import', () => {
+    expect(startFiles(dist)).toEqual([
+      { file: 'assets/entry.js', kind: 'js' },
+      { file: 'assets/vendor.js', kind: 'js' },
+      { file: 'assets/app.css', kind: 'css' },
+      { file: 'assets/shared.js', kind: 'js' },
+      { file: 'assets/side.js', kind: 'js' },
+      { file: 'assets/again.js', kind: 'js' },
+    ]);
+  });
+
+  it('reports a missing file loaded at start', () => {
+    write({ 'assets/side.js': 'import "./gone.js";' });
+    try {
+      expect(() => startFiles(dist)).toThrow(/assets\/gone\.js.*missing/);
+    } finally {
+      write({ 'assets/side.js': 'console.log(1);' });
+    }
+  });
+
+  it.each([
+    ['within', 180_000, true],
+    ['over', 10, false],
+  ])('says whether the first screen is %s the budget', (word, budget, within) => {
+    const files = measure(dist);
+    const { text, withinBudget } = report(files, budget);
+    expect(withinBudget).toBe(within);
+    expect(text).toMatch(new RegExp(`First screen: .* gzip, ${word === 'within' ? 'within' : 'OVER'} the`));
+    expect(text.split('\n').filter((l) => l.includes('assets/'))).toHaveLength(6);
+    const js = files.filter((f) => f.kind === 'js').reduce((t, f) => t + f.gzip, 0);
+    expect(text).toContain(`JS total:  ${(js / 1000).toFixed(1)} kB gzip`);
+  });
+});

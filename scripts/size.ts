@@ -1,0 +1,126 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { parseAst } from 'vite';
+
+/**
+ * What the first screen costs: the scripts and style sheets that index.html
+ * loads at start (its script and stylesheet tags, its modulepreload links,
+ * and the static imports of those scripts, followed through every chunk;
+ * dynamic imports load later and are left out), each with its gzipped size,
+ * and the JS and CSS totals against the budget.
+ *
+ *   npm run size        (builds first when dist/index.html is missing)
+ */
+
+export const BUDGET_BYTES = 180 * 1000;
+
+export interface StartFile {
+  /** path under dist/, with "/" separators */
+  file: string;
+  kind: 'js' | 'css';
+  bytes: number;
+  gzip: number;
+}
+
+/** The attributes of each <script> and <link> tag of a page, in document order. */
+function tagsOf(html: string): { tag: string; attrs: Map<string, string> }[] {
+  const withoutComments = html.replace(/<!--[\s\S]*?-->/g, '');
+  return [...withoutComments.matchAll(/<(script|link)\b([^>]*)>/gi)].map((m) => {
+    const attrs = new Map<string, string>();
+    for (const a of m[2].matchAll(/([^\s=/>]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g)) attrs.set(a[1].toLowerCase(), a[2] ?? a[3] ?? a[4] ?? '');
+    return { tag: m[1].toLowerCase(), attrs };
+  });
+}
+
+/**
+ * The dist/ path that an address names, seen from the file at `from` (a dist/
+ * path); null for addresses off this site (another origin, data:) and for
+ * bare module names. An address that climbs out of dist/ is an error.
+ */
+function distPath(address: string, from: string): string | null {
+  if (/^[a-z][a-z0-9+.-]*:|^\/\//i.test(address)) return null;
+  if (!/^(\.{1,2}\/|\/)/.test(address) && from.endsWith('.js')) return null; // "react": not a file of the build
+  const url = new URL(address, `http://dist.invalid/${from}`);
+  if (url.host !== 'dist.invalid') return null;
+  const path = decodeURIComponent(url.pathname).replace(/^\/+/, '');
+  if (path.split('/').includes('..')) throw new Error(`${address} in ${from} leaves dist/`);
+  return path;
+}
+
+/** The modules that a chunk imports statically: import and re-export declarations, not import(). */
+export function staticImportsOf(code: string, file: string): string[] {
+  const out: string[] = [];
+  for (const node of parseAst(code).body) {
+    if ((node.type === 'ImportDeclaration' || node.type === 'ExportNamedDeclaration' || node.type === 'ExportAllDeclaration') && node.source) {
+      const path = distPath(String(node.source.value), file);
+      if (path) out.push(path);
+    }
+  }
+  return out;
+}
+
+/** The dist/ files loaded at start, in the order they are found, each once. */
+export function startFiles(distDir: string): { file: string; kind: 'js' | 'css' }[] {
+  const read = (file: string) => {
+    const full = resolve(distDir, file);
+    if (!full.startsWith(resolve(distDir) + sep)) throw new Error(`${file} is outside ${distDir}`);
+    if (!existsSync(full)) throw new Error(`${file}, loaded at start, is missing from ${distDir}`);
+    return readFileSync(full, 'utf8');
+  };
+  const found = new Map<string, 'js' | 'css'>();
+  const scripts: string[] = [];
+  const add = (file: string | null, kind: 'js' | 'css') => {
+    if (!file || found.has(file)) return;
+    found.set(file, kind);
+    if (kind === 'js') scripts.push(file);
+  };
+
+  for (const { tag, attrs } of tagsOf(read('index.html'))) {
+    const rel = (attrs.get('rel') ?? '').toLowerCase().split(/\s+/);
+    if (tag === 'script' && attrs.has('src')) add(distPath(attrs.get('src')!, 'index.html'), 'js');
+    else if (tag === 'link' && attrs.has('href') && rel.includes('stylesheet')) add(distPath(attrs.get('href')!, 'index.html'), 'css');
+    else if (tag === 'link' && attrs.has('href') && rel.includes('modulepreload')) add(distPath(attrs.get('href')!, 'index.html'), 'js');
+  }
+  for (let i = 0; i < scripts.length; i++) {
+    for (const dep of staticImportsOf(read(scripts[i]), scripts[i])) add(dep, dep.endsWith('.css') ? 'css' : 'js');
+  }
+  return [...found].map(([file, kind]) => ({ file, kind }));
+}
+
+export function measure(distDir: string): StartFile[] {
+  return startFiles(distDir).map(({ file, kind }) => {
+    const bytes = readFileSync(resolve(distDir, file));
+    return { file, kind, bytes: bytes.length, gzip: gzipSync(bytes).length };
+  });
+}
+
+const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`;
+
+export function report(files: StartFile[], budget = BUDGET_BYTES): { text: string; withinBudget: boolean } {
+  const width = Math.max(4, ...files.map((f) => f.file.length));
+  const lines = ['Loaded at start', `  ${'file'.padEnd(width)}  ${'size'.padStart(10)}  ${'gzip'.padStart(10)}`];
+  for (const f of files) lines.push(`  ${f.file.padEnd(width)}  ${kB(f.bytes).padStart(10)}  ${kB(f.gzip).padStart(10)}`);
+  const total = (kind: 'js' | 'css', key: 'bytes' | 'gzip') => files.filter((f) => f.kind === kind).reduce((t, f) => t + f[key], 0);
+  lines.push(`JS total:  ${kB(total('js', 'gzip'))} gzip (${kB(total('js', 'bytes'))})`);
+  lines.push(`CSS total: ${kB(total('css', 'gzip'))} gzip (${kB(total('css', 'bytes'))})`);
+  const first = total('js', 'gzip') + total('css', 'gzip');
+  const withinBudget = first <= budget;
+  lines.push(`First screen: ${kB(first)} gzip, ${withinBudget ? 'within' : 'OVER'} the ${kB(budget)} budget${withinBudget ? '' : ` by ${kB(first - budget)}`}`);
+  return { text: lines.join('\n'), withinBudget };
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
+  const dist = resolve(root, 'dist');
+  if (!existsSync(resolve(dist, 'index.html'))) {
+    console.log('dist/index.html is missing: building first');
+    const build = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  }
+  const { text, withinBudget } = report(measure(dist));
+  console.log(`${relative(process.cwd(), dist) || '.'}/\n${text}`);
+  if (!withinBudget) process.exitCode = 1;
+}
