@@ -47,7 +47,9 @@ async function serveStatic(req: IncomingMessage, res: ServerResponse, path: stri
     return;
   }
   const body = await readFile(file);
-  const cache = file.includes(`${join(distDir, 'assets')}`) && !file.endsWith('.json') ? 'public, max-age=31536000, immutable' : 'no-cache';
+  // only the build's hashed files may be kept for good; pictures and tables can change
+  const hashed = /-[A-Za-z0-9_-]{8}\.(js|css|woff2?)$/.test(file);
+  const cache = hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
   res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream', 'cache-control': cache });
   res.end(req.method === 'HEAD' ? undefined : body);
 }
