@@ -1,16 +1,21 @@
 /**
  * Draws the app's pictures under public/assets/images/: the start-screen tip
  * illustrations (char<N>.png), the lane glyphs, the lane rhombi, the section
- * arrows and the logo. Run with `npx tsx scripts/make-assets.ts`; the PNGs it
- * writes are kept in the repository.
+ * arrows, the logo in its round and wide forms, the advertisement mark and the
+ * JPEG background of the sign-in and home screens. Run with
+ * `npx tsx scripts/make-assets.ts`; the pictures it writes are kept in the
+ * repository.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { encode as encodeJpeg } from 'jpeg-js';
+import { backdrop } from './backdrop.ts';
 import { encodePng } from './png.ts';
 import { quantize } from './quantize.ts';
 import {
   Canvas, circle, ellipse, halfPlane, hex, intersect, linear, mirror, polygon, polyline, quad, radial, rect, rotate,
   segment, starPoints, subtract, union, type Pt, type Rgba,
 } from './raster.ts';
+import { wordmark, wordWidth } from './wordmark.ts';
 
 const gold = hex('#C8AA6E');
 const goldLight = hex('#F0E6D2');
@@ -227,26 +232,54 @@ const chevron = (up: boolean) => {
   return new Canvas(40, 40).fill(polyline([[9, y(26)], [20, y(14)], [31, y(26)]], 5), white);
 };
 
-// --- The logo, 512 x 512: a blue rhombus with a Z, in a gold ring.
+// --- The logo: a blue rhombus with a Z, in a gold ring, drawn at radius 256 * s about (cx, cy).
 
-function logo(): Canvas {
-  const N = 512;
-  const m = N / 2;
-  const c = new Canvas(N, N);
-  c.fill(circle(m, m, 250), linear(0, 0, 0, N, goldLight, goldDark));
-  c.fill(circle(m, m, 234), linear(0, m - 234, 0, m + 234, slate, slateDark));
-  c.fill(subtract(circle(m, m, 214), circle(m, m, 208)), hex('#C8AA6E', 0.5));
-  const rh = (r: number) => polygon([[m, m - r], [m + r, m], [m, m + r], [m - r, m]]);
-  c.fill(rh(190), linear(0, m - 190, 0, m + 190, goldLight, goldDark));
-  c.fill(rh(174), linear(0, m - 174, 0, m + 174, blueLight, shade(blue, 0.55)));
-  for (const x of [m - 232, m + 232]) c.fill(polygon([[x, m - 14], [x + 10, m], [x, m + 14], [x - 10, m]]), goldLight);
+function emblem(c: Canvas, cx: number, cy: number, s: number): Canvas {
+  const at = (x: number, y: number): Pt => [cx + x * s, cy + y * s];
+  const disc = (r: number) => circle(cx, cy, r * s);
+  const down = (r: number, from: Rgba, to: Rgba) => linear(0, cy - r * s, 0, cy + r * s, from, to);
+  c.fill(disc(250), down(256, goldLight, goldDark));
+  c.fill(disc(234), down(234, slate, slateDark));
+  c.fill(subtract(disc(214), disc(208)), hex('#C8AA6E', 0.5));
+  const rh = (r: number) => polygon([at(0, -r), at(r, 0), at(0, r), at(-r, 0)]);
+  c.fill(rh(190), down(190, goldLight, goldDark));
+  c.fill(rh(174), down(174, blueLight, shade(blue, 0.55)));
+  for (const x of [-232, 232]) c.fill(polygon([at(x, -14), at(x + 10, 0), at(x, 14), at(x - 10, 0)]), goldLight);
   // The Z in one outline, leaning forwards a little.
-  const lean = (x: number, y: number): Pt => [x - (y - m) * 0.14, y];
   const z = polygon(
-    ([[168, 170], [344, 170], [344, 206], [230, 306], [344, 306], [344, 342], [168, 342], [168, 306], [282, 206], [168, 206]] as const).map(([x, y]) => lean(x, y)),
+    ([[-88, -86], [88, -86], [88, -50], [-26, 50], [88, 50], [88, 86], [-88, 86], [-88, 50], [26, -50], [-88, -50]] as const).map(([x, y]) =>
+      at(x - y * 0.14, y),
+    ),
   );
-  c.fill(z, linear(0, 170, 0, 342, white, goldLight));
-  return c;
+  return c.fill(z, down(86, white, goldLight));
+}
+
+/**
+ * The header logo, three times its 65-pixel display height: the emblem on
+ * the left and the word on the right in white, leaning like the emblem's Z.
+ */
+function wideLogo(): Canvas {
+  const h = 195;
+  const cap = h * 0.34;
+  const gap = h * 0.14;
+  const textX = h + gap;
+  const width = Math.ceil(textX + wordWidth('ZORVANE', cap) + cap * 0.07 + 4);
+  const c = emblem(new Canvas(width, h), h / 2, h / 2, h / 512);
+  return c.fill(wordmark('ZORVANE', textX, (h - cap) / 2, cap), linear(0, (h - cap) / 2, 0, (h + cap) / 2, white, hex('#E8EEF5')));
+}
+
+// --- The advertisement mark, 96 x 96, shown at 15 x 15: a play button on a rounded square.
+
+const adBadge = () =>
+  new Canvas(96, 96)
+    .fill(rect(2, 2, 92, 92, 22), linear(0, 2, 0, 94, goldLight, goldDark))
+    .fill(rect(8, 8, 80, 80, 17), linear(0, 8, 0, 88, blueLight, shade(blue, 0.55)))
+    .fill(polygon([[37, 26], [37, 70], [75, 48]]), white);
+
+function saveJpeg(name: string, width: number, height: number, rgba: Uint8Array, quality: number): void {
+  const jpg = encodeJpeg({ data: rgba, width, height }, quality).data;
+  writeFileSync(new URL(name, outDir), jpg);
+  console.log(`${name.padEnd(26)} ${width}x${height} ${(jpg.length / 1024).toFixed(1)} KB`);
 }
 
 mkdirSync(outDir, { recursive: true });
@@ -254,7 +287,7 @@ for (const [n, draw] of Object.entries(tips)) save(`char${n}.png`, draw());
 for (const [name, draw] of Object.entries({ ...lanes, ...rhombi })) save(`${name}.png`, draw());
 save('up-arrow-white.png', chevron(true));
 save('down-arrow-white.png', chevron(false));
-const emblem = logo();
-save('logo.png', emblem);
-// The start screen names its logo "zrv_logo.png"; both names hold the same emblem.
-save('zrv_logo.png', emblem);
+save('zrv_logo.png', emblem(new Canvas(512, 512), 256, 256, 1));
+save('zrv_logo_no_sub.png', wideLogo());
+save('ad.png', adBadge());
+saveJpeg('login_back.jpg', 1080, 1920, backdrop(1080, 1920), 80);
