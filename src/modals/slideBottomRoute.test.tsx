@@ -99,7 +99,7 @@ describe('the search sheet on the navigation stack', () => {
     await screen.getByRole('button', { name: 'open' }).click();
     await expect.poll(stack).toEqual(['owner', 'search']);
     // the sheet slides up from below
-    expect(transforms(pageOf('search'))).toContain('translateY(100%)');
+    await expect.poll(() => transforms(pageOf('search')), { interval: 10 }).toContain('translateY(100%)');
     await expect.poll(() => pageOf('search').getAnimations().length, { timeout: 3000 }).toBe(0);
     return { screen, nav: () => nav, champions };
   }

@@ -1,15 +1,145 @@
-import { IonContent } from '@ionic/react';
-import { textOf } from '../../utils/value.ts';
+import { IonContent, IonIcon, isPlatform } from '@ionic/react';
+import { shareSocial } from 'ionicons/icons';
+import { useEffect, useLayoutEffect, useRef, type MouseEvent } from 'react';
+import { capturePng } from '../../helper/share.ts';
+import { useNavLifecycle } from '../../main/nav.tsx';
+import { useScreenContext } from '../../main/useScreenContext.ts';
+import { useViewState } from '../../utils/viewState.ts';
+import { BottomHomeSearch } from '../../widgets/BottomHomeSearch.tsx';
+import { PlayerBanner } from '../../widgets/PlayerBanner.tsx';
+import { PlayerChampBanner } from '../../widgets/PlayerChampBanner.tsx';
+import { linearGradient, RaisedGradientButton } from '../../widgets/RaisedGradientButton.tsx';
+import { assetUrl } from '../../widgets/paint.ts';
+import { ionicBetaNotice } from './betaNotice.ts';
+import { DEFAULT_COLORS } from './colors.ts';
+import { runHomeAnimations } from './homeAnimations.ts';
+import { lazyHomePages } from './homePages.ts';
+import { _HomeState, type HomeDeps } from './homeState.ts';
+import { ReviewPrompt } from './ReviewPrompt.tsx';
 import type { StartupValues } from './startupValues.ts';
+import './home.css';
 
-/** The home screen. */
+const homeDeps: HomeDeps = { pages: lazyHomePages, betaNotice: ionicBetaNotice, renderPng: capturePng };
+
+/** A button's own tap: it does not also open the profile behind it. */
+const own = (e: MouseEvent) => e.stopPropagation();
+
+/**
+ * The home screen: the dashboard champions' pictures as a full-screen
+ * background, the player's banner and champions, the pick-helper and
+ * live-match entries, the share icon and the search tab along the bottom.
+ */
 export function Home(props: StartupValues) {
+  const context = useScreenContext();
+  const state = useViewState(() => new _HomeState(props, context, homeDeps));
+  const version = state.getVersion();
+  const t = context.translations;
+  const anchor = useRef<HTMLDivElement>(null);
+  const background = useRef<HTMLImageElement>(null);
+  const top = useRef<HTMLDivElement>(null);
+  const bottom = useRef<HTMLDivElement>(null);
+  const capture = useRef<HTMLDivElement>(null);
+
+  useNavLifecycle(anchor, 'ionViewDidEnter', () => state.routeChanged(true));
+  useNavLifecycle(anchor, 'ionViewWillLeave', () => state.routeChanged(false));
+
+  useLayoutEffect(() => {
+    state.captureKey.current = capture.current;
+    runHomeAnimations(
+      { background: background.current, top: top.current, bottom: bottom.current },
+      { fadeBackground: state.backgroundSrc !== null, fading: state.fading, hasAnimated: state.hasAnimated },
+    );
+  }, [state, version]);
+
+  useEffect(() => {
+    state.build({ width: window.innerWidth, height: window.innerHeight });
+  }, [state, version]);
+
+  const android = isPlatform('android');
+  const gradient = linearGradient([...state.gradientColors]);
+
   return (
-    <IonContent data-page="home" className="ion-padding">
-      <h2 data-testid="home-name">{textOf(props._dashboard.get('summonerName') ?? null)}</h2>
-      <p data-testid="home-counts">
-        {props._champions.length} champions, {props._runes.length} runes, {props._shards.length} shards
-      </p>
+    <IonContent data-page="home" className="zrv-home" scrollY={false}>
+      <div ref={anchor} className="zrv-home-frame">
+        <img
+          ref={background}
+          className="zrv-home-background"
+          data-testid="home-background"
+          data-index={state.currentIndex}
+          src={state.backgroundSrc ?? assetUrl('assets/images/login_back.jpg')}
+          alt=""
+          decoding="async"
+          fetchPriority="high"
+        />
+        <div className="zrv-home-shade" />
+        <button
+          type="button"
+          className="zrv-home-share"
+          aria-label="share"
+          style={{ top: android ? 32 : 50 }}
+          onClick={() => void state._capturePng()}
+        >
+          <IonIcon icon={shareSocial} aria-hidden="true" />
+        </button>
+        <div
+          className="zrv-home-column"
+          data-testid="home-column"
+          style={{ top: android ? 62 : 80, left: state.screenPadding, right: state.screenPadding, bottom: state.screenPadding }}
+          onClick={() => void state._goToPlayerInfo()}
+        >
+          <div ref={top} className="zrv-home-top">
+            <div ref={capture} className="zrv-home-capture" data-testid="home-capture">
+              <PlayerBanner dashboard={props._dashboard} hasAnimated={state.hasAnimated} />
+              <div className="zrv-home-champs">
+                {state.champs.map((c, i) => (
+                  <PlayerChampBanner key={i} champion={c} />
+                ))}
+              </div>
+              {state.showContestButton && (
+                <div className="zrv-home-contest" onClick={own}>
+                  <RaisedGradientButton
+                    gradient={linearGradient([...DEFAULT_COLORS])}
+                    onPressed={() => void state._launchURL()}
+                    child={
+                      <span className="zrv-home-contest-text" style={{ fontSize: window.innerHeight > 600 ? 14 : 12 }}>
+                        {t.text('button_contest_home')}
+                      </span>
+                    }
+                  />
+                </div>
+              )}
+            </div>
+          </div>
+          <div className="zrv-home-gap" />
+          <div ref={bottom} className="zrv-home-bottom">
+            <div onClick={own} data-testid="home-pick-helper">
+              <RaisedGradientButton
+                gradient={gradient}
+                onPressed={() => void state._goToPlayLanes()}
+                child={<span className="zrv-home-entry">{t.text('button_pick_helper_home')}</span>}
+              />
+            </div>
+            <p className="zrv-home-caption">{t.text('label_between_buttons_home')}</p>
+            <div onClick={own} data-testid="home-live">
+              <RaisedGradientButton
+                gradient={gradient}
+                onPressed={() => void state._goToPlayLive()}
+                child={
+                  <span className="zrv-home-entry">
+                    {t.text('button_live_home')}
+                    <img src={assetUrl('assets/images/ad.png')} alt="" width={15} height={15} />
+                  </span>
+                }
+              />
+            </div>
+          </div>
+          <div className="zrv-home-end" />
+        </div>
+        <div className="zrv-home-search" data-testid="home-search">
+          <BottomHomeSearch _callback={() => void state._goToModal()} color={state.accentColor} />
+        </div>
+      </div>
+      {state.reviewOpen && <ReviewPrompt translations={t} onAnswer={(a) => state.reviewAnswer(a)} />}
     </IonContent>
   );
 }

@@ -1,12 +1,88 @@
-import { IonContent } from '@ionic/react';
-import { useTranslations } from '../../utils/translations.ts';
+import { IonContent, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import type { MouseEvent } from 'react';
+import { useScreenContext } from '../../main/useScreenContext.ts';
+import { trace } from '../../utils/log.ts';
+import { useViewState } from '../../utils/viewState.ts';
+import { defaultGradient, RaisedGradientButton } from '../../widgets/RaisedGradientButton.tsx';
+import { deviceChainDeps } from '../startup/chainDeps.ts';
+import { _LoginState } from './loginState.ts';
+import './login.css';
 
-/** The sign-in screen. */
-export function Login() {
-  const t = useTranslations();
+const asset = (path: string) => `${import.meta.env.BASE_URL}assets/images/${path}`;
+
+/** A tap that no control takes closes the keyboard. */
+function blurField(e: MouseEvent) {
+  const target = e.target as HTMLElement;
+  if (target.closest('input, ion-select, button')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** The sign-in screen: a summoner name, a server, and Continue. */
+export function Login({ title }: { title?: string }) {
+  const context = useScreenContext();
+  const state = useViewState(() => new _LoginState(context, deviceChainDeps, title));
+  state.build(context.translations.locale);
+  trace('LOGIN - build()');
+  const t = context.translations;
+  const shown = state.shownServer;
   return (
-    <IonContent data-page="login" className="ion-padding">
-      <h1>{t.text('label_welcome')}</h1>
+    <IonContent data-page="login" className="zrv-login" scrollY={false}>
+      <div className="zrv-login-page" style={{ backgroundImage: `url(${asset('login_back.jpg')})` }} onClick={blurField}>
+        <img className="zrv-login-logo" src={asset('zrv_logo_no_sub.png')} height={65} alt="Zorvane" />
+        <h1 className="zrv-login-welcome">{t.text('label_welcome')}</h1>
+        <p className="zrv-login-message">{t.text('message_insert_summoner_name')}</p>
+        <form
+          className="zrv-login-form"
+          action="#"
+          onSubmit={(e) => {
+            e.preventDefault();
+            state.submitted(state.nameText);
+          }}
+        >
+          <input
+            className="zrv-login-name"
+            data-testid="login-name"
+            type="text"
+            placeholder="Summoner Name"
+            enterKeyHint="search"
+            autoComplete="off"
+            autoCapitalize="none"
+            autoCorrect="off"
+            spellCheck={false}
+            value={state.nameText}
+            onChange={(e) => state.setName(e.target.value)}
+          />
+        </form>
+        {state.servers.length > 0 && (
+          <div className="zrv-login-region">
+            <span>{t.text('label_select_your_region')}</span>
+            <IonSelect
+              data-testid="login-server"
+              className="zrv-login-server"
+              interface="popover"
+              interfaceOptions={{ cssClass: 'zrv-login-server-menu' }}
+              aria-label={t.text('label_select_your_region')}
+              value={shown?.id}
+              onIonChange={(e) => state.chooseServer(Number(e.detail.value))}
+            >
+              {state.servers.map((s) => (
+                <IonSelectOption key={s.id} value={s.id}>
+                  {s.name}
+                </IonSelectOption>
+              ))}
+            </IonSelect>
+          </div>
+        )}
+        <div className="zrv-login-continue" data-testid="login-continue" data-loading={state.loading ? 'true' : 'false'}>
+          <RaisedGradientButton
+            gradient={defaultGradient}
+            height={50}
+            onPressed={() => state.continuePressed()}
+            child={state.loading ? <IonSpinner name="crescent" className="zrv-login-spinner" /> : <span>{t.text('button_continue')}</span>}
+          />
+        </div>
+      </div>
     </IonContent>
   );
 }

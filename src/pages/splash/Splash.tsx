@@ -1,13 +1,33 @@
 import { IonContent } from '@ionic/react';
+import { useScreenContext } from '../../main/useScreenContext.ts';
 import { trace } from '../../utils/log.ts';
+import { useViewState } from '../../utils/viewState.ts';
+import { deviceChainDeps } from '../startup/chainDeps.ts';
+import { _SplashState } from './splashState.ts';
+import './splash.css';
 
-/** The start screen. */
-export function Splash() {
+const asset = (path: string) => `${import.meta.env.BASE_URL}assets/images/${path}`;
+
+/** The start screen: the logo and a random tip while the app checks the player and loads. */
+export function Splash({ title }: { title?: string }) {
+  const context = useScreenContext();
+  const state = useViewState(() => new _SplashState(context, { ...deviceChainDeps, random: Math.random }, title));
+  state.build(context.translations.locale);
   trace('SPLASH - build()');
+  const tip = state.tip;
   return (
-    <IonContent data-page="splash" className="splash">
-      <div style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-        <h1 style={{ fontWeight: 300, fontSize: 38 }}>Zorvane</h1>
+    <IonContent data-page="splash" className="zrv-splash" scrollY={false}>
+      <div className="zrv-splash-body">
+        <img className="zrv-splash-logo" src={asset('zrv_logo.png')} height={135} alt="Zorvane" />
+        <div className="zrv-splash-tip" data-testid="splash-tip">
+          <img src={asset(`char${tip.img}.png`)} height={90} alt="" data-testid="splash-tip-picture" />
+          <div className="zrv-splash-tip-text">
+            <div className="zrv-splash-tip-title">Generic Tips</div>
+            <div className="zrv-splash-tip-message" data-testid="splash-tip-message">
+              {tip.message}
+            </div>
+          </div>
+        </div>
       </div>
     </IonContent>
   );

@@ -1,0 +1,174 @@
+import type { Page } from '@playwright/test';
+import { expect, expectTop, test, top } from './fixtures.ts';
+
+/**
+ * The home screen against the sample back end. Each test signs in by storing
+ * the player's name and server before the app loads; the start screen then
+ * runs the start-up chain to the home screen.
+ */
+
+const PLAYER = 'Zorvane Tester';
+
+/** Stores the preferences before the first load; null leaves a key out. */
+async function signedIn(page: Page, prefs: Record<string, string | null> = {}) {
+  const stored = { nickname: PLAYER, server: 'euw1', shownBetaMessage: '1', ...prefs };
+  await page.addInitScript((values) => {
+    // only on the first load: a later reload keeps what the app stored
+    if (sessionStorage.getItem('zrv-e2e-seeded')) return;
+    sessionStorage.setItem('zrv-e2e-seeded', '1');
+    localStorage.setItem('zorvane.testHooks', '1');
+    for (const [k, v] of Object.entries(values)) {
+      if (v === null) localStorage.removeItem(`CapacitorStorage.${k}`);
+      else localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }
+  }, stored);
+}
+
+async function openHome(page: Page, prefs: Record<string, string> = {}) {
+  await signedIn(page, prefs);
+  await page.goto('/');
+  await expectTop(page, 'home');
+  return top(page);
+}
+
+const pref = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+const stackSize = (page: Page) => page.locator('ion-nav > .ion-page').count();
+
+test.describe('the home screen', () => {
+  test('shows the player banner and one banner per dashboard champion, every picture sized', async ({ page }) => {
+    const home = await openHome(page);
+    await expect(home.getByTestId('player-name')).toHaveText(PLAYER);
+    await expect(home.getByTestId('player-lp')).toHaveText(/^\d+ LP$/);
+    const banners = home.getByTestId('champ-banner');
+    await expect.poll(() => banners.count()).toBeGreaterThanOrEqual(3);
+    await expect(banners.first().getByTestId('champ-rating')).not.toBeEmpty();
+    const unsized = await home.locator('img').evaluateAll((imgs) =>
+      imgs.filter((i) => !i.classList.contains('zrv-home-background') && (!i.getAttribute('width') || !i.getAttribute('height'))).length,
+    );
+    expect(unsized).toBe(0);
+  });
+
+  test('moves nothing in the layout while its pictures arrive', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __shift: number };
+      w.__shift = 0;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+          if (!e.hadRecentInput) w.__shift += e.value;
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const home = await openHome(page);
+    await expect(home.getByTestId('player-picture')).toBeVisible();
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.01);
+  });
+
+  test('changes the background to the next champion every 15 s', async ({ page }) => {
+    await page.clock.install();
+    const home = await openHome(page);
+    const background = home.getByTestId('home-background');
+    await expect(background).toHaveAttribute('data-index', '0');
+    // the first champion's picture replaces the app's own background once it is found on the device
+    await expect.poll(() => background.getAttribute('src'), { timeout: 10_000 }).not.toContain('login_back');
+    const first = await background.getAttribute('src');
+    await page.clock.runFor(15_500);
+    await expect(background).toHaveAttribute('data-index', '1');
+    await expect.poll(() => background.getAttribute('src')).not.toBe(first);
+    // only opacity changes, on the compositor
+    const animated = await background.evaluate((img) => img.getAnimations().map((a) => Object.keys((a.effect as KeyframeEffect).getKeyframes()[0])));
+    for (const keys of animated) expect(keys.filter((k) => !['offset', 'easing', 'composite', 'computedOffset'].includes(k))).toEqual(['opacity']);
+  });
+
+  test('opens the search sheet, and a champion over it; back shows the sheet again', async ({ page }) => {
+    const home = await openHome(page);
+    await home.getByTestId('home-search').getByRole('button', { name: 'search' }).click();
+    await expectTop(page, 'search');
+    const cell = top(page).locator('.zrv-search-grid button').first();
+    await cell.click();
+    await expectTop(page, 'champ-info');
+    await expect(top(page).getByTestId('champ-id')).toHaveText(/^\d+$/);
+    await expect(top(page).getByTestId('champ-name')).not.toHaveText('not in the catalogue');
+    await top(page).locator('ion-back-button').click();
+    await expectTop(page, 'search');
+  });
+
+  test('opens the pick helper and the live match; return home leaves a new home screen alone', async ({ page }) => {
+    const home = await openHome(page);
+    await home.getByTestId('home-pick-helper').getByRole('button').click();
+    await expectTop(page, 'play-lanes');
+    await expect(top(page).getByTestId('summoner')).toHaveText(PLAYER);
+    await top(page).locator('ion-back-button').click();
+    await expectTop(page, 'home');
+    await top(page).getByTestId('home-live').getByRole('button').click();
+    await expectTop(page, 'play-live-players');
+    await expect(top(page).getByTestId('lane')).toHaveText('null');
+    await top(page).getByTestId('return-home').click();
+    await expectTop(page, 'home');
+    await expect.poll(() => stackSize(page)).toBe(1);
+    await expect(top(page).getByTestId('player-name')).toHaveText(PLAYER);
+  });
+
+  test('a message received while open shows the snack bar, whose action opens the news page', async ({ page }) => {
+    await openHome(page);
+    await expect.poll(() => page.evaluate(() => typeof window.__zorvane)).toBe('object');
+    const taken = await page.evaluate(() =>
+      window.__zorvane!.push('message', {
+        data: { page: 'newssingle', title: 'Patch 16.24', body: '<b>New</b> items\nand runes' },
+        notification: { title: 'News for you' },
+      }),
+    );
+    expect(taken).toBe(true);
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('News for you');
+    await toast.getByRole('button', { name: 'Open' }).click();
+    await expectTop(page, 'news-single');
+    await expect(top(page).getByTestId('news-title')).toHaveText('Patch 16.24');
+    // back-end text is shown as text, never as markup
+    await expect(top(page).getByTestId('news-message')).toHaveText('<b>New</b> items\nand runes');
+    await expect(top(page).locator('b')).toHaveCount(0);
+    const opens = await page.evaluate(() =>
+      window.__zorvane!.analyticsCalls().filter((c) => c.op === 'logEvent' && c.args[0] === 'push_open').map((c) => c.args[1]),
+    );
+    expect(opens).toEqual([{ summonerName: PLAYER, opening_type: 'onMessage' }]);
+  });
+
+  test('a message that opened the app leads to its champion page at once', async ({ page }) => {
+    await openHome(page);
+    await page.evaluate(() => window.__zorvane!.push('launch', { data: { page: 'champ', champ: '266' }, notification: null }));
+    await expectTop(page, 'champ-info');
+    await expect(top(page).getByTestId('champ-id')).toHaveText('266');
+  });
+
+  test('shares the banner as a PNG with the statistics text', async ({ page }) => {
+    const home = await openHome(page);
+    await expect(home.getByTestId('champ-banner').first()).toBeVisible();
+    await home.getByRole('button', { name: 'share' }).click();
+    await expect.poll(() => page.evaluate(() => window.__zorvane!.shareRequests().length), { timeout: 10_000 }).toBe(1);
+    const [shared] = await page.evaluate(() => window.__zorvane!.shareRequests());
+    expect(shared.file).toMatchObject({ name: 'zrv_my_stats.png', mimeType: 'image/png', head: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] });
+    expect(shared.text).toMatch(/^My League of Legends stats\n.+:\nWinrate .+\nKda .+\n\n/);
+    expect(shared.text).toMatch(/Check your stats on Zorvane:\nhttp:\/\/127\.0\.0\.1:\d+\/share$/);
+    expect([shared.subject, shared.title]).toEqual(['My LoL stats', 'Share your stats']);
+  });
+
+  test('shows the beta notice once while the service is a beta', async ({ page }) => {
+    await signedIn(page, { shownBetaMessage: null });
+    await page.goto('/');
+    await expectTop(page, 'home');
+    const notice = page.locator('ion-alert');
+    await expect(notice).toContainText('Beta version');
+    expect(await pref(page, 'shownBetaMessage')).toBe('1');
+    await notice.getByRole('button', { name: 'Great!' }).click();
+    await expect(notice).toHaveCount(0);
+  });
+
+  test('asks for a review at the fourth start; "not now" starts the count again', async ({ page }) => {
+    await openHome(page, { ask_review_counter: '3' });
+    const prompt = page.getByTestId('review-prompt');
+    await expect(prompt).toBeVisible();
+    await prompt.getByTestId('review-notnow').click();
+    await expect(prompt).toHaveCount(0);
+    expect(await pref(page, 'ask_review_counter')).toBe('0');
+  });
+});

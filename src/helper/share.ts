@@ -1,0 +1,51 @@
+import { services } from '../platform/services.ts';
+
+/** The pixel ratio at which a shared region is drawn. */
+export const SHARE_PIXEL_RATIO = 3;
+
+/** The bytes of a "data:…;base64," address. */
+export function dataUrlBytes(dataUrl: string): Uint8Array {
+  const comma = dataUrl.indexOf(',');
+  if (!dataUrl.startsWith('data:') || comma < 0 || !dataUrl.slice(0, comma).endsWith(';base64')) {
+    throw new Error('The picture was not encoded as a base64 data address');
+  }
+  const text = atob(dataUrl.slice(comma + 1));
+  const bytes = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * Draws the element and everything in it as a PNG picture at pixel ratio 3
+ * (a 412 by 238 region gives 1236 by 714 pixels). Fails when the element has
+ * no size or the drawing fails. html-to-image is loaded on first use.
+ */
+export async function capturePng(node: HTMLElement): Promise<Uint8Array> {
+  const { width, height } = node.getBoundingClientRect();
+  if (width === 0 || height === 0) throw new Error('The region to share has no size');
+  const { toPng } = await import('html-to-image');
+  return dataUrlBytes(await toPng(node, { pixelRatio: SHARE_PIXEL_RATIO, cacheBust: false }));
+}
+
+/** What a shared picture goes out with. */
+export interface SharedPicture {
+  /** The text shared with the picture. */
+  text: string;
+  /** The message's subject (an e-mail's). */
+  subject: string;
+  /** The share sheet's own title. */
+  title: string;
+  png: Uint8Array;
+  /** The picture's file name, such as "zrv_my_stats.png". */
+  fileName: string;
+}
+
+/** Opens the device's share sheet with the text and the PNG file. */
+export function sharePicture(p: SharedPicture): Promise<void> {
+  return services().share.share({
+    text: p.text,
+    subject: p.subject,
+    title: p.title,
+    file: { bytes: p.png, name: p.fileName, mimeType: 'image/png' },
+  });
+}

@@ -1,0 +1,53 @@
+/** CSS forms of the cubic curves the home screen's fades and slides run on. */
+export const EASE_IN_CUBIC = 'cubic-bezier(0.55, 0.055, 0.675, 0.19)';
+export const EASE_OUT_CUBIC = 'cubic-bezier(0.215, 0.61, 0.355, 1)';
+export const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
+
+/** The background fade of one build: out over 500 ms while fading, else in over 1200 ms. */
+export function backgroundFade(fading: boolean): { keyframes: Keyframe[]; options: KeyframeAnimationOptions } {
+  return fading
+    ? { keyframes: [{ opacity: 1 }, { opacity: 0 }], options: { duration: 500, easing: EASE_IN_CUBIC, fill: 'both' } }
+    : { keyframes: [{ opacity: 0 }, { opacity: 1 }], options: { duration: 1200, easing: EASE_OUT_CUBIC, fill: 'both' } };
+}
+
+/** How long the two groups take to move into place: 1200 ms until the first background change, then none. */
+export const groupDuration = (hasAnimated: boolean): number => (hasAnimated ? 0 : 1200);
+
+export interface HomeAnimated {
+  background: HTMLElement | null;
+  top: HTMLElement | null;
+  bottom: HTMLElement | null;
+}
+
+function restart(el: HTMLElement | null, keyframes: Keyframe[] | null, options?: KeyframeAnimationOptions) {
+  if (!el || typeof el.animate !== 'function') return;
+  for (const a of el.getAnimations()) a.cancel();
+  if (keyframes) el.animate(keyframes, options);
+}
+
+/**
+ * Starts a build's animations afresh: the background fade (the app's own
+ * background shows without one) and the two groups' entry, the top one
+ * sliding down from one group height above, the bottom one up from 0.6 of
+ * its height below, both fading in. Only opacity and transform change, so
+ * the compositor runs them and nothing moves in the layout.
+ */
+export function runHomeAnimations(
+  el: HomeAnimated,
+  { fadeBackground, fading, hasAnimated }: { fadeBackground: boolean; fading: boolean; hasAnimated: boolean },
+): void {
+  const fade = backgroundFade(fading);
+  restart(el.background, fadeBackground ? fade.keyframes : null, fade.options);
+  const duration = groupDuration(hasAnimated);
+  const group: KeyframeAnimationOptions = { duration, easing: EASE_IN_OUT_CUBIC, fill: 'backwards' };
+  restart(
+    el.top,
+    duration > 0 ? [{ opacity: 0, transform: 'translateY(-100%)' }, { opacity: 1, transform: 'translateY(0)' }] : null,
+    group,
+  );
+  restart(
+    el.bottom,
+    duration > 0 ? [{ opacity: 0, transform: 'translateY(60%)' }, { opacity: 1, transform: 'translateY(0)' }] : null,
+    group,
+  );
+}

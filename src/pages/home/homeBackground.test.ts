@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { dashboardChamp, homeRig, settle, storePicture } from './homeFixtures.ts';
+
+const size = { width: 412, height: 915 };
+
+describe('the home background', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('follows the champions 0, 1, 2, 0 every 15 s, the index moving 500 ms after the fade-out began', async () => {
+    const champs = [dashboardChamp('Ahri', 'AA0000', 'AA0001'), dashboardChamp('Zed', 'BB0000', 'BB0001'), dashboardChamp('Lux', 'CC0000', 'CC0001')];
+    const rig = await homeRig({ myChamps: champs });
+    const home = rig.home();
+    const seen: [number, boolean, number][] = [];
+    const look = () => seen.push([home.currentIndex, home.fading, home.gradientColors[0]]);
+    look();
+    for (let tick = 0; tick < 3; tick++) {
+      await vi.advanceTimersByTimeAsync(tick === 0 ? 15_000 : 14_500);
+      look();
+      await vi.advanceTimersByTimeAsync(499);
+      look();
+      await vi.advanceTimersByTimeAsync(1);
+      look();
+    }
+    expect(seen).toEqual([
+      [0, false, 0xffaa0000],
+      [0, true, 0xffaa0000],
+      [0, true, 0xffaa0000],
+      [1, false, 0xffbb0000],
+      [1, true, 0xffbb0000],
+      [1, true, 0xffbb0000],
+      [2, false, 0xffcc0000],
+      [2, true, 0xffcc0000],
+      [2, true, 0xffcc0000],
+      [0, false, 0xffaa0000],
+    ]);
+    expect(home.hasAnimated).toBe(true);
+  });
+
+  it('with one champion fades out and in again on the same index', async () => {
+    const rig = await homeRig();
+    const home = rig.home();
+    let redraws = 0;
+    home.subscribe(() => redraws++);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect([home.currentIndex, home.fading, home.hasAnimated]).toEqual([0, true, true]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect([home.currentIndex, home.fading]).toEqual([0, false]);
+    expect(redraws).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    ['null', null],
+    ['empty', []],
+  ])('with %s dashboard champions runs no timer and keeps the defaults', async (_what, myChamps) => {
+    const rig = await homeRig({ myChamps });
+    const home = rig.home();
+    await settle();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(home.myChampsImages).toEqual([]);
+    expect([home.currentIndex, home.backgroundSrc, home.gradientColors, home.accentColor]).toEqual([
+      0,
+      null,
+      [0xff0379fd, 0xff4693ef],
+      0xff0379fd,
+    ]);
+  });
+
+  it('stops changing anything once the screen has left the stack, also in the middle of a fade', async () => {
+    const rig = await homeRig({ myChamps: [dashboardChamp('Ahri'), dashboardChamp('Zed')] });
+    const home = rig.home();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(home.fading).toBe(true);
+    home.detach();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([home.currentIndex, home.fading]).toEqual([0, true]);
+  });
+
+  it('keeps the accent colours of a champion whose picture is missing, and the app background', async () => {
+    const rig = await homeRig({ myChamps: [dashboardChamp('Ahri', '0A0B0C', '0D0E0F')] });
+    const home = rig.home();
+    await settle();
+    expect(home.backgroundSrc).toBeNull();
+    expect(home.gradientColors).toEqual([0xff0a0b0c, 0xff0d0e0f]);
+  });
+});
+
+describe('the champions pictures', () => {
+  it('shows the app background first, then the stored picture once the lookup has filled the slot', async () => {
+    const rig = await homeRig({ myChamps: [dashboardChamp('Ahri'), dashboardChamp('Zed')] });
+    const jpg = storePicture(rig.s, 'Ahri.jpg');
+    const png = storePicture(rig.s, 'Zed.png');
+    const home = rig.home({ start: false });
+    expect(home.backgroundSrc).toBeNull();
+    let redraws = 0;
+    home.subscribe(() => redraws++);
+    home.attach();
+    await settle();
+    expect(home.myChampsImages).toEqual([`memory://${jpg}`, `memory://${png}`]);
+    expect(home.backgroundSrc).toBe(`memory://${jpg}`);
+    expect(redraws).toBeGreaterThanOrEqual(2);
+  });
+
+  it('finds a picture saved after the start at a later build, without a redraw of its own', async () => {
+    const rig = await homeRig();
+    const home = rig.home();
+    await settle();
+    expect(home.myChampsImages).toEqual([null]);
+    const path = storePicture(rig.s, 'Ahri.jpg');
+    let redraws = 0;
+    home.subscribe(() => redraws++);
+    home.build(size);
+    await settle();
+    expect(home.myChampsImages).toEqual([`memory://${path}`]);
+    expect(redraws).toBe(0);
+  });
+
+  it('ignores lookups that answer after the screen has gone, and champions without a short name', async () => {
+    const rig = await homeRig({ myChamps: [dashboardChamp('Ahri'), new Map()] });
+    storePicture(rig.s, 'Ahri.jpg');
+    const home = rig.home();
+    home.detach();
+    await settle();
+    expect(home.myChampsImages).toEqual([null, null]);
+  });
+});
+
+describe('visits', () => {
+  it('counts a visit when the page becomes current, and not at redraws while it stays current', async () => {
+    const rig = await homeRig();
+    const home = rig.home();
+    const prefs = await rig.s.prefs();
+    await settle();
+    expect(prefs.getString('nowSpotViews')).toBe('0');
+    home.routeChanged(true);
+    home.build(size);
+    await settle();
+    expect(prefs.getString('nowSpotViews')).toBe('1');
+    home.build(size);
+    home.build(size);
+    await settle();
+    expect(prefs.getString('nowSpotViews')).toBe('1');
+    // covered by another page, then back
+    home.routeChanged(false);
+    home.build(size);
+    home.routeChanged(true);
+    home.build(size);
+    await settle();
+    expect(prefs.getString('nowSpotViews')).toBe('2');
+  });
+
+  it('resets the pacing at each start', async () => {
+    const rig = await homeRig({ prefs: { lastSpotTimestamp: '123', nowSpotViews: '7', app_n_steps_spot: '12' } });
+    rig.home();
+    await settle();
+    const prefs = await rig.s.prefs();
+    expect([prefs.getString('lastSpotTimestamp'), prefs.getString('nowSpotViews'), prefs.getString('app_n_steps_spot')]).toEqual(['0', '0', '12']);
+  });
+});

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest';
+import type { ModalSearchChampProps } from '../../modals/ModalSearchChamp.tsx';
+import { homeRig, settle } from './homeFixtures.ts';
+
+describe('the pages the home screen opens', () => {
+  it('hands each page its values as the same objects', async () => {
+    const rig = await homeRig();
+    const home = rig.home();
+    const v = rig.values;
+    await home._goToChampInfo('103');
+    await home._goToPlayerInfo();
+    await home._goToPlayLanes();
+    await home._goToPlayLive();
+    await home._goToNewsSingle('Patch', 'Notes');
+    expect(rig.nav.names()).toEqual(['ChampInfo', 'PlayerInfo', 'PlayLanes', 'PlayLivePlayers', 'NewsSingle']);
+    const [champ, profile, lanes, live, news] = rig.nav.pushed.map((p) => p.props);
+    expect(champ).toEqual({ _id: '103', _champions: v._champions, _runes: v._runes, shards: v._shards });
+    expect(champ._champions).toBe(v._champions);
+    expect(profile).toEqual({ dashboard: v._dashboard, _myChamps: v._myChamps, _champions: v._champions });
+    expect(profile.dashboard).toBe(v._dashboard);
+    expect(lanes).toEqual({ _dashboard: v._dashboard, _champions: v._champions, _runes: v._runes, _shards: v._shards });
+    expect(live).toEqual({ ...v, lane: null });
+    expect(live._myChamps).toBe(v._myChamps);
+    expect(news).toEqual({ title: 'Patch', message: 'Notes' });
+  });
+
+  it('opens the search sheet before the setup has prepared it, and the same sheet every time', async () => {
+    const rig = await homeRig();
+    const home = rig.home();
+    const first = home._goToModal();
+    await first;
+    await settle();
+    await home._goToModal();
+    const [a, b] = rig.nav.pushed;
+    expect([a.page, b.page]).toEqual(['SearchSheet', 'SearchSheet']);
+    expect(b.props).toBe(a.props);
+    expect(home.modalChampions).toBe(a.props);
+    expect(a.props.champions).toBe(rig.values._champions);
+  });
+
+  it('opens the champion page over the sheet with the id the sheet calls back with', async () => {
+    const rig = await homeRig();
+    const home = rig.home();
+    await settle();
+    await home._goToModal();
+    const sheet = rig.nav.pushed[0].props as unknown as ModalSearchChampProps;
+    (sheet._callback as (id: unknown) => void)(266);
+    await settle();
+    expect(rig.nav.names()).toEqual(['SearchSheet', 'ChampInfo']);
+    expect(rig.nav.pushed[1].props._id).toBe('266');
+  });
+
+  it('opens nothing once the screen has left the stack', async () => {
+    const rig = await homeRig();
+    const home = rig.home();
+    home.detach();
+    await home._goToChampInfo('103');
+    await home._goToPlayerInfo();
+    await home._goToModal();
+    expect(rig.nav.pushed).toEqual([]);
+  });
+
+  it('survives a page whose code cannot be loaded', async () => {
+    const rig = await homeRig();
+    const home = rig.home();
+    (home as unknown as { deps: { pages: { playLanes: () => Promise<never> } } }).deps.pages.playLanes = () =>
+      Promise.reject(new Error('chunk failed'));
+    await expect(home._goToPlayLanes()).resolves.toBeUndefined();
+    expect(rig.nav.pushed).toEqual([]);
+  });
+
+  it('reports the screen to analytics at its start', async () => {
+    const rig = await homeRig();
+    rig.home();
+    expect(rig.s.analytics.screens()).toEqual(['Homepage']);
+  });
+});

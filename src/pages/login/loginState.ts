@@ -1,0 +1,125 @@
+import type { ScreenContext } from '../../main/context.ts';
+import type { Analytics } from '../../platform/analytics.ts';
+import type { Prefs } from '../../platform/preferences.ts';
+import { services } from '../../platform/services.ts';
+import { Config, type Server } from '../../utils/config.ts';
+import { trace } from '../../utils/log.ts';
+import { ViewState } from '../../utils/viewState.ts';
+import { ChainData } from '../startup/chainTypes.ts';
+import { SignInChain, type ChainDeps, type ChainHost } from '../startup/signInChain.ts';
+import { quietly } from '../startup/stepAnswer.ts';
+
+/**
+ * The sign-in screen's state: the name field, the server chooser, and the
+ * start-up chain that Continue (or the keyboard's submit) runs for the typed
+ * name. While the chain runs, `loading` shows the spinner and both ways of
+ * starting it again are ignored.
+ */
+export class _LoginState extends ViewState implements ChainHost {
+  /** The servers the chooser offers: kept by the screen's class, filled by every `_setup`. */
+  static servers: readonly Server[] = [];
+
+  readonly kind = 'login';
+  readonly title: string;
+  readonly data = new ChainData();
+  readonly analytics: Analytics = services().analytics;
+  preferences: Prefs | null = null;
+  loading = false;
+  /** The name field's text. */
+  nameText = '';
+  /** The "id" of the chosen server; -1 until `_setup` (the chooser then shows the first). */
+  selectedServer = -1;
+  /** The name taken from the field at the last Continue or submit. */
+  typedName = '';
+  readonly context: ScreenContext;
+  private readonly chain: SignInChain;
+
+  constructor(context: ScreenContext, deps: ChainDeps, title = 'Zorvane') {
+    super();
+    this.context = context;
+    this.title = title;
+    this.chain = new SignInChain(this, this.data, deps);
+  }
+
+  get servers(): readonly Server[] {
+    return _LoginState.servers;
+  }
+
+  /** The server the chooser shows. */
+  get shownServer(): Server | null {
+    return this.servers[this.selectedServer === -1 ? 0 : this.selectedServer] ?? null;
+  }
+
+  build(languageCode: string): void {
+    this.data.languageCode = languageCode;
+  }
+
+  override initState(): void {
+    quietly(this.analytics.setCurrentScreen('Login'));
+    void this._setup();
+  }
+
+  /** Obtains the preference store, then selects and stores the first server. */
+  async _setup(): Promise<void> {
+    trace('_setup Login');
+    const prefs = await services().prefs();
+    this.preferences = prefs;
+    this.setState(() => {
+      _LoginState.servers = Config.servers;
+      const servers = this.servers;
+      if (servers.length > 0) {
+        this.selectedServer = servers[0].id;
+        prefs.setString('server', servers[this.selectedServer].name);
+      }
+    });
+  }
+
+  setName(text: string): void {
+    this.setState(() => (this.nameText = text));
+  }
+
+  /** A server chosen by its "id"; stored once the preference store is there. */
+  chooseServer(id: number): void {
+    const server = this.servers[id];
+    if (!server) return;
+    this.setState(() => {
+      this.selectedServer = id;
+      this.preferences?.setString('server', server.name);
+    });
+  }
+
+  continuePressed(): void {
+    this.startWith(this.nameText);
+  }
+
+  /** The keyboard's action key, with the field's text. */
+  submitted(text: string): void {
+    this.startWith(text);
+  }
+
+  private startWith(name: string): void {
+    if (this.loading) return;
+    this.typedName = name;
+    void this._askChampions();
+  }
+
+  setLoading(on: boolean): void {
+    this.setState(() => (this.loading = on));
+  }
+
+  _askChampions(): Promise<void> {
+    return this.chain.start('champions', this.typedName);
+  }
+  _askRunes(name: string): Promise<void> {
+    return this.chain.start('runes', name);
+  }
+  _askLogin(name: string): Promise<void> {
+    return this.chain.start('dashboard', name);
+  }
+  _getCharacters(): Promise<void> {
+    return this.chain.getCharacters();
+  }
+  _saveNetworkImage(url: string, name: string, options: { asyncronous?: boolean } = {}): Promise<string> {
+    return this.chain.saveNetworkImage(url, name, options);
+  }
+}

@@ -1,0 +1,35 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useNav } from '../../main/nav.tsx';
+import { trace } from '../../utils/log.ts';
+import { useViewState } from '../../utils/viewState.ts';
+import { _NewsSingleState } from './newsSingleState.ts';
+import './newsSingle.css';
+
+/** The news page's values: a heading and a text, both shown as plain text. */
+export interface NewsSingleProps {
+  title: string;
+  message: string;
+}
+
+/** A news page from a push message: a back arrow, the title and the message. */
+export function NewsSingle({ title, message }: NewsSingleProps) {
+  useViewState(() => new _NewsSingleState());
+  const nav = useNav();
+  trace('NEWS SINGLE - build()');
+  return (
+    <IonContent data-page="news-single" className="zrv-news">
+      <div className="zrv-news-body">
+        <button type="button" className="zrv-news-back" aria-label="back" onClick={() => void nav.pop()}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <h1 className="zrv-news-title" data-testid="news-title">
+          {title}
+        </h1>
+        <p className="zrv-news-message" data-testid="news-message">
+          {message}
+        </p>
+      </div>
+    </IonContent>
+  );
+}

@@ -1,0 +1,24 @@
+import type { ComponentType } from 'react';
+import type { Nav, PageHandle } from '../../main/nav.tsx';
+import { trace } from '../../utils/log.ts';
+import type { StartupValues } from '../home/startupValues.ts';
+
+/**
+ * Leaves a new home screen, made with the same five values (the same objects),
+ * as the only page. The home screen's code is loaded on first use. A failure
+ * (the code cannot be loaded) is written to the console and leaves the stack as it was.
+ */
+export async function returnHome(
+  nav: Nav,
+  values: StartupValues,
+  loadHome: () => Promise<ComponentType<StartupValues>> = () => import('../home/Home.tsx').then((m) => m.Home),
+): Promise<PageHandle | null> {
+  const { _dashboard, _myChamps, _champions, _runes, _shards } = values;
+  try {
+    const Home = await loadHome();
+    return await nav.pushAndClear(Home, { _dashboard, _myChamps, _champions, _runes, _shards });
+  } catch (e) {
+    trace('returnHome() -> error: ', e);
+    return null;
+  }
+}

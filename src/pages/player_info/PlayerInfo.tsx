@@ -1,0 +1,108 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { arrowBack, shareSocial } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { useNavLifecycle } from '../../main/nav.tsx';
+import { useScreenContext } from '../../main/useScreenContext.ts';
+import { useViewState } from '../../utils/viewState.ts';
+import { PlayerBanner } from '../../widgets/PlayerBanner.tsx';
+import { MasteryCarousel } from './MasteryCarousel.tsx';
+import { MatchCard } from './MatchCard.tsx';
+import { matchesTitle, shownValue } from './matchCard.ts';
+import { matchesOf } from './profileData.ts';
+import { _PlayerInfoState, type PlayerInfoProps } from './playerInfoState.ts';
+import './playerInfo.css';
+
+export type { PlayerInfoProps } from './playerInfoState.ts';
+
+/**
+ * The player's profile: the banner, the totals of the recent matches, the
+ * mastery carousel (overall view only) and the match cards, with back, logout
+ * and share in the bar at the top. The whole page scrolls as one.
+ */
+export function PlayerInfo(props: PlayerInfoProps) {
+  const ctx = useScreenContext();
+  const state = useViewState(() => new _PlayerInfoState(props, ctx));
+  const anchor = useRef<HTMLDivElement>(null);
+  const text = (key: string) => ctx.translations.text(key);
+
+  useNavLifecycle(anchor, 'ionViewDidEnter', () => state.routeChanged(true));
+  useNavLifecycle(anchor, 'ionViewWillLeave', () => state.routeChanged(false));
+  useEffect(() => {
+    // a page pushed before its listeners were in place is current from the start
+    let live = true;
+    void ctx.page.isTop().then((top) => live && top && state.routeChanged(true));
+    return () => {
+      live = false;
+    };
+  }, [ctx.page, state]);
+  // the visit check runs after every build
+  useEffect(() => state.build());
+
+  const data = state.matchesData;
+  const matches = matchesOf(data);
+
+  return (
+    <IonContent data-page="player-info" className="zrv-profile">
+      <div ref={anchor} className="zrv-profile-body">
+        <div className="zrv-profile-bar">
+          <button type="button" className="zrv-profile-icon" aria-label="back" data-hero="arrow_back" onClick={() => void ctx.page.removeIfTop()}>
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+          </button>
+          <button type="button" className="zrv-profile-logout" data-testid="logout" onClick={() => void state.logout()}>
+            LOGOUT
+          </button>
+          <button type="button" className="zrv-profile-icon" aria-label="share" data-hero="share" data-testid="share" onClick={() => void state._capturePng()}>
+            <IonIcon icon={shareSocial} aria-hidden="true" />
+          </button>
+        </div>
+
+        <div className="zrv-profile-capture" data-testid="profile-capture" ref={(el) => void (state.captureKey.current = el)}>
+          <PlayerBanner dashboard={state.dashboard} hasAnimated={false} champID={state.champID} champions={state._champions} />
+          {!state.loadingMatches && data.size > 0 && (
+            <div className="zrv-profile-totals" data-testid="profile-totals">
+              <span>
+                {shownValue(data, 'kills')}
+                {' / '}
+                <span className="zrv-red">{shownValue(data, 'deaths')}</span>
+                {' / '}
+                {shownValue(data, 'assists')}
+              </span>
+              <span>{`Winrate: ${shownValue(data, 'winrate')}`}</span>
+              <span>{`Kda: ${shownValue(data, 'kda')}`}</span>
+            </div>
+          )}
+          {state.champID === null &&
+            (state.loadingMasteries ? (
+              <div className="zrv-profile-sweep" data-testid="mastery-loading" />
+            ) : state.masteries.length === 0 ? (
+              <p className="zrv-profile-text" data-testid="mastery-text">
+                {state.resMasteries}
+              </p>
+            ) : (
+              <MasteryCarousel champions={state.championsFiltered} onTap={(id) => void state._goToDataChamp(id)} />
+            ))}
+        </div>
+
+        <h2 className="zrv-profile-title" data-testid="matches-title">
+          {matchesTitle(text, state.matchesCount)}
+        </h2>
+
+        {state.loadingMatches ? (
+          <p className="zrv-profile-text" data-testid="matches-loading">
+            {text('downloading')}
+          </p>
+        ) : matches === null || matches.length === 0 ? (
+          <p className="zrv-profile-text" data-testid="matches-text">
+            {state.resMatches}
+          </p>
+        ) : (
+          <div className="zrv-profile-matches">
+            {matches.map((entry, i) =>
+              entry instanceof Map ? <MatchCard key={i} entry={entry} text={text} onTap={() => void state._goToMatch(i)} /> : null,
+            )}
+          </div>
+        )}
+      </div>
+    </IonContent>
+  );
+}

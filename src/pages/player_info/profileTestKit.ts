@@ -1,0 +1,152 @@
+import type { ComponentType } from 'react';
+import type { ScreenContext } from '../../main/context.ts';
+import { RecordingDialogs } from '../../main/dialogs.ts';
+import type { Nav, PageHandle } from '../../main/nav.tsx';
+import { Champ } from '../../models/champ.ts';
+import { FakeHttp, jsonResponse, type HttpResponse } from '../../platform/http.ts';
+import { memoryServices, type MemoryServices } from '../../platform/memory.ts';
+import { installServices } from '../../platform/services.ts';
+import { encodeJson, parseJson } from '../../utils/json.ts';
+import { Translations } from '../../utils/translations.ts';
+import { jsonMap, type JsonMap } from '../../utils/value.ts';
+import { _PlayerInfoState, type PlayerInfoDeps, type PlayerInfoProps } from './playerInfoState.ts';
+
+/** Node tests of the profile: a device in memory, a back end of fixed answers, a recording navigation. */
+
+export const TEXTS = {
+  label_won: 'Won',
+  label_lost: 'Lost',
+  label_last: 'Last',
+  label_matches: 'matches',
+  label_title_share: 'Share title',
+  label_subject_share: 'Share subject',
+  label_message_share_mystats: 'My stats',
+  label_message_share_motto: 'Try it',
+  downloading: 'Downloading',
+};
+
+export type NavCall = { method: keyof Nav; args: unknown[] };
+
+/** A page handle whose place on the stack the test sets. */
+export class TestPage implements PageHandle {
+  readonly name = null;
+  top = true;
+  removed = 0;
+  async isTop() {
+    return this.top;
+  }
+  async isOnStack() {
+    return true;
+  }
+  async removeIfTop() {
+    if (!this.top) return false;
+    this.removed++;
+    return true;
+  }
+}
+
+export function recordingNav(page: PageHandle): { nav: Nav; calls: NavCall[] } {
+  const calls: NavCall[] = [];
+  const record =
+    (method: keyof Nav, result: unknown) =>
+    async (...args: unknown[]) => {
+      calls.push({ method, args });
+      return result;
+    };
+  const nav = {
+    push: record('push', page),
+    replace: record('replace', page),
+    replaceNamed: record('replaceNamed', page),
+    pushAndClear: record('pushAndClear', page),
+    pushNamedAndClear: record('pushNamedAndClear', page),
+    pop: record('pop', true),
+    depth: record('depth', 1),
+  } as Nav;
+  return { nav, calls };
+}
+
+/** The back end's answers by path; a path without one fails without an answer. */
+export type Answers = Record<string, HttpResponse | (() => Promise<HttpResponse>)>;
+
+export const success = (data: string) => jsonResponse(`{"status":"success","data":${data}}`);
+
+export const catalogueChamp = (id: string, shortName: string, avatar = `https://cdn.test/${shortName}.png`) =>
+  Champ.fromJson(
+    parseJson(
+      JSON.stringify({ _id: id, key: id, id: shortName, name: shortName, info: {}, stats: {}, image: {}, roles: [], avatar }),
+    ),
+  );
+
+export const FakePlayerInfo: ComponentType<PlayerInfoProps> = () => null;
+export const FakeMatchPage: ComponentType<object> = () => null;
+
+export interface Profile {
+  state: _PlayerInfoState;
+  device: MemoryServices;
+  http: FakeHttp;
+  page: TestPage;
+  calls: NavCall[];
+  props: PlayerInfoProps;
+  rendered: HTMLElement[];
+}
+
+/** A signed-in player's dashboard. */
+export const DASHBOARD: JsonMap = jsonMap({ summonerName: 'Zorvane Tester', summonerLevel: 212, rankName: 'Gold II', rankIcon: 'https://cdn.test/gold.png' });
+
+/**
+ * A profile state on a fresh device. The catalogue file holds `catalogue`
+ * (none: no file) and `pictures` are stored pictures' names. The state is not
+ * attached: call `open` to run its start hook.
+ */
+export async function makeProfile(
+  options: {
+    answers?: Answers;
+    prefs?: Record<string, string>;
+    champID?: string | null;
+    catalogue?: Champ[] | null;
+    pictures?: string[];
+    renderPng?: PlayerInfoDeps['renderPng'];
+  } = {},
+): Promise<Profile> {
+  const answers = options.answers ?? {};
+  const http = new FakeHttp(async (url) => {
+    const answer = Object.hasOwn(answers, url.pathname) ? answers[url.pathname] : undefined;
+    if (!answer) throw new Error(`no answer for ${url.pathname}`);
+    return typeof answer === 'function' ? answer() : answer;
+  });
+  const device = memoryServices({ http, prefs: options.prefs ?? { nickname: 'Zorvane Tester', server: 'euw1' } });
+  installServices(device);
+  const catalogue = options.catalogue === undefined ? [] : options.catalogue;
+  if (catalogue !== null) await device.files.writeText('/documents/champions_list.json', encodeJson(catalogue));
+  for (const name of options.pictures ?? []) await device.files.writeBytes(`/documents/${name}`, new Uint8Array([0xff, 0xd8, 0xff]));
+
+  const page = new TestPage();
+  const { nav, calls } = recordingNav(page);
+  const translations = await Translations.load('en', async () => JSON.stringify({ lang: 'en', ...TEXTS }));
+  const ctx: ScreenContext = { nav, page, translations, dialogs: new RecordingDialogs() };
+  const rendered: HTMLElement[] = [];
+  const deps: PlayerInfoDeps = {
+    playerInfo: async () => FakePlayerInfo,
+    playLiveInfoPlayer: async () => FakeMatchPage,
+    renderPng:
+      options.renderPng ??
+      (async (node) => {
+        rendered.push(node);
+        return new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+      }),
+  };
+  const props: PlayerInfoProps = { dashboard: DASHBOARD, _myChamps: null, _champions: [], champID: options.champID ?? null };
+  return { state: new _PlayerInfoState(props, ctx, deps), device, http, page, calls, props, rendered };
+}
+
+/** Lets every pending promise and zero-delay timer run. */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Opens the profile (its start hook) and waits until its requests and lookups are done. */
+export async function open(profile: Profile): Promise<Profile> {
+  profile.state.attach();
+  await settle();
+  return profile;
+}

@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Reachability } from '../../platform/device.ts';
+import { Config } from '../../utils/config.ts';
+import { device, FakeHome, okChampions, screenContext, settle } from '../startup/chainTestKit.ts';
+import { _SplashState } from './splashState.ts';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  return () => vi.restoreAllMocks();
+});
+
+function splash(options: { reach?: Reachability; prefs?: Record<string, string>; random?: number } = {}) {
+  let callsAtFirstRequest: unknown[] | null = null;
+  const d = device({
+    get_champions: (url) => {
+      callsAtFirstRequest ??= d.s.analytics.calls.map((c) => [c.op, ...c.args]);
+      return okChampions(url);
+    },
+  }, options.prefs ?? {});
+  d.s.reachable = options.reach ?? 'wifi';
+  const screen = screenContext();
+  const state = new _SplashState(screen.context, { loadHome: async () => FakeHome, preloadPicture: async () => {}, random: () => options.random ?? 0 });
+  return { ...d, ...screen, state, firstRequest: () => callsAtFirstRequest };
+}
+
+describe('the start screen', () => {
+  it('reports its start, then shows a tip and its picture from one entry', async () => {
+    const { state, s } = splash({ random: 0.999 });
+    state.attach();
+    expect(s.analytics.calls.slice(0, 3).map((c) => [c.op, ...c.args])).toEqual([
+      ['setCollectionEnabled', true], ['logAppOpen'], ['setCurrentScreen', 'Splash'],
+    ]);
+    expect(state.tipIndex).toBe(Config.genericTips.length - 1);
+    expect(state.tip).toBe(Config.genericTips[24]);
+    await settle();
+  });
+
+  it.each([0, 0.5, 0.99999])('keeps the tip index within the table for the random value %s', (r) => {
+    const { state } = splash({ random: r, reach: 'none' });
+    state.getRandomTip();
+    expect(state.tipIndex).toBeGreaterThanOrEqual(0);
+    expect(state.tipIndex).toBeLessThan(25);
+  });
+
+  it.each`
+    reach       | prefs                                 | why
+    ${'none'}   | ${{ nickname: 'Faker' }}              | ${'offline'}
+    ${'wifi'}   | ${{}}                                 | ${'no stored name'}
+    ${'mobile'} | ${{ nickname: 'null' }}               | ${'the name "null"'}
+  `('goes to sign in when $why, asking nothing and setting no player', async ({ reach, prefs }) => {
+    const { state, nav, http, s } = splash({ reach, prefs });
+    state.attach();
+    await settle();
+    expect(nav.named).toEqual(['/login']);
+    expect(http.requests).toEqual([]);
+    expect(s.analytics.calls.filter((c) => c.op === 'setUserProperty' || c.op === 'logLogin')).toEqual([]);
+  });
+
+  it.each`
+    prefs                                    | server
+    ${{ nickname: 'Faker', server: 'kr' }}   | ${'kr'}
+    ${{ nickname: 'Faker' }}                 | ${'null'}
+  `('signs the stored player in before the first request (server $server)', async ({ prefs, server }) => {
+    const t = splash({ prefs, reach: 'mobile' });
+    t.state.attach();
+    await settle();
+    expect(t.state._connected).toBe(true);
+    expect(t.firstRequest()).toEqual(expect.arrayContaining([
+      ['setUserProperty', 'summonerName', 'Faker'], ['setUserProperty', 'server', server], ['logLogin', undefined],
+    ]));
+    expect(t.nav.replaced).toHaveLength(1);
+  });
+
+  it('starts the chain also for an empty stored name, sending it as it is', async () => {
+    const { state, http, nav } = splash({ prefs: { nickname: '' } });
+    state.attach();
+    await settle();
+    expect(http.requests.some((r) => r.url.includes('summoner_name=&'))).toBe(true);
+    expect(nav.replaced).toHaveLength(1);
+  });
+
+  it('stores the language of the texts in use', async () => {
+    const { state, s } = splash({ prefs: { nickname: 'Faker' } });
+    state.build('it');
+    state.attach();
+    await settle();
+    expect(s.preferenceBackend.saved.get('languageCode')).toBe('it');
+  });
+
+  it('goes to sign in when the connection check fails', async () => {
+    const { state, nav, s } = splash({ prefs: { nickname: 'Faker' } });
+    s.network.reachability = async () => {
+      throw new Error('no network service');
+    };
+    state.attach();
+    await settle();
+    expect(nav.named).toEqual(['/login']);
+  });
+});

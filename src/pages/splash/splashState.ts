@@ -1,0 +1,126 @@
+import type { ScreenContext } from '../../main/context.ts';
+import type { Analytics } from '../../platform/analytics.ts';
+import type { Prefs } from '../../platform/preferences.ts';
+import { services } from '../../platform/services.ts';
+import { Config, type Tip } from '../../utils/config.ts';
+import { catchError, trace } from '../../utils/log.ts';
+import { ViewState } from '../../utils/viewState.ts';
+import { ChainData } from '../startup/chainTypes.ts';
+import { SignInChain, type ChainDeps, type ChainHost } from '../startup/signInChain.ts';
+import { quietly } from '../startup/stepAnswer.ts';
+
+export interface SplashDeps extends ChainDeps {
+  /** A number from 0 (included) to 1 (excluded), each equally likely. */
+  random: () => number;
+}
+
+/**
+ * The start screen's state: shows a random tip while it checks the connection
+ * and the stored player, then runs the start-up chain with the stored name or
+ * hands over to the sign-in screen.
+ */
+export class _SplashState extends ViewState implements ChainHost {
+  readonly kind = 'splash';
+  readonly title: string;
+  /** The chain's fields: catalogues, language code, the four files (opened now). */
+  readonly data = new ChainData();
+  readonly _generalTips: readonly Tip[] = Config.genericTips;
+  /** Unset until the connection check: whether the device has mobile or Wi-Fi. */
+  _connected: boolean | null = null;
+  readonly analytics: Analytics = services().analytics;
+  preferences: Prefs | null = null;
+  storedName: string | null = null;
+  tipIndex = 0;
+  readonly context: ScreenContext;
+  private readonly chain: SignInChain;
+  private readonly random: () => number;
+
+  constructor(context: ScreenContext, deps: SplashDeps, title = 'Zorvane') {
+    super();
+    this.context = context;
+    this.title = title;
+    this.random = deps.random;
+    this.chain = new SignInChain(this, this.data, deps);
+  }
+
+  /** Each build: the language of the texts in use, which the chain stores and sends. */
+  build(languageCode: string): void {
+    this.data.languageCode = languageCode;
+  }
+
+  get tip(): Tip {
+    return this._generalTips[this.tipIndex];
+  }
+
+  override initState(): void {
+    quietly(this.analytics.setCollectionEnabled(true));
+    quietly(this.analytics.logAppOpen());
+    quietly(this.analytics.setCurrentScreen('Splash'));
+    this.getRandomTip();
+    this.checkCredentials();
+  }
+
+  getRandomTip(): void {
+    this.setState(() => {
+      this.tipIndex = Math.min(this._generalTips.length - 1, Math.floor(this.random() * this._generalTips.length));
+    });
+  }
+
+  checkCredentials(): void {
+    trace('checkCredentials()');
+    void this.checkConnection();
+  }
+
+  /**
+   * Runs the chain when the device is connected and a name is stored (not
+   * null, not "null"); otherwise, and when the check itself fails, hands over
+   * to the sign-in screen.
+   */
+  async checkConnection(): Promise<void> {
+    trace('checkConnection');
+    let signedIn = false;
+    try {
+      const prefs = await services().prefs();
+      this.preferences = prefs;
+      this.storedName = prefs.getString('nickname');
+      const reach = await services().network.reachability();
+      this._connected = reach === 'mobile' || reach === 'wifi';
+      trace(`_connected: ${this._connected}`);
+      signedIn = this._connected && prefs.containsKey('nickname') && this.storedName !== null && this.storedName !== 'null';
+      if (signedIn) {
+        quietly(this.analytics.setUserProperty('summonerName', this.storedName));
+        quietly(this.analytics.setUserProperty('server', prefs.getString('server') ?? 'null'));
+        quietly(this.analytics.logLogin());
+      }
+    } catch (e) {
+      // a check that cannot be made leaves the player to sign in
+      catchError(e);
+    }
+    if (signedIn) void this.askChampions();
+    else await this.toLogin();
+  }
+
+  private async toLogin(): Promise<void> {
+    if (this.mounted && (await this.context.page.isTop())) await this.context.nav.replaceNamed('/login');
+  }
+
+  /** The chain from its first step; resolves when it has stopped or opened the home screen. */
+  askChampions(): Promise<void> {
+    return this.chain.start('champions', this.storedName ?? '');
+  }
+  askRunes(): Promise<void> {
+    return this.chain.start('runes', this.storedName ?? '');
+  }
+  askLogin(): Promise<void> {
+    return this.chain.start('dashboard', this.storedName ?? '');
+  }
+  _getCharacters(): Promise<void> {
+    return this.chain.getCharacters();
+  }
+  _saveNetworkImage(url: string, name: string, options: { asyncronous?: boolean } = {}): Promise<string> {
+    return this.chain.saveNetworkImage(url, name, options);
+  }
+
+  /** The start screen has no spinner. */
+  setLoading(): void {}
+}

@@ -1,0 +1,60 @@
+import type { FileManager } from '../../helper/fileManager.ts';
+import type { Champ } from '../../models/champ.ts';
+import type { Rune } from '../../models/rune.ts';
+import type { Shard } from '../../models/shard.ts';
+import type { Analytics } from '../../platform/analytics.ts';
+import type { Prefs } from '../../platform/preferences.ts';
+import type { StartupValues } from '../home/startupValues.ts';
+import { openScreenFiles } from './catalogueCache.ts';
+
+/** Which screen runs the chain: the start screen or the sign-in screen. */
+export type ScreenKind = 'splash' | 'login';
+
+/**
+ * The chain's fields that live with the screen: the catalogues it fills (the
+ * third to fifth start-up values), the language code it stores and sends, and
+ * the four file managers made with the screen.
+ */
+export class ChainData {
+  champions: Champ[] = [];
+  runes: Rune[] = [];
+  shards: Shard[] = [];
+  /** The language of the translation table in use; each build of the screen sets it. */
+  languageCode = 'en';
+  readonly files: FileManager[];
+
+  constructor(files: FileManager[] = openScreenFiles()) {
+    this.files = files;
+  }
+}
+
+/** How one step ended. */
+export type StepOutcome =
+  /** "success": the next step starts. */
+  | { kind: 'next' }
+  /** An error answer: the text the player is shown. */
+  | { kind: 'error'; text: string }
+  /** No usable answer: a failed request, a body that is not JSON, data of another shape, a failed file write. */
+  | { kind: 'failed'; error: unknown }
+  /** The last step succeeded: the home screen opens with these values. */
+  | { kind: 'home'; values: StartupValues };
+
+/** One run of the chain, as its steps see it. */
+export interface StepEnv {
+  readonly kind: ScreenKind;
+  readonly data: ChainData;
+  readonly prefs: Prefs;
+  readonly analytics: Analytics;
+  /** False once a later run has started (the sign-in screen's next Continue): late reads then change nothing. */
+  isCurrent(): boolean;
+  /** Keeps a catalogue read that the home screen must wait for. */
+  pending(read: Promise<void>): void;
+  /** Every catalogue read of this run that is still going on. */
+  settled(): Promise<void>;
+  /** Pre-loads a stored picture, while the screen is shown. */
+  preload(path: string): void;
+  /** Stores a downloaded picture (the screen's `_saveNetworkImage`). */
+  saveNetworkImage(url: string, name: string, options?: { asyncronous?: boolean }): Promise<string>;
+  /** On the sign-in screen: shows or hides the spinner. */
+  setLoading(on: boolean): void;
+}

@@ -1,0 +1,103 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { pictureSrc, SaveImage } from '../helper/saveImage.ts';
+import { webPictureAddress } from '../modals/champPicture.ts';
+import { trace } from '../utils/log.ts';
+import { textOf } from '../utils/value.ts';
+
+/** A dashboard value read as a text: null when absent or null. */
+export const textAtKey = (map: ReadonlyMap<string, unknown>, key: string): string | null => {
+  const v = map.get(key);
+  return v === undefined || v === null ? null : textOf(v);
+};
+
+/**
+ * The display address of a stored picture file: undefined while it is being
+ * resolved, null when there is no path or the file cannot be shown. An answer
+ * that comes after the view has gone changes nothing.
+ */
+export function useFileSrc(path: string | null): string | null | undefined {
+  const [shown, setShown] = useState<{ path: string; src: string | null } | null>(null);
+  useEffect(() => {
+    if (!path) return;
+    let live = true;
+    pictureSrc(path).then(
+      (src) => live && setShown({ path, src }),
+      (e: unknown) => {
+        trace(`pictureSrc(${path}) -> error: `, e);
+        if (live) setShown({ path, src: null });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  if (!path) return null;
+  return shown?.path === path ? shown.src : undefined;
+}
+
+/** The path of the picture stored under the name, looked up once. */
+function useStoredPicturePath(name: string): string | null {
+  const [path, setPath] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    new SaveImage().readImage(name).then(
+      (found) => live && found !== null && setPath(found),
+      (e: unknown) => trace(`readImage(${name}) -> error: `, e),
+    );
+    return () => {
+      live = false;
+    };
+  }, [name]);
+  return path;
+}
+
+/** A round picture of the given diameter on a transparent background; sized before it loads. */
+export const circle = (size: number): CSSProperties => ({
+  display: 'block',
+  flex: 'none',
+  width: size,
+  height: size,
+  borderRadius: '50%',
+  overflow: 'hidden',
+  background: 'transparent',
+});
+
+export const pictureFill: CSSProperties = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' };
+
+/** The small captions "WIN" and "KDA". */
+const caption: CSSProperties = { color: '#ffffff', fontSize: 8, fontWeight: 800, lineHeight: 1.2 };
+
+export interface PlayerChampBannerProps {
+  /** One dashboard champion: "champShortname", "championIcon", "winRate", "kda". */
+  champion: ReadonlyMap<string, unknown>;
+}
+
+/**
+ * One of the player's dashboard champions: its picture (the stored avatar once
+ * found, else its network picture), its win rate and its KDA.
+ */
+export function PlayerChampBanner({ champion }: PlayerChampBannerProps) {
+  const [fields] = useState(() => ({
+    _shortName: textAtKey(champion, 'champShortname'),
+    _avatarUrl: textAtKey(champion, 'championIcon'),
+    _rating: textAtKey(champion, 'winRate'),
+    _kda: textAtKey(champion, 'kda'),
+  }));
+  const avatarFile = useFileSrc(useStoredPicturePath(`avatar_${fields._shortName}`));
+  const src = avatarFile ?? webPictureAddress(fields._avatarUrl);
+  return (
+    <div data-testid="champ-banner" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <span style={circle(40)}>{src && <img src={src} alt="" width={40} height={40} decoding="async" style={pictureFill} />}</span>
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center' }}>
+        <span style={caption}>WIN</span>
+        <span data-testid="champ-rating" style={{ color: '#ffffff', fontSize: 16, lineHeight: 1.2, minHeight: '1.2em' }}>
+          {fields._rating ?? ''}
+        </span>
+        <span style={{ ...caption, marginTop: 4 }}>KDA</span>
+        <span data-testid="champ-kda" style={{ color: '#ffffff', fontSize: 12, lineHeight: 1.2, minHeight: '1.2em' }}>
+          {fields._kda ?? ''}
+        </span>
+      </div>
+    </div>
+  );
+}
