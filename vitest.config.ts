@@ -20,6 +20,10 @@ export default mergeConfig(
         },
         {
           extends: true,
+          // Bundled before the first test: a dependency found mid-run reloads the page and fails the files then running.
+          optimizeDeps: {
+            include: ['@stencil/react-output-target/runtime'],
+          },
           test: {
             name: 'browser',
             include: ['src/**/*.test.tsx'],

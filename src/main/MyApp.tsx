@@ -4,13 +4,13 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { Analytics } from '../platform/analytics.ts';
 import { services } from '../platform/services.ts';
 import { Translations, TranslationsContext } from '../utils/translations.ts';
-import { activeRouteName, makeNav, NavContext, type RouteName } from './nav.tsx';
+import { activeRouteName, lazyRoute, makeNav, NavContext, preloadRoutes, type RouteEntry, type RouteName } from './nav.tsx';
 import { Splash } from '../pages/splash/Splash.tsx';
-import { Login } from '../pages/login/Login.tsx';
 
-export const routes: Record<RouteName, React.ComponentType<object>> = {
+/** The start screen comes with the first bundle; the sign-in screen is loaded while it shows. */
+export const routes: Record<RouteName, RouteEntry> = {
   '/': Splash,
-  '/login': Login,
+  '/login': lazyRoute(() => import('../pages/login/Login.tsx').then((m) => m.Login as React.ComponentType<object>)),
 };
 
 /** The application shell: portrait, theme, texts, the analytics route observer and the named routes. */
@@ -21,6 +21,9 @@ export function MyApp({ analytics, translations }: { analytics: Analytics; trans
 
   useEffect(() => {
     void services().orientation.lockPortrait().catch(() => {});
+    // once the first screen is drawn, fetch the pages it may lead to
+    const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 200));
+    idle(() => preloadRoutes(routes));
   }, []);
 
   // the analytics route observer: named routes are reported as screens when they become current

@@ -1,6 +1,4 @@
 import { alertController, toastController } from '@ionic/core/components';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 /**
  * Dialogs and snack bars shown from state classes. Texts from the back end are
@@ -15,7 +13,8 @@ export interface Dialogs {
 
 export const ionicDialogs: Dialogs = {
   async error(message) {
-    defineAlert();
+    // the dialogs' own components are loaded the first time one is shown
+    (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
     const alert = await alertController.create({
       header: 'Error:',
       message,
@@ -27,7 +26,7 @@ export const ionicDialogs: Dialogs = {
     await alert.onDidDismiss();
   },
   async snack(message, action, durationMs = 4000) {
-    defineToast();
+    (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
     let tapped = false;
     const toast = await toastController.create({
       message,

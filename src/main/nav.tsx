@@ -41,8 +41,38 @@ export interface Nav {
 
 type Factory = ((props: object) => React.JSX.Element) & { handle?: PageHandle };
 
+const LAZY = Symbol('lazy route');
+
+/** A named route whose page is loaded on first use. */
+export interface LazyRoute {
+  readonly [LAZY]: () => Promise<ComponentType<object>>;
+}
+
+export function lazyRoute(load: () => Promise<ComponentType<object>>): LazyRoute {
+  let pending: Promise<ComponentType<object>> | null = null;
+  return {
+    [LAZY]: () => {
+      // a failed load may be tried again
+      pending ??= load().catch((e: unknown) => {
+        pending = null;
+        throw e;
+      });
+      return pending;
+    },
+  };
+}
+
+export type RouteEntry = ComponentType<object> | LazyRoute;
+
+const isLazy = (r: RouteEntry): r is LazyRoute => typeof r === 'object' && r !== null && LAZY in r;
+
+/** Starts loading every lazy route's page, so that it is there when it is asked for. */
+export function preloadRoutes(routes: Record<RouteName, RouteEntry>): void {
+  for (const r of Object.values(routes)) if (isLazy(r)) void r[LAZY]().catch(() => {});
+}
+
 export interface NavOptions {
-  routes: Record<RouteName, ComponentType<object>>;
+  routes: Record<RouteName, RouteEntry>;
 }
 
 /** The navigation service over the given ion-nav, and the first page for ion-nav's `root`. */
@@ -83,7 +113,10 @@ export function makeNav(
     return f;
   };
 
-  const named = (name: RouteName) => make(options.routes[name], name);
+  const named = async (name: RouteName) => {
+    const r = options.routes[name];
+    return make(isLazy(r) ? await r[LAZY]() : r, name);
+  };
 
   const replaceWith = async (f: Factory, props: object) => {
     const nav = el();
@@ -100,21 +133,23 @@ export function makeNav(
       return f.handle!;
     },
     replace: (page, props) => replaceWith(make(page, null), props),
-    replaceNamed: (name) => replaceWith(named(name), {}),
+    replaceNamed: async (name) => replaceWith(await named(name), {}),
     pushAndClear: async (page, props) => {
       const f = make(page, null);
       await el().setRoot(f, props, { animated: true, direction: 'forward' });
       return f.handle!;
     },
     pushNamedAndClear: async (name) => {
-      const f = named(name);
+      const f = await named(name);
       await el().setRoot(f, {}, { animated: true, direction: 'forward' });
       return f.handle!;
     },
     pop: () => el().pop(),
     depth: () => el().getLength(),
   };
-  return { nav, root: named(options.initial) };
+  const first = options.routes[options.initial];
+  if (isLazy(first)) throw new Error('the first route must not be lazy');
+  return { nav, root: make(first, options.initial) };
 }
 
 /** The route name of the page on top, if it is a named route. */

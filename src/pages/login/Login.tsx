@@ -1,4 +1,5 @@
-import { IonContent, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonSelect, IonSelectOption, IonSpinner } from '../../widgets/ionic.ts';
 import type { MouseEvent } from 'react';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { trace } from '../../utils/log.ts';

@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
 import { useState } from 'react';
 import type { Champ } from '../../models/champ.ts';
 import type { Rune } from '../../models/rune.ts';

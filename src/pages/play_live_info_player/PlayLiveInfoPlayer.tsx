@@ -1,4 +1,5 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
 import type { PlayerLive } from '../../models/playerLive.ts';
 import { trace } from '../../utils/log.ts';
 import { textOf } from '../../utils/value.ts';

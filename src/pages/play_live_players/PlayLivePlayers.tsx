@@ -1,4 +1,5 @@
-import { IonBackButton, IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonBackButton, IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
 import { useNav } from '../../main/nav.tsx';
 import { trace } from '../../utils/log.ts';
 import { useTranslations } from '../../utils/translations.ts';
