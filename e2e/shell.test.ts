@@ -1,4 +1,4 @@
-import { expect, expectTop, test } from './fixtures.ts';
+import { expect, expectTop, test, top } from './fixtures.ts';
 
 test.describe('the shell', () => {
   test('starts on the start screen with the title, dark theme and Roboto', async ({ page }) => {
@@ -13,5 +13,42 @@ test.describe('the shell', () => {
     // the font is served by the app itself, not downloaded from elsewhere
     const faces = await page.evaluate(async () => (await document.fonts.load('16px Roboto')).length);
     expect(faces).toBeGreaterThan(0);
+  });
+});
+
+const languages = [
+  { locale: 'en-US', lang: 'en', welcome: 'Welcome', region: 'Select your region' },
+  { locale: 'it-IT', lang: 'it', welcome: 'Benvenuto', region: 'Scegli la tua regione' },
+  // a language the app does not have falls back to English
+  { locale: 'de-DE', lang: 'en', welcome: 'Welcome', region: 'Select your region' },
+];
+for (const { locale, lang, welcome, region } of languages) {
+  test.describe(`with the browser in ${locale}`, () => {
+    test.use({ locale });
+    test(`speaks ${lang}`, async ({ page }) => {
+      await page.goto('/');
+      await expectTop(page, 'login');
+      await expect(page.locator('html')).toHaveAttribute('lang', lang);
+      await expect(top(page)).toContainText(welcome);
+      await expect(top(page)).toContainText(region);
+    });
+  });
+}
+
+test.describe('the analytics route observer', () => {
+  test('reports "/" and then "/login" as they become current', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('zorvane.testHooks', '1'));
+    await page.goto('/');
+    await expectTop(page, 'login');
+    const screens = () =>
+      page.evaluate(() =>
+        (window as unknown as { __zorvane: { analyticsCalls(): { op: string; args: unknown[] }[] } }).__zorvane
+          .analyticsCalls()
+          .filter((c) => c.op === 'setCurrentScreen')
+          .map((c) => c.args[0]),
+      );
+    // the screens report their own names besides ("Splash", "Login"); the observer adds the routes' names
+    await expect.poll(async () => (await screens()).filter((s) => String(s).startsWith('/'))).toEqual(['/', '/login']);
+    expect(await screens()).toEqual(expect.arrayContaining(['Splash', 'Login']));
   });
 });
