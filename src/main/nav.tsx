@@ -1,5 +1,6 @@
 import type { AnimationBuilder } from '@ionic/core';
 import { createContext, useContext, useEffect, useRef, type ComponentType, type RefObject } from 'react';
+import { once } from '../utils/once.ts';
 import { PageErrorBoundary } from './crash.tsx';
 
 /**
@@ -49,17 +50,7 @@ export interface LazyRoute {
 }
 
 export function lazyRoute(load: () => Promise<ComponentType<object>>): LazyRoute {
-  let pending: Promise<ComponentType<object>> | null = null;
-  return {
-    [LAZY]: () => {
-      // a failed load may be tried again
-      pending ??= load().catch((e: unknown) => {
-        pending = null;
-        throw e;
-      });
-      return pending;
-    },
-  };
+  return { [LAZY]: once(load) };
 }
 
 export type RouteEntry = ComponentType<object> | LazyRoute;

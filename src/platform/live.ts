@@ -1,3 +1,4 @@
+import { once } from '../utils/once.ts';
 import { Capacitor } from '@capacitor/core';
 import { settings } from '../utils/settings.ts';
 import { trace } from '../utils/log.ts';
@@ -15,7 +16,7 @@ import { CrashlyticsReporter } from './nativeCrash.ts';
 import { FirebasePush } from './nativePush.ts';
 import { deviceNetwork } from './network.ts';
 import { deviceOrientation } from './orientation.ts';
-import { openPrefs, type Prefs } from './preferences.ts';
+import { openPrefs } from './preferences.ts';
 import { PushStandIn } from './push.ts';
 import type { Services } from './services.ts';
 import { browserShareSheet, nativeShareSheet, recordingShareSheet } from './shareSheet.ts';
@@ -30,15 +31,8 @@ import { windowUrlOpener } from './urlOpener.ts';
  * both.
  */
 export function liveServices(native = Capacitor.isNativePlatform()): Services {
-  let prefs: Promise<Prefs> | null = null;
   const common = {
-    prefs: () => {
-      prefs ??= openPrefs(devicePreferenceBackend).catch((e: unknown) => {
-        prefs = null;
-        throw e;
-      });
-      return prefs;
-    },
+    prefs: once(() => openPrefs(devicePreferenceBackend)),
     files: new DeviceFiles(native),
     http: fetchHttp,
     network: deviceNetwork,

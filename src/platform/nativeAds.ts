@@ -1,3 +1,4 @@
+import { once } from '../utils/once.ts';
 import type { AdMobPlugin } from '@capacitor-community/admob';
 import { trace } from '../utils/log.ts';
 import type {
@@ -40,7 +41,6 @@ type Listen = (event: string, listener: () => void) => Promise<unknown>;
  * falls back to its interstitial. The plugin reports no "left_application".
  */
 export class AdMobAds implements Advertising {
-  private parts: Promise<AdMobParts> | null = null;
   private initialized: Promise<void> | null = null;
   private rewardedListener: RewardedListener | null = null;
   private interstitialListener: InterstitialListener | null = null;
@@ -52,18 +52,11 @@ export class AdMobAds implements Advertising {
     private readonly load: () => Promise<AdMobParts> = loadAdMob,
   ) {}
 
-  private plugin(): Promise<AdMobParts> {
-    this.parts ??= this.load()
-      .then(async (parts) => {
-        await this.listen(parts);
-        return parts;
-      })
-      .catch((e: unknown) => {
-        this.parts = null;
-        throw e;
-      });
-    return this.parts;
-  }
+  private readonly plugin = once(async () => {
+    const parts = await this.load();
+    await this.listen(parts);
+    return parts;
+  });
 
   private async listen({ AdMob, rewardedEvents: r, interstitialEvents: i }: AdMobParts) {
     const on = AdMob.addListener.bind(AdMob) as unknown as Listen;

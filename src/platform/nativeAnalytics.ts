@@ -1,18 +1,13 @@
+import { once } from '../utils/once.ts';
 import type { FirebaseAnalyticsPlugin } from '@capacitor-firebase/analytics';
 import type { Analytics, AnalyticsParams } from './analytics.ts';
 
 /** Firebase Analytics on a phone. The plugin is loaded at the first call. */
 export class FirebaseAnalyticsService implements Analytics {
-  private loaded: Promise<FirebaseAnalyticsPlugin> | null = null;
+  private readonly plugin: () => Promise<FirebaseAnalyticsPlugin>;
 
-  constructor(private readonly load = () => import('./firebasePlugins.ts').then((m) => m.FirebaseAnalytics)) {}
-
-  private plugin(): Promise<FirebaseAnalyticsPlugin> {
-    this.loaded ??= this.load().catch((e: unknown) => {
-      this.loaded = null;
-      throw e;
-    });
-    return this.loaded;
+  constructor(load = () => import('./firebasePlugins.ts').then((m) => m.FirebaseAnalytics)) {
+    this.plugin = once(load);
   }
 
   async setCollectionEnabled(enabled: boolean) {
