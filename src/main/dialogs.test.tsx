@@ -1,0 +1,33 @@
+import './theme.css';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ionicDialogs } from './dialogs.ts';
+
+/** WCAG contrast of two computed CSS colours ("rgb(r, g, b)" or "rgba(...)"). */
+function contrast(a: string, b: string): number {
+  const lum = (css: string) => {
+    const [r, g, bl] = css.match(/[\d.]+/g)!.slice(0, 3).map(Number);
+    const lin = (c: number) => (c / 255 <= 0.04045 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(bl);
+  };
+  const [hi, lo] = [lum(a), lum(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+const styleOf = (selector: string) => getComputedStyle(document.querySelector(selector)!);
+
+describe('the dialogs in the dark theme', () => {
+  afterEach(async () => {
+    for (const a of document.querySelectorAll('ion-alert')) await a.dismiss();
+  });
+
+  it('the "Error:" dialog shows its title, message and button readably on its own background', async () => {
+    void ionicDialogs.error('Summoner not found');
+    await expect.poll(() => document.querySelector('ion-alert .alert-message')?.textContent).toBe('Summoner not found');
+    const background = styleOf('ion-alert .alert-wrapper').backgroundColor;
+    for (const part of ['.alert-title', '.alert-message', '.alert-button']) {
+      expect(contrast(styleOf(`ion-alert ${part}`).color, background), part).toBeGreaterThanOrEqual(4.5);
+    }
+    expect(document.querySelector('ion-alert .alert-title')!.textContent).toBe('Error:');
+    expect(document.querySelector('ion-alert .alert-button')!.textContent).toBe('Close');
+  });
+});
