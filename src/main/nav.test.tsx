@@ -1,6 +1,7 @@
 import { IonApp, IonContent, IonNav } from '@ionic/react';
-import { useMemo, useRef } from 'react';
-import { describe, expect, it } from 'vitest';
+import { setupIonicReact } from '@ionic/react';
+import { useEffect, useMemo, useRef } from 'react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { makeNav, NavContext, usePageHandle, type Nav, type PageHandle } from './nav.tsx';
 
@@ -16,14 +17,14 @@ function Page(props: Probe) {
 const Start = () => <Page label="start" />;
 const SignIn = () => <Page label="login" />;
 
-function Harness({ onNav }: { onNav: (nav: Nav) => void }) {
+function Harness({ onNav, animated = false }: { onNav: (nav: Nav) => void; animated?: boolean }) {
   const ref = useRef<HTMLIonNavElement>(null);
   const { nav, root } = useMemo(() => makeNav(ref, { routes: { '/': Start, '/login': SignIn }, initial: '/' }), []);
   onNav(nav);
   return (
     <IonApp>
       <NavContext.Provider value={nav}>
-        <IonNav ref={ref} root={root} />
+        <IonNav ref={ref} root={root} animated={animated} />
       </NavContext.Provider>
     </IonApp>
   );
@@ -33,10 +34,10 @@ const visible = () =>
   [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) ion-content')].map((e) => e.getAttribute('data-page'));
 const stack = () => [...document.querySelectorAll('ion-nav > .ion-page ion-content')].map((e) => e.getAttribute('data-page'));
 
-async function setup() {
+async function setup(animated = false) {
   handles = {};
   let nav!: Nav;
-  await render(<Harness onNav={(n) => (nav = n)} />);
+  await render(<Harness onNav={(n) => (nav = n)} animated={animated} />);
   await expect.poll(() => stack()).toEqual(['start']);
   return nav;
 }
@@ -85,5 +86,33 @@ describe('the navigation service', () => {
     expect(await a.removeIfTop()).toBe(true);
     await expect.poll(() => stack()).toEqual(['start']);
     expect(await a.isOnStack()).toBe(false);
+  });
+});
+
+/** A page that asks at its start whether it is the top page, as the start screen does before it moves on. */
+const topAtStart: Record<string, boolean> = {};
+function AsksAtStart({ label }: { label: string }) {
+  const handle = usePageHandle();
+  useEffect(() => void handle.isTop().then((top) => (topAtStart[label] = top)), [handle, label]);
+  return <IonContent data-page={label}>{label}</IonContent>;
+}
+
+describe('the navigation service with page transitions', () => {
+  beforeAll(() => setupIonicReact({ mode: 'ios', animated: true }));
+  afterAll(() => setupIonicReact({ mode: 'ios', animated: false }));
+
+  it.each([
+    ['push and clear', (nav: Nav) => nav.pushAndClear(AsksAtStart, { label: 'cleared' })],
+    ['replace', (nav: Nav) => nav.replace(AsksAtStart, { label: 'replacing' })],
+  ] as const)('a page brought in by %s is the top page from its start, while the old one slides away', async (_, go) => {
+    for (const k of Object.keys(topAtStart)) delete topAtStart[k];
+    const nav = await setup(true);
+    await nav.push(Page, { label: 'a' });
+    await nav.push(Page, { label: 'b' });
+    const done = go(nav);
+    await expect.poll(() => Object.keys(topAtStart).length).toBe(1);
+    expect(Object.values(topAtStart)).toEqual([true]);
+    await done;
+    await expect.poll(() => stack()).toEqual(_ === 'replace' ? ['start', 'a', 'replacing'] : ['cleared']);
   });
 });

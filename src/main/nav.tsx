@@ -76,12 +76,6 @@ export function makeNav(
     return ref.current;
   };
 
-  const onStack = async (f: Factory) => {
-    const nav = el();
-    const n = await nav.getLength();
-    for (let i = 0; i < n; i++) if ((await nav.getByIndex(i))?.component === f) return true;
-    return false;
-  };
 
   const make = <P extends object>(Page: ComponentType<P>, name: RouteName | null): Factory => {
     const f: Factory = (props: object) => (
@@ -94,7 +88,7 @@ export function makeNav(
     const handle: PageHandle = {
       name,
       isTop: async () => (await el().getActive())?.component === f,
-      isOnStack: () => onStack(f),
+      isOnStack: async () => (await indexOf(f)) >= 0,
       removeIfTop: async () => {
         if ((await el().getActive())?.component !== f) return false;
         return el().pop();
@@ -109,11 +103,30 @@ export function makeNav(
     return make(isLazy(r) ? await r[LAZY]() : r, name);
   };
 
-  const replaceWith = async (f: Factory, props: object) => {
+  const indexOf = async (component: unknown) => {
     const nav = el();
     const n = await nav.getLength();
+    for (let i = 0; i < n; i++) if ((await nav.getByIndex(i))?.component === component) return i;
+    return -1;
+  };
+
+  // The new page is pushed first, so that it is the top page from its first
+  // frame on (a page that asks whether it is on top while the stack is being
+  // cleared must hear yes); what it replaces goes once it is in place.
+  const replaceWith = async (f: Factory, props: object) => {
+    const nav = el();
+    const replaced = (await nav.getActive())?.component;
     await nav.push(f, props);
-    if (n > 0) await nav.removeIndex(n - 1, 1, { animated: false });
+    const i = replaced === undefined ? -1 : await indexOf(replaced);
+    if (i >= 0) await nav.removeIndex(i, 1, { animated: false });
+    return f.handle!;
+  };
+
+  const pushClearing = async (f: Factory, props: object) => {
+    const nav = el();
+    await nav.push(f, props);
+    const i = await indexOf(f);
+    if (i > 0) await nav.removeIndex(0, i, { animated: false });
     return f.handle!;
   };
 
@@ -125,16 +138,8 @@ export function makeNav(
     },
     replace: (page, props) => replaceWith(make(page, null), props),
     replaceNamed: async (name) => replaceWith(await named(name), {}),
-    pushAndClear: async (page, props) => {
-      const f = make(page, null);
-      await el().setRoot(f, props, { animated: true, direction: 'forward' });
-      return f.handle!;
-    },
-    pushNamedAndClear: async (name) => {
-      const f = await named(name);
-      await el().setRoot(f, {}, { animated: true, direction: 'forward' });
-      return f.handle!;
-    },
+    pushAndClear: (page, props) => pushClearing(make(page, null), props),
+    pushNamedAndClear: async (name) => pushClearing(await named(name), {}),
     pop: () => el().pop(),
     depth: () => el().getLength(),
   };

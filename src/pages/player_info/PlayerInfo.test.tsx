@@ -94,6 +94,25 @@ describe('the profile screen', () => {
     await expect.element(screen.getByTestId('profile-totals')).toBeVisible();
   });
 
+  it('with mastery entries but no catalogue file and an empty match list: an empty strip, the totals, no texts', async () => {
+    await s.files.writeText('/documents/champions_list.json', '""');
+    answers[MATCHES] = async () => jsonResponse('{"status":"success","data":{"kills":0,"deaths":0,"assists":0,"winrate":-1.0,"kda":-1.0,"matches":[]}}');
+    const { screen } = await show();
+    await expect.element(screen.getByTestId('profile-totals')).toHaveTextContent('0 / 0 / 0Winrate: -1.0Kda: -1.0');
+    await expect.element(screen.getByTestId('mastery-carousel')).toBeInTheDocument();
+    expect(screen.getByTestId('mastery-item').elements()).toHaveLength(0);
+    expect(screen.getByTestId('mastery-text').query()).toBeNull();
+    expect(screen.getByTestId('matches-text').element().textContent).toBe('');
+    expect(screen.getByTestId('matches-title').element().textContent).toBe('Last  matches');
+  });
+
+  it('tags the back arrow, the share icon and each carousel picture for the page transitions', async () => {
+    const { screen } = await show();
+    await expect.poll(() => screen.getByTestId('mastery-item').elements().length).toBe(2);
+    const heroes = [...screen.container.querySelectorAll('[data-hero]')].map((e) => e.getAttribute('data-hero'));
+    expect(heroes).toEqual(['arrow_back', 'share', 'Zed', 'Ahri']);
+  });
+
   it('shows the connection error in each area when no answer comes', async () => {
     answers = {};
     const { screen } = await show();

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { jsonResponse, type FakeHttp } from '../../platform/http.ts';
 import { textOf } from '../../utils/value.ts';
-import { NO_ANSWER_TEXT } from './playerInfoState.ts';
-import { catalogueChamp, DASHBOARD, FakeMatchPage, FakePlayerInfo, makeProfile, open, settle, success, type Answers } from './profileTestKit.ts';
+import { NO_ANSWER_TEXT } from './profileLoader.ts';
+import { catalogueChamp, DASHBOARD, FakeMatchPage, FakePlayerInfo, makeProfile, open, settle, success, type Answers, type Profile } from './profileTestKit.ts';
 
 const MASTERY = '/api/get-mastery-champions';
 const MATCHES = '/api/get-summoner-champion-matches';
@@ -113,12 +113,24 @@ describe('the answers', () => {
     expect([state.resMasteries, state.resMatches, state.loadingMasteries, state.loadingMatches]).toEqual([NO_ANSWER_TEXT, NO_ANSWER_TEXT, false, false]);
   });
 
+  // a "success" whose data is of the wrong kind is no usable answer: the area says so rather than showing an empty result
   it.each([
-    ['mastery data that is not a list', MASTERY, success('{"a":1}')],
-    ['matches data that is not an object', MATCHES, success('[1]')],
-  ])('ends the loading with no text for %s', async (_what, path, answer) => {
+    ['mastery data that is not a list', MASTERY, success('{"a":1}'), [NO_ANSWER_TEXT, '']],
+    ['mastery data that is null', MASTERY, success('null'), [NO_ANSWER_TEXT, '']],
+    ['matches data that is not an object', MATCHES, success('[1]'), ['', NO_ANSWER_TEXT]],
+    ['matches data that is a text', MATCHES, success('"none"'), ['', NO_ANSWER_TEXT]],
+  ])('ends the loading with the connection error for %s, changing no list', async (_what, path, answer, texts) => {
     const { state } = await open(await makeProfile({ answers: answered({ [path]: answer }) }));
-    expect([state.resMasteries, state.resMatches, state.loadingMasteries, state.loadingMatches]).toEqual(['', '', false, false]);
+    expect([state.resMasteries, state.resMatches, state.loadingMasteries, state.loadingMatches]).toEqual([...texts, false, false]);
+    expect(path === MASTERY ? state.masteries : [...state.matchesData.keys()]).toEqual([]);
+  });
+
+  it.each<[string, string, (state: Profile['state']) => unknown[]]>([
+    ['mastery', MASTERY, (state) => [state.masteries.length, state.resMasteries, state.loadingMasteries]],
+    ['matches', MATCHES, (state) => [state.matchesData.size, state.resMatches, state.loadingMatches]],
+  ])('a %s "success" without "data" changes nothing and shows no text', async (_what, path, read) => {
+    const { state } = await open(await makeProfile({ answers: answered({ [path]: jsonResponse('{"status":"success"}') }) }));
+    expect(read(state)).toEqual([0, '', false]);
   });
 
   it('changes nothing when the answers come after the screen has left', async () => {

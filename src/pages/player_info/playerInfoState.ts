@@ -1,23 +1,18 @@
 import type { ComponentType } from 'react';
-import { askBackend, connectionErrorText, type BackendResult, type QueryPairs } from '../../backend/request.ts';
-import { FileManager } from '../../helper/fileManager.ts';
-import { SaveImage } from '../../helper/saveImage.ts';
 import { capturePng, sharePicture } from '../../helper/share.ts';
 import type { ScreenContext } from '../../main/context.ts';
 import type { Champ } from '../../models/champ.ts';
 import type { PlayerLive } from '../../models/playerLive.ts';
-import type { Prefs } from '../../platform/preferences.ts';
 import { services } from '../../platform/services.ts';
-import { Config, type UrlKey } from '../../utils/config.ts';
+import { Config } from '../../utils/config.ts';
 import { Functions } from '../../utils/functions.ts';
-import { catchError, trace } from '../../utils/log.ts';
+import { trace } from '../../utils/log.ts';
 import { textOf, type JsonMap } from '../../utils/value.ts';
-import { ViewState } from '../../utils/viewState.ts';
 import type { PlayLiveInfoPlayerProps } from '../play_live_info_player/PlayLiveInfoPlayer.tsx';
-import { CHAMPIONS_FILE, decodeChampions } from '../startup/catalogueCache.ts';
 import { matchDateText, profileShareText } from './matchCard.ts';
 import { makeInterstitialAd, showProfileAd, type InterstitialAd } from './profileAds.ts';
-import { avatarName, championOf, filterCharacters, matchAt, matchesOf, readMasteries, readMatchesData } from './profileData.ts';
+import { championOf, matchAt } from './profileData.ts';
+import { ProfileLoader } from './profileLoader.ts';
 import { createPlayer } from './playerRecord.ts';
 
 /** The profile's values: three start-up values (the same objects) and, for one champion's view, its "_id". */
@@ -43,45 +38,19 @@ export const profileDeps: PlayerInfoDeps = {
   renderPng: capturePng,
 };
 
-/** Shown in a request's area when no usable answer came (no HTTP status to name). */
-export const NO_ANSWER_TEXT = 'Connection error. Try again please.';
-
-/** The text an answer other than "success" leaves in its area. */
-function errorText(result: Exclude<BackendResult, { kind: 'success' }>): string {
-  if (result.kind === 'error') return result.text;
-  if (result.kind === 'unknown') return connectionErrorText(result.status);
-  return NO_ANSWER_TEXT;
-}
-
 /**
- * The profile's state: it asks for the player's champion mastery (overall
- * view) and recent matches, joins the mastery with its own copy of the
- * champion catalogue, finds the pictures stored on the device, and opens a
- * champion's view, a match's analysis, the share sheet and the logout.
- * Answers and lookups that come after the screen has left change nothing.
+ * The profile screen's state: on top of the profile's data (`ProfileLoader`),
+ * the visit check and its rewarded video, and what the screen's controls do:
+ * open a champion's view or a match's analysis, share, log out.
  */
-export class _PlayerInfoState extends ViewState {
+export class _PlayerInfoState extends ProfileLoader {
   readonly dashboard: JsonMap;
   readonly _myChamps: JsonMap[] | null;
   readonly _champions: Champ[];
-  readonly champID: string | null;
   /** Whether the page was the current page at the last build. */
   isCurrentView = false;
   /** Whether the page is the top one now, as its enter and leave events tell. */
   routeCurrent = false;
-
-  preferences: Prefs | null = null;
-  playerName: string | null = null;
-  /** The profile's own copy of the catalogue, read from the device. */
-  characters: Champ[] = [];
-  masteries: unknown[] = [];
-  championsFiltered: Champ[] = [];
-  matchesData: Map<string, unknown> = new Map();
-  matchesCount = '';
-  loadingMasteries = false;
-  loadingMatches = false;
-  resMasteries = '';
-  resMatches = '';
 
   readonly analytics = services().analytics;
   /** The captured part of the screen (banner, totals, carousel area); the view points it at its element. */
@@ -92,11 +61,10 @@ export class _PlayerInfoState extends ViewState {
   private readonly deps: PlayerInfoDeps;
 
   constructor(props: PlayerInfoProps, ctx: ScreenContext, deps: PlayerInfoDeps = profileDeps) {
-    super();
+    super(props.champID ?? null);
     this.dashboard = props.dashboard;
     this._myChamps = props._myChamps;
     this._champions = props._champions;
-    this.champID = props.champID ?? null;
     this.ctx = ctx;
     this.deps = deps;
   }
@@ -107,147 +75,6 @@ export class _PlayerInfoState extends ViewState {
     trace('_champions -> ', this._champions.length);
     this.interstitialAd = makeInterstitialAd();
     void this._setup();
-  }
-
-  async _setup(): Promise<void> {
-    try {
-      const prefs = await services().prefs();
-      this.preferences = prefs;
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.playerName = prefs.getString('nickname');
-      });
-      if (this.champID === null) void this._askPlayerMaestries();
-      void this._askPlayerMatches();
-    } catch (e) {
-      trace('_setup() -> error: ', e);
-    }
-  }
-
-  /** The name and server to ask about, read again for each request. */
-  private async playerQuery(): Promise<QueryPairs> {
-    const prefs = await services().prefs();
-    this.preferences = prefs;
-    this.playerName = prefs.getString('nickname');
-    return [
-      ['summoner_name', this.playerName ?? ''],
-      ['server_name', prefs.getString('server') ?? ''],
-    ];
-  }
-
-  /** Sends one request and hands a "success" answer to `onData`; gives the text for the area otherwise. */
-  private async ask(key: UrlKey, query: QueryPairs, onData: (data: unknown) => void): Promise<string | null> {
-    const result = await askBackend(key, query);
-    if (!this.mounted) return null;
-    if (result.kind === 'success') {
-      if (result.answer.has('data')) onData(result.data);
-      return '';
-    }
-    return errorText(result);
-  }
-
-  async _askPlayerMaestries(): Promise<void> {
-    trace('_askPlayerMaestries()');
-    try {
-      const query = await this.playerQuery();
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.resMasteries = '';
-        this.loadingMasteries = true;
-      });
-      const text = await this.ask('get_mastery_champions', query, (data) => {
-        this.masteries = readMasteries(data);
-        void this._getCharacters();
-      });
-      if (text === null) return;
-      this.setState(() => {
-        this.resMasteries = text;
-        this.loadingMasteries = false;
-      });
-    } catch (e) {
-      catchError(e);
-      this.setState(() => {
-        this.loadingMasteries = false;
-      });
-    }
-  }
-
-  async _askPlayerMatches(): Promise<void> {
-    trace('_askPlayerMatches()');
-    try {
-      const query = await this.playerQuery();
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.resMatches = '';
-        this.loadingMatches = true;
-      });
-      const withChampion: QueryPairs = this.champID === null ? query : [...query, ['champion_id', this.champID]];
-      const text = await this.ask('get_summoner_champion_matches', withChampion, (data) => {
-        this.matchesData = readMatchesData(data);
-        const matches = matchesOf(this.matchesData) ?? [];
-        if (matches.length > 0) this.setState(() => (this.matchesCount = String(matches.length)));
-        matches.forEach((_, i) => void this._readLocalImageMatch(championOf(matchAt(this.matchesData, i))?.get('shortname'), i));
-      });
-      if (text === null) return;
-      this.setState(() => {
-        this.resMatches = text;
-        this.loadingMatches = false;
-      });
-    } catch (e) {
-      catchError(e);
-      this.setState(() => {
-        this.loadingMatches = false;
-      });
-    }
-  }
-
-  /** Reads the catalogue file into `characters` and joins it with the mastery entries. */
-  async _getCharacters(): Promise<void> {
-    try {
-      const text = await new FileManager(CHAMPIONS_FILE).getContent();
-      if (text === null || !this.mounted) return;
-      this.characters = decodeChampions(text);
-      this._filterCharacters();
-    } catch (e) {
-      trace('_getCharacters() -> error: ', e);
-    }
-  }
-
-  _filterCharacters(): void {
-    const list = filterCharacters(this.characters, this.masteries);
-    if (list === null) return;
-    this.setState(() => {
-      this.championsFiltered = list;
-    });
-    list.forEach((champ, i) => void this._readLocalImage(avatarName(champ), i));
-    this.setState();
-  }
-
-  /** Sets the carousel entry's "imageFile" once its avatar is found on the device. */
-  async _readLocalImage(name: string, index: number): Promise<void> {
-    const champ = this.championsFiltered[index];
-    const path = await this._readLocalImageMatchSynt(name);
-    if (path === null || !this.mounted || !champ) return;
-    this.setState(() => champ.parameters.set('imageFile', path));
-  }
-
-  /** Sets the match champion's "fileImage": its picture's path on the device, or null. */
-  async _readLocalImageMatch(shortname: unknown, index: number): Promise<void> {
-    const champion = championOf(matchAt(this.matchesData, index));
-    const path = await this._readLocalImageMatchSynt(shortname);
-    if (!this.mounted || !champion) return;
-    this.setState(() => champion.set('fileImage', path));
-  }
-
-  /** The path of the picture stored under the name, or null (also for a name that is not a text). */
-  async _readLocalImageMatchSynt(shortname: unknown): Promise<string | null> {
-    if (typeof shortname !== 'string' || shortname === '') return null;
-    try {
-      return await new SaveImage().readImage(shortname);
-    } catch (e) {
-      trace(`readImage(${shortname}) -> error: `, e);
-      return null;
-    }
   }
 
   /** The page moved to the top (true) or was covered or left (false): a build follows. */
