@@ -48,6 +48,29 @@ test.describe('the home screen', () => {
     expect(unsized).toBe(0);
   });
 
+  test('resets the advertising pacing and counts the first showing as a visit', async ({ page }) => {
+    await signedIn(page, { nowSpotViews: '7', lastSpotTimestamp: '123' });
+    await page.goto('/');
+    await expectTop(page, 'home');
+    await expect.poll(() => pref(page, 'lastSpotTimestamp')).toBe('0');
+    await expect.poll(() => pref(page, 'nowSpotViews')).toBe('1');
+  });
+
+  test('a tap on the player banner or a champion banner opens the profile; an entry button does not', async ({ page }) => {
+    const home = await openHome(page);
+    await home.getByTestId('player-name').click();
+    await expectTop(page, 'player-info');
+    await top(page).getByRole('button', { name: 'back' }).click();
+    await expectTop(page, 'home');
+    await top(page).getByTestId('champ-banner').last().click();
+    await expectTop(page, 'player-info');
+    await top(page).getByRole('button', { name: 'back' }).click();
+    await expectTop(page, 'home');
+    await top(page).getByTestId('home-pick-helper').getByRole('button').click();
+    await expectTop(page, 'play-lanes');
+    await expect.poll(() => stackSize(page)).toBe(2);
+  });
+
   test('moves nothing in the layout while its pictures arrive', async ({ page }) => {
     await page.addInitScript(() => {
       const w = window as unknown as { __shift: number };
@@ -89,7 +112,7 @@ test.describe('the home screen', () => {
     await expectTop(page, 'champ-info');
     await expect(top(page).getByTestId('champ-id')).toHaveText(/^\d+$/);
     await expect(top(page).getByTestId('champ-name')).not.toHaveText('not in the catalogue');
-    await top(page).locator('ion-back-button').click();
+    await top(page).getByRole('button', { name: 'back' }).click();
     await expectTop(page, 'search');
   });
 
@@ -98,7 +121,7 @@ test.describe('the home screen', () => {
     await home.getByTestId('home-pick-helper').getByRole('button').click();
     await expectTop(page, 'play-lanes');
     await expect(top(page).getByTestId('summoner')).toHaveText(PLAYER);
-    await top(page).locator('ion-back-button').click();
+    await top(page).getByRole('button', { name: 'back' }).click();
     await expectTop(page, 'home');
     await top(page).getByTestId('home-live').getByRole('button').click();
     await expectTop(page, 'play-live-players');
@@ -121,7 +144,9 @@ test.describe('the home screen', () => {
     expect(taken).toBe(true);
     const toast = page.locator('ion-toast');
     await expect(toast).toContainText('News for you');
-    await toast.getByRole('button', { name: 'Open' }).click();
+    const action = toast.getByRole('button', { name: 'Open' });
+    await expect(action).toHaveCSS('color', 'rgb(3, 121, 253)');
+    await action.click();
     await expectTop(page, 'news-single');
     await expect(top(page).getByTestId('news-title')).toHaveText('Patch 16.24');
     // back-end text is shown as text, never as markup
@@ -138,6 +163,21 @@ test.describe('the home screen', () => {
     await page.evaluate(() => window.__zorvane!.push('launch', { data: { page: 'champ', champ: '266' }, notification: null }));
     await expectTop(page, 'champ-info');
     await expect(top(page).getByTestId('champ-id')).toHaveText('266');
+  });
+
+  test('after logout a push message opens nothing from the gone home screen', async ({ page }) => {
+    const home = await openHome(page);
+    await home.getByTestId('player-name').click();
+    await expectTop(page, 'player-info');
+    await top(page).getByTestId('logout').click();
+    await expectTop(page, 'login');
+    await expect.poll(() => stackSize(page)).toBe(1);
+    // no home screen lives: the message is held, and the sign-in screen stays alone
+    const taken = await page.evaluate(() => window.__zorvane!.push('resume', { data: { page: 'profile' }, notification: null }));
+    expect(taken).toBe(false);
+    await page.waitForTimeout(500);
+    await expectTop(page, 'login');
+    await expect.poll(() => stackSize(page)).toBe(1);
   });
 
   test('shares the banner as a PNG with the statistics text', async ({ page }) => {

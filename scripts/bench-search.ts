@@ -48,7 +48,7 @@ const context: ScreenContext = {
   nav: {} as Nav,
   page,
   translations: new Translations('en'),
-  dialogs: { error: async () => {}, snack: async () => false },
+  dialogs: { error: async () => {}, notice: async () => {}, snack: async () => false },
 };
 
 function sheet(extra: Partial<ModalSearchChampProps>) {

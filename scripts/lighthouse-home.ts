@@ -1,17 +1,20 @@
 import { spawnSync } from 'node:child_process';
+import { createServer, request, type IncomingHttpHeaders } from 'node:http';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../chromium.config.ts';
 import { startServer } from '../sample-backend/server.ts';
 
 /**
  * Lighthouse on the home screen at its mobile settings (a mid-range phone,
  * slow 4G and a slowed CPU, simulated): builds the app, serves it with the
- * sample back end, signs a player in by storing the name and server, loads
- * the start screen, which runs the start-up chain to the home screen, and
- * prints the performance score and the Core Web Vitals.
+ * sample back end behind a gzip layer (as any web host compresses its text
+ * files), signs a player in by storing the name and server, loads the start
+ * screen, which runs the start-up chain to the home screen, and prints the
+ * performance score and the Core Web Vitals.
  *
- *   npx tsx scripts/lighthouse-home.ts [--min-score 95] [--no-build] [--json FILE]
+ *   npm run lighthouse:home -- [--min-score 95] [--no-build] [--json FILE]
  *
  * With --min-score it exits with 1 when the score is lower. It needs the npm
  * package `lighthouse` (12.x runs on Node 20; it brings chrome-launcher and
@@ -46,8 +49,57 @@ async function tool<T>(name: string, what: (m: Record<string, unknown>) => unkno
   try {
     return what((await import(name)) as Record<string, unknown>) as T;
   } catch (e) {
-    throw new Error(`The npm package "${name}" is needed for this script (npm install --save-dev lighthouse@12)`, { cause: e });
+    throw new Error(`The npm package "${name}" is needed for this script: it comes with the devDependency "lighthouse" (npm install)`, { cause: e });
   }
+}
+
+/** Text answers that a web host sends compressed. */
+export const compressible = (type: string | undefined): boolean =>
+  /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg\+xml)/.test(type ?? '');
+
+/**
+ * Serves what the server at `target` answers, gzip-compressed where the
+ * browser accepts it and the answer is text; everything else passes as it is.
+ */
+function gzipLayer(target: number): Promise<{ port: number; close: () => Promise<void> }> {
+  const server = createServer((req, res) => {
+    const upstream = request(
+      { host: '127.0.0.1', port: target, path: req.url, method: req.method, headers: { ...req.headers, 'accept-encoding': 'identity' } },
+      (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (c: Buffer) => chunks.push(c));
+        answer.on('end', () => {
+          const headers: IncomingHttpHeaders = { ...answer.headers };
+          let body = Buffer.concat(chunks);
+          const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')) && compressible(headers['content-type']);
+          if (gzip && body.length > 0) {
+            body = gzipSync(body, { level: 9 });
+            headers['content-encoding'] = 'gzip';
+            headers.vary = 'accept-encoding';
+          }
+          delete headers['transfer-encoding'];
+          headers['content-length'] = String(body.length);
+          res.writeHead(answer.statusCode ?? 502, headers);
+          res.end(req.method === 'HEAD' ? undefined : body);
+        });
+      },
+    );
+    upstream.on('error', () => res.writeHead(502).end());
+    req.pipe(upstream);
+  });
+  return new Promise((ok) => {
+    server.listen(0, '127.0.0.1', () => {
+      const addr = server.address();
+      ok({
+        port: typeof addr === 'object' && addr ? addr.port : 0,
+        close: () =>
+          new Promise<void>((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
+      });
+    });
+  });
 }
 
 function option(args: string[], name: string): string | undefined {
@@ -66,7 +118,7 @@ export function summary(result: LighthouseResult['lhr']): string[] {
   return [
     `Performance score         ${String(score).padStart(10)}`,
     row('Largest Contentful Paint', a['largest-contentful-paint'], ms(a['largest-contentful-paint'])),
-    row('Cumulative Layout Shift', a['cumulative-layout-shift'], (a['cumulative-layout-shift']?.numericValue ?? NaN).toFixed(3)),
+    row('Cumulative Layout Shift', a['cumulative-layout-shift'], a['cumulative-layout-shift']?.numericValue?.toFixed(3) ?? 'n/a'),
     row('Total Blocking Time', a['total-blocking-time'], ms(a['total-blocking-time'])),
     row('First Contentful Paint', a['first-contentful-paint'], ms(a['first-contentful-paint'])),
     row('Speed Index', a['speed-index'], ms(a['speed-index'])),
@@ -88,7 +140,8 @@ async function main() {
     if (built.status !== 0) throw new Error('The build failed');
   }
   const server = await startServer({ port: 0, serveApp: true, quiet: true, dist: resolve(root, DIST) });
-  const origin = `http://127.0.0.1:${server.port}`;
+  const front = await gzipLayer(server.port);
+  const origin = `http://127.0.0.1:${front.port}`;
   const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-dev-shm-usage'] });
   let code = 0;
   try {
@@ -123,6 +176,7 @@ async function main() {
     await browser.disconnect();
   } finally {
     chrome.kill();
+    await front.close();
     await server.close();
   }
   process.exitCode = code;

@@ -20,14 +20,16 @@ describe('the dialogs in the dark theme', () => {
     for (const a of document.querySelectorAll('ion-alert')) await a.dismiss();
   });
 
-  it('the "Error:" dialog shows its title, message and button readably on its own background', async () => {
-    void ionicDialogs.error('Summoner not found');
-    await expect.poll(() => document.querySelector('ion-alert .alert-message')?.textContent).toBe('Summoner not found');
+  it.each([
+    ['the "Error:" dialog', () => void ionicDialogs.error('Summoner not found'), ['Error:', 'Summoner not found', 'Close']],
+    ['a notice', () => void ionicDialogs.notice('Beta version', 'Some parts may change.', 'Great!'), ['Beta version', 'Some parts may change.', 'Great!']],
+  ] as const)('%s shows its title, message and button readably on its own background', async (_, show, texts) => {
+    show();
+    await expect.poll(() => document.querySelector('ion-alert .alert-message')?.textContent).toBe(texts[1]);
     const background = styleOf('ion-alert .alert-wrapper').backgroundColor;
     for (const part of ['.alert-title', '.alert-message', '.alert-button']) {
       expect(contrast(styleOf(`ion-alert ${part}`).color, background), part).toBeGreaterThanOrEqual(4.5);
     }
-    expect(document.querySelector('ion-alert .alert-title')!.textContent).toBe('Error:');
-    expect(document.querySelector('ion-alert .alert-button')!.textContent).toBe('Close');
+    expect([...document.querySelectorAll('ion-alert .alert-title, ion-alert .alert-message, ion-alert .alert-button')].map((e) => e.textContent)).toEqual(texts);
   });
 });

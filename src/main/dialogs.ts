@@ -7,6 +7,8 @@ import { alertController, toastController } from '@ionic/core/components';
 export interface Dialogs {
   /** The "Error:" dialog with one "Close" button; resolves when it closes (also by a tap beside it). */
   error(message: string): Promise<void>;
+  /** A notice with a title, a message and one button that closes it (as does a tap beside it); resolves once it is open. */
+  notice(title: string, message: string, button: string): Promise<void>;
   /** A snack bar with one action; resolves true when the action was tapped. */
   snack(message: string, action: string, durationMs?: number): Promise<boolean>;
 }
@@ -25,6 +27,17 @@ export const ionicDialogs: Dialogs = {
     await alert.present();
     await alert.onDidDismiss();
   },
+  async notice(title, message, button) {
+    (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+    const alert = await alertController.create({
+      header: title,
+      message,
+      buttons: [button],
+      cssClass: 'zrv-notice',
+      backdropDismiss: true,
+    });
+    await alert.present();
+  },
   async snack(message, action, durationMs = 4000) {
     (await import('@ionic/core/components/ion-toast.js')).defineCustomElement();
     let tapped = false;
@@ -32,6 +45,7 @@ export const ionicDialogs: Dialogs = {
       message,
       duration: durationMs,
       position: 'bottom',
+      cssClass: 'zrv-snack',
       buttons: [{ text: action, handler: () => void (tapped = true) }],
     });
     await toast.present();
@@ -43,10 +57,14 @@ export const ionicDialogs: Dialogs = {
 /** Records what would be shown: tests. */
 export class RecordingDialogs implements Dialogs {
   readonly errors: string[] = [];
+  readonly notices: { title: string; message: string; button: string }[] = [];
   readonly snacks: { message: string; action: string }[] = [];
   tapSnackAction = false;
   async error(message: string) {
     this.errors.push(message);
+  }
+  async notice(title: string, message: string, button: string) {
+    this.notices.push({ title, message, button });
   }
   async snack(message: string, action: string) {
     this.snacks.push({ message, action });

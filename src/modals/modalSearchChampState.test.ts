@@ -35,7 +35,7 @@ function sheet(props: Partial<ModalSearchChampProps> = {}) {
     nav: {} as Nav,
     page,
     translations: new Translations('en'),
-    dialogs: { error: async () => {}, snack: async () => false },
+    dialogs: { error: async () => {}, notice: async () => {}, snack: async () => false },
   };
   const callback = vi.fn();
   const state = new _ModalSearchChampState({ _callback: callback, champions: catalogue(), ...props }, context);

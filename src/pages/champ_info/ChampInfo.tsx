@@ -1,10 +1,9 @@
-import { IonContent } from '@ionic/react';
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
 import type { Champ } from '../../models/champ.ts';
 import type { Rune } from '../../models/rune.ts';
 import type { Shard } from '../../models/shard.ts';
 import { trace } from '../../utils/log.ts';
 import { textOf } from '../../utils/value.ts';
+import { counted, PlaceholderPage } from '../../widgets/PlaceholderPage.tsx';
 
 /** The champion page's values: the champion's number as text and the three catalogues, the same objects. */
 export interface ChampInfoProps {
@@ -23,30 +22,18 @@ export function champById(champions: readonly Champ[], id: string): Champ | null
 export function ChampInfo({ _id, _champions, _runes, shards }: ChampInfoProps) {
   trace('CHAMP INFO - build()');
   const champ = champById(_champions, _id);
+  const name = champ ? textOf(champ.parameters.get('name')) : null;
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="" />
-          </IonButtons>
-          <IonTitle>{champ ? textOf(champ.parameters.get('name')) : 'Champion'}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent data-page="champ-info" className="ion-padding">
-        <dl data-testid="given">
-          <dt>_id</dt>
-          <dd data-testid="champ-id">{_id}</dd>
-          <dt>champion</dt>
-          <dd data-testid="champ-name">{champ ? textOf(champ.parameters.get('name')) : 'not in the catalogue'}</dd>
-          <dt>_champions</dt>
-          <dd>{_champions.length}</dd>
-          <dt>_runes</dt>
-          <dd>{_runes.length}</dd>
-          <dt>shards</dt>
-          <dd>{shards.length}</dd>
-        </dl>
-      </IonContent>
-    </>
+    <PlaceholderPage
+      page="champ-info"
+      title={name ?? 'Champion'}
+      given={[
+        { name: '_id', id: 'champ-id', text: _id },
+        { name: 'champion', id: 'champ-name', text: name ?? 'not in the catalogue' },
+        { name: '_champions', text: counted(_champions) },
+        { name: '_runes', text: counted(_runes) },
+        { name: 'shards', text: counted(shards) },
+      ]}
+    />
   );
 }

@@ -2,6 +2,7 @@ import { IonContent, IonIcon, isPlatform } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { capturePng } from '../../helper/share.ts';
+import { ionicDialogs } from '../../main/dialogs.ts';
 import { useNavLifecycle } from '../../main/nav.tsx';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../utils/viewState.ts';
@@ -10,7 +11,6 @@ import { PlayerBanner } from '../../widgets/PlayerBanner.tsx';
 import { PlayerChampBanner } from '../../widgets/PlayerChampBanner.tsx';
 import { linearGradient, RaisedGradientButton } from '../../widgets/RaisedGradientButton.tsx';
 import { assetUrl } from '../../widgets/paint.ts';
-import { ionicBetaNotice } from './betaNotice.ts';
 import { DEFAULT_COLORS } from './colors.ts';
 import { runHomeAnimations } from './homeAnimations.ts';
 import { lazyHomePages } from './homePages.ts';
@@ -19,7 +19,7 @@ import { ReviewPrompt } from './ReviewPrompt.tsx';
 import type { StartupValues } from './startupValues.ts';
 import './home.css';
 
-const homeDeps: HomeDeps = { pages: lazyHomePages, betaNotice: ionicBetaNotice, renderPng: capturePng };
+const homeDeps: HomeDeps = { pages: lazyHomePages, betaNotice: (title, message, button) => ionicDialogs.notice(title, message, button), renderPng: capturePng };
 
 /** A button's own tap: it does not also open the profile behind it. */
 const own = (e: MouseEvent) => e.stopPropagation();
@@ -68,6 +68,8 @@ export function Home(props: StartupValues) {
           data-index={state.currentIndex}
           src={state.backgroundSrc ?? assetUrl('assets/images/login_back.jpg')}
           alt=""
+          width={window.innerWidth}
+          height={window.innerHeight}
           decoding="async"
           fetchPriority="high"
         />
@@ -76,6 +78,7 @@ export function Home(props: StartupValues) {
           type="button"
           className="zrv-home-share"
           aria-label="share"
+          data-hero="share"
           style={{ top: android ? 32 : 50 }}
           onClick={() => void state._capturePng()}
         >

@@ -1,20 +1,11 @@
 import type { ComponentType } from 'react';
 import type { Nav } from '../../main/nav.tsx';
-import type { Champ } from '../../models/champ.ts';
-import type { JsonMap } from '../../utils/value.ts';
 import type { ModalSearchChampProps } from '../../modals/ModalSearchChamp.tsx';
 import type { ChampInfoProps } from '../champ_info/ChampInfo.tsx';
 import type { NewsSingleProps } from '../news_single/NewsSingle.tsx';
 import type { PlayLanesProps } from '../play_lanes/PlayLanes.tsx';
 import type { PlayLivePlayersProps } from '../play_live_players/PlayLivePlayers.tsx';
-
-/** The profile's values as the home screen hands them over (the overall view: no champion). */
-export interface HomePlayerInfoProps {
-  dashboard: JsonMap;
-  _myChamps: JsonMap[] | null;
-  _champions: Champ[];
-  champID?: string | null;
-}
+import type { PlayerInfoProps } from '../player_info/PlayerInfo.tsx';
 
 /**
  * The pages the home screen opens, each loaded on first use so that none of
@@ -22,7 +13,7 @@ export interface HomePlayerInfoProps {
  */
 export interface HomePages {
   champInfo(): Promise<ComponentType<ChampInfoProps>>;
-  playerInfo(): Promise<ComponentType<HomePlayerInfoProps>>;
+  playerInfo(): Promise<ComponentType<PlayerInfoProps>>;
   playLanes(): Promise<ComponentType<PlayLanesProps>>;
   playLivePlayers(): Promise<ComponentType<PlayLivePlayersProps>>;
   newsSingle(): Promise<ComponentType<NewsSingleProps>>;
@@ -30,16 +21,9 @@ export interface HomePages {
   openSearchSheet(nav: Nav, props: ModalSearchChampProps): Promise<unknown>;
 }
 
-// TEMPORARY until the profile page is in the tree: a glob import builds without it
-const profilePage = import.meta.glob<{ PlayerInfo: ComponentType<HomePlayerInfoProps> }>('../player_info/PlayerInfo.tsx');
-
 export const lazyHomePages: HomePages = {
   champInfo: () => import('../champ_info/ChampInfo.tsx').then((m) => m.ChampInfo),
-  playerInfo: async () => {
-    const load = profilePage['../player_info/PlayerInfo.tsx'];
-    if (!load) throw new Error('The profile page is not in this build');
-    return (await load()).PlayerInfo;
-  },
+  playerInfo: () => import('../player_info/PlayerInfo.tsx').then((m) => m.PlayerInfo),
   playLanes: () => import('../play_lanes/PlayLanes.tsx').then((m) => m.PlayLanes),
   playLivePlayers: () => import('../play_live_players/PlayLivePlayers.tsx').then((m) => m.PlayLivePlayers),
   newsSingle: () => import('../news_single/NewsSingle.tsx').then((m) => m.NewsSingle),

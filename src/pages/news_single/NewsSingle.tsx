@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { useNav } from '../../main/nav.tsx';
+import { usePageHandle } from '../../main/nav.tsx';
 import { trace } from '../../utils/log.ts';
 import { useViewState } from '../../utils/viewState.ts';
 import { _NewsSingleState } from './newsSingleState.ts';
@@ -15,12 +15,12 @@ export interface NewsSingleProps {
 /** A news page from a push message: a back arrow, the title and the message. */
 export function NewsSingle({ title, message }: NewsSingleProps) {
   useViewState(() => new _NewsSingleState());
-  const nav = useNav();
+  const page = usePageHandle();
   trace('NEWS SINGLE - build()');
   return (
     <IonContent data-page="news-single" className="zrv-news">
       <div className="zrv-news-body">
-        <button type="button" className="zrv-news-back" aria-label="back" onClick={() => void nav.pop()}>
+        <button type="button" className="zrv-news-back" aria-label="back" data-hero="arrow_back" onClick={() => void page.removeIfTop()}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className="zrv-news-title" data-testid="news-title">

@@ -1,11 +1,10 @@
-import { IonContent } from '@ionic/react';
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
 import { useState } from 'react';
 import type { Champ } from '../../models/champ.ts';
 import type { Rune } from '../../models/rune.ts';
 import type { Shard } from '../../models/shard.ts';
 import { trace } from '../../utils/log.ts';
-import { textOf, type JsonMap } from '../../utils/value.ts';
+import type { JsonMap } from '../../utils/value.ts';
+import { counted, PlaceholderPage, shown } from '../../widgets/PlaceholderPage.tsx';
 
 /** The lane chooser's values: four of the start-up values (not the dashboard champions), the same objects. */
 export interface PlayLanesProps {
@@ -22,29 +21,16 @@ export function PlayLanes({ _dashboard, _champions, _runes, _shards, title = 'Ch
   const [_myChamps] = useState<JsonMap[]>(() => []);
   trace('PLAY LANES - build()');
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent data-page="play-lanes" className="ion-padding">
-        <dl data-testid="given">
-          <dt>_dashboard</dt>
-          <dd data-testid="summoner">{textOf(_dashboard.get('summonerName') ?? null)}</dd>
-          <dt>_myChamps</dt>
-          <dd>{_myChamps.length}</dd>
-          <dt>_champions</dt>
-          <dd>{_champions.length}</dd>
-          <dt>_runes</dt>
-          <dd>{_runes.length}</dd>
-          <dt>_shards</dt>
-          <dd>{_shards.length}</dd>
-        </dl>
-      </IonContent>
-    </>
+    <PlaceholderPage
+      page="play-lanes"
+      title={title}
+      given={[
+        { name: '_dashboard', id: 'summoner', text: shown(_dashboard.get('summonerName')) },
+        { name: '_myChamps', id: 'my-champs', text: counted(_myChamps) },
+        { name: '_champions', text: counted(_champions) },
+        { name: '_runes', text: counted(_runes) },
+        { name: '_shards', text: counted(_shards) },
+      ]}
+    />
   );
 }

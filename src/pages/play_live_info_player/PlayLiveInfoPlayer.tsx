@@ -1,8 +1,6 @@
-import { IonContent } from '@ionic/react';
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
 import type { PlayerLive } from '../../models/playerLive.ts';
 import { trace } from '../../utils/log.ts';
-import { textOf } from '../../utils/value.ts';
+import { PlaceholderPage, shown } from '../../widgets/PlaceholderPage.tsx';
 
 /** The player match analysis's values, each null when not given. */
 export interface PlayLiveInfoPlayerProps {
@@ -18,7 +16,6 @@ export interface PlayLiveInfoPlayerProps {
 }
 
 const at = (map: unknown, key: string): unknown => (map instanceof Map ? map.get(key) : undefined);
-const shown = (v: unknown) => textOf(v ?? null);
 
 /** The player match analysis, for now a stand-in that shows what it was given and goes back. */
 export function PlayLiveInfoPlayer({ player = null, gameID = null, champImage = null, date = null, title = 'Live match' }: PlayLiveInfoPlayerProps) {
@@ -26,43 +23,26 @@ export function PlayLiveInfoPlayer({ player = null, gameID = null, champImage = 
   const p = player?.parameters ?? null;
   const champion = p?.get('champion');
   const spells = p?.get('spells');
-  const rows: [string, string, string][] = [
-    ['summoner_name', 'player-name', shown(p?.get('summoner_name'))],
-    ['level', 'player-level', shown(p?.get('level'))],
-    ['rank', 'player-rank', shown(p?.get('rank'))],
-    ['rank_icon', 'player-rank-icon', shown(p?.get('rank_icon'))],
-    ['champion_id', 'champion-id', shown(at(champion, 'champion_id'))],
-    ['champion_shortname', 'champion-shortname', shown(at(champion, 'champion_shortname'))],
-    ['win_rate', 'champion-win-rate', shown(at(champion, 'win_rate'))],
-    ['kda', 'champion-kda', shown(at(champion, 'kda'))],
-    ['spell_1', 'spell-1', shown(at(spells, 'spell_1'))],
-    ['spell_2', 'spell-2', shown(at(spells, 'spell_2'))],
-    ['gameID', 'game-id', shown(gameID)],
-    ['champImage', 'champ-image', shown(champImage)],
-    ['date', 'date', shown(date)],
-  ];
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent data-page="play-live-info-player" className="ion-padding">
-        <dl data-testid="given">
-          <dt>player</dt>
-          <dd data-testid="player">{player === null ? 'null' : 'given'}</dd>
-          {rows.map(([label, id, value]) => (
-            <div key={id}>
-              <dt>{label}</dt>
-              <dd data-testid={id}>{value}</dd>
-            </div>
-          ))}
-        </dl>
-      </IonContent>
-    </>
+    <PlaceholderPage
+      page="play-live-info-player"
+      title={title}
+      given={[
+        { name: 'player', text: player === null ? 'null' : 'given' },
+        { name: 'summoner_name', id: 'player-name', text: shown(p?.get('summoner_name')) },
+        { name: 'level', id: 'player-level', text: shown(p?.get('level')) },
+        { name: 'rank', id: 'player-rank', text: shown(p?.get('rank')) },
+        { name: 'rank_icon', id: 'player-rank-icon', text: shown(p?.get('rank_icon')) },
+        { name: 'champion_id', id: 'champion-id', text: shown(at(champion, 'champion_id')) },
+        { name: 'champion_shortname', id: 'champion-shortname', text: shown(at(champion, 'champion_shortname')) },
+        { name: 'win_rate', id: 'champion-win-rate', text: shown(at(champion, 'win_rate')) },
+        { name: 'kda', id: 'champion-kda', text: shown(at(champion, 'kda')) },
+        { name: 'spell_1', id: 'spell-1', text: shown(at(spells, 'spell_1')) },
+        { name: 'spell_2', id: 'spell-2', text: shown(at(spells, 'spell_2')) },
+        { name: 'gameID', id: 'game-id', text: shown(gameID) },
+        { name: 'champImage', id: 'champ-image', text: shown(champImage) },
+        { name: 'date', text: shown(date) },
+      ]}
+    />
   );
 }

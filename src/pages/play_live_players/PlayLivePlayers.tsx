@@ -1,9 +1,8 @@
-import { IonContent } from '@ionic/react';
-import { IonBackButton, IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '../../widgets/ionic.ts';
 import { useNav } from '../../main/nav.tsx';
 import { trace } from '../../utils/log.ts';
 import { useTranslations } from '../../utils/translations.ts';
-import { textOf } from '../../utils/value.ts';
+import { IonButton } from '../../widgets/ionic.ts';
+import { counted, PlaceholderPage, shown } from '../../widgets/PlaceholderPage.tsx';
 import type { StartupValues } from '../home/startupValues.ts';
 import { returnHome } from './returnHome.ts';
 
@@ -23,42 +22,28 @@ export function PlayLivePlayers(props: PlayLivePlayersProps) {
   const t = useTranslations();
   trace('PLAY LIVE PLAYERS - build()');
   return (
-    <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton text="" />
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              data-testid="return-home"
-              onClick={() => {
-                trace(t.text('label_return_home'));
-                void returnHome(nav, props);
-              }}
-            >
-              {t.text('label_return_home')}
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent data-page="play-live-players" className="ion-padding">
-        <dl data-testid="given">
-          <dt>_dashboard</dt>
-          <dd data-testid="summoner">{textOf(_dashboard.get('summonerName') ?? null)}</dd>
-          <dt>_myChamps</dt>
-          <dd data-testid="my-champs">{_myChamps === null ? 'null' : _myChamps.length}</dd>
-          <dt>_champions</dt>
-          <dd>{_champions.length}</dd>
-          <dt>_runes</dt>
-          <dd>{_runes.length}</dd>
-          <dt>_shards</dt>
-          <dd>{_shards.length}</dd>
-          <dt>lane</dt>
-          <dd data-testid="lane">{textOf(lane)}</dd>
-        </dl>
-      </IonContent>
-    </>
+    <PlaceholderPage
+      page="play-live-players"
+      title={title}
+      given={[
+        { name: '_dashboard', id: 'summoner', text: shown(_dashboard.get('summonerName')) },
+        { name: '_myChamps', id: 'my-champs', text: counted(_myChamps) },
+        { name: '_champions', text: counted(_champions) },
+        { name: '_runes', text: counted(_runes) },
+        { name: '_shards', text: counted(_shards) },
+        { name: 'lane', text: shown(lane) },
+      ]}
+      actions={
+        <IonButton
+          data-testid="return-home"
+          onClick={() => {
+            trace(t.text('label_return_home'));
+            void returnHome(nav, props);
+          }}
+        >
+          {t.text('label_return_home')}
+        </IonButton>
+      }
+    />
   );
 }
