@@ -4,10 +4,10 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { Analytics } from '../platform/analytics.ts';
 import { services } from '../platform/services.ts';
 import { Translations, TranslationsContext } from '../utils/translations.ts';
-import { activeRouteName, lazyRoute, makeNav, NavContext, preloadRoutes, type RouteEntry, type RouteName } from './nav.tsx';
+import { activeRouteName, lazyRoute, makeNav, NavContext, type RouteEntry, type RouteName } from './nav.tsx';
 import { Splash } from '../pages/splash/Splash.tsx';
 
-/** The start screen comes with the first bundle; the sign-in screen is loaded while it shows. */
+/** The start screen comes with the first bundle; the sign-in screen is loaded when it is first asked for. */
 export const routes: Record<RouteName, RouteEntry> = {
   '/': Splash,
   '/login': lazyRoute(() => import('../pages/login/Login.tsx').then((m) => m.Login as React.ComponentType<object>)),
@@ -21,9 +21,6 @@ export function MyApp({ analytics, translations }: { analytics: Analytics; trans
 
   useEffect(() => {
     void services().orientation.lockPortrait().catch(() => {});
-    // once the first screen is drawn, fetch the pages it may lead to
-    const idle = window.requestIdleCallback ?? ((cb: () => void) => window.setTimeout(cb, 200));
-    idle(() => preloadRoutes(routes));
   }, []);
 
   // the analytics route observer: named routes are reported as screens when they become current

@@ -20,11 +20,12 @@ describe('the dialogs in the dark theme', () => {
     for (const a of document.querySelectorAll('ion-alert')) await a.dismiss();
   });
 
-  it.each([
-    ['the "Error:" dialog', () => void ionicDialogs.error('Summoner not found'), ['Error:', 'Summoner not found', 'Close']],
-    ['a notice', () => void ionicDialogs.notice('Beta version', 'Some parts may change.', 'Great!'), ['Beta version', 'Some parts may change.', 'Great!']],
-  ] as const)('%s shows its title, message and button readably on its own background', async (_, show, texts) => {
-    show();
+  const cases: [string, () => Promise<void>, string[]][] = [
+    ['the "Error:" dialog', () => ionicDialogs.error('Summoner not found'), ['Error:', 'Summoner not found', 'Close']],
+    ['a notice', () => ionicDialogs.notice('Beta version', 'Some parts may change.', 'Great!'), ['Beta version', 'Some parts may change.', 'Great!']],
+  ];
+  it.each(cases)('%s shows its title, message and button readably on its own background', async (_, show, texts) => {
+    void show();
     await expect.poll(() => document.querySelector('ion-alert .alert-message')?.textContent).toBe(texts[1]);
     const background = styleOf('ion-alert .alert-wrapper').backgroundColor;
     for (const part of ['.alert-title', '.alert-message', '.alert-button']) {

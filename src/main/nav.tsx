@@ -57,11 +57,6 @@ export type RouteEntry = ComponentType<object> | LazyRoute;
 
 const isLazy = (r: RouteEntry): r is LazyRoute => typeof r === 'object' && r !== null && LAZY in r;
 
-/** Starts loading every lazy route's page, so that it is there when it is asked for. */
-export function preloadRoutes(routes: Record<RouteName, RouteEntry>): void {
-  for (const r of Object.values(routes)) if (isLazy(r)) void r[LAZY]().catch(() => {});
-}
-
 export interface NavOptions {
   routes: Record<RouteName, RouteEntry>;
 }

@@ -3,7 +3,7 @@ import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { usePageHandle } from '../main/nav.tsx';
 import { textOf } from '../utils/value.ts';
-import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic.ts';
+import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from './ionicBars.ts';
 
 /** One value that a page was made with, as the page lists it. */
 export interface GivenValue {

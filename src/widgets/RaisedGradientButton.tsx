@@ -1,4 +1,4 @@
-import { IonRippleEffect } from './ionic.ts';
+import { IonRippleEffect } from './ionicRipple.ts';
 import type { ReactNode } from 'react';
 import { boxShadowBlur, cssColor } from './paint.ts';
 import './controls.css';

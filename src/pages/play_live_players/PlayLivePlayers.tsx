@@ -1,7 +1,7 @@
 import { useNav } from '../../main/nav.tsx';
 import { trace } from '../../utils/log.ts';
 import { useTranslations } from '../../utils/translations.ts';
-import { IonButton } from '../../widgets/ionic.ts';
+import { IonButton } from '../../widgets/ionicBars.ts';
 import { counted, PlaceholderPage, shown } from '../../widgets/PlaceholderPage.tsx';
 import type { StartupValues } from '../home/startupValues.ts';
 import { returnHome } from './returnHome.ts';
