@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { IonSelect, IonSelectOption, IonSpinner } from '../../widgets/ionic.ts';
+import { IonSelect, IonSelectOption, IonSpinner } from '../../widgets/ionicSelect.ts';
 import type { MouseEvent } from 'react';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { trace } from '../../utils/log.ts';
