@@ -89,7 +89,7 @@ describe('other errors', () => {
 
 describe('pictures', () => {
   it.each([
-    '/img/avatar/Aatrox.png', '/img/avatar/Unknown.png', '/img/champion/MissFortune.png', '/img/background/Kaisa.png',
+    '/img/avatar/Aatrox.png', '/img/avatar/Unknown.png', '/img/champion/MissFortune.png', '/img/background/Kaisa_0.png',
     '/img/rank/challenger.png', '/img/profile/4568.png', '/img/branch/8300.png', '/img/rune/9923.png', '/img/shard/5013.png',
     '/img/spell/SummonerSmite.png',
   ])('%s is a small PNG, the same bytes each time, with cache headers', async (path) => {
@@ -103,7 +103,7 @@ describe('pictures', () => {
   });
 
   it('sizes a background as the home screen shows it', async () => {
-    const png = (await get('/img/background/Aatrox.png')).bytes;
+    const png = (await get('/img/background/Aatrox_0.png')).bytes;
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1215, 717]);
   });
 

@@ -82,9 +82,9 @@ const KINDS: Record<string, { has: (name: string) => boolean; draw: (name: strin
     },
   },
   background: {
-    has: (n) => championColours(n) !== undefined,
+    has: (n) => /^[A-Za-z0-9]+_[0-9]{1,2}$/.test(n) && championColours(n.replace(/_[0-9]+$/, '')) !== undefined,
     draw: (n) => {
-      const [a, b] = championColours(n)!;
+      const [a, b] = championColours(n.replace(/_[0-9]+$/, ''))!;
       const c = new Canvas(1215, 717, b);
       c.paint((x, y) => x + 0.6 * y > 700 && x + 0.6 * y < 1100, mix(a, b, 0.35));
       return c.circle(860, 330, 230, a).circle(860, 330, 120, mix(a, WHITE, 0.4)).png();

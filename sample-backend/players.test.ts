@@ -31,7 +31,7 @@ describe('dashboard', () => {
     for (const c of champions) {
       const short = textOf(c.get('champShortname'));
       expect([...ids.values()]).toContain(short);
-      expect(c.get('backgroundImg')).toBe(url(`/img/background/${short}.png`));
+      expect(c.get('backgroundImg')).toBe(url(`/img/background/${short}_0.png`));
       expect(c.get('championIcon')).toBe(url(`/img/champion/${short}.png`));
       expect(c.get('backgroundColor1')).toMatch(/^[0-9A-F]{6}$/);
       expect(c.get('backgroundColor2')).toMatch(/^[0-9A-F]{6}$/);

@@ -106,8 +106,24 @@ export const CHAMPIONS: readonly ChampionRow[] = [
 export const UNKNOWN: ChampionRow = row(-1, 'Unknown', 'Unknown', '', [], '', [0, 0, 0, 0], [], ['546E7A', '263238'],
   STAT_KEYS.map(() => 0), '');
 
+/**
+ * Extra champions for measuring a larger catalogue (none unless asked for):
+ * copies of the real ones under new keys, short names and names ("Aatrox2",
+ * "Aatrox 2"), with pictures like the originals'.
+ */
+let extra: ChampionRow[] = [];
+
+/** Makes the catalogue hold `champions` named champions (at least the real ones), beside the placeholder. */
+export function setCatalogueSize(champions: number): void {
+  extra = Array.from({ length: Math.max(0, champions - CHAMPIONS.length) }, (_, i) => {
+    const c = CHAMPIONS[i % CHAMPIONS.length];
+    const copy = Math.floor(i / CHAMPIONS.length) + 2;
+    return { ...c, key: c.key + 1000 * copy, id: `${c.id}${copy}`, name: `${c.name} ${copy}` };
+  });
+}
+
 /** A champion by its short name, the placeholder included; letter case counts, as in picture names. */
-export const championByShortName = (id: string) => [...CHAMPIONS, UNKNOWN].find((c) => c.id === id);
+export const championByShortName = (id: string) => [...CHAMPIONS, ...extra, UNKNOWN].find((c) => c.id === id);
 
 function statsOf(c: ChampionRow): Record<string, Json> {
   const out: Record<string, Json> = {};
@@ -139,7 +155,7 @@ export function championJson(c: ChampionRow, index: number, base: string): Json 
   };
 }
 
-/** The whole catalogue, by name, with the placeholder last. */
+/** The whole catalogue: the real champions by name, then any extra ones, the placeholder last. */
 export function catalogue(base: string): Json[] {
-  return [...CHAMPIONS, UNKNOWN].map((c, i) => championJson(c, i, base));
+  return [...CHAMPIONS, ...extra, UNKNOWN].map((c, i) => championJson(c, i, base));
 }

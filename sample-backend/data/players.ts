@@ -141,7 +141,8 @@ export function dashboardData(p: Player, base: string, withChampions: 'all' | 'n
     const played = p.matches.filter((m) => m.champion === c);
     const sum = (k: 'kills' | 'deaths' | 'assists') => played.reduce((t, m) => t + m[k], 0);
     return {
-      backgroundImg: `${base}/img/background/${c.id}.png`,
+      // named like splash art, the champion's short name and the skin's number
+      backgroundImg: `${base}/img/background/${c.id}_0.png`,
       champShortname: c.id,
       champName: c.name,
       backgroundColor1: c.colours[0],

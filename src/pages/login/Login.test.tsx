@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { FakeHttp, jsonResponse, type HttpResponse } from '../../platform/http.ts';
 import { memoryServices, type MemoryServices } from '../../platform/memory.ts';
@@ -88,5 +89,21 @@ describe('the sign-in screen', () => {
     // and it runs again
     continueButton.click();
     await expect.poll(() => apiRequests()).toHaveLength(2);
+  });
+
+  it('keeps its layout when a keyboard shrinks the window', async () => {
+    const { screen, continueButton } = await open();
+    await expect.element(screen.getByText('Continue')).toBeVisible();
+    const field = screen.getByPlaceholder('Summoner Name').element();
+    const before = [field.getBoundingClientRect().top, continueButton.getBoundingClientRect().top];
+    const [width, height] = [window.innerWidth, window.innerHeight];
+    await page.viewport(width, height - 300);
+    try {
+      await expect.poll(() => window.innerHeight).toBe(height - 300);
+      await new Promise((r) => requestAnimationFrame(r));
+      expect([field.getBoundingClientRect().top, continueButton.getBoundingClientRect().top]).toEqual(before);
+    } finally {
+      await page.viewport(width, height);
+    }
   });
 });

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { IonSelect, IonSelectOption, IonSpinner } from '../../widgets/ionicSelect.ts';
-import type { MouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { trace } from '../../utils/log.ts';
 import { useViewState } from '../../utils/viewState.ts';
@@ -19,6 +19,21 @@ function blurField(e: MouseEvent) {
   if (active instanceof HTMLElement) active.blur();
 }
 
+/**
+ * The tallest the window has been while the screen is shown. The page keeps
+ * that height, so a keyboard that shrinks the window covers the bottom of the
+ * form instead of squeezing it.
+ */
+function useTallestWindowHeight(): number {
+  const [tallest, setTallest] = useState(() => window.innerHeight);
+  useEffect(() => {
+    const grow = () => setTallest((h) => Math.max(h, window.innerHeight));
+    window.addEventListener('resize', grow);
+    return () => window.removeEventListener('resize', grow);
+  }, []);
+  return tallest;
+}
+
 /** The sign-in screen: a summoner name, a server, and Continue. */
 export function Login({ title }: { title?: string }) {
   const context = useScreenContext();
@@ -27,10 +42,11 @@ export function Login({ title }: { title?: string }) {
   trace('LOGIN - build()');
   const t = context.translations;
   const shown = state.shownServer;
+  const height = useTallestWindowHeight();
   return (
     <IonContent data-page="login" className="zrv-login" scrollY={false}>
-      <div className="zrv-login-page" style={{ backgroundImage: `url(${asset('login_back.jpg')})` }} onClick={blurField}>
-        <img className="zrv-login-logo" src={asset('zrv_logo_no_sub.png')} height={65} alt="Zorvane" />
+      <div className="zrv-login-page" style={{ backgroundImage: `url(${asset('login_back.jpg')})`, minHeight: height }} onClick={blurField}>
+        <img className="zrv-login-logo" src={asset('zrv_logo_no_sub.png')} width={214} height={65} alt="Zorvane" />
         <h1 className="zrv-login-welcome">{t.text('label_welcome')}</h1>
         <p className="zrv-login-message">{t.text('message_insert_summoner_name')}</p>
         <form

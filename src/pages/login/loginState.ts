@@ -119,6 +119,12 @@ export class _LoginState extends ViewState implements ChainHost {
   _getCharacters(): Promise<void> {
     return this.chain.getCharacters();
   }
+  _getRunes(): Promise<void> {
+    return this.chain.getRunes();
+  }
+  _getShards(): Promise<void> {
+    return this.chain.getShards();
+  }
   _saveNetworkImage(url: string, name: string, options: { asyncronous?: boolean } = {}): Promise<string> {
     return this.chain.saveNetworkImage(url, name, options);
   }

@@ -35,6 +35,7 @@ describe('the start screen', () => {
     const logo = screen.getByAltText('Zorvane').element().getBoundingClientRect();
     const box = screen.getByTestId('splash-tip').element().getBoundingClientRect();
     expect(logo.height).toBe(135);
+    expect(screen.getByTestId('splash-tip-picture').element().getBoundingClientRect().height).toBe(90);
     expect(Math.abs(logo.left + logo.width / 2 - (page.left + page.width / 2))).toBeLessThan(1);
     expect(logo.top + logo.height / 2).toBeLessThan(page.top + page.height / 2);
     expect(page.bottom - box.bottom).toBeLessThan(20);

@@ -18,9 +18,9 @@ export function Splash({ title }: { title?: string }) {
   return (
     <IonContent data-page="splash" className="zrv-splash" scrollY={false}>
       <div className="zrv-splash-body">
-        <img className="zrv-splash-logo" src={asset('zrv_logo.png')} height={135} alt="Zorvane" />
+        <img className="zrv-splash-logo" src={asset('zrv_logo.png')} width={135} height={135} alt="Zorvane" />
         <div className="zrv-splash-tip" data-testid="splash-tip">
-          <img src={asset(`char${tip.img}.png`)} height={90} alt="" data-testid="splash-tip-picture" />
+          <img src={asset(`char${tip.img}.png`)} width={90} height={90} alt="" data-testid="splash-tip-picture" />
           <div className="zrv-splash-tip-text">
             <div className="zrv-splash-tip-title">Generic Tips</div>
             <div className="zrv-splash-tip-message" data-testid="splash-tip-message">

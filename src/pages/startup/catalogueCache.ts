@@ -3,6 +3,7 @@ import { Champ } from '../../models/champ.ts';
 import { RecordError } from '../../models/record.ts';
 import { DadRune, Rune } from '../../models/rune.ts';
 import { Shard } from '../../models/shard.ts';
+import { Functions } from '../../utils/functions.ts';
 import { encodeJson, parseJson } from '../../utils/json.ts';
 import { trace } from '../../utils/log.ts';
 
@@ -85,13 +86,33 @@ export function decodeShards(text: string): Shard[] {
 }
 
 /**
+ * Writes a catalogue's JSON text, whole, through one of the screen's file
+ * managers (once its opening has completed). A text equal to what the file is
+ * known to hold (what the manager's opening read, or what was last written
+ * through it, in `written`) is not written again: a start whose answer repeats
+ * the device's copy is spared the file work. After a failed write the content
+ * counts as unknown.
+ */
+export async function writeCatalogue(file: FileManager, text: string, written: Map<string, string | null>): Promise<void> {
+  await file.opened;
+  const held = written.has(file.fileName) ? written.get(file.fileName) : file.fileExists ? file.fileContent : null;
+  if (held === text) return;
+  written.set(file.fileName, null);
+  await new Functions().writeJsonToFile(text, file.dir, file.fileName, file.fileExists, file.file);
+  written.set(file.fileName, text);
+}
+
+/**
  * Reads one catalogue file through a new file manager (which creates the file
  * when it is missing). Null when the file is missing, is not JSON or is not an
  * array of such records: the caller then keeps what it had.
  */
 export async function readCatalogue<T>(fileName: string, decode: (text: string) => T[]): Promise<T[] | null> {
   try {
-    const text = await new FileManager(fileName).getContent();
+    const file = new FileManager(fileName);
+    await file.opened;
+    // the opening has just read an existing file whole: no need to read it again
+    const text = file.fileExists && file.fileContent !== null ? file.fileContent : await file.getContent();
     if (text === null) return null;
     return decode(text);
   } catch (e) {

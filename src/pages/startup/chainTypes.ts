@@ -22,6 +22,8 @@ export class ChainData {
   /** The language of the translation table in use; each build of the screen sets it. */
   languageCode = 'en';
   readonly files: FileManager[];
+  /** The text that each catalogue file holds since this screen wrote it (null: unknown, after a failed write). */
+  readonly written = new Map<string, string | null>();
 
   constructor(files: FileManager[] = openScreenFiles()) {
     this.files = files;
@@ -36,8 +38,8 @@ export type StepOutcome =
   | { kind: 'error'; text: string }
   /** No usable answer: a failed request, a body that is not JSON, data of another shape, a failed file write. */
   | { kind: 'failed'; error: unknown }
-  /** The last step succeeded: the home screen opens with these values. */
-  | { kind: 'home'; values: StartupValues };
+  /** The last step succeeded: the home screen opens with these values; `later` starts once it is in place. */
+  | { kind: 'home'; values: StartupValues; later?: () => void };
 
 /** One run of the chain, as its steps see it. */
 export interface StepEnv {

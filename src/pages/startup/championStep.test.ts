@@ -78,6 +78,26 @@ describe('the champion step on a new catalogue', () => {
   });
 });
 
+describe('back-end names that are no safe file names', () => {
+  it.each`
+    what                              | id                | avatar
+    ${'a short name that climbs out'} | ${'../../evil'}   | ${`${PICS}/Evil.png`}
+    ${'an address of another kind'}   | ${'Evil'}         | ${'javascript:alert(1)'}
+    ${'an encoded separator'}         | ${'Evil'}         | ${`${PICS}/x%2F..%2FEvil.png`}
+  `('$what: nothing is asked or stored for it, the other champions get their pictures', async ({ id, avatar }) => {
+    const { s, http } = device({
+      get_champions: () => success([champJson('Aatrox', 266), champJson(id, 999, avatar), champJson('Ahri', 103)], { patch: 'p' }),
+    });
+    const t = await chainFor('splash');
+    await t.chain.start('champions', 'Faker');
+    await settle();
+    expect(t.nav.replaced).toHaveLength(1);
+    expect(http.requests.map((r) => r.url).filter((u) => u.includes('Evil') || u.includes('evil'))).toEqual([]);
+    expect([...s.files.files.keys()].filter((p) => /evil/i.test(p))).toEqual([]);
+    expect(t.data.champions.map((c) => c.parameters.get('imageFile') ?? null)).toEqual(['/documents/Aatrox.png', null, '/documents/Ahri.png']);
+  });
+});
+
 describe('the champion step on a current catalogue', () => {
   it.each`
     answer                                  | what
@@ -93,6 +113,24 @@ describe('the champion step on a current catalogue', () => {
     expect(t.prefs.getString('patch')).toBe('16.24.1');
     // nothing was downloaded
     expect(http.requests.filter((r) => r.url.startsWith(PICS))).toEqual([]);
+  });
+
+  it('on a second attempt, reads the catalogue that the first one wrote, not the file as the screen found it', async () => {
+    let calls = 0;
+    let dashboards = 0;
+    await withCatalogueFile(
+      {
+        get_champions: () => (calls++ === 0 ? success([champJson('Aatrox', 266)], { patch: '16.24.1' }) : success(null, { patch: null })),
+        dashboard: () => (dashboards++ === 0 ? json({ status: 'error', message: 'Try later' }) : success({ summonerName: 'Faker', settings: {} })),
+      },
+      { patch: '16.23.1' },
+      onDevice,
+    );
+    const t = await chainFor('login');
+    await t.chain.start('champions', 'Faker');
+    expect(t.dialogs.errors).toEqual(['Try later']);
+    await t.chain.start('champions', 'Faker');
+    expect(homeValues(t.nav)!._champions.map((c) => c.parameters.get('id'))).toEqual(['Aatrox']);
   });
 
   it('attaches pictures already on the device while reading it', async () => {

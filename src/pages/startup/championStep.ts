@@ -2,10 +2,9 @@ import { askBackend } from '../../backend/request.ts';
 import { SaveImage } from '../../helper/saveImage.ts';
 import { Champ } from '../../models/champ.ts';
 import { RecordError } from '../../models/record.ts';
-import { Functions } from '../../utils/functions.ts';
 import { trace } from '../../utils/log.ts';
 import { textOf } from '../../utils/value.ts';
-import { CHAMPIONS_FILE, decodeChampions, encodeChampions, readCatalogue } from './catalogueCache.ts';
+import { CHAMPIONS_FILE, decodeChampions, encodeChampions, readCatalogue, writeCatalogue } from './catalogueCache.ts';
 import type { StepEnv, StepOutcome } from './chainTypes.ts';
 import { failedWith, quietly, statusOf, stopOf } from './stepAnswer.ts';
 
@@ -31,7 +30,7 @@ export async function championStep(env: StepEnv): Promise<StepOutcome> {
 
 async function askWithPatch(env: StepEnv, sent: string): Promise<StepOutcome> {
   // with a patch stored, the file is read beside the request: the answer will as a rule say it is current
-  const early = sent !== '' ? readCatalogue(CHAMPIONS_FILE, decodeChampions) : null;
+  const early = sent !== '' ? catalogueOnDevice(env) : null;
   const result = await askBackend('get_champions', [['patch', sent]]);
   // the early read's file manager may still be creating a missing file: let it finish before any write
   const onDevice = early ? await early : null;
@@ -64,12 +63,29 @@ async function askWithPatch(env: StepEnv, sent: string): Promise<StepOutcome> {
   }
 }
 
+/**
+ * The champion file's catalogue, or null. The screen's own file manager read
+ * the file when the screen was made: while this screen has not written the
+ * file since, that text is what the file holds, and it is not read again.
+ */
+async function catalogueOnDevice(env: StepEnv): Promise<Champ[] | null> {
+  const file = env.data.files[0];
+  await file.opened;
+  if (env.data.written.has(CHAMPIONS_FILE) || !file.fileExists || file.fileContent === null) {
+    return readCatalogue(CHAMPIONS_FILE, decodeChampions);
+  }
+  try {
+    return decodeChampions(file.fileContent);
+  } catch (e) {
+    trace(`${CHAMPIONS_FILE} could not be read: `, e);
+    return null;
+  }
+}
+
 /** Reads the answer's champions, writes the file, and only then stores the patch and starts the avatar downloads. */
 async function takeNewCatalogue(env: StepEnv, patch: string, entries: unknown[]): Promise<void> {
   const list = entries.map((entry) => Champ.fromJson(entry));
-  const file = env.data.files[0];
-  await file.opened;
-  await new Functions().writeJsonToFile(encodeChampions(list), file.dir, file.fileName, file.fileExists, file.file);
+  await writeCatalogue(env.data.files[0], encodeChampions(list), env.data.written);
   env.data.champions = list;
   storePatch(env, patch);
   startAvatarDownloads(env, list);

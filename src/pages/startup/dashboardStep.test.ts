@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PICTURE_DOWNLOAD_TIMEOUT_MS } from '../../helper/saveImage.ts';
 import type { RecordingAnalytics } from '../../platform/analytics.ts';
 import { jsonResponse } from '../../platform/http.ts';
 import { services } from '../../platform/services.ts';
@@ -58,6 +59,67 @@ describe('the dashboard step', () => {
     expect(t.nav.replaced).toHaveLength(1);
   });
 
+  it('does not hold the home screen for a background already on the device, and saves it again once the home screen is in place', async () => {
+    const old = new Uint8Array([0xff, 0xd8, 0xff, 9]);
+    let homeOpenAtRequest: Record<string, number> = {};
+    const home = { opened: () => 0 };
+    const { s } = device({
+      dashboard: () => success(dashboardData({ champions: [champ('Ahri'), champ('Lux')] })),
+      pictures: (url) => {
+        if (url.pathname.includes('/bg/')) homeOpenAtRequest = { ...homeOpenAtRequest, [url.pathname.split('/').pop()!]: home.opened() };
+        return { status: 200, headers: {}, body: PNG_BYTES };
+      },
+    });
+    await s.files.writeBytes('/documents/Ahri.jpg', old);
+    const t = await chainFor('splash');
+    home.opened = () => t.nav.replaced.length;
+    await t.chain.start('champions', 'Faker');
+    // the one not on the device was waited for, the other one asked for after the home screen opened
+    expect(homeOpenAtRequest).toEqual({ 'Lux.jpg': 0, 'Ahri.jpg': 1 });
+    await vi.waitFor(() => expect(s.files.files.get('/documents/Ahri.jpg')).not.toEqual(old));
+    expect(s.files.files.get('/documents/Ahri.jpg')!.subarray(0, 3)).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
+  });
+
+  it('opens the home screen when a background download gets no answer within the time limit', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let asked!: () => void;
+      const requested = new Promise<void>((r) => (asked = r));
+      device({
+        dashboard: () => success(dashboardData({ champions: [champ('Ahri')] })),
+        pictures: () => {
+          asked();
+          return new Promise(() => {});
+        },
+      });
+      const t = await chainFor('login');
+      const run = t.chain.start('champions', 'Faker');
+      await requested;
+      await vi.advanceTimersByTimeAsync(PICTURE_DOWNLOAD_TIMEOUT_MS - 1);
+      expect([t.nav.replaced, t.loading.at(-1)]).toEqual([[], true]);
+      await vi.advanceTimersByTimeAsync(1);
+      await run;
+      expect([t.nav.replaced.length, t.loading.at(-1)]).toEqual([1, false]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each`
+    what                  | shortName
+    ${'climbs out'}       | ${'../../etc/evil'}
+    ${'has a separator'}  | ${'a/b'}
+    ${'is empty'}         | ${''}
+  `('stores nothing for a short name that $what, and still opens the home screen', async ({ shortName }) => {
+    const { s, http } = device({ dashboard: () => success(dashboardData({ champions: [{ ...champ('Ahri'), champShortname: shortName }] })) });
+    const t = await chainFor('splash');
+    await t.chain.start('champions', 'Faker');
+    expect(t.nav.replaced).toHaveLength(1);
+    expect([...s.files.files.keys()].filter((p) => !/^\/documents\/[^/]+$/.test(p))).toEqual([]);
+    // the background's download was refused before it was asked for
+    expect(http.requests.filter((r) => r.url.includes('/bg/'))).toEqual([]);
+  });
+
   it('removes "nickname" when the answer has no "summonerName"', async () => {
     device({ dashboard: () => success(dashboardData({ summonerName: undefined })) }, { nickname: 'old' });
     const t = await chainFor('splash');
@@ -75,19 +137,20 @@ describe('the dashboard step', () => {
   });
 
   it.each`
-    what                          | data                                             | written
-    ${'no "settings"'}            | ${dashboardData({ settings: undefined })}        | ${'Faker'}
-    ${'"settings" that is a text'} | ${dashboardData({ settings: 'x' })}             | ${'Faker'}
-    ${'a setting that is a number'} | ${dashboardData({ settings: { app_millis_from_last_spot: 5 } })} | ${'Faker'}
-    ${'"champions" that is a map'} | ${dashboardData({ champions: {} })}             | ${'Faker'}
-    ${'a champion without its picture'} | ${dashboardData({ champions: [{ champShortname: 'Ahri' }] })} | ${'Faker'}
-    ${'a name that is a number'}  | ${dashboardData({ summonerName: 7 })}            | ${null}
-    ${'"data" that is a list'}    | ${[]}                                            | ${null}
-  `('fails on $what, keeping what it wrote before', async ({ data, written }) => {
+    what                          | data                                             | written    | millis
+    ${'no "settings"'}            | ${dashboardData({ settings: undefined })}        | ${'Faker'} | ${null}
+    ${'"settings" that is a text'} | ${dashboardData({ settings: 'x' })}             | ${'Faker'} | ${null}
+    ${'a first setting that is a number'} | ${dashboardData({ settings: { app_millis_from_last_spot: 5 } })} | ${'Faker'} | ${null}
+    ${'a second setting that is a number'} | ${dashboardData({ settings: { app_millis_from_last_spot: '9', app_n_steps_spot: 3 } })} | ${'Faker'} | ${'9'}
+    ${'"champions" that is a map'} | ${dashboardData({ champions: {} })}             | ${'Faker'} | ${'60000'}
+    ${'a champion without its picture'} | ${dashboardData({ champions: [{ champShortname: 'Ahri' }] })} | ${'Faker'} | ${'60000'}
+    ${'a name that is a number'}  | ${dashboardData({ summonerName: 7 })}            | ${null}    | ${null}
+    ${'"data" that is a list'}    | ${[]}                                            | ${null}    | ${null}
+  `('fails on $what, keeping what it wrote before', async ({ data, written, millis }) => {
     device({ dashboard: () => success(data) });
     const t = await chainFor('login');
     await t.chain.start('champions', 'Faker');
-    expect(t.prefs.getString('nickname')).toBe(written);
+    expect([t.prefs.getString('nickname'), t.prefs.getString('app_millis_from_last_spot')]).toEqual([written, millis]);
     expect(t.dialogs.errors).toEqual([]);
     expect(t.nav.replaced).toEqual([]);
     expect(t.loading.at(-1)).toBe(false);

@@ -1,4 +1,5 @@
 import { askBackend } from '../../backend/request.ts';
+import { SaveImage } from '../../helper/saveImage.ts';
 import { kindOf, RecordError } from '../../models/record.ts';
 import { trace } from '../../utils/log.ts';
 import { textOf, type JsonMap } from '../../utils/value.ts';
@@ -40,9 +41,9 @@ export function dashboardChampions(data: JsonMap): JsonMap[] | null {
  * The chain's last step: asks the dashboard for the name and the stored server,
  * keeps the back end's form of the name as "nickname" and the remote settings,
  * downloads the player's champion backgrounds and opens the home screen once
- * every download has finished (a failed one counts as finished: the home
- * screen copes with a missing background) and every catalogue read of the run
- * has put its list in place.
+ * every background is on the device (a failed download counts as finished:
+ * the home screen copes with a missing background) and every catalogue read
+ * of the run has put its list in place.
  */
 export async function dashboardStep(env: StepEnv, name: string): Promise<StepOutcome> {
   trace(env.kind === 'splash' ? 'askLogin()' : `askLogin(${name})`);
@@ -62,8 +63,7 @@ export async function dashboardStep(env: StepEnv, name: string): Promise<StepOut
     const summonerName = textOrAbsent(data, 'summonerName', 'The dashboard');
     env.prefs.setString('nickname', summonerName);
     const settings = requireMap(data.get('settings') ?? null, 'The dashboard\'s "settings"');
-    const values = REMOTE_SETTINGS.map((key) => textOrAbsent(settings, key, 'The settings'));
-    REMOTE_SETTINGS.forEach((key, i) => env.prefs.setString(key, values[i]));
+    for (const key of REMOTE_SETTINGS) env.prefs.setString(key, textOrAbsent(settings, key, 'The settings'));
     if (env.kind === 'login') {
       quietly(env.analytics.setUserProperty('summonerName', summonerName));
       quietly(env.analytics.setUserProperty('server', textOf(server)));
@@ -71,26 +71,42 @@ export async function dashboardStep(env: StepEnv, name: string): Promise<StepOut
     }
     const myChamps = dashboardChampions(data);
     trace(`askLogin() -> res:  -> status: ${result.status}`);
-    if (myChamps) await downloadBackgrounds(env, myChamps);
+    const later = myChamps ? await downloadBackgrounds(env, myChamps) : undefined;
     await env.settled();
     return {
       kind: 'home',
       values: { _dashboard: data, _myChamps: myChamps, _champions: env.data.champions, _runes: env.data.runes, _shards: env.data.shards },
+      later,
     };
   } catch (e) {
     return failedWith(e);
   }
 }
 
-/** Saves every background under the champion's bare short name, all at once; resolves when each has finished. */
-async function downloadBackgrounds(env: StepEnv, champions: JsonMap[]): Promise<void> {
-  let finished = 0;
-  await Promise.all(
-    champions.map((c) =>
-      env
-        .saveNetworkImage(c.get('backgroundImg') as string, c.get('champShortname') as string)
-        .catch((e: unknown) => trace('background not saved: ', e))
-        .finally(() => trace(`nFinished: ${++finished}`)),
-    ),
+/** Whether the home screen will find a background under this short name. */
+const onDevice = (shortName: string): Promise<boolean> =>
+  new SaveImage().readImage(shortName).then(
+    (path) => path !== null,
+    () => false,
   );
+
+/**
+ * Saves every background under the champion's bare short name. Those not on
+ * the device yet are saved all at once, and the step resolves when each has
+ * finished. Those already there are saved again too, but only by the returned
+ * start, once the home screen is in place: storing a picture re-encodes it,
+ * which is work enough to hold the home screen back on every start, and the
+ * home screen shows the copy it finds meanwhile.
+ */
+async function downloadBackgrounds(env: StepEnv, champions: JsonMap[]): Promise<() => void> {
+  let finished = 0;
+  const save = (c: JsonMap) =>
+    env
+      .saveNetworkImage(c.get('backgroundImg') as string, c.get('champShortname') as string)
+      .catch((e: unknown) => trace('background not saved: ', e))
+      .finally(() => trace(`nFinished: ${++finished}`));
+  const stored = await Promise.all(champions.map((c) => onDevice(c.get('champShortname') as string)));
+  await Promise.all(champions.filter((_, i) => !stored[i]).map(save));
+  const again = champions.filter((_, i) => stored[i]);
+  return () => again.forEach((c) => void save(c));
 }

@@ -122,6 +122,49 @@ describe('the rune step', () => {
     expect(t.dialogs.errors).toEqual([]);
   });
 
+  it.each(['runes_list.json', 'shards_list.json'])('fails when %s cannot be written', async (name) => {
+    const { s } = device();
+    const writeText = s.files.writeText.bind(s.files);
+    s.files.writeText = async (p, text) => {
+      if (p.endsWith(name) && text !== '""') throw new Error('disk full');
+      return writeText(p, text);
+    };
+    const splash = await chainFor('splash');
+    await splash.chain.start('champions', 'Faker');
+    expect([splash.nav.named, splash.dialogs.errors]).toEqual([['/login'], []]);
+    const login = await chainFor('login');
+    await login.chain.start('champions', 'Faker');
+    expect([login.nav.replaced, login.dialogs.errors, login.loading.at(-1)]).toEqual([[], [], false]);
+  });
+
+  it('rewrites its files whenever they would change, and only then, also over several attempts', async () => {
+    const other = { ...runeData(), runes: runeData().runes.slice(0, 1) };
+    let answer: unknown = runeData();
+    const { s } = device({ get_runes: () => success(answer) });
+    await (await chainFor('splash')).chain.start('champions', 'Faker');
+    const first = fileText(s, 'runes_list.json');
+
+    const writes: string[] = [];
+    const writeText = s.files.writeText.bind(s.files);
+    s.files.writeText = async (p, text) => {
+      if (p.endsWith('runes_list.json')) writes.push(text);
+      return writeText(p, text);
+    };
+    // a new screen, whose file manager read the file when it was made
+    const t = await chainFor('login');
+    await t.chain.start('champions', 'Faker');
+    expect(writes).toEqual([]);
+    answer = other;
+    await t.chain.start('champions', 'Faker');
+    expect(writes).toHaveLength(1);
+    expect(JSON.parse(fileText(s, 'runes_list.json')!).map((r: { name: string }) => r.name)).toEqual(['Electrocute', 'CheapShot', 'TasteOfBlood']);
+    // back to what the file held when the screen was made: written again, since the file has changed since
+    answer = runeData();
+    await t.chain.start('champions', 'Faker');
+    expect(writes).toHaveLength(2);
+    expect(fileText(s, 'runes_list.json')).toBe(first);
+  });
+
   it('keeps the runes it wrote when the shards part then fails', async () => {
     const { s } = device({ get_runes: () => success({ runes: runeData().runes }) });
     const t = await chainFor('splash');

@@ -2,10 +2,11 @@ import { askBackend } from '../../backend/request.ts';
 import { RecordError, kindOf } from '../../models/record.ts';
 import { DadRune, Rune } from '../../models/rune.ts';
 import { Shard } from '../../models/shard.ts';
-import { Functions } from '../../utils/functions.ts';
 import { trace } from '../../utils/log.ts';
 import { textOf } from '../../utils/value.ts';
-import { decodeRunes, decodeShards, encodeRunes, encodeShards, readCatalogue, RUNES_FILE, SHARDS_FILE } from './catalogueCache.ts';
+import {
+  decodeRunes, decodeShards, encodeRunes, encodeShards, readCatalogue, RUNES_FILE, SHARDS_FILE, writeCatalogue,
+} from './catalogueCache.ts';
 import type { StepEnv, StepOutcome } from './chainTypes.ts';
 import { failedWith, statusOf, stopOf } from './stepAnswer.ts';
 
@@ -68,11 +69,7 @@ export function collectShards(groups: Obj): Shard[] {
   return shards;
 }
 
-async function writeThrough(env: StepEnv, index: 1 | 2, text: string): Promise<void> {
-  const file = env.data.files[index];
-  await file.opened;
-  await new Functions().writeJsonToFile(text, file.dir, file.fileName, file.fileExists, file.file);
-}
+const writeThrough = (env: StepEnv, index: 1 | 2, text: string) => writeCatalogue(env.data.files[index], text, env.data.written);
 
 /**
  * The chain's second step: asks get_runes in the app's language, keeps the

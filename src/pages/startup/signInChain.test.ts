@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { jsonResponse } from '../../platform/http.ts';
 import {
   chainFor, champJson, device, FakeHome, fileText, homeValues, json, PNG_BYTES, queries, settle, success, type BackendRoutes, type Route,
 } from './chainTestKit.ts';
@@ -62,6 +63,46 @@ describe('where the chain stops on each screen', () => {
     expect(http.requests.map((r) => new URL(r.url).pathname).filter((p) => p.startsWith('/api/'))).toEqual([
       '/api/get-champions', '/api/get-runes', '/api/get-dashboard',
     ]);
+  });
+});
+
+describe('what each kind of unusable answer does at each step', () => {
+  const answers: Record<string, Route> = {
+    errors: () => json({ status: 'errors', message: ['The summoner name is not valid', 'The server does not answer'] }, 422),
+    maintenance: () => json({ status: 'maintenance' }, 503),
+    html: () => jsonResponse('<html><body>502 Bad Gateway</body></html>', 502, 'text/html'),
+    empty: () => jsonResponse('', 200),
+    'a list': () => json([{ status: 'success' }]),
+    'errors without texts': () => json({ status: 'errors', message: 'not a list' }),
+  };
+  const texts: Record<string, string> = {
+    errors: 'The summoner name is not valid\nThe server does not answer',
+    maintenance: 'Connection error. Try again please. [503]',
+  };
+  it.each`
+    step           | answer                    | splash       | login
+    ${'champions'} | ${'errors'}               | ${'dialog'}  | ${'dialog'}
+    ${'champions'} | ${'maintenance'}          | ${'dialog'}  | ${'dialog'}
+    ${'champions'} | ${'html'}                 | ${'/login'}  | ${'nothing'}
+    ${'champions'} | ${'empty'}                | ${'/login'}  | ${'nothing'}
+    ${'runes'}     | ${'errors'}               | ${'dialog'}  | ${'dialog'}
+    ${'runes'}     | ${'maintenance'}          | ${'dialog'}  | ${'dialog'}
+    ${'runes'}     | ${'html'}                 | ${'/login'}  | ${'nothing'}
+    ${'runes'}     | ${'a list'}               | ${'/login'}  | ${'nothing'}
+    ${'dashboard'} | ${'errors'}               | ${'/login'}  | ${'dialog'}
+    ${'dashboard'} | ${'maintenance'}          | ${'/login'}  | ${'dialog'}
+    ${'dashboard'} | ${'html'}                 | ${'/login'}  | ${'nothing'}
+    ${'dashboard'} | ${'errors without texts'} | ${'/login'}  | ${'nothing'}
+  `('$step answering $answer: $splash on the start screen, $login on the sign-in screen', async ({ step, answer, splash, login }) => {
+    device({ [routeKey[step as StepName]]: answers[answer] });
+    const s = await chainFor('splash');
+    await s.chain.start('champions', 'Faker');
+    expect([s.dialogs.errors, s.nav.named]).toEqual(splash === 'dialog' ? [[texts[answer]], []] : [[], ['/login']]);
+
+    const l = await chainFor('login');
+    await l.chain.start('champions', 'Faker');
+    expect([l.dialogs.errors, l.nav.named, l.loading.at(-1)]).toEqual([login === 'dialog' ? [texts[answer]] : [], [], false]);
+    expect([s.nav.replaced, l.nav.replaced]).toEqual([[], []]);
   });
 });
 

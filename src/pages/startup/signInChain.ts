@@ -82,29 +82,45 @@ export class SignInChain {
     return { step: 'dashboard', outcome: failed(new Error('The chain ended without the home screen')) };
   }
 
-  private async finish({ step, outcome }: { step: StepName; outcome: StepOutcome }): Promise<void> {
+  private async finish(end: { step: StepName; outcome: StepOutcome }): Promise<void> {
+    const { outcome } = end;
+    if (outcome.kind !== 'home') return this.stop(end);
+    try {
+      await this.openHome(outcome.values);
+    } finally {
+      // what waits for the home screen goes on also when the screen has left without opening it
+      outcome.later?.();
+    }
+  }
+
+  private async openHome(values: StartupValues): Promise<void> {
     const { host } = this;
     if (!host.mounted) {
       trace('The screen has left: the chain stops here');
       return;
     }
-    const { nav, dialogs } = host.context;
     if (host.kind === 'login') host.setLoading(false);
-    if (outcome.kind === 'home') {
-      let Home: ComponentType<StartupValues>;
-      try {
-        Home = await this.deps.loadHome();
-      } catch (e) {
-        catchError(e);
-        if (host.kind === 'splash') await this.toLogin();
-        return;
-      }
-      if (host.mounted && (await host.context.page.isTop())) await nav.replace(Home, outcome.values);
+    let Home: ComponentType<StartupValues>;
+    try {
+      Home = await this.deps.loadHome();
+    } catch (e) {
+      catchError(e);
+      if (host.kind === 'splash') await this.toLogin();
       return;
     }
+    if (host.mounted && (await host.context.page.isTop())) await host.context.nav.replace(Home, values);
+  }
+
+  private async stop({ step, outcome }: { step: StepName; outcome: StepOutcome }): Promise<void> {
+    const { host } = this;
+    if (!host.mounted) {
+      trace('The screen has left: the chain stops here');
+      return;
+    }
+    if (host.kind === 'login') host.setLoading(false);
     const dialog = outcome.kind === 'error' && (host.kind === 'login' || step !== 'dashboard');
     if (dialog) {
-      dialogs.error(outcome.text).catch((e: unknown) => trace('dialog failed: ', e));
+      host.context.dialogs.error(outcome.text).catch((e: unknown) => trace('dialog failed: ', e));
       return;
     }
     if (host.kind === 'splash') await this.toLogin();
@@ -149,6 +165,34 @@ export class SignInChain {
     }
   }
 
+  /** Pictures waiting to be pre-loaded. */
+  private readonly toPreload: string[] = [];
+  private preloading = false;
+
+  /**
+   * Pre-loads stored pictures one at a time, each when the browser is idle, so
+   * that they never hold up the chain; only while the screen is shown.
+   */
+  private queuePreload(path: string): void {
+    if (!this.host.mounted) return;
+    this.toPreload.push(path);
+    if (!this.preloading) void this.pumpPreloads();
+  }
+
+  private async pumpPreloads(): Promise<void> {
+    this.preloading = true;
+    try {
+      while (this.toPreload.length > 0) {
+        await whenIdle();
+        if (!this.host.mounted) break;
+        await this.deps.preloadPicture(this.toPreload.shift()!).catch(() => {});
+      }
+    } finally {
+      this.preloading = false;
+      if (!this.host.mounted) this.toPreload.length = 0;
+    }
+  }
+
   private current: StepEnv | null = null;
 
   private currentRun(): StepEnv | null {
@@ -160,7 +204,7 @@ export class SignInChain {
     if (prefs === null) return null;
     const id = ++this.run;
     const reads: Promise<void>[] = [];
-    const { host, deps, data } = this;
+    const { host, data } = this;
     const env: StepEnv = {
       kind: host.kind,
       data,
@@ -177,9 +221,7 @@ export class SignInChain {
           await Promise.all(batch);
         }
       },
-      preload: (path) => {
-        if (host.mounted) deps.preloadPicture(path).catch(() => {});
-      },
+      preload: (path) => this.queuePreload(path),
       saveNetworkImage: (url, name, options) => this.saveNetworkImage(url, name, options),
       setLoading: (on) => {
         if (host.kind === 'login' && host.mounted) host.setLoading(on);
@@ -189,6 +231,13 @@ export class SignInChain {
     return env;
   }
 }
+
+/** Resolves when the browser has an idle moment (soon, where it cannot tell). */
+const whenIdle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
 
 function failed(error: unknown): StepOutcome {
   catchError(error);
