@@ -1,4 +1,6 @@
 import { services } from '../platform/services.ts';
+import { trace } from '../utils/log.ts';
+import type { Translations } from '../utils/translations.ts';
 
 /** The pixel ratio at which a shared region is drawn. */
 export const SHARE_PIXEL_RATIO = 3;
@@ -48,4 +50,35 @@ export function sharePicture(p: SharedPicture): Promise<void> {
     title: p.title,
     file: { bytes: p.png, name: p.fileName, mimeType: 'image/png' },
   });
+}
+
+/**
+ * Draws the region as a PNG and hands it on to `share`, without waiting for
+ * the share sheet; gives whether the picture was drawn. A region that is not
+ * on the screen, or a drawing that fails, is written to the console and
+ * shares nothing.
+ */
+export async function captureForSharing(
+  node: HTMLElement | null,
+  renderPng: (node: HTMLElement) => Promise<Uint8Array>,
+  share: (png: Uint8Array) => Promise<void>,
+): Promise<boolean> {
+  try {
+    if (!node) throw new Error('The region to share is not on the screen');
+    const png = await renderPng(node);
+    void share(png);
+    return true;
+  } catch (e) {
+    trace('_capturePng() -> error: ', e);
+    return false;
+  }
+}
+
+/** Shares the player's statistics picture with its text, under the app's subject and title; a failure reaches only the console. */
+export async function shareStatsPicture(t: Translations, text: string, png: Uint8Array): Promise<void> {
+  try {
+    await sharePicture({ text, subject: t.text('label_subject_share'), title: t.text('label_title_share'), png, fileName: 'zrv_my_stats.png' });
+  } catch (e) {
+    trace('error: ', e);
+  }
 }

@@ -1,4 +1,4 @@
-import { sharePicture } from '../../helper/share.ts';
+import { captureForSharing, shareStatsPicture } from '../../helper/share.ts';
 import { pictureSrc, SaveImage } from '../../helper/saveImage.ts';
 import type { ScreenContext } from '../../main/context.ts';
 import type { ModalSearchChampProps } from '../../modals/ModalSearchChamp.tsx';
@@ -352,31 +352,13 @@ export class _HomeState extends ViewState {
 
   /** Draws the capture region as a PNG and shares it; a failure is written to the console and shares nothing. */
   async _capturePng(): Promise<void> {
-    try {
-      const node = this.captureKey.current;
-      if (!node) throw new Error('The capture region is not on the screen');
-      const png = await this.deps.renderPng(node);
-      void this._share(png);
-      this.setState();
-    } catch (e) {
-      trace('_capturePng() -> error: ', e);
-    }
+    if (await captureForSharing(this.captureKey.current, this.deps.renderPng, (png) => this._share(png))) this.setState();
   }
 
   /** Opens the share sheet with the picture and the player's statistics text. */
-  async _share(png: Uint8Array): Promise<void> {
+  _share(png: Uint8Array): Promise<void> {
     const t = this.ctx.translations;
-    try {
-      await sharePicture({
-        text: buildShareText((k) => t.text(k), this._myChamps, Config.urls.share_link),
-        subject: t.text('label_subject_share'),
-        title: t.text('label_title_share'),
-        png,
-        fileName: 'zrv_my_stats.png',
-      });
-    } catch (e) {
-      trace('error: ', e);
-    }
+    return shareStatsPicture(t, buildShareText((k) => t.text(k), this._myChamps, Config.urls.share_link), png);
   }
 
   // ---- push messages

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { capturePng, sharePicture } from '../../helper/share.ts';
+import { captureForSharing, capturePng, shareStatsPicture } from '../../helper/share.ts';
 import type { ScreenContext } from '../../main/context.ts';
 import type { Champ } from '../../models/champ.ts';
 import type { PlayerLive } from '../../models/playerLive.ts';
@@ -152,30 +152,12 @@ export class _PlayerInfoState extends ProfileLoader {
 
   /** Draws the captured part as a PNG and shares it; a failure is written to the console and shares nothing. */
   async _capturePng(): Promise<void> {
-    try {
-      const node = this.captureKey.current;
-      if (!node) throw new Error('The captured part is not on the screen');
-      const png = await this.deps.renderPng(node);
-      void this._share(png);
-      this.setState();
-    } catch (e) {
-      trace('_capturePng() -> error: ', e);
-    }
+    if (await captureForSharing(this.captureKey.current, this.deps.renderPng, (png) => this._share(png))) this.setState();
   }
 
-  async _share(png: Uint8Array): Promise<void> {
+  _share(png: Uint8Array): Promise<void> {
     const t = this.ctx.translations;
-    try {
-      await sharePicture({
-        text: profileShareText((k) => t.text(k), this.matchesData, Config.urls.share_link),
-        subject: t.text('label_subject_share'),
-        title: t.text('label_title_share'),
-        png,
-        fileName: 'zrv_my_stats.png',
-      });
-    } catch (e) {
-      trace('error: ', e);
-    }
+    return shareStatsPicture(t, profileShareText((k) => t.text(k), this.matchesData, Config.urls.share_link), png);
   }
 
   /** Signs the player out: the "logout" event, a cleared preference store, and a new start screen as the only page. */
