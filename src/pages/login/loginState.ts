@@ -1,12 +1,9 @@
 import type { ScreenContext } from '../../main/context.ts';
-import type { Analytics } from '../../platform/analytics.ts';
-import type { Prefs } from '../../platform/preferences.ts';
 import { services } from '../../platform/services.ts';
 import { Config, type Server } from '../../utils/config.ts';
 import { trace } from '../../utils/log.ts';
-import { ViewState } from '../../utils/viewState.ts';
-import { ChainData } from '../startup/chainTypes.ts';
-import { SignInChain, type ChainDeps, type ChainHost } from '../startup/signInChain.ts';
+import { ChainScreenState } from '../startup/chainScreenState.ts';
+import type { ChainDeps } from '../startup/signInChain.ts';
 import { quietly } from '../startup/stepAnswer.ts';
 
 /**
@@ -15,15 +12,11 @@ import { quietly } from '../startup/stepAnswer.ts';
  * name. While the chain runs, `loading` shows the spinner and both ways of
  * starting it again are ignored.
  */
-export class _LoginState extends ViewState implements ChainHost {
+export class _LoginState extends ChainScreenState {
   /** The servers the chooser offers: kept by the screen's class, filled by every `_setup`. */
   static servers: readonly Server[] = [];
 
   readonly kind = 'login';
-  readonly title: string;
-  readonly data = new ChainData();
-  readonly analytics: Analytics = services().analytics;
-  preferences: Prefs | null = null;
   loading = false;
   /** The name field's text. */
   nameText = '';
@@ -31,14 +24,9 @@ export class _LoginState extends ViewState implements ChainHost {
   selectedServer = -1;
   /** The name taken from the field at the last Continue or submit. */
   typedName = '';
-  readonly context: ScreenContext;
-  private readonly chain: SignInChain;
 
   constructor(context: ScreenContext, deps: ChainDeps, title = 'Zorvane') {
-    super();
-    this.context = context;
-    this.title = title;
-    this.chain = new SignInChain(this, this.data, deps);
+    super(context, deps, title);
   }
 
   get servers(): readonly Server[] {
@@ -48,10 +36,6 @@ export class _LoginState extends ViewState implements ChainHost {
   /** The server the chooser shows. */
   get shownServer(): Server | null {
     return this.servers[this.selectedServer === -1 ? 0 : this.selectedServer] ?? null;
-  }
-
-  build(languageCode: string): void {
-    this.data.languageCode = languageCode;
   }
 
   override initState(): void {
@@ -115,17 +99,5 @@ export class _LoginState extends ViewState implements ChainHost {
   }
   _askLogin(name: string): Promise<void> {
     return this.chain.start('dashboard', name);
-  }
-  _getCharacters(): Promise<void> {
-    return this.chain.getCharacters();
-  }
-  _getRunes(): Promise<void> {
-    return this.chain.getRunes();
-  }
-  _getShards(): Promise<void> {
-    return this.chain.getShards();
-  }
-  _saveNetworkImage(url: string, name: string, options: { asyncronous?: boolean } = {}): Promise<string> {
-    return this.chain.saveNetworkImage(url, name, options);
   }
 }

@@ -1,12 +1,9 @@
 import type { ScreenContext } from '../../main/context.ts';
-import type { Analytics } from '../../platform/analytics.ts';
-import type { Prefs } from '../../platform/preferences.ts';
 import { services } from '../../platform/services.ts';
 import { Config, type Tip } from '../../utils/config.ts';
 import { catchError, trace } from '../../utils/log.ts';
-import { ViewState } from '../../utils/viewState.ts';
-import { ChainData } from '../startup/chainTypes.ts';
-import { SignInChain, type ChainDeps, type ChainHost } from '../startup/signInChain.ts';
+import { ChainScreenState } from '../startup/chainScreenState.ts';
+import type { ChainDeps } from '../startup/signInChain.ts';
 import { quietly } from '../startup/stepAnswer.ts';
 
 export interface SplashDeps extends ChainDeps {
@@ -19,33 +16,18 @@ export interface SplashDeps extends ChainDeps {
  * and the stored player, then runs the start-up chain with the stored name or
  * hands over to the sign-in screen.
  */
-export class _SplashState extends ViewState implements ChainHost {
+export class _SplashState extends ChainScreenState {
   readonly kind = 'splash';
-  readonly title: string;
-  /** The chain's fields: catalogues, language code, the four files (opened now). */
-  readonly data = new ChainData();
   readonly _generalTips: readonly Tip[] = Config.genericTips;
   /** Unset until the connection check: whether the device has mobile or Wi-Fi. */
   _connected: boolean | null = null;
-  readonly analytics: Analytics = services().analytics;
-  preferences: Prefs | null = null;
   storedName: string | null = null;
   tipIndex = 0;
-  readonly context: ScreenContext;
-  private readonly chain: SignInChain;
   private readonly random: () => number;
 
   constructor(context: ScreenContext, deps: SplashDeps, title = 'Zorvane') {
-    super();
-    this.context = context;
-    this.title = title;
+    super(context, deps, title);
     this.random = deps.random;
-    this.chain = new SignInChain(this, this.data, deps);
-  }
-
-  /** Each build: the language of the texts in use, which the chain stores and sends. */
-  build(languageCode: string): void {
-    this.data.languageCode = languageCode;
   }
 
   get tip(): Tip {
@@ -113,18 +95,6 @@ export class _SplashState extends ViewState implements ChainHost {
   }
   askLogin(): Promise<void> {
     return this.chain.start('dashboard', this.storedName ?? '');
-  }
-  _getCharacters(): Promise<void> {
-    return this.chain.getCharacters();
-  }
-  _getRunes(): Promise<void> {
-    return this.chain.getRunes();
-  }
-  _getShards(): Promise<void> {
-    return this.chain.getShards();
-  }
-  _saveNetworkImage(url: string, name: string, options: { asyncronous?: boolean } = {}): Promise<string> {
-    return this.chain.saveNetworkImage(url, name, options);
   }
 
   /** The start screen has no spinner. */
