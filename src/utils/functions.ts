@@ -1,6 +1,6 @@
 import type { Prefs } from '../platform/preferences.ts';
 import { services } from '../platform/services.ts';
-import { trace } from './log.ts';
+import { trace, tracing } from './log.ts';
 
 /**
  * A file name that lies directly in the documents directory: not empty, no
@@ -62,7 +62,8 @@ export class Functions {
       trace('File does not exist!');
       path = await this.create(text, dir, fileName);
     }
-    trace('--- FILE ---', await services().files.readText(path));
+    // the file as written, read back for the trace only
+    if (tracing) trace('--- FILE ---', await services().files.readText(path));
   }
 
   /** Creates dir + "/" + fileName (a file already there is kept) and replaces its whole text. */

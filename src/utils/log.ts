@@ -3,10 +3,10 @@
  * help while developing and are silent in production builds; nothing depends
  * on them. Device tokens and other secrets are never passed here.
  */
-const enabled = import.meta.env?.DEV === true || import.meta.env?.MODE === 'test';
+export const tracing = import.meta.env?.DEV === true || import.meta.env?.MODE === 'test';
 
 export function trace(...parts: unknown[]): void {
-  if (enabled) console.log(...parts);
+  if (tracing) console.log(...parts);
 }
 
 /** A request that failed without an answer: written in every build. */
