@@ -4,7 +4,16 @@ import { memoryServices } from '../platform/memory.ts';
 import { installServices } from '../platform/services.ts';
 import { Config } from '../utils/config.ts';
 import { isReal, jsonMap, textOf } from '../utils/value.ts';
-import { askBackend, buildUrl, connectionErrorText, decodeBody, encodeQueryComponent, readAnswer } from './request.ts';
+import {
+  askBackend,
+  BACKEND_TIME_LIMIT_MS,
+  buildUrl,
+  connectionErrorText,
+  decodeBody,
+  encodeQueryComponent,
+  NoAnswerInTimeError,
+  readAnswer,
+} from './request.ts';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 const utf8 = (s: string) => new TextEncoder().encode(s);
@@ -214,5 +223,38 @@ describe('askBackend', () => {
     answering(() => Promise.reject(down));
     expect(await askBackend('get_runes', [['language', 'en']])).toEqual({ kind: 'failed', error: down });
     expect(catchLines()).toEqual([['catchError() -> error: ', down]]);
+  });
+
+  describe('a back end that does not answer', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('fails once the time limit has passed, written once, and ignores a late answer', async () => {
+      vi.useFakeTimers();
+      let answer: (r: HttpResponse) => void = () => {};
+      answering(() => new Promise<HttpResponse>((resolve) => (answer = resolve)));
+      let outcome: unknown = 'pending';
+      void askBackend('dashboard', []).then((r) => (outcome = r));
+
+      await vi.advanceTimersByTimeAsync(BACKEND_TIME_LIMIT_MS - 1);
+      expect(outcome).toBe('pending');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(outcome).toMatchObject({ kind: 'failed', error: expect.any(NoAnswerInTimeError) });
+      expect(catchLines()).toHaveLength(1);
+
+      answer(jsonResponse('{"status":"success","data":{}}'));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(outcome).toMatchObject({ kind: 'failed' });
+      expect(catchLines()).toHaveLength(1);
+    });
+
+    it('takes an answer that comes just in time', async () => {
+      vi.useFakeTimers();
+      answering(() => new Promise<HttpResponse>((resolve) => setTimeout(() => resolve(jsonResponse('{"status":"success","data":1}')), BACKEND_TIME_LIMIT_MS - 1)));
+      const pending = askBackend('dashboard', []);
+      await vi.advanceTimersByTimeAsync(BACKEND_TIME_LIMIT_MS);
+      expect(await pending).toMatchObject({ kind: 'success', data: 1 });
+    });
   });
 });

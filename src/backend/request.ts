@@ -105,13 +105,42 @@ export function readAnswer(answer: Json, status: number): BackendResult {
 /** The text of an unknown status in the start-up, home, live match and pick screens. */
 export const connectionErrorText = (status: number) => `Connection error. Try again please. [${status}]`;
 
-/** Asks the back end. Never throws: a failure without an answer is a `failed` result. */
+/**
+ * How long a request may go unanswered. A back end that never answers would
+ * otherwise leave a screen loading for good; past this the request counts as
+ * one that failed without an answer, and a late answer is ignored.
+ */
+export const BACKEND_TIME_LIMIT_MS = 30_000;
+
+export class NoAnswerInTimeError extends Error {
+  constructor() {
+    super(`No answer within ${BACKEND_TIME_LIMIT_MS} ms`);
+    this.name = 'NoAnswerInTimeError';
+  }
+}
+
+async function getInTime(url: string): Promise<HttpResponse> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new NoAnswerInTimeError()), BACKEND_TIME_LIMIT_MS);
+  });
+  try {
+    return await Promise.race([services().http.get(url, { accept: 'application/json' }), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Asks the back end. Never throws: a failure without an answer (also no
+ * answer within `BACKEND_TIME_LIMIT_MS`) is a `failed` result.
+ */
 export async function askBackend(key: UrlKey, query: QueryPairs): Promise<BackendResult> {
   const url = backendUrl(key, query);
   trace(url);
   let res: HttpResponse;
   try {
-    res = await services().http.get(url, { accept: 'application/json' });
+    res = await getInTime(url);
   } catch (error) {
     catchError(error);
     return { kind: 'failed', error };

@@ -7,6 +7,7 @@ import {
   PICTURE_DOWNLOAD_TIMEOUT_MS,
   pictureSrc,
   PictureReadError,
+  PictureRefusedError,
   PictureSaveError,
   SaveImage,
 } from './saveImage.ts';
@@ -106,11 +107,18 @@ describe('saveImage', () => {
     expect(stored()).toEqual([]);
   });
 
-  it('keeps a body that is no picture under the last segment and stores nothing under the name', async () => {
-    start(() => ({ status: 200, headers: { 'content-type': 'text/html' }, body: HTML }));
-    await saveFailure('https://cdn.test/X.png', 'avatar_X', 'png');
-    expect(stored()).toEqual(['/documents/X.png']);
-    expect(device.files.files.get('/documents/X.png')).toEqual(HTML);
+  // an error page kept under X.png would be found as the picture of X by a later lookup
+  it.each([
+    ['an avatar', 'https://cdn.test/X.png', 'avatar_X', 'png'],
+    ['a background under its own file name', 'https://cdn.test/bg/X.jpg', 'X', 'jpg'],
+  ])('keeps no body that is no picture, for %s, and leaves the pictures stored before', async (_, url, name, ext) => {
+    let errorPage = false;
+    start((): HttpResponse => ({ status: 200, headers: {}, body: errorPage ? HTML : PNG }));
+    await new SaveImage().saveImage(url, name);
+    const before = new Map(device.files.files);
+    errorPage = true;
+    await saveFailure(url, name, ext);
+    expect(device.files.files).toEqual(before);
   });
 
   it('passes a failed connection and a failed write on as they are', async () => {
@@ -141,6 +149,22 @@ describe('saveImage', () => {
 
     answer({ status: 200, headers: {}, body: PNG });
     await vi.advanceTimersByTimeAsync(1000);
+    expect(stored()).toEqual([]);
+  });
+});
+
+describe('getImageFromNetwork', () => {
+  it('writes a picture\'s bytes as received under the last segment', async () => {
+    expect(await new SaveImage().getImageFromNetwork('https://cdn.test/img/X.png')).toBe('/documents/X.png');
+    expect(device.files.files.get('/documents/X.png')).toEqual(PNG);
+  });
+
+  it.each([
+    ['a body that is no picture', 200, HTML],
+    ['an error status', 404, PNG],
+  ])('refuses %s and writes nothing', async (_, status, body) => {
+    start(() => ({ status, headers: {}, body }));
+    await expect(new SaveImage().getImageFromNetwork('https://cdn.test/img/X.png')).rejects.toBeInstanceOf(PictureRefusedError);
     expect(stored()).toEqual([]);
   });
 });

@@ -81,63 +81,85 @@ async function getWithTimeLimit(url: string) {
 }
 
 /**
+ * The answer to a picture's address and the file name its download goes under
+ * (the address's last path segment). Refuses (`PictureRefusedError`) an address
+ * that is not http(s), an unsafe last segment, a status other than 2xx and a
+ * download slower than `PICTURE_DOWNLOAD_TIMEOUT_MS`; a failed connection
+ * reaches the caller as it is. Nothing is written here.
+ */
+async function fetchPicture(url: string): Promise<{ segment: string; bytes: Uint8Array }> {
+  checkAddress(url);
+  const segment = after(url, '/');
+  checkName(segment);
+  const response = await getWithTimeLimit(url);
+  if (response.status < 200 || response.status > 299) {
+    throw new PictureRefusedError(`answer status ${response.status}`);
+  }
+  return { segment, bytes: response.body };
+}
+
+/** The picture re-encoded as JPEG; bytes that are no picture are refused. */
+async function reencode(bytes: Uint8Array): Promise<Uint8Array> {
+  try {
+    return await services().images.reencodeJpeg(bytes);
+  } catch (e) {
+    throw new PictureRefusedError(`no picture: ${causeText(e)}`);
+  }
+}
+
+/**
  * The picture cache: downloads a picture, stores it re-encoded as JPEG under a
  * chosen name (with the extension of its address) and finds it again by name.
  * The download itself stays beside it under the address's last path segment.
+ * A download is kept only when it is a picture: an error page or a failed
+ * answer never replaces a file, so a lookup never finds anything but a picture.
  */
 export class SaveImage {
   /**
    * Downloads the picture (a GET with no headers) and writes its bytes to the
    * documents directory under the address's last path segment; gives that path.
    * Refuses (`PictureRefusedError`, nothing written) an address that is not
-   * http(s), an unsafe last segment, a status other than 2xx and a download
-   * slower than `PICTURE_DOWNLOAD_TIMEOUT_MS`. A failed connection reaches the
-   * caller as it is.
+   * http(s), an unsafe last segment, a status other than 2xx, a download slower
+   * than `PICTURE_DOWNLOAD_TIMEOUT_MS` and bytes that are no picture. A failed
+   * connection reaches the caller as it is.
    */
   async getImageFromNetwork(url: string): Promise<string> {
-    checkAddress(url);
-    const segment = after(url, '/');
-    checkName(segment);
-    const response = await getWithTimeLimit(url);
-    if (response.status < 200 || response.status > 299) {
-      throw new PictureRefusedError(`answer status ${response.status}`);
-    }
+    const { segment, bytes } = await fetchPicture(url);
+    await reencode(bytes);
     const path = `${await services().files.documentsDir()}/${segment}`;
-    await services().files.writeBytes(path, response.body);
+    await services().files.writeBytes(path, bytes);
     return path;
   }
 
   /**
    * Downloads the picture and stores it as JPEG under name + "." + the text after
-   * the address's last "."; gives the stored file's path. A refused address or
-   * name, an error status, a download past the time limit and bytes that are no
-   * picture end it with "Error has occured while saving " + url + "/" + name +
-   * "." + extension + " -> " + the cause (`PictureSaveError`); a failed
-   * connection and file-system failures reach the caller as they are.
+   * the address's last "."; gives the stored file's path. The download is kept
+   * under the address's last path segment, written first, so that a stored
+   * picture of the same file name replaces it. A refused address or name, an
+   * error status, a download past the time limit and bytes that are no picture
+   * end it, with nothing written, with "Error has occured while saving " + url
+   * + "/" + name + "." + extension + " -> " + the cause (`PictureSaveError`); a
+   * failed connection and file-system failures reach the caller as they are.
    */
   async saveImage(url: string, name: string): Promise<string> {
     trace(`saveImage(${url}, ${name})`);
     const extension = after(url, '.');
     const storedName = `${name}.${extension}`;
-    const fail = (e: unknown) =>
-      new PictureSaveError(`Error has occured while saving ${url}/${storedName} -> ${causeText(e)}`, { cause: e });
 
-    let downloaded: string;
-    try {
-      checkName(storedName);
-      downloaded = await this.getImageFromNetwork(url);
-    } catch (e) {
-      throw e instanceof PictureRefusedError ? fail(e) : e;
-    }
-
-    const path = `${await this._localPath()}/${storedName}`;
-    const bytes = await services().files.readBytes(downloaded);
+    let download: { segment: string; bytes: Uint8Array };
     let jpeg: Uint8Array;
     try {
-      jpeg = await services().images.reencodeJpeg(bytes);
+      checkName(storedName);
+      download = await fetchPicture(url);
+      jpeg = await reencode(download.bytes);
     } catch (e) {
-      throw fail(new PictureRefusedError(`no picture: ${causeText(e)}`));
+      if (!(e instanceof PictureRefusedError)) throw e;
+      throw new PictureSaveError(`Error has occured while saving ${url}/${storedName} -> ${causeText(e)}`, { cause: e });
     }
+
+    const dir = await this._localPath();
+    await services().files.writeBytes(`${dir}/${download.segment}`, download.bytes);
+    const path = `${dir}/${storedName}`;
     await services().files.writeBytes(path, jpeg);
     return path;
   }

@@ -16,6 +16,12 @@ describe('RaisedGradientButton', () => {
     expect(css.boxShadow).toMatch(/^rgba\(0, 0, 0, 0\.26\) 0px 1px 20\.6\d*px 0px$/);
   });
 
+  it.each([20, 80])('stays 50 high when given a height of %i', async (height) => {
+    const screen = await render(<RaisedGradientButton child="GO" gradient={defaultGradient} width={120} height={height} onPressed={() => {}} />);
+    const box = screen.container.querySelector<HTMLElement>('.zrv-raised')!;
+    expect([box.offsetWidth, box.offsetHeight]).toEqual([120, 50]);
+  });
+
   it('without onPressed shows the same and ignores taps', async () => {
     const outer = vi.fn();
     const screen = await render(

@@ -19,6 +19,7 @@ export interface RaisedGradientButtonProps {
   gradient: string;
   /** A fixed width; the full width offered when absent. */
   width?: number;
+  /** Kept for its callers; the box is 50 high whatever height is given. */
   height?: number;
   /** The tap callback; without it the button shows as usual and ignores taps. */
   onPressed?: () => void;
@@ -26,10 +27,13 @@ export interface RaisedGradientButtonProps {
 
 const shadow = `0 1px ${boxShadowBlur(17)}px 0 ${cssColor(0x42000000)}`;
 
+/** The height of every gradient button. */
+const BUTTON_HEIGHT = 50;
+
 /** A pill-shaped button filled with a gradient, under a soft shadow, with a touch ripple. */
-export function RaisedGradientButton({ child, gradient, width, height = 50, onPressed }: RaisedGradientButtonProps) {
+export function RaisedGradientButton({ child, gradient, width, onPressed }: RaisedGradientButtonProps) {
   return (
-    <div className="zrv-raised" style={{ width: width ?? '100%', height, backgroundImage: gradient, boxShadow: shadow }}>
+    <div className="zrv-raised" style={{ width: width ?? '100%', height: BUTTON_HEIGHT, backgroundImage: gradient, boxShadow: shadow }}>
       {onPressed ? (
         <button type="button" className="zrv-raised-surface ion-activatable" onClick={() => onPressed()}>
           {child}

@@ -6,6 +6,7 @@ describe('ToggleBossButton', () => {
   it.each([
     ['the open section', 2, 'up-arrow-white.png', true],
     ['a closed section', 0, 'down-arrow-white.png', false],
+    ['no open section', null, 'down-arrow-white.png', false],
   ])('on %s shows its arrow and a tap calls back with its own index', async (_case, openIndex, arrow, expanded) => {
     const callback = vi.fn();
     const screen = await render(<ToggleBossButton _callback={callback} index={2} openIndex={openIndex} label="Kills" />);

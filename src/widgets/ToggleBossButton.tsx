@@ -6,8 +6,8 @@ export interface ToggleBossButtonProps {
   _callback: (index: number) => void;
   /** This header's section number. */
   index: number;
-  /** The number of the section open now. */
-  openIndex: number;
+  /** The number of the section open now; null while none is. */
+  openIndex: number | null;
   label: string;
 }
 

@@ -116,7 +116,6 @@ describe('the answers', () => {
   // a "success" whose data is of the wrong kind is no usable answer: the area says so rather than showing an empty result
   it.each([
     ['mastery data that is not a list', MASTERY, success('{"a":1}'), [NO_ANSWER_TEXT, '']],
-    ['mastery data that is null', MASTERY, success('null'), [NO_ANSWER_TEXT, '']],
     ['matches data that is not an object', MATCHES, success('[1]'), ['', NO_ANSWER_TEXT]],
     ['matches data that is a text', MATCHES, success('"none"'), ['', NO_ANSWER_TEXT]],
   ])('ends the loading with the connection error for %s, changing no list', async (_what, path, answer, texts) => {
@@ -125,11 +124,16 @@ describe('the answers', () => {
     expect(path === MASTERY ? state.masteries : [...state.matchesData.keys()]).toEqual([]);
   });
 
-  it.each<[string, string, (state: Profile['state']) => unknown[]]>([
-    ['mastery', MASTERY, (state) => [state.masteries.length, state.resMasteries, state.loadingMasteries]],
-    ['matches', MATCHES, (state) => [state.matchesData.size, state.resMatches, state.loadingMatches]],
-  ])('a %s "success" without "data" changes nothing and shows no text', async (_what, path, read) => {
-    const { state } = await open(await makeProfile({ answers: answered({ [path]: jsonResponse('{"status":"success"}') }) }));
+  const readMastery = (state: Profile['state']) => [state.masteries.length, state.resMasteries, state.loadingMasteries];
+  const readMatches = (state: Profile['state']) => [state.matchesData.size, state.resMatches, state.loadingMatches];
+  // "data" null is read as a missing "data": the back end said success, so no error shows
+  it.each<[string, string, string, (state: Profile['state']) => unknown[]]>([
+    ['mastery', '{"status":"success"}', MASTERY, readMastery],
+    ['matches', '{"status":"success"}', MATCHES, readMatches],
+    ['mastery', '{"status":"success","data":null}', MASTERY, readMastery],
+    ['matches', '{"status":"success","data":null}', MATCHES, readMatches],
+  ])('a %s answer %s changes nothing and shows no text', async (_what, body, path, read) => {
+    const { state } = await open(await makeProfile({ answers: answered({ [path]: jsonResponse(body) }) }));
     expect(read(state)).toEqual([0, '', false]);
   });
 

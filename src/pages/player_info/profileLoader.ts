@@ -83,14 +83,16 @@ export abstract class ProfileLoader extends ViewState {
   /**
    * Sends one request and hands the "data" of a "success" answer to `onData`.
    * Gives the text for the request's area ("" after a usable success), or
-   * null when the screen has left meanwhile. Data that `onData` refuses is no
+   * null when the screen has left meanwhile. A "success" without "data" (or
+   * with "data" null) changes nothing. Data that `onData` refuses is no
    * usable answer: it changes nothing and the area says so.
    */
   private async ask(key: UrlKey, query: QueryPairs, onData: (data: unknown) => void): Promise<string | null> {
     const result = await askBackend(key, query);
     if (!this.mounted) return null;
     if (result.kind !== 'success') return errorText(result);
-    if (!result.answer.has('data')) return '';
+    // "data": null says no more than a missing "data": nothing changes, and no error shows
+    if (result.data === null) return '';
     try {
       onData(result.data);
       return '';
