@@ -69,6 +69,27 @@ describe('the sign-in screen', () => {
     expect(dashboardQueries(http)).toEqual(['?summoner_name=Faker&server_name=euw1']);
   });
 
+  it('ignores Continue once the spinner has gone and the home screen is still on its way', async () => {
+    let release!: () => void;
+    const ready = new Promise<void>((r) => (release = r));
+    const d = device();
+    const screen = screenContext();
+    const state = new _LoginState(screen.context, { loadHome: () => ready.then(() => FakeHome), preloadPicture: async () => {} });
+    state.attach();
+    await settle();
+    state.setName('Faker');
+    state.continuePressed();
+    await vi.waitFor(() => expect(queries(d.http, '/api/get-dashboard')).toHaveLength(1));
+    await settle();
+    expect(state.loading).toBe(false);
+    state.continuePressed();
+    state.submitted('Faker');
+    release();
+    await settle();
+    expect(queries(d.http, '/api/get-champions')).toHaveLength(1);
+    expect(screen.nav.replaced).toHaveLength(1);
+  });
+
   it.each`
     typed              | sent
     ${''}              | ${'?summoner_name=&server_name=euw1'}

@@ -81,8 +81,13 @@ export class _LoginState extends ChainScreenState {
     this.startWith(text);
   }
 
+  /**
+   * Starts the chain for the name, unless it runs already: the spinner shows
+   * while it does, and after the last answer, while the home screen is on its
+   * way in, a press still changes nothing.
+   */
   private startWith(name: string): void {
-    if (this.loading) return;
+    if (this.loading || this.chain.running) return;
     this.typedName = name;
     void this._askChampions();
   }

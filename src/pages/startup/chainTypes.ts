@@ -24,6 +24,12 @@ export class ChainData {
   readonly files: FileManager[];
   /** The text that each catalogue file holds since this screen wrote it (null: unknown, after a failed write). */
   readonly written = new Map<string, string | null>();
+  /**
+   * The file names under which this screen's avatar downloads leave their own
+   * copies (the address's last path segment). A picture found under such a name
+   * may be that copy rather than the background stored under the same name.
+   */
+  readonly avatarCopies = new Set<string>();
 
   constructor(files: FileManager[] = openScreenFiles()) {
     this.files = files;

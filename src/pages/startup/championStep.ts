@@ -157,6 +157,7 @@ function startAvatarDownloads(env: StepEnv, list: readonly Champ[]): void {
   for (const champ of list) {
     const url = textOf(champ.parameters.get('avatar') ?? null);
     const name = `avatar_${textOf(champ.parameters.get('id') ?? null)}`;
+    env.data.avatarCopies.add(url.slice(url.lastIndexOf('/') + 1));
     env.saveNetworkImage(url, name, { asyncronous: true }).then(done, (e: unknown) => {
       trace(`avatar ${name} not saved: `, e);
       done();

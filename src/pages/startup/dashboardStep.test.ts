@@ -3,7 +3,7 @@ import { PICTURE_DOWNLOAD_TIMEOUT_MS } from '../../helper/saveImage.ts';
 import type { RecordingAnalytics } from '../../platform/analytics.ts';
 import { jsonResponse } from '../../platform/http.ts';
 import { services } from '../../platform/services.ts';
-import { chainFor, dashboardData, device, homeValues, json, PICS, PNG_BYTES, queries, success } from './chainTestKit.ts';
+import { chainFor, champJson, dashboardData, device, homeValues, json, PICS, PNG_BYTES, queries, success } from './chainTestKit.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -78,6 +78,38 @@ describe('the dashboard step', () => {
     expect(homeOpenAtRequest).toEqual({ 'Lux.jpg': 0, 'Ahri.jpg': 1 });
     await vi.waitFor(() => expect(s.files.files.get('/documents/Ahri.jpg')).not.toEqual(old));
     expect(s.files.files.get('/documents/Ahri.jpg')!.subarray(0, 3)).toEqual(new Uint8Array([0xff, 0xd8, 0xff]));
+  });
+
+  it.each`
+    what                                                   | catalogue    | before         | background          | waited
+    ${'an avatar of this run left under the same name'}    | ${'new'}     | ${[]}          | ${'bg/Ahri_0.png'}  | ${true}
+    ${'an earlier picture of the name, other extension'}   | ${'current'} | ${['Ahri.png']} | ${'bg/Ahri_0.jpg'} | ${true}
+    ${'the background an earlier start saved'}             | ${'current'} | ${['Ahri.jpg']} | ${'bg/Ahri_0.jpg'} | ${false}
+  `('with $what on the device, the home screen waits for the background: $waited', async ({ catalogue, before, background, waited }) => {
+    let homeAtRequest: number | null = null;
+    const home = { opened: () => 0 };
+    const { s } = device(
+      {
+        get_champions: () => (catalogue === 'new' ? success([champJson('Ahri', 103)], { patch: 'p2' }) : success(null, { patch: null })),
+        dashboard: async () => {
+          // a new catalogue's avatar has left its own copy by the time the dashboard answers
+          if (catalogue === 'new') await vi.waitFor(() => expect(s.files.files.has('/documents/Ahri.png')).toBe(true));
+          return success(dashboardData({ champions: [{ ...champ('Ahri'), backgroundImg: `${PICS}/${background}` }] }));
+        },
+        pictures: (url) => {
+          if (url.pathname.includes('/bg/')) homeAtRequest ??= home.opened();
+          return { status: 200, headers: {}, body: PNG_BYTES };
+        },
+      },
+      { patch: 'p1' },
+    );
+    await s.files.writeText('/documents/champions_list.json', JSON.stringify([champJson('Ahri', 103)]));
+    for (const name of before) await s.files.writeBytes(`/documents/${name}`, new Uint8Array([0xff, 0xd8, 0xff, 1]));
+    const t = await chainFor('login');
+    home.opened = () => t.nav.replaced.length;
+    await t.chain.start('champions', 'Faker');
+    await vi.waitFor(() => expect(homeAtRequest).not.toBeNull());
+    expect(homeAtRequest).toBe(waited ? 0 : 1);
   });
 
   it('opens the home screen when a background download gets no answer within the time limit', async () => {

@@ -1,5 +1,6 @@
 import { askBackend } from '../../backend/request.ts';
-import { SaveImage } from '../../helper/saveImage.ts';
+import { isSafePictureName } from '../../helper/saveImage.ts';
+import { services } from '../../platform/services.ts';
 import { kindOf, RecordError } from '../../models/record.ts';
 import { trace } from '../../utils/log.ts';
 import { textOf, type JsonMap } from '../../utils/value.ts';
@@ -70,6 +71,7 @@ export async function dashboardStep(env: StepEnv, name: string): Promise<StepOut
       quietly(env.analytics.logLogin());
     }
     const myChamps = dashboardChampions(data);
+    if (env.kind === 'login') trace('champs: ', myChamps);
     trace(`askLogin() -> res:  -> status: ${result.status}`);
     const later = myChamps ? await downloadBackgrounds(env, myChamps) : undefined;
     await env.settled();
@@ -83,12 +85,28 @@ export async function dashboardStep(env: StepEnv, name: string): Promise<StepOut
   }
 }
 
-/** Whether the home screen will find a background under this short name. */
-const onDevice = (shortName: string): Promise<boolean> =>
-  new SaveImage().readImage(shortName).then(
-    (path) => path !== null,
-    () => false,
-  );
+/** The file that saving a background writes: the short name with the extension of its address. */
+const storedName = (c: JsonMap) => {
+  const url = c.get('backgroundImg') as string;
+  return `${c.get('champShortname') as string}.${url.slice(url.lastIndexOf('.') + 1)}`;
+};
+
+/**
+ * Whether this background's own stored file is on the device already. Only
+ * the exact file its save writes counts: another picture of the same short
+ * name (an avatar's copy left under "<short name>.png") is not the background,
+ * and neither is a file named like one of this screen's avatar downloads.
+ */
+async function onDevice(env: StepEnv, c: JsonMap): Promise<boolean> {
+  const name = storedName(c);
+  if (!isSafePictureName(name) || env.data.avatarCopies.has(name)) return false;
+  try {
+    const files = services().files;
+    return await files.exists(`${await files.documentsDir()}/${name}`);
+  } catch {
+    return false;
+  }
+}
 
 /**
  * Saves every background under the champion's bare short name. Those not on
@@ -105,7 +123,7 @@ async function downloadBackgrounds(env: StepEnv, champions: JsonMap[]): Promise<
       .saveNetworkImage(c.get('backgroundImg') as string, c.get('champShortname') as string)
       .catch((e: unknown) => trace('background not saved: ', e))
       .finally(() => trace(`nFinished: ${++finished}`));
-  const stored = await Promise.all(champions.map((c) => onDevice(c.get('champShortname') as string)));
+  const stored = await Promise.all(champions.map((c) => onDevice(env, c)));
   await Promise.all(champions.filter((_, i) => !stored[i]).map(save));
   const again = champions.filter((_, i) => stored[i]);
   return () => again.forEach((c) => void save(c));

@@ -182,3 +182,30 @@ describe('without a preference store', () => {
     expect(t.loading).toEqual([false]);
   });
 });
+
+describe('saving a picture the chain waits for', () => {
+  const url = 'http://pics.test/img/bg/Ahri_0.jpg';
+  it('passes a failed connection on as it is, marking nothing as a fault', async () => {
+    const failure = new TypeError('Failed to fetch');
+    device({ pictures: () => Promise.reject(failure) });
+    const t = await chainFor('splash');
+    await expect(t.chain.saveNetworkImage(url, 'Ahri')).rejects.toBe(failure);
+    expect(vi.mocked(console.log).mock.calls.filter((c) => c[0] === 'ERROR: ')).toEqual([]);
+  });
+
+  it.each`
+    what                       | address  | name
+    ${'no name'}               | ${url}   | ${null}
+    ${'a name that is a number'} | ${url} | ${7}
+    ${'no address'}            | ${undefined} | ${'Ahri'}
+  `('turns $what into the save\'s own error, stores nothing and asks nothing', async ({ address, name }) => {
+    const { s, http } = device();
+    const t = await chainFor('splash');
+    await expect(t.chain.saveNetworkImage(address as string, name as string)).rejects.toThrow(
+      `Error has occured while saving ${String(address)}/${String(name)}`,
+    );
+    expect(vi.mocked(console.log).mock.calls.filter((c) => c[0] === 'ERROR: ')).toHaveLength(1);
+    expect(http.requests).toEqual([]);
+    expect([...s.files.files.keys()].filter((p) => !p.endsWith('.json'))).toEqual([]);
+  });
+});

@@ -55,12 +55,25 @@ export class SignInChain {
     private readonly deps: ChainDeps,
   ) {}
 
+  /** Runs started and not yet ended. */
+  private underWay = 0;
+
+  /** Whether a run is under way: from its start until it has stopped or the home screen is in place. */
+  get running(): boolean {
+    return this.underWay > 0;
+  }
+
   /** Runs the chain from the given step; resolves when the run has stopped or the home screen has opened. */
   async start(from: StepName, name: string): Promise<void> {
-    const env = this.newRun();
-    void this.deps.loadHome().catch(() => {});
-    const outcome = await this.steps(env, ORDER.indexOf(from), name);
-    await this.finish(outcome);
+    this.underWay += 1;
+    try {
+      const env = this.newRun();
+      void this.deps.loadHome().catch(() => {});
+      const outcome = await this.steps(env, ORDER.indexOf(from), name);
+      await this.finish(outcome);
+    } finally {
+      this.underWay -= 1;
+    }
   }
 
   private async steps(env: StepEnv | null, first: number, name: string): Promise<{ step: StepName; outcome: StepOutcome }> {
@@ -148,21 +161,22 @@ export class SignInChain {
 
   /**
    * `_saveNetworkImage`: stores a picture. With `asyncronous` the save's own
-   * outcome passes through; without it a programming fault (a bad value where
-   * an address or a name should be) becomes "Error has occured while saving
-   * " + url + "/" + name, and every other failure passes unchanged.
+   * outcome passes through. Without it, an address or a name that is no text
+   * (a missing value, a bad argument) is a fault of the caller: it is written
+   * to the console and the save fails with "Error has occured while saving " +
+   * url + "/" + name, before anything is asked or stored; every failure of the
+   * save itself (a failed connection, a refused picture, a file error) passes
+   * unchanged.
    */
   async saveNetworkImage(url: string, name: string, options: { asyncronous?: boolean } = {}): Promise<string> {
     if (options.asyncronous) return new SaveImage().saveImage(url, name);
-    try {
-      return await new SaveImage().saveImage(url, name);
-    } catch (e) {
-      if (e instanceof TypeError || e instanceof RangeError) {
-        trace('ERROR: ', e);
-        throw new Error(`Error has occured while saving ${url}/${name}`, { cause: e });
-      }
-      throw e;
+    const given: unknown[] = [url, name];
+    if (given.some((v) => typeof v !== 'string')) {
+      const fault = new TypeError(`saveNetworkImage(${String(url)}, ${String(name)}): the address and the name must be texts`);
+      trace('ERROR: ', fault);
+      throw new Error(`Error has occured while saving ${String(url)}/${String(name)}`, { cause: fault });
     }
+    return new SaveImage().saveImage(url, name);
   }
 
   /** Pictures waiting to be pre-loaded. */
