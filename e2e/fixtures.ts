@@ -22,3 +22,14 @@ export { expect };
 export const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
 export const expectTop = (page: Page, id: string) => expect(top(page).locator('ion-content')).toHaveAttribute('data-page', id);
+
+/** The app's preferences as the browser keeps them. */
+export const storedPrefs = (page: Page) =>
+  page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i)!;
+      if (key.startsWith('CapacitorStorage.')) out[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key)!;
+    }
+    return out;
+  });

@@ -1,5 +1,5 @@
 import type { Page, Response } from '@playwright/test';
-import { expect, expectTop, test, top } from './fixtures.ts';
+import { expect, expectTop, storedPrefs, test, top } from './fixtures.ts';
 
 /**
  * The player profile against the sample back end. Each test signs in by
@@ -65,15 +65,6 @@ async function openProfile(page: Page) {
 
 const back = (page: Page) => top(page).getByRole('button', { name: 'back' }).click();
 
-const storedPrefs = (page: Page) =>
-  page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (key.startsWith('CapacitorStorage.')) out[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key)!;
-    }
-    return out;
-  });
 const stackSize = (page: Page) => page.locator('ion-nav > .ion-page').count();
 const adEvents = (page: Page) =>
   page.evaluate(() => window.__zorvane!.analyticsCalls().filter((c) => c.op === 'logEvent' && c.args[0] === 'ad_event').map((c) => c.args[1]));

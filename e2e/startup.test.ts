@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { Config } from '../src/utils/config.ts';
-import { expect, expectTop, test, top } from './fixtures.ts';
+import { expect, expectTop, storedPrefs, test, top } from './fixtures.ts';
 
 /**
  * Start-up and sign-in against the sample back end, reading what the app
@@ -9,17 +9,6 @@ import { expect, expectTop, test, top } from './fixtures.ts';
  */
 
 const PATCH = '16.24.1';
-
-/** The app's preferences as the browser keeps them. */
-const storedPrefs = (page: Page) =>
-  page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i)!;
-      if (key.startsWith('CapacitorStorage.')) out[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key)!;
-    }
-    return out;
-  });
 
 /** The documents directory as the browser keeps it: file name → content (base64). */
 const storedFiles = (page: Page) =>

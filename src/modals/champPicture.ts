@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import { pictureSrc } from '../helper/saveImage.ts';
+import { useFileSrc } from '../widgets/useFileSrc.ts';
 
 /** A picture address from the back end, when it is an http(s) address; anything else shows nothing. */
 export function webPictureAddress(value: unknown): string | null {
@@ -22,23 +21,10 @@ export function webPictureAddress(value: unknown): string | null {
 export function useChampPicture(parameters: ReadonlyMap<string, unknown>): string | null {
   const file = parameters.get('imageFile');
   const path = typeof file === 'string' && file !== '' ? file : null;
-  const [shown, setShown] = useState<{ path: string; src: string | null } | null>(null);
-
-  useEffect(() => {
-    if (!path) return;
-    let live = true;
-    pictureSrc(path).then(
-      (src) => live && setShown({ path, src }),
-      () => live && setShown({ path, src: null }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [path]);
-
+  const src = useFileSrc(path);
   if (path) {
-    if (shown?.path !== path) return null;
-    if (shown.src) return shown.src;
+    if (src === undefined) return null;
+    if (src) return src;
   }
   return webPictureAddress(parameters.get('avatar'));
 }

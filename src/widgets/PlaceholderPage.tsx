@@ -31,6 +31,23 @@ export const shown = (v: unknown): string => textOf(v ?? null);
 /** A list as a stand-in page shows it: the number of its entries, "null" when there is none. */
 export const counted = (list: readonly unknown[] | null | undefined): string => (list ? String(list.length) : 'null');
 
+/** The five values a page opened from the home screen is made with, as a stand-in page lists them. */
+export function startupValuesGiven(v: {
+  _dashboard: ReadonlyMap<string, unknown>;
+  _myChamps: readonly unknown[] | null | undefined;
+  _champions: readonly unknown[];
+  _runes: readonly unknown[];
+  _shards: readonly unknown[];
+}): GivenValue[] {
+  return [
+    { name: '_dashboard', id: 'summoner', text: shown(v._dashboard.get('summonerName')) },
+    { name: '_myChamps', id: 'my-champs', text: counted(v._myChamps) },
+    { name: '_champions', text: counted(v._champions) },
+    { name: '_runes', text: counted(v._runes) },
+    { name: '_shards', text: counted(v._shards) },
+  ];
+}
+
 /**
  * The page that stands in for a screen still to be built: a header with a
  * back button and the title, and the values the page was made with, listed as

@@ -3,7 +3,8 @@ import type { Champ } from '../models/champ.ts';
 import { webPictureAddress } from '../modals/champPicture.ts';
 import { useTranslations } from '../utils/translations.ts';
 import { textOf } from '../utils/value.ts';
-import { circle, pictureFill, textAtKey, useFileSrc } from './PlayerChampBanner.tsx';
+import { circle, pictureFill, textAtKey } from './PlayerChampBanner.tsx';
+import { useFileSrc } from './useFileSrc.ts';
 
 export interface PlayerBannerProps {
   /** The dashboard: "summonerName", "summonerLevel", "rankName", "rankPoints", "profileIconLink", "rankIcon". */

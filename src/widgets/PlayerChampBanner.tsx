@@ -1,39 +1,15 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { pictureSrc, SaveImage } from '../helper/saveImage.ts';
+import { SaveImage } from '../helper/saveImage.ts';
 import { webPictureAddress } from '../modals/champPicture.ts';
 import { trace } from '../utils/log.ts';
 import { textOf } from '../utils/value.ts';
+import { useFileSrc } from './useFileSrc.ts';
 
 /** A dashboard value read as a text: null when absent or null. */
 export const textAtKey = (map: ReadonlyMap<string, unknown>, key: string): string | null => {
   const v = map.get(key);
   return v === undefined || v === null ? null : textOf(v);
 };
-
-/**
- * The display address of a stored picture file: undefined while it is being
- * resolved, null when there is no path or the file cannot be shown. An answer
- * that comes after the view has gone changes nothing.
- */
-export function useFileSrc(path: string | null): string | null | undefined {
-  const [shown, setShown] = useState<{ path: string; src: string | null } | null>(null);
-  useEffect(() => {
-    if (!path) return;
-    let live = true;
-    pictureSrc(path).then(
-      (src) => live && setShown({ path, src }),
-      (e: unknown) => {
-        trace(`pictureSrc(${path}) -> error: `, e);
-        if (live) setShown({ path, src: null });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [path]);
-  if (!path) return null;
-  return shown?.path === path ? shown.src : undefined;
-}
 
 /** The path of the picture stored under the name, looked up once. */
 function useStoredPicturePath(name: string): string | null {

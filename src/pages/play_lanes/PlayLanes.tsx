@@ -4,7 +4,7 @@ import type { Rune } from '../../models/rune.ts';
 import type { Shard } from '../../models/shard.ts';
 import { trace } from '../../utils/log.ts';
 import type { JsonMap } from '../../utils/value.ts';
-import { counted, PlaceholderPage, shown } from '../../widgets/PlaceholderPage.tsx';
+import { PlaceholderPage, startupValuesGiven } from '../../widgets/PlaceholderPage.tsx';
 
 /** The lane chooser's values: four of the start-up values (not the dashboard champions), the same objects. */
 export interface PlayLanesProps {
@@ -24,13 +24,7 @@ export function PlayLanes({ _dashboard, _champions, _runes, _shards, title = 'Ch
     <PlaceholderPage
       page="play-lanes"
       title={title}
-      given={[
-        { name: '_dashboard', id: 'summoner', text: shown(_dashboard.get('summonerName')) },
-        { name: '_myChamps', id: 'my-champs', text: counted(_myChamps) },
-        { name: '_champions', text: counted(_champions) },
-        { name: '_runes', text: counted(_runes) },
-        { name: '_shards', text: counted(_shards) },
-      ]}
+      given={startupValuesGiven({ _dashboard, _myChamps, _champions, _runes, _shards })}
     />
   );
 }

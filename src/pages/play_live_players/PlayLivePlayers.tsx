@@ -2,7 +2,7 @@ import { useNav } from '../../main/nav.tsx';
 import { trace } from '../../utils/log.ts';
 import { useTranslations } from '../../utils/translations.ts';
 import { IonButton } from '../../widgets/ionicBars.ts';
-import { counted, PlaceholderPage, shown } from '../../widgets/PlaceholderPage.tsx';
+import { PlaceholderPage, shown, startupValuesGiven } from '../../widgets/PlaceholderPage.tsx';
 import type { StartupValues } from '../home/startupValues.ts';
 import { returnHome } from './returnHome.ts';
 
@@ -25,14 +25,7 @@ export function PlayLivePlayers(props: PlayLivePlayersProps) {
     <PlaceholderPage
       page="play-live-players"
       title={title}
-      given={[
-        { name: '_dashboard', id: 'summoner', text: shown(_dashboard.get('summonerName')) },
-        { name: '_myChamps', id: 'my-champs', text: counted(_myChamps) },
-        { name: '_champions', text: counted(_champions) },
-        { name: '_runes', text: counted(_runes) },
-        { name: '_shards', text: counted(_shards) },
-        { name: 'lane', text: shown(lane) },
-      ]}
+      given={[...startupValuesGiven({ _dashboard, _myChamps, _champions, _runes, _shards }), { name: 'lane', text: shown(lane) }]}
       actions={
         <IonButton
           data-testid="return-home"
