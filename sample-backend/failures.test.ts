@@ -1,3 +1,4 @@
+import { decode as decodeJpeg } from 'jpeg-js';
 import { request } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { startServer } from './server.ts';
@@ -89,7 +90,7 @@ describe('other errors', () => {
 
 describe('pictures', () => {
   it.each([
-    '/img/avatar/Aatrox.png', '/img/avatar/Unknown.png', '/img/champion/MissFortune.png', '/img/background/Kaisa_0.png',
+    '/img/avatar/Aatrox.png', '/img/avatar/Unknown.png', '/img/champion/MissFortune.png',
     '/img/rank/challenger.png', '/img/profile/4568.png', '/img/branch/8300.png', '/img/rune/9923.png', '/img/shard/5013.png',
     '/img/spell/SummonerSmite.png',
   ])('%s is a small PNG, the same bytes each time, with cache headers', async (path) => {
@@ -102,14 +103,17 @@ describe('pictures', () => {
     expect((await get(path, { headers: { 'if-none-match': a.headers.get('etag')! } })).status).toBe(304);
   });
 
-  it('sizes a background as the home screen shows it', async () => {
-    const png = (await get('/img/background/Aatrox_0.png')).bytes;
-    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1215, 717]);
+  it('gives a background as a JPEG the size the home screen shows it', async () => {
+    const a = await get('/img/background/Kaisa_0.jpg');
+    expect([a.status, a.headers.get('content-type'), a.headers.get('cache-control')]).toEqual([200, 'image/jpeg', 'public, max-age=86400']);
+    const { width, height } = decodeJpeg(a.bytes);
+    expect([width, height]).toEqual([1215, 717]);
+    expect((await get('/img/background/Kaisa_0.jpg')).bytes.equals(a.bytes)).toBe(true);
   });
 
   it.each([
     '/img/avatar/Nobody.png', '/img/avatar/aatrox.png', '/img/rank/wood.png', '/img/rune/1234.png', '/img/shard/8010.png',
-    '/img/spell/SummonerNothing.png', '/img/avatar/..%2F..%2Fpackage.json', '/img/avatar/Aatrox.jpg', '/img/other/Aatrox.png',
+    '/img/spell/SummonerNothing.png', '/img/avatar/..%2F..%2Fpackage.json', '/img/avatar/Aatrox.jpg', '/img/background/Aatrox_0.png', '/img/other/Aatrox.png',
     '/img/constructor/x.png',
   ])('%s is not found', async (path) => {
     expect((await get(path)).status).toBe(404);

@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { championByShortName } from './data/champions.ts';
 import { hashOf, RANK_TIERS, SPELLS } from './data/players.ts';
 import { isShardId, runeColour } from './data/runes.ts';
+import { encode as encodeJpeg } from 'jpeg-js';
 import { crc32, encodePng } from './png.ts';
 
 /**
@@ -58,6 +59,16 @@ class Canvas {
   png(): Buffer {
     return encodePng(this.width, this.height, this.pixels);
   }
+  jpeg(): Buffer {
+    const rgba = new Uint8Array(this.width * this.height * 4);
+    for (let i = 0, j = 0; i < this.pixels.length; i += 3, j += 4) {
+      rgba[j] = this.pixels[i];
+      rgba[j + 1] = this.pixels[i + 1];
+      rgba[j + 2] = this.pixels[i + 2];
+      rgba[j + 3] = 255;
+    }
+    return Buffer.from(encodeJpeg({ data: rgba, width: this.width, height: this.height }, 85).data);
+  }
 }
 
 const championColours = (name: string): [Rgb, Rgb] | undefined => {
@@ -65,8 +76,8 @@ const championColours = (name: string): [Rgb, Rgb] | undefined => {
   return c && [rgb(c.colours[0]), rgb(c.colours[1])];
 };
 
-/** Each kind: whether a name belongs to it, and how to draw it. */
-const KINDS: Record<string, { has: (name: string) => boolean; draw: (name: string) => Buffer }> = {
+/** Each kind: whether a name belongs to it, and how to draw it (PNG unless the kind says JPEG). */
+const KINDS: Record<string, { has: (name: string) => boolean; draw: (name: string) => Buffer; jpeg?: true }> = {
   avatar: {
     has: (n) => championColours(n) !== undefined,
     draw: (n) => {
@@ -82,12 +93,13 @@ const KINDS: Record<string, { has: (name: string) => boolean; draw: (name: strin
     },
   },
   background: {
+    jpeg: true,
     has: (n) => /^[A-Za-z0-9]+_[0-9]{1,2}$/.test(n) && championColours(n.replace(/_[0-9]+$/, '')) !== undefined,
     draw: (n) => {
       const [a, b] = championColours(n.replace(/_[0-9]+$/, ''))!;
       const c = new Canvas(1215, 717, b);
       c.paint((x, y) => x + 0.6 * y > 700 && x + 0.6 * y < 1100, mix(a, b, 0.35));
-      return c.circle(860, 330, 230, a).circle(860, 330, 120, mix(a, WHITE, 0.4)).png();
+      return c.circle(860, 330, 230, a).circle(860, 330, 120, mix(a, WHITE, 0.4)).jpeg();
     },
   },
   rank: {
@@ -124,12 +136,12 @@ const KINDS: Record<string, { has: (name: string) => boolean; draw: (name: strin
 
 const drawn = new Map<string, Buffer>();
 
-/** The PNG bytes at a picture address, or null when there is none. */
+/** The picture's bytes at an address (.jpg for the JPEG kinds, .png for the others), or null when there is none. */
 export function pictureAt(path: string): Buffer | null {
-  const m = /^\/img\/([a-z]+)\/([A-Za-z0-9_-]{1,40})\.png$/.exec(path);
+  const m = /^\/img\/([a-z]+)\/([A-Za-z0-9_-]{1,40})\.(png|jpg)$/.exec(path);
   if (!m || !Object.hasOwn(KINDS, m[1])) return null;
-  const [, kind, name] = m;
-  if (!KINDS[kind].has(name)) return null;
+  const [, kind, name, extension] = m;
+  if (extension !== (KINDS[kind].jpeg ? 'jpg' : 'png') || !KINDS[kind].has(name)) return null;
   let bytes = drawn.get(path);
   if (!bytes) drawn.set(path, (bytes = KINDS[kind].draw(name)));
   return bytes;
@@ -145,7 +157,7 @@ export function handlePicture(url: URL, req: IncomingMessage, res: ServerRespons
   }
   const etag = `"${crc32(bytes).toString(16)}-${bytes.length}"`;
   const headers = {
-    'content-type': 'image/png',
+    'content-type': url.pathname.endsWith('.jpg') ? 'image/jpeg' : 'image/png',
     'cache-control': 'public, max-age=86400',
     etag,
     // the app draws pictures into a shared picture, which needs them readable from another origin

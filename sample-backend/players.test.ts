@@ -6,6 +6,9 @@ const { answer, data, get, url } = sampleServer();
 
 const player = (name: string, server = 'euw1') => `summoner_name=${encodeURIComponent(name)}&server_name=${server}`;
 const isPng = (b: Buffer) => b.subarray(0, 4).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+const isJpeg = (b: Buffer) => b.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]));
+/** A picture the app can decode, as its address's extension says. */
+const isPicture = (b: Buffer, address: string) => (address.endsWith('.jpg') ? isJpeg(b) : isPng(b));
 const catalogueIds = async () => new Map(((await data('/api/get-champions?patch=')) as JsonMap[]).map((c) => [textOf(c.get('_id')), textOf(c.get('id'))]));
 const WEEK = 7 * 24 * 3_600_000;
 
@@ -31,7 +34,7 @@ describe('dashboard', () => {
     for (const c of champions) {
       const short = textOf(c.get('champShortname'));
       expect([...ids.values()]).toContain(short);
-      expect(c.get('backgroundImg')).toBe(url(`/img/background/${short}_0.png`));
+      expect(c.get('backgroundImg')).toBe(url(`/img/background/${short}_0.jpg`));
       expect(c.get('championIcon')).toBe(url(`/img/champion/${short}.png`));
       expect(c.get('backgroundColor1')).toMatch(/^[0-9A-F]{6}$/);
       expect(c.get('backgroundColor2')).toMatch(/^[0-9A-F]{6}$/);
@@ -39,7 +42,7 @@ describe('dashboard', () => {
       expect(c.get('kda')).toMatch(/^\d+\.\d\d$/);
     }
     for (const picture of [d.get('profileIconLink'), d.get('rankIcon'), ...champions.flatMap((c) => [c.get('backgroundImg'), c.get('championIcon')])]) {
-      expect(isPng((await get(new URL(textOf(picture)).pathname)).bytes), textOf(picture)).toBe(true);
+      expect(isPicture((await get(new URL(textOf(picture)).pathname)).bytes, textOf(picture)), textOf(picture)).toBe(true);
     }
   });
 

@@ -142,7 +142,7 @@ export function dashboardData(p: Player, base: string, withChampions: 'all' | 'n
     const sum = (k: 'kills' | 'deaths' | 'assists') => played.reduce((t, m) => t + m[k], 0);
     return {
       // named like splash art, the champion's short name and the skin's number
-      backgroundImg: `${base}/img/background/${c.id}_0.png`,
+      backgroundImg: `${base}/img/background/${c.id}_0.jpg`,
       champShortname: c.id,
       champName: c.name,
       backgroundColor1: c.colours[0],
