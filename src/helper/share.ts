@@ -1,3 +1,4 @@
+import { base64ToBytes } from '../platform/base64.ts';
 import { services } from '../platform/services.ts';
 import { trace } from '../utils/log.ts';
 import type { Translations } from '../utils/translations.ts';
@@ -11,10 +12,7 @@ export function dataUrlBytes(dataUrl: string): Uint8Array {
   if (!dataUrl.startsWith('data:') || comma < 0 || !dataUrl.slice(0, comma).endsWith(';base64')) {
     throw new Error('The picture was not encoded as a base64 data address');
   }
-  const text = atob(dataUrl.slice(comma + 1));
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return bytes;
+  return base64ToBytes(dataUrl.slice(comma + 1));
 }
 
 /**

@@ -9,6 +9,14 @@ export function trace(...parts: unknown[]): void {
   if (tracing) console.log(...parts);
 }
 
+/**
+ * Lets a service call run on its own: its failure only reaches the trace, as
+ * `what` + " -> error: " (or "service call failed: ") and the error.
+ */
+export function quietly(call: Promise<unknown>, what?: string): void {
+  call.catch((e: unknown) => trace(what === undefined ? 'service call failed: ' : `${what} -> error: `, e));
+}
+
 /** A request that failed without an answer: written in every build. */
 export function catchError(error: unknown): void {
   console.log('catchError() -> error: ', error);

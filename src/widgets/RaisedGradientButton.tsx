@@ -1,6 +1,6 @@
 import { IonRippleEffect } from './ionicRipple.ts';
 import type { ReactNode } from 'react';
-import { boxShadowBlur, cssColor } from './paint.ts';
+import { boxShadowBlur, cssColor, DEFAULT_COLORS } from './paint.ts';
 import './controls.css';
 
 /** A left-to-right linear gradient through the given colours (CSS texts or ARGB integers). */
@@ -10,7 +10,7 @@ export function linearGradient(colors: readonly (string | number)[]): string {
 }
 
 /** The gradient of buttons for which no champion colours are known. */
-export const defaultGradient = linearGradient([0xff0379fd, 0xff4693ef]);
+export const defaultGradient = linearGradient(DEFAULT_COLORS);
 
 export interface RaisedGradientButtonProps {
   /** The content, as a rule a label; centred on the button. */

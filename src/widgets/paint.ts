@@ -5,6 +5,9 @@
  * strength the way the design's shadows were drawn.
  */
 
+/** The colours (ARGB) of buttons and accents for which no champion colours are known. */
+export const DEFAULT_COLORS: readonly [number, number] = [0xff0379fd, 0xff4693ef];
+
 /** CSS colour of an ARGB integer: 0xBD0F0F10 gives "rgba(15, 15, 16, 0.741)". */
 export function cssColor(argb: number): string {
   const v = Math.trunc(argb) >>> 0;

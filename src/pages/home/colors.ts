@@ -1,7 +1,7 @@
 import type { JsonMap } from '../../utils/value.ts';
+import { DEFAULT_COLORS } from '../../widgets/paint.ts';
 
-/** The colours (ARGB) that buttons fall back to where no champion colours are known. */
-export const DEFAULT_COLORS: readonly [number, number] = [0xff0379fd, 0xff4693ef];
+export { DEFAULT_COLORS };
 
 /**
  * A dashboard colour ("RRGGBB") as an opaque ARGB integer. Only six

@@ -7,9 +7,9 @@ import { useViewState } from '../../utils/viewState.ts';
 import { defaultGradient, RaisedGradientButton } from '../../widgets/RaisedGradientButton.tsx';
 import { deviceChainDeps } from '../startup/chainDeps.ts';
 import { _LoginState } from './loginState.ts';
+import { assetUrl } from '../../widgets/paint.ts';
 import './login.css';
 
-const asset = (path: string) => `${import.meta.env.BASE_URL}assets/images/${path}`;
 
 /** A tap that no control takes closes the keyboard. */
 function blurField(e: MouseEvent) {
@@ -45,8 +45,8 @@ export function Login({ title }: { title?: string }) {
   const height = useTallestWindowHeight();
   return (
     <IonContent data-page="login" className="zrv-login" scrollY={false}>
-      <div className="zrv-login-page" style={{ backgroundImage: `url(${asset('login_back.jpg')})`, minHeight: height }} onClick={blurField}>
-        <img className="zrv-login-logo" src={asset('zrv_logo_no_sub.png')} width={214} height={65} alt="Zorvane" />
+      <div className="zrv-login-page" style={{ backgroundImage: `url(${assetUrl('assets/images/login_back.jpg')})`, minHeight: height }} onClick={blurField}>
+        <img className="zrv-login-logo" src={assetUrl('assets/images/zrv_logo_no_sub.png')} width={214} height={65} alt="Zorvane" />
         <h1 className="zrv-login-welcome">{t.text('label_welcome')}</h1>
         <p className="zrv-login-message">{t.text('message_insert_summoner_name')}</p>
         <form

@@ -1,10 +1,9 @@
 import type { ScreenContext } from '../../main/context.ts';
 import { services } from '../../platform/services.ts';
 import { Config, type Server } from '../../utils/config.ts';
-import { trace } from '../../utils/log.ts';
+import { quietly, trace } from '../../utils/log.ts';
 import { ChainScreenState } from '../startup/chainScreenState.ts';
 import type { ChainDeps } from '../startup/signInChain.ts';
-import { quietly } from '../startup/stepAnswer.ts';
 
 /**
  * The sign-in screen's state: the name field, the server chooser, and the

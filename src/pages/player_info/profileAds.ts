@@ -2,7 +2,7 @@ import type { AdTargeting, InterstitialListener, RewardedListener } from '../../
 import { services } from '../../platform/services.ts';
 import { Config } from '../../utils/config.ts';
 import { Functions } from '../../utils/functions.ts';
-import { trace } from '../../utils/log.ts';
+import { quietly, trace } from '../../utils/log.ts';
 import { settings } from '../../utils/settings.ts';
 
 /**
@@ -41,12 +41,10 @@ export interface AdScreen {
   close(): void;
 }
 
-const quietly = (what: string, call: Promise<unknown>) => void call.catch((e: unknown) => trace(`${what} -> error: `, e));
-
-const restartPacing = () => quietly('setSpotIntervals()', new Functions().setSpotIntervals());
+const restartPacing = () => quietly(new Functions().setSpotIntervals(), 'setSpotIntervals()');
 
 const logAdEvent = (event: string) =>
-  quietly('logEvent(ad_event)', services().analytics.logEvent('ad_event', { page: 'Player Info', type: 'reward', event }));
+  quietly(services().analytics.logEvent('ad_event', { page: 'Player Info', type: 'reward', event }), 'logEvent(ad_event)');
 
 /** Shows the interstitial while the screen is on top; once shown, the pacing restarts as after a video. */
 async function showInterstitial(screen: AdScreen, ad: InterstitialAd): Promise<void> {
@@ -83,7 +81,7 @@ export function profileAdListener(screen: AdScreen, interstitial: InterstitialAd
         break;
       case 'loaded':
         trace('LOADED');
-        quietly('showRewarded()', showLoadedVideo(screen));
+        quietly(showLoadedVideo(screen), 'showRewarded()');
         break;
       case 'closed':
         if (rewarded) {
@@ -102,7 +100,7 @@ export function profileAdListener(screen: AdScreen, interstitial: InterstitialAd
       case 'failed_to_load':
         logAdEvent('failed_to_load');
         trace('FAILED', event);
-        quietly('showInterstitial()', showInterstitial(screen, interstitial));
+        quietly(showInterstitial(screen, interstitial), 'showInterstitial()');
         break;
       default:
         trace('errore? -> ', event);
@@ -115,5 +113,5 @@ export function showProfileAd(screen: AdScreen, interstitial: InterstitialAd): v
   trace('PlayerInfo_showAD()');
   const ads = services().ads;
   ads.setRewardedListener(profileAdListener(screen, interstitial));
-  quietly('loadRewarded()', ads.loadRewarded(Config.spots.general, targeting(REWARDED_KEYWORDS)));
+  quietly(ads.loadRewarded(Config.spots.general, targeting(REWARDED_KEYWORDS)), 'loadRewarded()');
 }

@@ -4,9 +4,9 @@ import { trace } from '../../utils/log.ts';
 import { useViewState } from '../../utils/viewState.ts';
 import { deviceChainDeps } from '../startup/chainDeps.ts';
 import { _SplashState } from './splashState.ts';
+import { assetUrl } from '../../widgets/paint.ts';
 import './splash.css';
 
-const asset = (path: string) => `${import.meta.env.BASE_URL}assets/images/${path}`;
 
 /** The start screen: the logo and a random tip while the app checks the player and loads. */
 export function Splash({ title }: { title?: string }) {
@@ -18,9 +18,9 @@ export function Splash({ title }: { title?: string }) {
   return (
     <IonContent data-page="splash" className="zrv-splash" scrollY={false}>
       <div className="zrv-splash-body">
-        <img className="zrv-splash-logo" src={asset('zrv_logo.png')} width={135} height={135} alt="Zorvane" />
+        <img className="zrv-splash-logo" src={assetUrl('assets/images/zrv_logo.png')} width={135} height={135} alt="Zorvane" />
         <div className="zrv-splash-tip" data-testid="splash-tip">
-          <img src={asset(`char${tip.img}.png`)} width={90} height={90} alt="" data-testid="splash-tip-picture" />
+          <img src={assetUrl(`assets/images/char${tip.img}.png`)} width={90} height={90} alt="" data-testid="splash-tip-picture" />
           <div className="zrv-splash-tip-text">
             <div className="zrv-splash-tip-title">Generic Tips</div>
             <div className="zrv-splash-tip-message" data-testid="splash-tip-message">

@@ -2,11 +2,11 @@ import { askBackend } from '../../backend/request.ts';
 import { SaveImage } from '../../helper/saveImage.ts';
 import { Champ } from '../../models/champ.ts';
 import { RecordError } from '../../models/record.ts';
-import { trace } from '../../utils/log.ts';
+import { quietly, trace } from '../../utils/log.ts';
 import { textOf } from '../../utils/value.ts';
 import { CHAMPIONS_FILE, decodeChampions, encodeChampions, readCatalogue, writeCatalogue } from './catalogueCache.ts';
 import type { StepEnv, StepOutcome } from './chainTypes.ts';
-import { failedWith, quietly, statusOf, stopOf } from './stepAnswer.ts';
+import { failedWith, statusOf, stopOf } from './stepAnswer.ts';
 
 /**
  * The chain's first step: the champion catalogue. It asks get_champions with

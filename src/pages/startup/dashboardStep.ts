@@ -2,10 +2,10 @@ import { askBackend } from '../../backend/request.ts';
 import { isSafePictureName } from '../../helper/saveImage.ts';
 import { services } from '../../platform/services.ts';
 import { kindOf, RecordError } from '../../models/record.ts';
-import { trace } from '../../utils/log.ts';
+import { quietly, trace } from '../../utils/log.ts';
 import { textOf, type JsonMap } from '../../utils/value.ts';
 import type { StepEnv, StepOutcome } from './chainTypes.ts';
-import { failedWith, quietly, statusOf, stopOf } from './stepAnswer.ts';
+import { failedWith, statusOf, stopOf } from './stepAnswer.ts';
 
 /** The three remote settings, copied into preferences of the same names in this order. */
 export const REMOTE_SETTINGS = ['app_millis_from_last_spot', 'app_n_steps_spot', 'project_status'] as const;

@@ -1,6 +1,6 @@
 import { connectionErrorText, type BackendResult } from '../../backend/request.ts';
 import { RecordError } from '../../models/record.ts';
-import { catchError, trace } from '../../utils/log.ts';
+import { catchError } from '../../utils/log.ts';
 import type { StepOutcome } from './chainTypes.ts';
 
 type NotSuccess = Exclude<BackendResult, { kind: 'success' }>;
@@ -33,7 +33,3 @@ export function failedWith(error: unknown): StepOutcome {
 /** The text form of a status for the trace lines. */
 export const statusOf = (result: BackendResult): string => ('status' in result ? String(result.status) : 'none');
 
-/** Starts a service call whose outcome nothing waits for (analytics): a failure is only traced. */
-export function quietly(call: Promise<unknown>): void {
-  call.catch((e: unknown) => trace('service call failed: ', e));
-}
