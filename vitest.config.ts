@@ -4,7 +4,7 @@ import viteConfig from './vite.config.ts';
 import { chromiumPath } from './chromium.config.ts';
 
 // Kept apart from vite.config.ts so `vite build` never needs a Chromium.
-// Node tests are *.test.ts, screen and control tests (real Chromium) *.test.tsx.
+// Node tests are *.test.ts; tests that run in real Chromium are *.browser.test.ts(x).
 export default mergeConfig(
   viteConfig,
   defineConfig({
@@ -16,6 +16,7 @@ export default mergeConfig(
             name: 'unit',
             environment: 'node',
             include: ['src/**/*.test.ts', 'sample-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
+            exclude: ['**/*.browser.test.*', '**/node_modules/**'],
           },
         },
         {
@@ -26,7 +27,7 @@ export default mergeConfig(
           },
           test: {
             name: 'browser',
-            include: ['src/**/*.test.tsx'],
+            include: ['src/**/*.browser.test.{ts,tsx}'],
             setupFiles: ['src/test/browser-setup.ts'],
             browser: {
               enabled: true,

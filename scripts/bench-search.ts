@@ -10,7 +10,7 @@ import { performance } from 'node:perf_hooks';
 import type { ScreenContext } from '../src/main/context.ts';
 import type { Nav, PageHandle } from '../src/main/nav.tsx';
 import { _ModalSearchChampState, type ModalSearchChampProps } from '../src/modals/modalSearchChampState.ts';
-import { fixtureChamp } from '../src/modals/searchFixtures.ts';
+import { fixtureChamp } from '../src/modals/search.fixtures.ts';
 import { Config } from '../src/utils/config.ts';
 import { Translations } from '../src/utils/translations.ts';
 

@@ -156,3 +156,43 @@ export async function askBackend(key: UrlKey, query: QueryPairs): Promise<Backen
     return { kind: 'failed', error };
   }
 }
+
+/** Why a request gave no records: the back end's own texts, another status, or no usable answer. */
+export type Failure =
+  | { kind: 'error'; text: string; status: number }
+  | { kind: 'unknown'; status: number }
+  /** No answer, one that is not JSON, or a "data" that is not of its kind. */
+  | { kind: 'failed'; error: unknown };
+
+/** A request's outcome with its "data" read into records. */
+export type Fetched<T> = { kind: 'ok'; value: T; answer: JsonMap } | Failure;
+
+/**
+ * The text a failure leaves in its area: the back end's message(s) for
+ * "error" and "errors", else the connection-error text, with the HTTP status
+ * code when there was an answer. Screens that show the translated
+ * "connection_error" pass it in.
+ */
+export function failureText(failure: Failure, connectionError = 'Connection error. Try again please.'): string {
+  if (failure.kind === 'error') return failure.text;
+  if (failure.kind === 'unknown') return `${connectionError} [${failure.status}]`;
+  return connectionError;
+}
+
+/**
+ * Asks the back end and reads a "success" answer's "data" with `decode`, which
+ * throws when the data is not of its kind (that counts as no usable answer).
+ * Never throws.
+ */
+export async function fetchAs<T>(key: UrlKey, query: QueryPairs, decode: (data: Json, answer: JsonMap) => T): Promise<Fetched<T>> {
+  const result = await askBackend(key, query);
+  if (result.kind === 'error') return { kind: 'error', text: result.text, status: result.status };
+  if (result.kind === 'unknown') return { kind: 'unknown', status: result.status };
+  if (result.kind === 'failed') return result;
+  try {
+    return { kind: 'ok', value: decode(result.data, result.answer), answer: result.answer };
+  } catch (error) {
+    catchError(error);
+    return { kind: 'failed', error };
+  }
+}

@@ -2,6 +2,7 @@ import type { AnimationBuilder } from '@ionic/core';
 import { createContext, useContext, useEffect, useRef, type ComponentType, type RefObject } from 'react';
 import { once } from '../utils/once.ts';
 import { PageErrorBoundary } from './crash.tsx';
+import { pageLoaders, type PageLoaders, type PageName, type PageProps } from './pages.ts';
 
 /**
  * The navigation service: one stack of pages over <ion-nav>.
@@ -38,6 +39,12 @@ export interface Nav {
   pushNamedAndClear(name: RouteName): Promise<PageHandle>;
   pop(): Promise<boolean>;
   depth(): Promise<number>;
+  /** Loads a page of the registry and pushes it. */
+  open<N extends PageName>(name: N, props: PageProps<N>, options?: { animation?: AnimationBuilder }): Promise<PageHandle>;
+  /** Loads a page of the registry and lets it replace the top page. */
+  openReplacing<N extends PageName>(name: N, props: PageProps<N>): Promise<PageHandle>;
+  /** Loads a page of the registry and leaves it as the only page. */
+  openAndClear<N extends PageName>(name: N, props: PageProps<N>): Promise<PageHandle>;
 }
 
 type Factory = ((props: object) => React.JSX.Element) & { handle?: PageHandle };
@@ -59,6 +66,8 @@ const isLazy = (r: RouteEntry): r is LazyRoute => typeof r === 'object' && r !==
 
 export interface NavOptions {
   routes: Record<RouteName, RouteEntry>;
+  /** The registry's loaders; tests hand in their own. */
+  pages?: PageLoaders;
 }
 
 /** The navigation service over the given ion-nav, and the first page for ion-nav's `root`. */
@@ -125,12 +134,18 @@ export function makeNav(
     return f.handle!;
   };
 
+  const loaders = options.pages ?? (pageLoaders as PageLoaders);
+  const load = (name: PageName) => loaders[name]() as Promise<ComponentType<object>>;
+
   const nav: Nav = {
     push: async (page, props, opts) => {
       const f = make(page, null);
       await el().push(f, props, opts?.animation ? { animationBuilder: opts.animation } : undefined);
       return f.handle!;
     },
+    open: async (name, props, opts) => nav.push(await load(name), props as object, opts),
+    openReplacing: async (name, props) => nav.replace(await load(name), props as object),
+    openAndClear: async (name, props) => nav.pushAndClear(await load(name), props as object),
     replace: (page, props) => replaceWith(make(page, null), props),
     replaceNamed: async (name) => replaceWith(await named(name), {}),
     pushAndClear: (page, props) => pushClearing(make(page, null), props),

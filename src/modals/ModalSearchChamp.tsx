@@ -5,9 +5,9 @@ import { useScreenContext } from '../main/useScreenContext.ts';
 import type { Lane } from '../utils/config.ts';
 import { trace } from '../utils/log.ts';
 import { textOf } from '../utils/value.ts';
-import { useViewState } from '../utils/viewState.ts';
+import { useViewState } from '../main/viewState.ts';
 import { assetUrl } from '../widgets/paint.ts';
-import { useChampPicture } from './champPicture.ts';
+import { useChampPicture } from '../helper/champPicture.ts';
 import { _ModalSearchChampState, type ModalSearchChampProps } from './modalSearchChampState.ts';
 import './modalSearchChamp.css';
 

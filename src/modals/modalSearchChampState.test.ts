@@ -4,7 +4,7 @@ import type { Nav, PageHandle } from '../main/nav.tsx';
 import { Config } from '../utils/config.ts';
 import { Translations } from '../utils/translations.ts';
 import { _ModalSearchChampState, type ModalSearchChampProps } from './modalSearchChampState.ts';
-import { fixtureChamp, namesOf } from './searchFixtures.ts';
+import { fixtureChamp, namesOf } from './search.fixtures.ts';
 
 const TOP = 1;
 const JUNGLE = 2;

@@ -3,7 +3,7 @@ import type { Champ } from '../models/champ.ts';
 import { Config, type Lane } from '../utils/config.ts';
 import { trace } from '../utils/log.ts';
 import { textOf } from '../utils/value.ts';
-import { ViewState } from '../utils/viewState.ts';
+import { ViewState } from '../main/viewState.ts';
 
 /** A champion already picked: a map holding at least "_id"; null for an empty slot. */
 export type PickEntry = ReadonlyMap<string, unknown> | null | undefined;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useViewState } from '../utils/viewState.ts';
+import { useViewState } from '../main/viewState.ts';
 import { _MarqueeWidgetState, type ScrollSurface } from './marqueeWidgetState.ts';
 import './controls.css';
 

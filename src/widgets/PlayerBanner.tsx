@@ -1,10 +1,10 @@
 import { useState, type CSSProperties } from 'react';
 import type { Champ } from '../models/champ.ts';
-import { webPictureAddress } from '../modals/champPicture.ts';
+import { webPictureAddress } from '../helper/champPicture.ts';
 import { useTranslations } from '../utils/translations.ts';
 import { textOf } from '../utils/value.ts';
 import { circle, pictureFill, textAtKey } from './PlayerChampBanner.tsx';
-import { useFileSrc } from './useFileSrc.ts';
+import { useFileSrc } from '../helper/useFileSrc.ts';
 
 export interface PlayerBannerProps {
   /** The dashboard: "summonerName", "summonerLevel", "rankName", "rankPoints", "profileIconLink", "rankIcon". */

@@ -1,9 +1,9 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { SaveImage } from '../helper/saveImage.ts';
-import { webPictureAddress } from '../modals/champPicture.ts';
+import { webPictureAddress } from '../helper/champPicture.ts';
 import { trace } from '../utils/log.ts';
 import { textOf } from '../utils/value.ts';
-import { useFileSrc } from './useFileSrc.ts';
+import { useFileSrc } from '../helper/useFileSrc.ts';
 
 /** A dashboard value read as a text: null when absent or null. */
 export const textAtKey = (map: ReadonlyMap<string, unknown>, key: string): string | null => {

@@ -1,4 +1,4 @@
-import { ViewState } from '../utils/viewState.ts';
+import { ViewState } from '../main/viewState.ts';
 import { easeIn, easeOut, type Curve } from './curves.ts';
 
 /** The timing values of a marquee, in milliseconds. */

@@ -5,7 +5,7 @@ import { capturePng } from '../../helper/share.ts';
 import { ionicDialogs } from '../../main/dialogs.ts';
 import { useNavLifecycle } from '../../main/nav.tsx';
 import { useScreenContext } from '../../main/useScreenContext.ts';
-import { useViewState } from '../../utils/viewState.ts';
+import { useViewState } from '../../main/viewState.ts';
 import { BottomHomeSearch } from '../../widgets/BottomHomeSearch.tsx';
 import { PlayerBanner } from '../../widgets/PlayerBanner.tsx';
 import { PlayerChampBanner } from '../../widgets/PlayerChampBanner.tsx';
@@ -16,7 +16,7 @@ import { runHomeAnimations } from './homeAnimations.ts';
 import { lazyHomePages } from './homePages.ts';
 import { _HomeState, type HomeDeps } from './homeState.ts';
 import { ReviewPrompt } from './ReviewPrompt.tsx';
-import type { StartupValues } from './startupValues.ts';
+import type { StartupValues } from '../../startup/startupValues.ts';
 import './home.css';
 
 const homeDeps: HomeDeps = { pages: lazyHomePages, betaNotice: (title, message, button) => ionicDialogs.notice(title, message, button), renderPng: capturePng };

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { dashboardChamp, homeRig, settle, storePicture } from './homeFixtures.ts';
+import { dashboardChamp, homeRig, settle, storePicture } from './home.fixtures.ts';
 
 const size = { width: 412, height: 915 };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ModalSearchChampProps } from '../../modals/ModalSearchChamp.tsx';
-import { homeRig, settle } from './homeFixtures.ts';
+import { homeRig, settle } from './home.fixtures.ts';
 
 describe('the pages the home screen opens', () => {
   it('hands each page its values as the same objects', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { settings } from '../../utils/settings.ts';
-import { homeRig, settle } from './homeFixtures.ts';
+import { homeRig, settle } from './home.fixtures.ts';
 
 const size = { width: 412, height: 915 };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { PushPayload } from '../../platform/push.ts';
-import { homeRig, settle } from './homeFixtures.ts';
+import { homeRig, settle } from './home.fixtures.ts';
 
 const message = (data: Record<string, string>, notification: PushPayload['notification'] = null): PushPayload => ({ data, notification });
 

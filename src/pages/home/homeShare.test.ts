@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Config } from '../../utils/config.ts';
-import { dashboardChamp, homeRig, settle } from './homeFixtures.ts';
+import { dashboardChamp, homeRig, settle } from './home.fixtures.ts';
 
 const region = {} as HTMLElement;
 

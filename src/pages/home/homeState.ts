@@ -12,13 +12,13 @@ import { Functions } from '../../utils/functions.ts';
 import { trace } from '../../utils/log.ts';
 import { settings } from '../../utils/settings.ts';
 import { textOf, type JsonMap } from '../../utils/value.ts';
-import { ViewState } from '../../utils/viewState.ts';
+import { ViewState } from '../../main/viewState.ts';
 import { champAccent, champColors } from './colors.ts';
 import type { HomePages } from './homePages.ts';
 import { HomePush } from './homePush.ts';
 import { reviewAnswerCounter, reviewStep } from './reviewCounter.ts';
 import { buildShareText } from './shareText.ts';
-import type { StartupValues } from './startupValues.ts';
+import type { StartupValues } from '../../startup/startupValues.ts';
 
 /** What the home screen reaches besides the screen context; tests hand in their own. */
 export interface HomeDeps {

@@ -3,9 +3,9 @@ import { IonSelect, IonSelectOption, IonSpinner } from '../../widgets/ionicSelec
 import { useEffect, useState, type MouseEvent } from 'react';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { trace } from '../../utils/log.ts';
-import { useViewState } from '../../utils/viewState.ts';
+import { useViewState } from '../../main/viewState.ts';
 import { defaultGradient, RaisedGradientButton } from '../../widgets/RaisedGradientButton.tsx';
-import { deviceChainDeps } from '../startup/chainDeps.ts';
+import { deviceChainDeps } from '../../startup/chainDeps.ts';
 import { _LoginState } from './loginState.ts';
 import { assetUrl } from '../../widgets/paint.ts';
 import './login.css';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../utils/config.ts';
-import { device, FakeHome, homeValues, json, queries, screenContext, settle, type BackendRoutes } from '../startup/chainTestKit.ts';
+import { device, FakeHome, homeValues, json, queries, screenContext, settle, type BackendRoutes } from '../../startup/chain.fixtures.ts';
 import { _LoginState } from './loginState.ts';
 
 beforeEach(() => {

@@ -2,8 +2,8 @@ import type { ScreenContext } from '../../main/context.ts';
 import { services } from '../../platform/services.ts';
 import { Config, type Server } from '../../utils/config.ts';
 import { quietly, trace } from '../../utils/log.ts';
-import { ChainScreenState } from '../startup/chainScreenState.ts';
-import type { ChainDeps } from '../startup/signInChain.ts';
+import { ChainScreenState } from '../../startup/chainScreenState.ts';
+import type { ChainDeps } from '../../startup/signInChain.ts';
 
 /**
  * The sign-in screen's state: the name field, the server chooser, and the

@@ -2,7 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { usePageHandle } from '../../main/nav.tsx';
 import { trace } from '../../utils/log.ts';
-import { useViewState } from '../../utils/viewState.ts';
+import { useViewState } from '../../main/viewState.ts';
 import { _NewsSingleState } from './newsSingleState.ts';
 import './newsSingle.css';
 

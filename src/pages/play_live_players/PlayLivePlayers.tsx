@@ -3,7 +3,7 @@ import { trace } from '../../utils/log.ts';
 import { useTranslations } from '../../utils/translations.ts';
 import { IonButton } from '../../widgets/ionicBars.ts';
 import { PlaceholderPage, shown, startupValuesGiven } from '../../widgets/PlaceholderPage.tsx';
-import type { StartupValues } from '../home/startupValues.ts';
+import type { StartupValues } from '../../startup/startupValues.ts';
 import { returnHome } from './returnHome.ts';
 
 /** The live team view's values: the five start-up values, the same objects, and the lane (null from the home screen). */

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { Nav, PageHandle } from '../../main/nav.tsx';
 import { jsonMap } from '../../utils/value.ts';
-import type { StartupValues } from '../home/startupValues.ts';
+import type { StartupValues } from '../../startup/startupValues.ts';
 import { returnHome } from './returnHome.ts';
 
 const handle: PageHandle = { name: null, isTop: async () => true, isOnStack: async () => true, removeIfTop: async () => true };

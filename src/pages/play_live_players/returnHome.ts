@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Nav, PageHandle } from '../../main/nav.tsx';
 import { trace } from '../../utils/log.ts';
-import type { StartupValues } from '../home/startupValues.ts';
+import type { StartupValues } from '../../startup/startupValues.ts';
 
 /**
  * Leaves a new home screen, made with the same five values (the same objects),

@@ -1,5 +1,5 @@
 import type { Champ } from '../../models/champ.ts';
-import { useChampPicture } from '../../modals/champPicture.ts';
+import { useChampPicture } from '../../helper/champPicture.ts';
 import { textOf } from '../../utils/value.ts';
 import { MarqueeWidget } from '../../widgets/MarqueeWidget.tsx';
 

@@ -1,6 +1,6 @@
-import { webPictureAddress } from '../../modals/champPicture.ts';
+import { webPictureAddress } from '../../helper/champPicture.ts';
 import { assetUrl } from '../../widgets/paint.ts';
-import { useFileSrc } from '../../widgets/useFileSrc.ts';
+import { useFileSrc } from '../../helper/useFileSrc.ts';
 import { mapAt } from '../../utils/value.ts';
 import { durationText, lanePicture, matchDateText, queueText, resultOf, shownValue } from './matchCard.ts';
 import { championOf } from './profileData.ts';

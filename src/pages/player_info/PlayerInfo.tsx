@@ -3,7 +3,7 @@ import { arrowBack, shareSocial } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { useNavLifecycle } from '../../main/nav.tsx';
 import { useScreenContext } from '../../main/useScreenContext.ts';
-import { useViewState } from '../../utils/viewState.ts';
+import { useViewState } from '../../main/viewState.ts';
 import { PlayerBanner } from '../../widgets/PlayerBanner.tsx';
 import { MasteryCarousel } from './MasteryCarousel.tsx';
 import { MatchCard } from './MatchCard.tsx';

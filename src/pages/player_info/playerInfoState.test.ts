@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { jsonResponse, type FakeHttp } from '../../platform/http.ts';
 import { textOf } from '../../utils/value.ts';
 import { NO_ANSWER_TEXT } from './profileLoader.ts';
-import { catalogueChamp, DASHBOARD, FakeMatchPage, FakePlayerInfo, makeProfile, open, settle, success, type Answers, type Profile } from './profileTestKit.ts';
+import { catalogueChamp, DASHBOARD, FakeMatchPage, FakePlayerInfo, makeProfile, open, settle, success, type Answers, type Profile } from './profile.fixtures.ts';
 
 const MASTERY = '/api/get-mastery-champions';
 const MATCHES = '/api/get-summoner-champion-matches';

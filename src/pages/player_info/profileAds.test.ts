@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { RewardedEvent } from '../../platform/ads.ts';
 import { settings } from '../../utils/settings.ts';
-import { makeProfile, open, settle, success, type Profile } from './profileTestKit.ts';
+import { makeProfile, open, settle, success, type Profile } from './profile.fixtures.ts';
 
 /** Pacing that allows an advertisement at the next visit. */
 const DUE = { nickname: 'Zorvane Tester', server: 'euw1', app_millis_from_last_spot: '0', app_n_steps_spot: '1', nowSpotViews: '0', lastSpotTimestamp: '0' };

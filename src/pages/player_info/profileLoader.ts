@@ -6,8 +6,8 @@ import type { Prefs } from '../../platform/preferences.ts';
 import { services } from '../../platform/services.ts';
 import type { UrlKey } from '../../utils/config.ts';
 import { catchError, trace } from '../../utils/log.ts';
-import { ViewState } from '../../utils/viewState.ts';
-import { CHAMPIONS_FILE, decodeChampions } from '../startup/catalogueCache.ts';
+import { ViewState } from '../../main/viewState.ts';
+import { CHAMPIONS_FILE, decodeChampions } from '../../backend/catalogueCache.ts';
 import { avatarName, championOf, filterCharacters, matchAt, matchesOf, readMasteries, readMatchesData } from './profileData.ts';
 
 /**

@@ -1,8 +1,8 @@
 import { IonContent } from '@ionic/react';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { trace } from '../../utils/log.ts';
-import { useViewState } from '../../utils/viewState.ts';
-import { deviceChainDeps } from '../startup/chainDeps.ts';
+import { useViewState } from '../../main/viewState.ts';
+import { deviceChainDeps } from '../../startup/chainDeps.ts';
 import { _SplashState } from './splashState.ts';
 import { assetUrl } from '../../widgets/paint.ts';
 import './splash.css';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Reachability } from '../../platform/device.ts';
 import { Config } from '../../utils/config.ts';
-import { device, FakeHome, okChampions, screenContext, settle } from '../startup/chainTestKit.ts';
+import { device, FakeHome, okChampions, screenContext, settle } from '../../startup/chain.fixtures.ts';
 import { _SplashState } from './splashState.ts';
 
 beforeEach(() => {

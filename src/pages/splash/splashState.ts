@@ -2,8 +2,8 @@ import type { ScreenContext } from '../../main/context.ts';
 import { services } from '../../platform/services.ts';
 import { Config, type Tip } from '../../utils/config.ts';
 import { catchError, quietly, trace } from '../../utils/log.ts';
-import { ChainScreenState } from '../startup/chainScreenState.ts';
-import type { ChainDeps } from '../startup/signInChain.ts';
+import { ChainScreenState } from '../../startup/chainScreenState.ts';
+import type { ChainDeps } from '../../startup/signInChain.ts';
 
 export interface SplashDeps extends ChainDeps {
   /** A number from 0 (included) to 1 (excluded), each equally likely. */

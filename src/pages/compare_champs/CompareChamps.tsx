@@ -1,0 +1,10 @@
+import { trace } from '../../utils/log.ts';
+import { PlaceholderPage } from '../../widgets/PlaceholderPage.tsx';
+
+export type CompareChampsProps = Record<string, unknown>;
+
+/** A stand-in until this page is built: it shows its title and goes back. */
+export function CompareChamps(_props: CompareChampsProps) {
+  trace('COMPARECHAMPS - build()');
+  return <PlaceholderPage page="compare-champs" title="Comparison" given={[]} />;
+}

@@ -1,0 +1,10 @@
+import { trace } from '../../utils/log.ts';
+import { PlaceholderPage } from '../../widgets/PlaceholderPage.tsx';
+
+export type PlayLiveMapProps = Record<string, unknown>;
+
+/** A stand-in until this page is built: it shows its title and goes back. */
+export function PlayLiveMap(_props: PlayLiveMapProps) {
+  trace('PLAYLIVEMAP - build()');
+  return <PlaceholderPage page="play-live-map" title="Map" given={[]} />;
+}

@@ -1,0 +1,10 @@
+import { trace } from '../../utils/log.ts';
+import { PlaceholderPage } from '../../widgets/PlaceholderPage.tsx';
+
+export type PlayPicksProps = Record<string, unknown>;
+
+/** A stand-in until this page is built: it shows its title and goes back. */
+export function PlayPicks(_props: PlayPicksProps) {
+  trace('PLAYPICKS - build()');
+  return <PlaceholderPage page="play-picks" title="Picks" given={[]} />;
+}

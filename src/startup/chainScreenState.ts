@@ -1,0 +1,50 @@
+import type { ScreenContext } from '../main/context.ts';
+import type { Analytics } from '../platform/analytics.ts';
+import type { Prefs } from '../platform/preferences.ts';
+import { services } from '../platform/services.ts';
+import { ViewState } from '../main/viewState.ts';
+import { ChainData, type ScreenKind } from './chainTypes.ts';
+import { SignInChain, type ChainDeps, type ChainHost } from './signInChain.ts';
+
+/**
+ * What the start screen and the sign-in screen share: the chain's fields, the
+ * chain itself, the analytics client and the preference store, and the
+ * chain's helpers that each screen offers under the same names.
+ */
+export abstract class ChainScreenState extends ViewState implements ChainHost {
+  abstract readonly kind: ScreenKind;
+  readonly title: string;
+  /** The chain's fields: catalogues, language code, the four files (opened now). */
+  readonly data = new ChainData();
+  readonly analytics: Analytics = services().analytics;
+  preferences: Prefs | null = null;
+  readonly context: ScreenContext;
+  protected readonly chain: SignInChain;
+
+  constructor(context: ScreenContext, deps: ChainDeps, title: string) {
+    super();
+    this.context = context;
+    this.title = title;
+    this.chain = new SignInChain(this, this.data, deps);
+  }
+
+  /** Each build: the language of the texts in use, which the chain stores and sends. */
+  build(languageCode: string): void {
+    this.data.languageCode = languageCode;
+  }
+
+  abstract setLoading(on: boolean): void;
+
+  _getCharacters(): Promise<void> {
+    return this.chain.getCharacters();
+  }
+  _getRunes(): Promise<void> {
+    return this.chain.getRunes();
+  }
+  _getShards(): Promise<void> {
+    return this.chain.getShards();
+  }
+  _saveNetworkImage(url: string, name: string, options: { asyncronous?: boolean } = {}): Promise<string> {
+    return this.chain.saveNetworkImage(url, name, options);
+  }
+}

@@ -1,0 +1,68 @@
+import type { FileManager } from '../helper/fileManager.ts';
+import type { Champ } from '../models/champ.ts';
+import type { Rune } from '../models/rune.ts';
+import type { Shard } from '../models/shard.ts';
+import type { Analytics } from '../platform/analytics.ts';
+import type { Prefs } from '../platform/preferences.ts';
+import type { StartupValues } from './startupValues.ts';
+import { openScreenFiles } from '../backend/catalogueCache.ts';
+
+/** Which screen runs the chain: the start screen or the sign-in screen. */
+export type ScreenKind = 'splash' | 'login';
+
+/**
+ * The chain's fields that live with the screen: the catalogues it fills (the
+ * third to fifth start-up values), the language code it stores and sends, and
+ * the four file managers made with the screen.
+ */
+export class ChainData {
+  champions: Champ[] = [];
+  runes: Rune[] = [];
+  shards: Shard[] = [];
+  /** The language of the translation table in use; each build of the screen sets it. */
+  languageCode = 'en';
+  readonly files: FileManager[];
+  /** The text that each catalogue file holds since this screen wrote it (null: unknown, after a failed write). */
+  readonly written = new Map<string, string | null>();
+  /**
+   * The file names under which this screen's avatar downloads leave their own
+   * copies (the address's last path segment). A picture found under such a name
+   * may be that copy rather than the background stored under the same name.
+   */
+  readonly avatarCopies = new Set<string>();
+
+  constructor(files: FileManager[] = openScreenFiles()) {
+    this.files = files;
+  }
+}
+
+/** How one step ended. */
+export type StepOutcome =
+  /** "success": the next step starts. */
+  | { kind: 'next' }
+  /** An error answer: the text the player is shown. */
+  | { kind: 'error'; text: string }
+  /** No usable answer: a failed request, a body that is not JSON, data of another shape, a failed file write. */
+  | { kind: 'failed'; error: unknown }
+  /** The last step succeeded: the home screen opens with these values; `later` starts once it is in place. */
+  | { kind: 'home'; values: StartupValues; later?: () => void };
+
+/** One run of the chain, as its steps see it. */
+export interface StepEnv {
+  readonly kind: ScreenKind;
+  readonly data: ChainData;
+  readonly prefs: Prefs;
+  readonly analytics: Analytics;
+  /** False once a later run has started (the sign-in screen's next Continue): late reads then change nothing. */
+  isCurrent(): boolean;
+  /** Keeps a catalogue read that the home screen must wait for. */
+  pending(read: Promise<void>): void;
+  /** Every catalogue read of this run that is still going on. */
+  settled(): Promise<void>;
+  /** Pre-loads a stored picture, while the screen is shown. */
+  preload(path: string): void;
+  /** Stores a downloaded picture (the screen's `_saveNetworkImage`). */
+  saveNetworkImage(url: string, name: string, options?: { asyncronous?: boolean }): Promise<string>;
+  /** On the sign-in screen: shows or hides the spinner. */
+  setLoading(on: boolean): void;
+}

@@ -1,0 +1,166 @@
+import { askChampions } from '../backend/champions.ts';
+import { SaveImage } from '../helper/saveImage.ts';
+import { Champ } from '../models/champ.ts';
+import { RecordError } from '../models/record.ts';
+import { quietly, trace } from '../utils/log.ts';
+import { textOf } from '../utils/value.ts';
+import { CHAMPIONS_FILE, decodeChampions, encodeChampions, readCatalogue, writeCatalogue } from '../backend/catalogueCache.ts';
+import type { StepEnv, StepOutcome } from './chainTypes.ts';
+import { failedWith, statusOf, stopOf } from './stepAnswer.ts';
+
+/**
+ * The chain's first step: the champion catalogue. It asks get_champions with
+ * the stored patch; an answer with a patch and champions is the new catalogue
+ * (kept in memory, written to "champions_list.json", its avatars downloaded),
+ * any other "success" means the catalogue on the device is current.
+ *
+ * The stored "patch" follows the catalogue on the device: it is written only
+ * once a catalogue is in memory and in the file, and when a patch is stored but
+ * the file is missing or unreadable the step asks again with no patch, so the
+ * device never stays on an empty catalogue.
+ */
+export async function championStep(env: StepEnv): Promise<StepOutcome> {
+  trace('askChampions()');
+  env.prefs.setString('languageCode', env.data.languageCode);
+  env.setLoading(true);
+  const stored = env.prefs.containsKey('patch') ? (env.prefs.getString('patch') ?? '') : '';
+  if (env.prefs.containsKey('patch')) quietly(env.analytics.setUserProperty('patch', stored));
+  return askWithPatch(env, stored);
+}
+
+async function askWithPatch(env: StepEnv, sent: string): Promise<StepOutcome> {
+  // with a patch stored, the file is read beside the request: the answer will as a rule say it is current
+  const early = sent !== '' ? catalogueOnDevice(env) : null;
+  const result = await askChampions(sent);
+  // the early read's file manager may still be creating a missing file: let it finish before any write
+  const onDevice = early ? await early : null;
+  trace(`askChampions() -> status: ${statusOf(result)}`);
+  if (result.kind !== 'success') return stopOf(result);
+  try {
+    const patch = result.answer.get('patch') ?? null;
+    if (patch !== null && typeof patch !== 'string') throw new RecordError(`"patch" is ${textOf(patch)}, not a text`);
+    if (patch !== null) {
+      const entries = result.answer.get('data');
+      if (entries === undefined || entries === null) throw new RecordError('The answer has a patch but no "data"');
+      if (!Array.isArray(entries)) throw new RecordError('The champions\' "data" is not a list');
+      if (entries.length > 0) {
+        await takeNewCatalogue(env, patch, entries);
+        return { kind: 'next' };
+      }
+    }
+    if (early) {
+      if (onDevice === null || onDevice.length === 0) {
+        trace('The champion file is missing or empty: asking for the whole catalogue');
+        return askWithPatch(env, '');
+      }
+      takeDeviceCatalogue(env, onDevice, patch);
+      return { kind: 'next' };
+    }
+    void getCharacters(env, patch);
+    return { kind: 'next' };
+  } catch (e) {
+    return failedWith(e);
+  }
+}
+
+/**
+ * The champion file's catalogue, or null. The screen's own file manager read
+ * the file when the screen was made: while this screen has not written the
+ * file since, that text is what the file holds, and it is not read again.
+ */
+async function catalogueOnDevice(env: StepEnv): Promise<Champ[] | null> {
+  const file = env.data.files[0];
+  await file.opened;
+  if (env.data.written.has(CHAMPIONS_FILE) || !file.fileExists || file.fileContent === null) {
+    return readCatalogue(CHAMPIONS_FILE, decodeChampions);
+  }
+  try {
+    return decodeChampions(file.fileContent);
+  } catch (e) {
+    trace(`${CHAMPIONS_FILE} could not be read: `, e);
+    return null;
+  }
+}
+
+/** Reads the answer's champions, writes the file, and only then stores the patch and starts the avatar downloads. */
+async function takeNewCatalogue(env: StepEnv, patch: string, entries: unknown[]): Promise<void> {
+  const list = entries.map((entry) => Champ.fromJson(entry));
+  await writeCatalogue(env.data.files[0], encodeChampions(list), env.data.written);
+  env.data.champions = list;
+  storePatch(env, patch);
+  startAvatarDownloads(env, list);
+}
+
+function storePatch(env: StepEnv, patch: string): void {
+  env.prefs.setString('patch', patch);
+  quietly(env.analytics.setUserProperty('patch', patch));
+}
+
+function takeDeviceCatalogue(env: StepEnv, list: Champ[], patch: string | null): void {
+  env.data.champions = list;
+  if (patch !== null) storePatch(env, patch);
+  void attachPicturesInTurn(env, list);
+}
+
+/**
+ * Reads the catalogue from the device into the screen's `champions`, then
+ * attaches the stored pictures champion by champion. A file that is missing or
+ * unreadable leaves `champions` as it is. The home screen waits for the list
+ * (not for the pictures). A patch given is stored once a non-empty list is in.
+ */
+export function getCharacters(env: StepEnv, patch: string | null = null): Promise<void> {
+  trace('_getCharacters()');
+  const listed = readCatalogue(CHAMPIONS_FILE, decodeChampions).then((list) => {
+    if (list === null || !env.isCurrent()) return null;
+    env.data.champions = list;
+    if (patch !== null && list.length > 0) storePatch(env, patch);
+    return list;
+  });
+  env.pending(listed.then(() => {}));
+  return listed.then(async (list) => {
+    if (list) await attachPicturesInTurn(env, list);
+    trace('END _getCharacters()');
+  });
+}
+
+/** Looks up each champion's stored picture, one after another; a failed lookup only skips its champion. */
+async function attachPicturesInTurn(env: StepEnv, list: readonly Champ[]): Promise<void> {
+  for (const champ of list) await attachPicture(env, champ);
+}
+
+async function attachPicture(env: StepEnv, champ: Champ): Promise<void> {
+  try {
+    const id = champ.parameters.get('id');
+    if (typeof id !== 'string' || id === '') return;
+    const path = await new SaveImage().readImage(id);
+    if (path === null) return;
+    champ.parameters.set('imageFile', path);
+    env.preload(path);
+  } catch (e) {
+    trace('picture lookup failed: ', e);
+  }
+}
+
+/**
+ * Downloads every champion's avatar as "avatar_" + its "id", all at once. When
+ * every save has finished, successful or not, the stored pictures are looked
+ * up by the bare "id" (the download's own copy), the "Unknown" entry aside.
+ */
+function startAvatarDownloads(env: StepEnv, list: readonly Champ[]): void {
+  let finished = 0;
+  const done = () => {
+    finished += 1;
+    if (finished === list.length) {
+      for (const champ of list) if (champ.parameters.get('id') !== 'Unknown') void attachPicture(env, champ);
+    }
+  };
+  for (const champ of list) {
+    const url = textOf(champ.parameters.get('avatar') ?? null);
+    const name = `avatar_${textOf(champ.parameters.get('id') ?? null)}`;
+    env.data.avatarCopies.add(url.slice(url.lastIndexOf('/') + 1));
+    env.saveNetworkImage(url, name, { asyncronous: true }).then(done, (e: unknown) => {
+      trace(`avatar ${name} not saved: `, e);
+      done();
+    });
+  }
+}

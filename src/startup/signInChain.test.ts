@@ -1,0 +1,211 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { jsonResponse } from '../platform/http.ts';
+import {
+  chainFor, champJson, device, FakeHome, fileText, homeValues, json, PNG_BYTES, queries, settle, success, type BackendRoutes, type Route,
+} from './chain.fixtures.ts';
+import type { StepName } from './signInChain.ts';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  return () => vi.restoreAllMocks();
+});
+
+const errorAnswer: Route = () => json({ status: 'error', message: 'Summoner not found' });
+const noAnswer: Route = () => {
+  throw new TypeError('Failed to fetch');
+};
+const routeKey: Record<StepName, keyof BackendRoutes> = { champions: 'get_champions', runes: 'get_runes', dashboard: 'dashboard' };
+const STEPS: StepName[] = ['champions', 'runes', 'dashboard'];
+const PATH: Record<StepName, string> = { champions: '/api/get-champions', runes: '/api/get-runes', dashboard: '/api/get-dashboard' };
+
+describe('where the chain stops on each screen', () => {
+  it.each`
+    step           | answer      | kind        | dialog                  | named         | loading
+    ${'champions'} | ${'error'}  | ${'splash'} | ${['Summoner not found']} | ${[]}         | ${[]}
+    ${'champions'} | ${'error'}  | ${'login'}  | ${['Summoner not found']} | ${[]}         | ${[true, false]}
+    ${'champions'} | ${'failed'} | ${'splash'} | ${[]}                   | ${['/login']} | ${[]}
+    ${'champions'} | ${'failed'} | ${'login'}  | ${[]}                   | ${[]}         | ${[true, false]}
+    ${'runes'}     | ${'error'}  | ${'splash'} | ${['Summoner not found']} | ${[]}         | ${[]}
+    ${'runes'}     | ${'error'}  | ${'login'}  | ${['Summoner not found']} | ${[]}         | ${[true, false]}
+    ${'runes'}     | ${'failed'} | ${'splash'} | ${[]}                   | ${['/login']} | ${[]}
+    ${'runes'}     | ${'failed'} | ${'login'}  | ${[]}                   | ${[]}         | ${[true, false]}
+    ${'dashboard'} | ${'error'}  | ${'splash'} | ${[]}                   | ${['/login']} | ${[]}
+    ${'dashboard'} | ${'error'}  | ${'login'}  | ${['Summoner not found']} | ${[]}         | ${[true, true, false]}
+    ${'dashboard'} | ${'failed'} | ${'splash'} | ${[]}                   | ${['/login']} | ${[]}
+    ${'dashboard'} | ${'failed'} | ${'login'}  | ${[]}                   | ${[]}         | ${[true, true, false]}
+  `('$step, $answer, on the $kind screen', async ({ step, answer, kind, dialog, named, loading }) => {
+    const { http } = device({ [routeKey[step as StepName]]: answer === 'error' ? errorAnswer : noAnswer });
+    const t = await chainFor(kind);
+    await t.chain.start('champions', 'Faker');
+    expect(t.dialogs.errors).toEqual(dialog);
+    expect(t.nav.named).toEqual(named);
+    expect(t.nav.replaced).toEqual([]);
+    expect(t.loading).toEqual(loading);
+    // nothing after the stop is asked
+    for (const later of STEPS.slice(STEPS.indexOf(step) + 1)) expect(queries(http, PATH[later])).toEqual([]);
+  });
+
+  it.each(['splash', 'login'] as const)('a success of all three opens the home screen in place of the %s screen', async (kind) => {
+    const { http } = device();
+    const t = await chainFor(kind);
+    await t.chain.start('champions', 'Faker');
+    expect(t.nav.replaced).toHaveLength(1);
+    expect(t.nav.replaced[0].page).toBe(FakeHome);
+    const values = homeValues(t.nav)!;
+    // the same objects the screen holds
+    expect(values._champions).toBe(t.data.champions);
+    expect(values._runes).toBe(t.data.runes);
+    expect(values._shards).toBe(t.data.shards);
+    expect(values._dashboard.get('summonerName')).toBe('Faker');
+    expect(values._myChamps).toBeNull();
+    expect(t.loading).toEqual(kind === 'login' ? [true, true, false] : []);
+    // the three requests, in order
+    expect(http.requests.map((r) => new URL(r.url).pathname).filter((p) => p.startsWith('/api/'))).toEqual([
+      '/api/get-champions', '/api/get-runes', '/api/get-dashboard',
+    ]);
+  });
+});
+
+describe('what each kind of unusable answer does at each step', () => {
+  const answers: Record<string, Route> = {
+    errors: () => json({ status: 'errors', message: ['The summoner name is not valid', 'The server does not answer'] }, 422),
+    maintenance: () => json({ status: 'maintenance' }, 503),
+    html: () => jsonResponse('<html><body>502 Bad Gateway</body></html>', 502, 'text/html'),
+    empty: () => jsonResponse('', 200),
+    'a list': () => json([{ status: 'success' }]),
+    'errors without texts': () => json({ status: 'errors', message: 'not a list' }),
+  };
+  const texts: Record<string, string> = {
+    errors: 'The summoner name is not valid\nThe server does not answer',
+    maintenance: 'Connection error. Try again please. [503]',
+  };
+  it.each`
+    step           | answer                    | splash       | login
+    ${'champions'} | ${'errors'}               | ${'dialog'}  | ${'dialog'}
+    ${'champions'} | ${'maintenance'}          | ${'dialog'}  | ${'dialog'}
+    ${'champions'} | ${'html'}                 | ${'/login'}  | ${'nothing'}
+    ${'champions'} | ${'empty'}                | ${'/login'}  | ${'nothing'}
+    ${'runes'}     | ${'errors'}               | ${'dialog'}  | ${'dialog'}
+    ${'runes'}     | ${'maintenance'}          | ${'dialog'}  | ${'dialog'}
+    ${'runes'}     | ${'html'}                 | ${'/login'}  | ${'nothing'}
+    ${'runes'}     | ${'a list'}               | ${'/login'}  | ${'nothing'}
+    ${'dashboard'} | ${'errors'}               | ${'/login'}  | ${'dialog'}
+    ${'dashboard'} | ${'maintenance'}          | ${'/login'}  | ${'dialog'}
+    ${'dashboard'} | ${'html'}                 | ${'/login'}  | ${'nothing'}
+    ${'dashboard'} | ${'errors without texts'} | ${'/login'}  | ${'nothing'}
+  `('$step answering $answer: $splash on the start screen, $login on the sign-in screen', async ({ step, answer, splash, login }) => {
+    device({ [routeKey[step as StepName]]: answers[answer] });
+    const s = await chainFor('splash');
+    await s.chain.start('champions', 'Faker');
+    expect([s.dialogs.errors, s.nav.named]).toEqual(splash === 'dialog' ? [[texts[answer]], []] : [[], ['/login']]);
+
+    const l = await chainFor('login');
+    await l.chain.start('champions', 'Faker');
+    expect([l.dialogs.errors, l.nav.named, l.loading.at(-1)]).toEqual([login === 'dialog' ? [texts[answer]] : [], [], false]);
+    expect([s.nav.replaced, l.nav.replaced]).toEqual([[], []]);
+  });
+});
+
+describe('a screen that has left', () => {
+  it.each(['error', 'failed', 'home'] as const)('is not touched when the chain ends with %s', async (end) => {
+    const routes: BackendRoutes = end === 'error' ? { get_champions: errorAnswer } : end === 'failed' ? { get_runes: noAnswer } : {};
+    device(routes);
+    const t = await chainFor('splash');
+    const run = t.chain.start('champions', 'Faker');
+    t.host.mounted = false;
+    await run;
+    expect(t.dialogs.errors).toEqual([]);
+    expect(t.nav.named).toEqual([]);
+    expect(t.nav.replaced).toEqual([]);
+  });
+
+  it('pre-loads no picture once gone, yet still attaches the stored pictures to the catalogue', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    device({ pictures: async () => (await gate, { status: 200, headers: {}, body: PNG_BYTES }) });
+    const t = await chainFor('login');
+    await t.chain.start('champions', 'Faker');
+    expect(t.nav.replaced).toHaveLength(1);
+    t.host.mounted = false;
+    release();
+    await settle();
+    expect(t.preloaded).toEqual([]);
+    expect(t.data.champions.map((c) => c.parameters.get('imageFile'))).toEqual(['/documents/Aatrox.png', '/documents/Ahri.png']);
+  });
+
+  it('does not replace a page that lies over it', async () => {
+    device();
+    const t = await chainFor('splash');
+    t.setTop(false);
+    await t.chain.start('champions', 'Faker');
+    expect(t.nav.replaced).toEqual([]);
+  });
+});
+
+describe('the home screen gets what was read from the device', () => {
+  it('waits for catalogue reads that are slower than the dashboard answer', async () => {
+    const { s } = device(
+      {
+        get_champions: () => success(null, { patch: null }),
+        get_runes: () => success(null),
+      },
+      { patch: '16.24.1' },
+    );
+    const dir = s.files.dir;
+    await s.files.writeText(`${dir}/champions_list.json`, JSON.stringify([champJson('Aatrox', 266)]));
+    await s.files.writeText(`${dir}/runes_list.json`, JSON.stringify([{ id: '8112', key: 'E', name: 'Electrocute', icon: 'e.png', longDesc: '' }]));
+    await s.files.writeText(`${dir}/shards_list.json`, JSON.stringify([{ id: '5008', slot: 1, icon: 'a.png', description: 'AF' }]));
+    // make every file read slow: the dashboard answers long before
+    const readText = s.files.readText.bind(s.files);
+    s.files.readText = async (p) => {
+      await new Promise((r) => setTimeout(r, 30));
+      return readText(p);
+    };
+    const t = await chainFor('splash');
+    await t.chain.start('champions', 'Faker');
+    const values = homeValues(t.nav)!;
+    expect(values._champions.map((c) => c.parameters.get('id'))).toEqual(['Aatrox']);
+    expect(values._runes.map((r) => r.name)).toEqual(['Electrocute']);
+    expect(values._shards.map((x) => x.description)).toEqual(['AF']);
+    expect(fileText(s, 'champions_list.json')).toContain('Aatrox');
+  });
+});
+
+describe('without a preference store', () => {
+  it('starts nothing and shows nothing', async () => {
+    const { http } = device();
+    const t = await chainFor('login');
+    (t.host as { preferences: unknown }).preferences = null;
+    await t.chain.start('champions', 'Faker');
+    expect(http.requests).toEqual([]);
+    expect(t.dialogs.errors).toEqual([]);
+    expect(t.loading).toEqual([false]);
+  });
+});
+
+describe('saving a picture the chain waits for', () => {
+  const url = 'http://pics.test/img/bg/Ahri_0.jpg';
+  it('passes a failed connection on as it is, marking nothing as a fault', async () => {
+    const failure = new TypeError('Failed to fetch');
+    device({ pictures: () => Promise.reject(failure) });
+    const t = await chainFor('splash');
+    await expect(t.chain.saveNetworkImage(url, 'Ahri')).rejects.toBe(failure);
+    expect(vi.mocked(console.log).mock.calls.filter((c) => c[0] === 'ERROR: ')).toEqual([]);
+  });
+
+  it.each`
+    what                       | address  | name
+    ${'no name'}               | ${url}   | ${null}
+    ${'a name that is a number'} | ${url} | ${7}
+    ${'no address'}            | ${undefined} | ${'Ahri'}
+  `('turns $what into the save\'s own error, stores nothing and asks nothing', async ({ address, name }) => {
+    const { s, http } = device();
+    const t = await chainFor('splash');
+    await expect(t.chain.saveNetworkImage(address as string, name as string)).rejects.toThrow(
+      `Error has occured while saving ${String(address)}/${String(name)}`,
+    );
+    expect(vi.mocked(console.log).mock.calls.filter((c) => c[0] === 'ERROR: ')).toHaveLength(1);
+    expect(http.requests).toEqual([]);
+    expect([...s.files.files.keys()].filter((p) => !p.endsWith('.json'))).toEqual([]);
+  });
+});

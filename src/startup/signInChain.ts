@@ -1,0 +1,259 @@
+import type { ComponentType } from 'react';
+import { SaveImage } from '../helper/saveImage.ts';
+import type { ScreenContext } from '../main/context.ts';
+import type { Analytics } from '../platform/analytics.ts';
+import type { Prefs } from '../platform/preferences.ts';
+import { catchError, trace } from '../utils/log.ts';
+import type { StartupValues } from './startupValues.ts';
+import { decodeRunes, decodeShards, RUNES_FILE, SHARDS_FILE } from '../backend/catalogueCache.ts';
+import type { ChainData, ScreenKind, StepEnv, StepOutcome } from './chainTypes.ts';
+import { championStep, getCharacters } from './championStep.ts';
+import { dashboardStep } from './dashboardStep.ts';
+import { readBack, runeStep } from './runeStep.ts';
+
+/** What the chain needs of the screen that runs it. */
+export interface ChainHost {
+  readonly kind: ScreenKind;
+  readonly context: ScreenContext;
+  readonly preferences: Prefs | null;
+  readonly analytics: Analytics;
+  /** Whether the screen is still shown: once it has left, the chain changes nothing on it. */
+  readonly mounted: boolean;
+  /** The sign-in screen's spinner (with a redraw); the start screen has none. */
+  setLoading(on: boolean): void;
+}
+
+export interface ChainDeps {
+  /** The home screen, loaded when the chain starts so it is ready by the time the dashboard answers. */
+  loadHome: () => Promise<ComponentType<StartupValues>>;
+  /** Pre-loads a stored picture into the browser's image cache. */
+  preloadPicture: (path: string) => Promise<void>;
+}
+
+export type StepName = 'champions' | 'runes' | 'dashboard';
+
+const ORDER: readonly StepName[] = ['champions', 'runes', 'dashboard'];
+
+/**
+ * The start-up chain: get_champions, get_runes and dashboard, each started
+ * when the previous one succeeded, ending on the home screen. Both the start
+ * and the sign-in screen run it on their own fields; they differ only in the
+ * name sent, the spinner, and where a stop leaves the screen:
+ *
+ * | step            | outcome      | start screen       | sign-in screen              |
+ * | champion, rune  | error answer | the "Error:" dialog | spinner off, then the dialog |
+ * | champion, rune  | no answer    | "/login"           | spinner off                 |
+ * | dashboard       | error answer | "/login"           | spinner off, then the dialog |
+ * | dashboard       | no answer    | "/login"           | spinner off                 |
+ */
+export class SignInChain {
+  private run = 0;
+
+  constructor(
+    private readonly host: ChainHost,
+    readonly data: ChainData,
+    private readonly deps: ChainDeps,
+  ) {}
+
+  /** Runs started and not yet ended. */
+  private underWay = 0;
+
+  /** Whether a run is under way: from its start until it has stopped or the home screen is in place. */
+  get running(): boolean {
+    return this.underWay > 0;
+  }
+
+  /** Runs the chain from the given step; resolves when the run has stopped or the home screen has opened. */
+  async start(from: StepName, name: string): Promise<void> {
+    this.underWay += 1;
+    try {
+      const env = this.newRun();
+      void this.deps.loadHome().catch(() => {});
+      const outcome = await this.steps(env, ORDER.indexOf(from), name);
+      await this.finish(outcome);
+    } finally {
+      this.underWay -= 1;
+    }
+  }
+
+  private async steps(env: StepEnv | null, first: number, name: string): Promise<{ step: StepName; outcome: StepOutcome }> {
+    if (env === null) {
+      return { step: ORDER[first], outcome: failed(new Error('The preference store is not ready')) };
+    }
+    for (let i = first; i < ORDER.length; i++) {
+      const step = ORDER[i];
+      let outcome: StepOutcome;
+      try {
+        if (step === 'champions') outcome = await championStep(env);
+        else if (step === 'runes') outcome = await runeStep(env, name);
+        else outcome = await dashboardStep(env, name);
+      } catch (e) {
+        outcome = failed(e);
+      }
+      if (outcome.kind !== 'next') return { step, outcome };
+    }
+    return { step: 'dashboard', outcome: failed(new Error('The chain ended without the home screen')) };
+  }
+
+  private async finish(end: { step: StepName; outcome: StepOutcome }): Promise<void> {
+    const { outcome } = end;
+    if (outcome.kind !== 'home') return this.stop(end);
+    try {
+      await this.openHome(outcome.values);
+    } finally {
+      // what waits for the home screen goes on also when the screen has left without opening it
+      outcome.later?.();
+    }
+  }
+
+  private async openHome(values: StartupValues): Promise<void> {
+    const { host } = this;
+    if (!host.mounted) {
+      trace('The screen has left: the chain stops here');
+      return;
+    }
+    if (host.kind === 'login') host.setLoading(false);
+    let Home: ComponentType<StartupValues>;
+    try {
+      Home = await this.deps.loadHome();
+    } catch (e) {
+      catchError(e);
+      if (host.kind === 'splash') await this.toLogin();
+      return;
+    }
+    if (host.mounted && (await host.context.page.isTop())) await host.context.nav.replace(Home, values);
+  }
+
+  private async stop({ step, outcome }: { step: StepName; outcome: StepOutcome }): Promise<void> {
+    const { host } = this;
+    if (!host.mounted) {
+      trace('The screen has left: the chain stops here');
+      return;
+    }
+    if (host.kind === 'login') host.setLoading(false);
+    const dialog = outcome.kind === 'error' && (host.kind === 'login' || step !== 'dashboard');
+    if (dialog) {
+      host.context.dialogs.error(outcome.text).catch((e: unknown) => trace('dialog failed: ', e));
+      return;
+    }
+    if (host.kind === 'splash') await this.toLogin();
+  }
+
+  private async toLogin(): Promise<void> {
+    if (this.host.mounted && (await this.host.context.page.isTop())) await this.host.context.nav.replaceNamed('/login');
+  }
+
+  /** `_getCharacters`: the champion catalogue from the device. */
+  getCharacters(): Promise<void> {
+    const env = this.currentRun();
+    return env ? getCharacters(env) : Promise.resolve();
+  }
+  /** `_getRunes`: the rune catalogue from the device. */
+  getRunes(): Promise<void> {
+    const env = this.currentRun();
+    return env ? readBack(env, RUNES_FILE, decodeRunes, (l) => (this.data.runes = l)) : Promise.resolve();
+  }
+  /** `_getShards`: the shard catalogue from the device. */
+  getShards(): Promise<void> {
+    const env = this.currentRun();
+    return env ? readBack(env, SHARDS_FILE, decodeShards, (l) => (this.data.shards = l)) : Promise.resolve();
+  }
+
+  /**
+   * `_saveNetworkImage`: stores a picture. With `asyncronous` the save's own
+   * outcome passes through. Without it, an address or a name that is no text
+   * (a missing value, a bad argument) is a fault of the caller: it is written
+   * to the console and the save fails with "Error has occured while saving " +
+   * url + "/" + name, before anything is asked or stored; every failure of the
+   * save itself (a failed connection, a refused picture, a file error) passes
+   * unchanged.
+   */
+  async saveNetworkImage(url: string, name: string, options: { asyncronous?: boolean } = {}): Promise<string> {
+    if (options.asyncronous) return new SaveImage().saveImage(url, name);
+    const given: unknown[] = [url, name];
+    if (given.some((v) => typeof v !== 'string')) {
+      const fault = new TypeError(`saveNetworkImage(${String(url)}, ${String(name)}): the address and the name must be texts`);
+      trace('ERROR: ', fault);
+      throw new Error(`Error has occured while saving ${String(url)}/${String(name)}`, { cause: fault });
+    }
+    return new SaveImage().saveImage(url, name);
+  }
+
+  /** Pictures waiting to be pre-loaded. */
+  private readonly toPreload: string[] = [];
+  private preloading = false;
+
+  /**
+   * Pre-loads stored pictures one at a time, each when the browser is idle, so
+   * that they never hold up the chain; only while the screen is shown.
+   */
+  private queuePreload(path: string): void {
+    if (!this.host.mounted) return;
+    this.toPreload.push(path);
+    if (!this.preloading) void this.pumpPreloads();
+  }
+
+  private async pumpPreloads(): Promise<void> {
+    this.preloading = true;
+    try {
+      while (this.toPreload.length > 0) {
+        await whenIdle();
+        if (!this.host.mounted) break;
+        await this.deps.preloadPicture(this.toPreload.shift()!).catch(() => {});
+      }
+    } finally {
+      this.preloading = false;
+      if (!this.host.mounted) this.toPreload.length = 0;
+    }
+  }
+
+  private current: StepEnv | null = null;
+
+  private currentRun(): StepEnv | null {
+    return this.current ?? this.newRun();
+  }
+
+  private newRun(): StepEnv | null {
+    const prefs = this.host.preferences;
+    if (prefs === null) return null;
+    const id = ++this.run;
+    const reads: Promise<void>[] = [];
+    const { host, data } = this;
+    const env: StepEnv = {
+      kind: host.kind,
+      data,
+      prefs,
+      analytics: host.analytics,
+      isCurrent: () => this.run === id,
+      pending: (read) => void reads.push(read),
+      settled: async () => {
+        // a read may register another while it runs: wait until none is left
+        let seen = 0;
+        while (seen < reads.length) {
+          const batch = reads.slice(seen);
+          seen = reads.length;
+          await Promise.all(batch);
+        }
+      },
+      preload: (path) => this.queuePreload(path),
+      saveNetworkImage: (url, name, options) => this.saveNetworkImage(url, name, options),
+      setLoading: (on) => {
+        if (host.kind === 'login' && host.mounted) host.setLoading(on);
+      },
+    };
+    this.current = env;
+    return env;
+  }
+}
+
+/** Resolves when the browser has an idle moment (soon, where it cannot tell). */
+const whenIdle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+
+function failed(error: unknown): StepOutcome {
+  catchError(error);
+  return { kind: 'failed', error };
+}

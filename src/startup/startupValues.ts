@@ -1,0 +1,15 @@
+import type { Champ } from '../models/champ.ts';
+import type { Rune } from '../models/rune.ts';
+import type { Shard } from '../models/shard.ts';
+import type { JsonMap } from '../utils/value.ts';
+
+/** The five start-up values, handed from screen to screen as the same objects. */
+export interface StartupValues {
+  /** The dashboard answer's "data" (summonerName, summonerLevel, rankName, rankPoints, profileIconLink, rankIcon, settings, champions). */
+  _dashboard: JsonMap;
+  /** The dashboard's "champions" when a non-empty array, else null. */
+  _myChamps: JsonMap[] | null;
+  _champions: Champ[];
+  _runes: Rune[];
+  _shards: Shard[];
+}

@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { ChampInfo } from '../pages/champ_info/ChampInfo.tsx';
+import { PlayLanes } from '../pages/play_lanes/PlayLanes.tsx';
+import { PlayLiveInfoPlayer } from '../pages/play_live_info_player/PlayLiveInfoPlayer.tsx';
+import { PlayLivePlayers } from '../pages/play_live_players/PlayLivePlayers.tsx';
+import { jsonMap } from '../utils/value.ts';
+import { PlaceholderPage } from './PlaceholderPage.tsx';
+import { pageStub, recordingNav, TestPage, testTranslations } from './testPage.fixtures.tsx';
+
+async function show(node: ReactNode) {
+  const { nav, calls } = recordingNav();
+  const page = pageStub();
+  const screen = await render(
+    <TestPage nav={nav} page={page} translations={await testTranslations({ label_return_home: 'Return home' })}>
+      {node}
+    </TestPage>,
+  );
+  return { screen, page, calls };
+}
+
+/** The listed values as [name, test id, text]. */
+const listed = (root: HTMLElement) =>
+  [...root.querySelectorAll('[data-testid="given"] dd')].map((dd) => [dd.previousElementSibling?.textContent, dd.getAttribute('data-testid'), dd.textContent]);
+
+describe('PlaceholderPage', () => {
+  it('shows the title and the values it was given as text, in order, markup included as text', async () => {
+    const { screen } = await show(
+      <PlaceholderPage
+        page="stand-in"
+        title="Stand-in"
+        given={[
+          { name: 'first', text: '<b>1</b>' },
+          { name: 'second', id: 'two', text: 'null' },
+        ]}
+      />,
+    );
+    await expect.element(screen.getByTestId('title')).toHaveTextContent('Stand-in');
+    expect(screen.container.querySelector('ion-content')?.getAttribute('data-page')).toBe('stand-in');
+    expect(listed(screen.container)).toEqual([
+      ['first', 'first', '<b>1</b>'],
+      ['second', 'two', 'null'],
+    ]);
+    expect(screen.container.querySelector('dd b')).toBeNull();
+  });
+
+  it('goes back by removing its own page only while it is the top one', async () => {
+    const { screen, page, calls } = await show(<PlaceholderPage page="stand-in" title="Stand-in" given={[]} />);
+    await screen.getByRole('button', { name: 'back' }).click();
+    await expect.poll(() => page.removeIfTop.mock.calls.length).toBe(1);
+    expect(calls).toEqual([]);
+  });
+});
+
+const dashboard = jsonMap({ summonerName: 'Faker' });
+
+describe('the stand-in pages', () => {
+  it.each([
+    ['the lane chooser', <PlayLanes _dashboard={dashboard} _champions={[]} _runes={[]} _shards={[]} />, 'Choose a Lane', { summoner: 'Faker', 'my-champs': '0' }],
+    [
+      'the live team view',
+      <PlayLivePlayers _dashboard={dashboard} _myChamps={null} _champions={[]} _runes={[]} _shards={[]} lane={null} />,
+      'Live match',
+      { summoner: 'Faker', 'my-champs': 'null', lane: 'null' },
+    ],
+    ['the player match analysis', <PlayLiveInfoPlayer />, 'Live match', { player: 'null', 'game-id': 'null', date: 'null' }],
+    ['the champion page of a number not in the catalogue', <ChampInfo _id="103" _champions={[]} _runes={[]} shards={[]} />, 'Champion', { 'champ-id': '103', 'champ-name': 'not in the catalogue' }],
+  ])('%s shows its default title and what it was given', async (_what, node, title, values) => {
+    const { screen } = await show(node);
+    await expect.element(screen.getByTestId('title')).toHaveTextContent(title);
+    const byId = Object.fromEntries(listed(screen.container).map(([, id, text]) => [id, text]));
+    expect(byId).toMatchObject(values);
+  });
+
+  it('the live team view returns home with its five values as the only page', async () => {
+    const values = { _dashboard: dashboard, _myChamps: null, _champions: [], _runes: [], _shards: [] };
+    const { screen, calls } = await show(<PlayLivePlayers {...values} lane="Mid" />);
+    await screen.getByTestId('return-home').click();
+    await expect.poll(() => calls.map((c) => c.method)).toEqual(['pushAndClear']);
+    const given = calls[0].args[1] as Record<string, unknown>;
+    expect(Object.keys(given)).toEqual(Object.keys(values));
+    expect(given._dashboard).toBe(dashboard);
+  });
+});
