@@ -57,3 +57,21 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { fail
     return this.state.failed ? <div className="page-failed" /> : this.props.children;
   }
 }
+
+/**
+ * Around each section of a page and each entry of a list: a part that fails
+ * while rendering is reported and shows `fallback` (nothing by default),
+ * while the rest of the page and its back control keep working.
+ */
+export class SectionBoundary extends Component<{ children: ReactNode; fallback?: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  componentDidCatch(error: Error, info: ErrorInfo) {
+    reportError(error, info.componentStack ?? undefined);
+  }
+  render() {
+    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
+  }
+}
