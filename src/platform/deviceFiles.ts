@@ -57,7 +57,8 @@ export class DeviceFiles implements DocumentFiles {
     try {
       ({ data } = await Filesystem.readFile({ directory: Directory.Data, path: name }));
     } catch (e) {
-      if (!(await this.exists(path))) throw new FileNotFoundError(path);
+      // only the plugin's own "does not exist" is a missing file; any other failure stays what it is
+      if (isNoSuchFileError(e)) throw new FileNotFoundError(path);
       throw e;
     }
     return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
@@ -67,6 +68,20 @@ export class DeviceFiles implements DocumentFiles {
     const name = fileNameIn(await this.documentsDir(), path);
     if (name === null) throw new OutsideDocumentsError(path);
     await Filesystem.writeFile({ directory: Directory.Data, path: name, data: bytesToBase64(bytes) });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const dir = await this.documentsDir();
+    const source = fileNameIn(dir, from);
+    if (source === null) throw new OutsideDocumentsError(from);
+    const target = fileNameIn(dir, to);
+    if (target === null) throw new OutsideDocumentsError(to);
+    try {
+      await Filesystem.rename({ directory: Directory.Data, from: source, toDirectory: Directory.Data, to: target });
+    } catch (e) {
+      if (isNoSuchFileError(e)) throw new FileNotFoundError(from);
+      throw e;
+    }
   }
 
   /**
@@ -91,6 +106,17 @@ export class DeviceFiles implements DocumentFiles {
     this.urls.set(path, { hash, url });
     return url;
   }
+}
+
+/**
+ * Whether a Filesystem failure says that the file is not there: the phone
+ * plugins' "does not exist" code, or the browser implementation's messages.
+ */
+export function isNoSuchFileError(e: unknown): boolean {
+  if (typeof e !== 'object' || e === null) return false;
+  if ((e as { code?: unknown }).code === 'OS-PLUG-FILE-0008') return true;
+  const message = (e as { message?: unknown }).message;
+  return message === 'File does not exist.' || message === 'Entry does not exist.';
 }
 
 /** Length and a 53-bit hash of the bytes (cyrb53): tells one content from another. */
