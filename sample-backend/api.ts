@@ -1,5 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { catalogue, CURRENT_PATCH } from './data/champions.ts';
+import { championRunesData, championRunesFailure } from './data/championRunes.ts';
 import { failureOf, type Failure } from './data/failures.ts';
 import { dashboardData, masteryData, matchesData, player, SERVERS } from './data/players.ts';
 import { runeCatalogue } from './data/runes.ts';
@@ -69,6 +70,11 @@ const ROUTES: Record<string, Handler> = {
   },
   '/api/get-runes': (q, base, req, res) => {
     send(res, req, 200, success(runeCatalogue(q.get('language') === 'it' ? 'it' : 'en', base)));
+  },
+  '/api/get-champion-runes': (q, _base, req, res) => {
+    if (answerFailure(championRunesFailure(q.get('id')), req, res)) return;
+    const sets = championRunesData(q.get('id'));
+    send(res, req, sets === null ? 404 : 200, sets === null ? error('Champion not found') : success(sets));
   },
   '/api/get-dashboard': (q, base, req, res) => {
     const p = playerOf(q, req, res);
