@@ -4,7 +4,7 @@ import type { RecommendedLane } from '../../models/runeSets.ts';
 import { Config } from '../../utils/config.ts';
 import { parseJson } from '../../utils/json.ts';
 import type { JsonMap } from '../../utils/value.ts';
-import { fileText, fileWith, makeRunes, names, open, own, RECOMMENDED, sets, settle, shownIds, SETS_PATH } from './runes.fixtures.ts';
+import { fileText, fileWith, makeRunes, names, open, own, RECOMMENDED, sets, settle, shownIds } from './runes.fixtures.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
