@@ -210,18 +210,30 @@ function SetsArea({ state, text, size }: { state: RunesState; text: (key: string
 /** The sets side by side, one page each; only the selected page and its neighbours are drawn. */
 function PagedSets({ state, count, size, text }: { state: RunesState; count: number; size: ScreenSize; text: (key: string) => string }) {
   const ref = useRef<HTMLDivElement>(null);
+  /** A move the page asked for, while it runs: the pages it passes are reported on the way, never the one it left. */
+  const moving = useRef<{ from: number; to: number } | null>(null);
   const move = state.pagerMove;
   useEffect(() => {
     const el = ref.current;
     if (!el || el.clientWidth === 0) return;
+    const from = Math.round(el.scrollLeft / el.clientWidth);
+    moving.current = move.animate && from !== move.page ? { from, to: move.page } : null;
     el.scrollTo({ left: move.page * el.clientWidth, behavior: move.animate ? 'smooth' : 'auto' });
   }, [move]);
   const onScroll = () => {
     const el = ref.current;
     if (!el || el.clientWidth === 0 || count === 0) return;
     const p = Math.round(el.scrollLeft / el.clientWidth);
+    const m = moving.current;
+    if (m) {
+      const passed = m.to > m.from ? p > m.from && p <= m.to : p < m.from && p >= m.to;
+      if (!passed) return;
+      if (p === m.to) moving.current = null;
+    }
     if (p >= 0 && p < count) state.pageChanged(p);
   };
+  // a finger on the pages takes over from a move under way
+  const takeOver = () => void (moving.current = null);
 
   const list = state.setsByLane.get(laneKey(state.actualRole)) ?? [];
   const owned = list.filter((s) => s.mySet === '1').length;
@@ -244,7 +256,7 @@ function PagedSets({ state, count, size, text }: { state: RunesState; count: num
     }
   }
   return (
-    <div className="zrv-paged" ref={ref} onScroll={onScroll} data-testid="paged-sets">
+    <div className="zrv-paged" ref={ref} onScroll={onScroll} onPointerDown={takeOver} onTouchStart={takeOver} data-testid="paged-sets">
       {pages}
     </div>
   );
