@@ -8,7 +8,7 @@ import type { Shard } from '../../models/shard.ts';
 import type { Prefs } from '../../platform/preferences.ts';
 import { services } from '../../platform/services.ts';
 import { Config } from '../../utils/config.ts';
-import { Functions } from '../../utils/functions.ts';
+import { Functions } from '../../helper/adPacing.ts';
 import { trace } from '../../utils/log.ts';
 import { settings } from '../../utils/settings.ts';
 import { textOf, type JsonMap } from '../../utils/value.ts';

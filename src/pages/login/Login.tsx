@@ -7,7 +7,7 @@ import { useViewState } from '../../main/viewState.ts';
 import { defaultGradient, RaisedGradientButton } from '../../widgets/RaisedGradientButton.tsx';
 import { deviceChainDeps } from '../../startup/chainDeps.ts';
 import { _LoginState } from './loginState.ts';
-import { assetUrl } from '../../widgets/paint.ts';
+import { assetUrl } from '../../helper/assets.ts';
 import './login.css';
 
 

@@ -1,5 +1,5 @@
 import { webPictureAddress } from '../../helper/champPicture.ts';
-import { assetUrl } from '../../widgets/paint.ts';
+import { assetUrl } from '../../helper/assets.ts';
 import { useFileSrc } from '../../helper/useFileSrc.ts';
 import { mapAt } from '../../utils/value.ts';
 import { durationText, lanePicture, matchDateText, queueText, resultOf, shownValue } from './matchCard.ts';

@@ -5,7 +5,7 @@ import type { Champ } from '../../models/champ.ts';
 import type { PlayerLive } from '../../models/playerLive.ts';
 import { services } from '../../platform/services.ts';
 import { Config } from '../../utils/config.ts';
-import { Functions } from '../../utils/functions.ts';
+import { Functions } from '../../helper/adPacing.ts';
 import { trace } from '../../utils/log.ts';
 import { textOf, type JsonMap } from '../../utils/value.ts';
 import type { PlayLiveInfoPlayerProps } from '../play_live_info_player/PlayLiveInfoPlayer.tsx';

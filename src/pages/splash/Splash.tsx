@@ -4,7 +4,7 @@ import { trace } from '../../utils/log.ts';
 import { useViewState } from '../../main/viewState.ts';
 import { deviceChainDeps } from '../../startup/chainDeps.ts';
 import { _SplashState } from './splashState.ts';
-import { assetUrl } from '../../widgets/paint.ts';
+import { assetUrl } from '../../helper/assets.ts';
 import './splash.css';
 
 
