@@ -14,13 +14,12 @@ import { linearGradient, RaisedGradientButton } from '../../widgets/RaisedGradie
 import { assetUrl } from '../../helper/assets.ts';
 import { DEFAULT_COLORS } from './colors.ts';
 import { runHomeAnimations } from './homeAnimations.ts';
-import { lazyHomePages } from './homePages.ts';
 import { _HomeState, type HomeDeps } from './homeState.ts';
 import { ReviewPrompt } from './ReviewPrompt.tsx';
 import type { StartupValues } from '../../startup/startupValues.ts';
 import './home.css';
 
-const homeDeps: Omit<HomeDeps, 'device'> = { pages: lazyHomePages, betaNotice: (title, message, button) => ionicDialogs.notice(title, message, button), renderPng: capturePng };
+const homeDeps: Omit<HomeDeps, 'device'> = { betaNotice: (title, message, button) => ionicDialogs.notice(title, message, button), renderPng: capturePng };
 
 /** A button's own tap: it does not also open the profile behind it. */
 const own = (e: MouseEvent) => e.stopPropagation();

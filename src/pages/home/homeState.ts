@@ -1,7 +1,9 @@
 import { captureForSharing, shareStatsPicture } from '../../helper/share.ts';
 import { pictureSrc, SaveImage } from '../../helper/saveImage.ts';
 import type { ScreenContext } from '../../main/context.ts';
-import type { ModalSearchChampProps } from '../../modals/ModalSearchChamp.tsx';
+import type { PageName, PageProps } from '../../main/pages.ts';
+import type { ModalSearchChampProps } from '../../modals/modalSearchChampState.ts';
+import { openSearchSheet } from '../../modals/slideBottomRoute.ts';
 import type { Champ } from '../../models/champ.ts';
 import type { Rune } from '../../models/rune.ts';
 import type { Shard } from '../../models/shard.ts';
@@ -14,7 +16,6 @@ import { settings } from '../../utils/settings.ts';
 import { textOf, type JsonMap } from '../../utils/value.ts';
 import { ViewState } from '../../main/viewState.ts';
 import { champAccent, champColors } from './colors.ts';
-import type { HomePages } from './homePages.ts';
 import { HomePush } from './homePush.ts';
 import { reviewAnswerCounter, reviewStep } from './reviewCounter.ts';
 import { buildShareText } from './shareText.ts';
@@ -22,7 +23,6 @@ import type { StartupValues } from '../../startup/startupValues.ts';
 
 /** What the home screen reaches besides the screen context; tests hand in their own. */
 export interface HomeDeps {
-  pages: HomePages;
   /** Opens the beta notice: a title, a message and one button that closes it. */
   betaNotice(title: string, message: string, button: string): Promise<void>;
   /** Draws the capture region as PNG bytes. */
@@ -238,11 +238,14 @@ export class _HomeState extends ViewState {
     }
   }
 
-  // ---- navigation: every page is loaded on first use and pushed over whatever is open
+  // ---- navigation: every page comes from the registry, loaded on first use and pushed over whatever is open
 
-  private async open(what: string, go: () => Promise<unknown>): Promise<void> {
+  /** Opens the page once its code is there, unless the screen has left meanwhile; a failure reaches only the console. */
+  private async open<N extends PageName>(what: string, name: N, props: () => PageProps<N>): Promise<void> {
     try {
-      await go();
+      await this.ctx.nav.preload(name);
+      if (!this.mounted) return;
+      await this.ctx.nav.open(name, props());
     } catch (e) {
       trace(`${what} -> error: `, e);
     }
@@ -250,57 +253,40 @@ export class _HomeState extends ViewState {
 
   _goToChampInfo(id: string): Promise<void> {
     trace(`_goToChampInfo(${id})`);
-    return this.open('_goToChampInfo()', async () => {
-      const ChampInfo = await this.deps.pages.champInfo();
-      if (!this.mounted) return;
-      await this.ctx.nav.push(ChampInfo, { _id: id, _champions: this._champions, _runes: this.runes, shards: this.shards });
-    });
+    return this.open('_goToChampInfo()', 'champInfo', () => ({ _id: id, _champions: this._champions, _runes: this.runes, shards: this.shards }));
   }
 
   _goToPlayerInfo(): Promise<void> {
     trace('_goToPlayerInfo()');
-    return this.open('_goToPlayerInfo()', async () => {
-      const PlayerInfo = await this.deps.pages.playerInfo();
-      if (!this.mounted) return;
-      await this.ctx.nav.push(PlayerInfo, { dashboard: this._dashboard, _myChamps: this._myChamps, _champions: this._champions });
-    });
+    return this.open('_goToPlayerInfo()', 'playerInfo', () => ({ dashboard: this._dashboard, _myChamps: this._myChamps, _champions: this._champions }));
   }
 
-  _goToModal(): Promise<void> {
+  async _goToModal(): Promise<void> {
     trace('_goToModal()');
-    return this.open('_goToModal()', async () => {
+    try {
       this.modalChampions ??= await this.buildPageAsync();
+      await this.ctx.nav.preload('searchSheet');
       if (!this.mounted) return;
-      await this.deps.pages.openSearchSheet(this.ctx.nav, this.modalChampions);
-    });
+      await openSearchSheet(this.ctx.nav, this.modalChampions);
+    } catch (e) {
+      trace('_goToModal() -> error: ', e);
+    }
   }
 
   _goToPlayLanes(): Promise<void> {
     trace('_goToPlayLanes()');
-    return this.open('_goToPlayLanes()', async () => {
-      const PlayLanes = await this.deps.pages.playLanes();
-      if (!this.mounted) return;
-      await this.ctx.nav.push(PlayLanes, { _dashboard: this._dashboard, _champions: this._champions, _runes: this.runes, _shards: this.shards });
-    });
+    return this.open('_goToPlayLanes()', 'playLanes', () => ({ _dashboard: this._dashboard, _champions: this._champions, _runes: this.runes, _shards: this.shards }));
   }
 
   _goToPlayLive(): Promise<void> {
     trace('_goToPlayLive()');
-    return this.open('_goToPlayLive()', async () => {
-      const PlayLivePlayers = await this.deps.pages.playLivePlayers();
-      if (!this.mounted) return;
-      const { _dashboard, _myChamps, _champions, runes: _runes, shards: _shards } = this;
-      await this.ctx.nav.push(PlayLivePlayers, { _dashboard, _myChamps, _champions, _runes, _shards, lane: null });
-    });
+    const { _dashboard, _myChamps, _champions, runes: _runes, shards: _shards } = this;
+    return this.open('_goToPlayLive()', 'playLivePlayers', () => ({ _dashboard, _myChamps, _champions, _runes, _shards, lane: null }));
   }
 
   _goToNewsSingle(title: string, message: string): Promise<void> {
     trace('_goToNewsSingle()');
-    return this.open('_goToNewsSingle()', async () => {
-      const NewsSingle = await this.deps.pages.newsSingle();
-      if (!this.mounted) return;
-      await this.ctx.nav.push(NewsSingle, { title, message });
-    });
+    return this.open('_goToNewsSingle()', 'newsSingle', () => ({ title, message }));
   }
 
   // ---- prompts

@@ -12,7 +12,7 @@ import { MasteryCarousel } from './MasteryCarousel.tsx';
 import { MatchCard } from './MatchCard.tsx';
 import { matchesTitle, shownValue } from './matchCard.ts';
 import { matchesOf } from '../../backend/players.ts';
-import { PlayerInfoState, profilePages, type PlayerInfoProps } from './playerInfoState.ts';
+import { PlayerInfoState, type PlayerInfoProps } from './playerInfoState.ts';
 import './playerInfo.css';
 
 export type { PlayerInfoProps } from './playerInfoState.ts';
@@ -25,7 +25,7 @@ export type { PlayerInfoProps } from './playerInfoState.ts';
 export function PlayerInfo(props: PlayerInfoProps) {
   const ctx = useScreenContext();
   const device = useDevice();
-  const state = useViewState(() => new PlayerInfoState(props, ctx, { ...profilePages, renderPng: capturePng, device }));
+  const state = useViewState(() => new PlayerInfoState(props, ctx, { renderPng: capturePng, device }));
   const anchor = useRef<HTMLDivElement>(null);
   const text = (key: string) => ctx.translations.text(key);
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { jsonResponse, type FakeHttp } from '../../platform/http.ts';
 import { textOf } from '../../utils/value.ts';
 import { NO_ANSWER_TEXT } from './profileLoader.ts';
-import { areaText, catalogueChamp, DASHBOARD, isLoading, FakeMatchPage, FakePlayerInfo, makeProfile, open, settle, success, type Answers, type Profile } from './profile.fixtures.ts';
+import { areaText, catalogueChamp, DASHBOARD, isLoading, makeProfile, open, settle, success, type Answers, type Profile } from './profile.fixtures.ts';
 
 const MASTERY = '/api/get-mastery-champions';
 const MATCHES = '/api/get-summoner-champion-matches';
@@ -161,8 +161,8 @@ describe('opening other pages', () => {
     const { state, calls, props } = await open(await makeProfile({ answers: answered() }));
     await state.goToDataChamp('103');
     expect(calls).toHaveLength(1);
-    const [Page, values] = calls[0].args as [unknown, Record<string, unknown>];
-    expect(Page).toBe(FakePlayerInfo);
+    const [page, values] = calls[0].args as [unknown, Record<string, unknown>];
+    expect([calls[0].method, page]).toEqual(['open', 'playerInfo']);
     expect(values.dashboard).toBe(props.dashboard);
     expect(values._champions).toBe(props._champions);
     expect(values.champID).toBe('103');
@@ -174,8 +174,8 @@ describe('opening other pages', () => {
   ])('opens a match\'s analysis with its values, the champion having %s', async (_what, pictures, champImage) => {
     const { state, calls } = await open(await makeProfile({ answers: answered(), pictures }));
     await state.goToMatch(0);
-    const [Page, values] = calls[0].args as [unknown, Record<string, unknown>];
-    expect(Page).toBe(FakeMatchPage);
+    const [page, values] = calls[0].args as [unknown, Record<string, unknown>];
+    expect([calls[0].method, page]).toEqual(['open', 'playLiveInfoPlayer']);
     expect({ ...values, player: undefined }).toEqual({ player: undefined, gameID: '7', champImage, date: '05/3/2021  9:07' });
     const player = (values.player as { parameters: Map<string, unknown> }).parameters;
     expect(player.get('summoner_name')).toBe('Zorvane Tester');

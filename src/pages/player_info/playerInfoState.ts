@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { captureForSharing, shareStatsPicture } from '../../helper/share.ts';
 import type { ScreenContext } from '../../main/context.ts';
 import type { Champ } from '../../models/champ.ts';
@@ -9,7 +8,7 @@ import { Functions } from '../../helper/adPacing.ts';
 import { trace } from '../../utils/log.ts';
 import { championOf, matchAt } from '../../backend/players.ts';
 import { textOf, type JsonMap } from '../../utils/value.ts';
-import type { PlayLiveInfoPlayerProps } from '../play_live_info_player/PlayLiveInfoPlayer.tsx';
+import type { PageProps } from '../../main/pages.ts';
 import { matchDateText, profileShareText } from './matchCard.ts';
 import { makeInterstitialAd, showProfileAd, type InterstitialAd } from './profileAds.ts';
 import { ProfileLoader } from './profileLoader.ts';
@@ -25,19 +24,11 @@ export interface PlayerInfoProps {
 
 /** What the profile reaches besides the screen context; tests hand in their own. */
 export interface PlayerInfoDeps {
-  /** The profile itself (one champion's view) and the match analysis, loaded on first use. */
-  playerInfo(): Promise<ComponentType<PlayerInfoProps>>;
-  playLiveInfoPlayer(): Promise<ComponentType<PlayLiveInfoPlayerProps>>;
   /** Draws the captured part of the screen as PNG bytes. */
   renderPng(node: HTMLElement): Promise<Uint8Array>;
   /** The device's preference store and analytics. */
   device: Pick<Services, 'prefs' | 'analytics'>;
 }
-
-export const profilePages: Pick<PlayerInfoDeps, 'playerInfo' | 'playLiveInfoPlayer'> = {
-  playerInfo: () => import('./PlayerInfo.tsx').then((m) => m.PlayerInfo),
-  playLiveInfoPlayer: () => import('../play_live_info_player/PlayLiveInfoPlayer.tsx').then((m) => m.PlayLiveInfoPlayer),
-};
 
 /**
  * The profile screen's state: on top of the profile's data (`ProfileLoader`),
@@ -119,9 +110,9 @@ export class PlayerInfoState extends ProfileLoader {
     if (id === null || id === '') return;
     trace(`goToDataChamp(${id})`);
     try {
-      const PlayerInfo = await this.deps.playerInfo();
+      await this.ctx.nav.preload('playerInfo');
       if (!this.mounted) return;
-      await this.ctx.nav.push(PlayerInfo, { dashboard: this.dashboard, _myChamps: this._myChamps, _champions: this._champions, champID: id });
+      await this.ctx.nav.open('playerInfo', { dashboard: this.dashboard, _myChamps: this._myChamps, _champions: this._champions, champID: id });
     } catch (e) {
       trace('goToDataChamp() -> error: ', e);
     }
@@ -137,16 +128,16 @@ export class PlayerInfoState extends ProfileLoader {
     const entry = matchAt(this.matchesData, index);
     const player = this.createPlayer(index);
     const file = championOf(entry)?.get('fileImage');
-    const values: PlayLiveInfoPlayerProps = {
+    const values: PageProps<'playLiveInfoPlayer'> = {
       player,
       gameID: textOf(entry?.get('match_id') ?? null),
       champImage: typeof file === 'string' ? file : null,
       date: matchDateText(entry?.get('date')) ?? '',
     };
     try {
-      const PlayLiveInfoPlayer = await this.deps.playLiveInfoPlayer();
+      await this.ctx.nav.preload('playLiveInfoPlayer');
       if (!this.mounted) return;
-      await this.ctx.nav.push(PlayLiveInfoPlayer, values);
+      await this.ctx.nav.open('playLiveInfoPlayer', values);
     } catch (e) {
       trace('goToMatch() -> error: ', e);
     }
