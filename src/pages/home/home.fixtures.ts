@@ -128,6 +128,7 @@ export async function homeRig(
     openSearchSheet: (n: Nav, props: ModalSearchChampProps) => n.push(page('SearchSheet') as ComponentType<object>, props),
   };
   const deps: HomeDeps = {
+    device: s,
     pages: homePages,
     betaNotice: async (title) => void betaNotices.push(title),
     renderPng:

@@ -6,9 +6,9 @@ import type { Champ } from '../../models/champ.ts';
 import type { Rune } from '../../models/rune.ts';
 import type { Shard } from '../../models/shard.ts';
 import type { Prefs } from '../../platform/preferences.ts';
-import { services } from '../../platform/services.ts';
+import type { Services } from '../../platform/services.ts';
 import { Config } from '../../utils/config.ts';
-import { Functions } from '../../utils/functions.ts';
+import { Functions } from '../../helper/adPacing.ts';
 import { trace } from '../../utils/log.ts';
 import { settings } from '../../utils/settings.ts';
 import { textOf, type JsonMap } from '../../utils/value.ts';
@@ -27,6 +27,8 @@ export interface HomeDeps {
   betaNotice(title: string, message: string, button: string): Promise<void>;
   /** Draws the capture region as PNG bytes. */
   renderPng(node: HTMLElement): Promise<Uint8Array>;
+  /** The device's preference store, analytics, push messaging and address opener. */
+  device: Pick<Services, 'prefs' | 'analytics' | 'push' | 'urls'>;
 }
 
 export type ReviewAnswer = 'notnow' | 'great' | 'notcare';
@@ -49,7 +51,7 @@ export class _HomeState extends ViewState {
   readonly shards: Shard[];
   /** Whether the page was the current page at the last build. */
   isCurrentView = false;
-  readonly _firebaseMessaging = services().push;
+  readonly _firebaseMessaging: Services['push'];
   /** The prepared search sheet's values: the same object at every opening. */
   modalChampions: ModalSearchChampProps | null = null;
   readonly invervalChangeBackground = 15_000;
@@ -60,7 +62,7 @@ export class _HomeState extends ViewState {
   screenSize = { width: 0, height: 0 };
   readonly screenPadding = 20.0;
 
-  readonly analytics = services().analytics;
+  readonly analytics: Services['analytics'];
   /** The region that the shared picture shows; the view points it at its element. */
   readonly captureKey: { current: HTMLElement | null } = { current: null };
   preferences: Prefs | null = null;
@@ -95,6 +97,8 @@ export class _HomeState extends ViewState {
     this.dialogs = ctx.dialogs;
     this.translations = ctx.translations;
     this.deps = deps;
+    this._firebaseMessaging = deps.device.push;
+    this.analytics = deps.device.analytics;
     this.myChampsImages = (this._myChamps ?? []).map(() => null);
     this.push = new HomePush(this, this._firebaseMessaging);
   }
@@ -163,7 +167,7 @@ export class _HomeState extends ViewState {
     try {
       const sheet = await this.buildPageAsync();
       this.modalChampions ??= sheet;
-      this.preferences = await services().prefs();
+      this.preferences = await this.deps.device.prefs();
       if (!this.mounted) return;
       this._promptSteps(this.preferences);
     } catch (e) {
@@ -340,12 +344,12 @@ export class _HomeState extends ViewState {
 
   /** Opens the app's page in the store. */
   _goToReview(): Promise<void> {
-    return launch(settings.storeUrl);
+    return this.launch(settings.storeUrl);
   }
 
   /** Opens the product web site: the contest button's action. */
   _launchURL(): Promise<void> {
-    return launch(settings.websiteUrl);
+    return this.launch(settings.websiteUrl);
   }
 
   // ---- sharing
@@ -372,13 +376,13 @@ export class _HomeState extends ViewState {
   _pushHandler(message: unknown, { snack = false }: { snack?: boolean } = {}): Promise<void> {
     return this.push.route(message, snack);
   }
-}
 
-/** Opens the address outside the app when something can; else the failure reaches only the console. */
-async function launch(url: string): Promise<void> {
-  try {
-    if (!(await services().urls.open(url))) trace(`Could not launch ${url}`);
-  } catch (e) {
-    trace(`Could not launch ${url}`, e);
+  /** Opens the address outside the app when something can; else the failure reaches only the console. */
+  private async launch(url: string): Promise<void> {
+    try {
+      if (!(await this.deps.device.urls.open(url))) trace(`Could not launch ${url}`);
+    } catch (e) {
+      trace(`Could not launch ${url}`, e);
+    }
   }
 }

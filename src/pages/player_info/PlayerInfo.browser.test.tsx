@@ -89,7 +89,7 @@ describe('the profile screen', () => {
     await expect.element(screen.getByTestId('matches-loading')).toHaveTextContent('Downloading');
     expect(screen.getByTestId('matches-title').element().textContent).toBe('Last  matches');
     expect(screen.getByTestId('profile-totals').query()).toBeNull();
-    expect(getComputedStyle(screen.getByTestId('mastery-loading').element()).animationDuration).toBe('1.5s');
+    expect(getComputedStyle(screen.getByTestId('mastery-loading').element().querySelector('.zrv-profile-sweep')!).animationDuration).toBe('1.5s');
     release();
     await expect.element(screen.getByTestId('profile-totals')).toBeVisible();
   });

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { ScreenContext } from '../../main/context.ts';
 import { RecordingDialogs } from '../../main/dialogs.ts';
 import type { Nav, PageHandle } from '../../main/nav.tsx';
+import type { RequestArea } from '../../main/requestArea.ts';
 import { Champ } from '../../models/champ.ts';
 import { FakeHttp, jsonResponse, type HttpResponse } from '../../platform/http.ts';
 import { memoryServices, type MemoryServices } from '../../platform/memory.ts';
@@ -9,7 +10,7 @@ import { installServices } from '../../platform/services.ts';
 import { encodeJson, parseJson } from '../../utils/json.ts';
 import { Translations } from '../../utils/translations.ts';
 import { jsonMap, type JsonMap } from '../../utils/value.ts';
-import { _PlayerInfoState, type PlayerInfoDeps, type PlayerInfoProps } from './playerInfoState.ts';
+import { PlayerInfoState, type PlayerInfoDeps, type PlayerInfoProps } from './playerInfoState.ts';
 
 /** Node tests of the profile: a device in memory, a back end of fixed answers, a recording navigation. */
 
@@ -81,7 +82,7 @@ export const FakePlayerInfo: ComponentType<PlayerInfoProps> = () => null;
 export const FakeMatchPage: ComponentType<object> = () => null;
 
 export interface Profile {
-  state: _PlayerInfoState;
+  state: PlayerInfoState;
   device: MemoryServices;
   http: FakeHttp;
   page: TestPage;
@@ -126,6 +127,7 @@ export async function makeProfile(
   const ctx: ScreenContext = { nav, page, translations, dialogs: new RecordingDialogs() };
   const rendered: HTMLElement[] = [];
   const deps: PlayerInfoDeps = {
+    device,
     playerInfo: async () => FakePlayerInfo,
     playLiveInfoPlayer: async () => FakeMatchPage,
     renderPng:
@@ -136,8 +138,12 @@ export async function makeProfile(
       }),
   };
   const props: PlayerInfoProps = { dashboard: DASHBOARD, _myChamps: null, _champions: [], champID: options.champID ?? null };
-  return { state: new _PlayerInfoState(props, ctx, deps), device, http, page, calls, props, rendered };
+  return { state: new PlayerInfoState(props, ctx, deps), device, http, page, calls, props, rendered };
 }
+
+/** What an area shows as text ("" while it loads or shows its value), and whether it loads. */
+export const areaText = (area: RequestArea<unknown>): string => (area.area.kind === 'text' ? area.area.text : '');
+export const isLoading = (area: RequestArea<unknown>): boolean => area.area.kind === 'loading';
 
 /** Lets every pending promise and zero-delay timer run. */
 export async function settle(rounds = 20): Promise<void> {
