@@ -17,10 +17,14 @@ const cli = fileURLToPath(new URL('../node_modules/@capacitor/cli/bin/capacitor'
 const args = process.argv.slice(2);
 const major = Number(process.versions.node.split('.')[0]);
 
+// npx is a .cmd script on Windows, which only a shell starts; there the arguments are quoted for it
+const windows = process.platform === 'win32';
+const quoted = (a: string) => (windows && /[\s"]/.test(a) ? `"${a.replace(/"/g, '\\"')}"` : a);
+
 const run =
   major >= NEEDED_MAJOR
     ? spawnSync(process.execPath, [cli, ...args], { stdio: 'inherit' })
-    : spawnSync('npx', ['--yes', '--package', NODE_PACKAGE, '--', 'node', cli, ...args], { stdio: 'inherit' });
+    : spawnSync('npx', ['--yes', '--package', NODE_PACKAGE, '--', 'node', cli, ...args].map(quoted), { stdio: 'inherit', shell: windows });
 
 if (run.error) {
   console.error(`cap: ${run.error.message}`);

@@ -9,7 +9,7 @@
  *   npx tsx scripts/make-phone-assets.ts
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,8 +20,10 @@ import { Canvas, rect, type Pt } from './raster.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
+const TOOL = join(root, 'node_modules/@capacitor/assets/bin/capacitor-assets');
 const IOS_ICON = 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png';
 const ANDROID_ICON = 'android/app/src/main/res/mipmap-xxxhdpi/ic_launcher.png';
+const MANIFEST = join(root, 'android/app/src/main/AndroidManifest.xml');
 
 const ICON = 1024;
 const SPLASH = 2732;
@@ -76,6 +78,9 @@ function notificationIcon(): string {
 
 function main() {
   const scratch = mkdtempSync(join(tmpdir(), 'zorvane-phone-assets-'));
+  // the tool writes the manifest out again in its own layout, without changing what it says
+  // (it already names the launcher icons): the manifest is kept as it stands
+  const manifest = readFileSync(MANIFEST, 'utf8');
   try {
     for (const [name, draw] of Object.entries(sources)) {
       const c = draw();
@@ -84,13 +89,14 @@ function main() {
     }
     const started = Date.now();
     // the tool takes its source folder relative to the project
-    const args = ['capacitor-assets', 'generate', '--android', '--ios', '--assetPath', relative(root, scratch)];
-    const run = spawnSync('npx', args, { cwd: root, stdio: 'inherit' });
+    const args = [TOOL, 'generate', '--android', '--ios', '--assetPath', relative(root, scratch)];
+    const run = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
     // it reports some failures with exit code 0: check that it wrote the icons
     const written = [IOS_ICON, ANDROID_ICON].every((file) => statSync(join(root, file)).mtimeMs >= started - 1000);
     if (run.status !== 0 || !written) throw new Error(`capacitor-assets failed (${run.error?.message ?? `exit ${run.status}`})`);
   } finally {
     rmSync(scratch, { recursive: true, force: true });
+    writeFileSync(MANIFEST, manifest);
   }
   writeFileSync(join(root, 'android/app/src/main/res/drawable/ic_stat_zorvane.xml'), notificationIcon());
   console.log('ic_stat_zorvane.xml    notification icon');
