@@ -6,7 +6,7 @@
  * notification icon, a white silhouette of the rhombus and its Z. The results
  * are kept in the repository; run it again after the logo changes:
  *
- *   npx tsx scripts/make-phone-assets.ts
+ *   npm run cap:assets
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
