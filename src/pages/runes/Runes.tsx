@@ -5,12 +5,13 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useChampPicture } from '../../helper/champPicture.ts';
 import { SectionBoundary } from '../../main/crash.tsx';
 import type { ScreenContext } from '../../main/context.ts';
+import { useDevice } from '../../main/useDevice.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
 import { trace } from '../../utils/log.ts';
 import { textOf } from '../../utils/value.ts';
 import { MarqueeWidget } from '../../widgets/MarqueeWidget.tsx';
-import { assetUrl } from '../../widgets/paint.ts';
+import { assetUrl } from '../../helper/assets.ts';
 import { LoadingWidget } from '../../widgets/runes/LoadingWidget.tsx';
 import { Paginator } from '../../widgets/runes/Paginator.tsx';
 import { stripWidth } from '../../widgets/runes/paginator.ts';
@@ -26,7 +27,7 @@ import {
 import { isShort, Tinted, type ScreenSize } from '../../widgets/runes/RuneRows.tsx';
 import { RunesSetbox } from '../../widgets/runes/RunesSetbox.tsx';
 import { branchNamed, laneKey } from './runesData.ts';
-import { RunesState, type RunesProps } from './runesState.ts';
+import { runesDeps, RunesState, type RunesProps } from './runesState.ts';
 import './runes.css';
 
 export type { RunesProps } from './runesState.ts';
@@ -67,7 +68,8 @@ function useEditBackKey(state: RunesState, ctx: ScreenContext) {
 export function Runes(props: RunesProps) {
   trace('RUNES - build()');
   const ctx = useScreenContext();
-  const state = useViewState(() => new RunesState(props, ctx));
+  const device = useDevice();
+  const state = useViewState(() => new RunesState(props, ctx, runesDeps(device)));
   const size = useScreenSize();
   useEditBackKey(state, ctx);
   const body = <RunesBody state={state} ctx={ctx} size={size} />;

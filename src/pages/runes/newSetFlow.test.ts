@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestRewarded } from '../../helper/rewardedAds.ts';
-import { Functions } from '../../utils/functions.ts';
+import { Functions } from '../../helper/adPacing.ts';
 import { NEW_SET_TIME_LIMIT_MS } from './newSetFlow.ts';
 import { fileText, fileWith, names, open, own, settle, type RunesPage } from './runes.fixtures.ts';
 

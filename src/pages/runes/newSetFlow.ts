@@ -7,7 +7,7 @@ import {
   type InterstitialAd,
 } from '../../helper/rewardedAds.ts';
 import type { RewardedListener } from '../../platform/ads.ts';
-import { Functions } from '../../utils/functions.ts';
+import { Functions } from '../../helper/adPacing.ts';
 import { quietly, trace } from '../../utils/log.ts';
 
 /**

@@ -13,7 +13,8 @@ import { collectShards, flattenRunes } from '../../startup/runeStep.ts';
 import { parseJson } from '../../utils/json.ts';
 import { Translations } from '../../utils/translations.ts';
 import type { JsonMap } from '../../utils/value.ts';
-import { recordingNav, TestPage } from '../player_info/profile.fixtures.ts';
+import { RecordingNav } from '../../main/nav.fixtures.ts';
+import { TestPage } from '../player_info/profile.fixtures.ts';
 import { cleanRuneText } from './cleanRuneText.ts';
 import { RunesState, type RunesDeps, type RunesProps } from './runesState.ts';
 
@@ -85,7 +86,7 @@ export async function makeRunes(
   installServices(device);
   if (options.file !== undefined && options.file !== null) await device.files.writeText(SETS_PATH, options.file);
   const page = new TestPage();
-  const { nav } = recordingNav(page);
+  const nav = new RecordingNav(page);
   const translations = await Translations.load('en', async () => JSON.stringify({ lang: 'en', ...TEXTS }));
   const dialogs = new RecordingDialogs();
   const ctx: ScreenContext = { nav, page, translations, dialogs };
@@ -93,6 +94,7 @@ export async function makeRunes(
   const answer = options.answer ?? RECOMMENDED;
   const store = options.store ?? new RuneSetsFile(device.files);
   const deps: RunesDeps = {
+    device,
     askChampionRunes: async (id) => {
       asked.push(id);
       return typeof answer === 'function' ? answer() : answer;

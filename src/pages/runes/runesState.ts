@@ -8,7 +8,7 @@ import type { Params } from '../../models/record.ts';
 import { DadRune, Rune } from '../../models/rune.ts';
 import { addOwnSet, putBranch, putId, removeOwnSet, wholeNumber, type IdListKey, type RecommendedLane, type Replaced, type SetAddress } from '../../models/runeSets.ts';
 import { Shard } from '../../models/shard.ts';
-import { services } from '../../platform/services.ts';
+import type { Services } from '../../platform/services.ts';
 import { Config, type Lane } from '../../utils/config.ts';
 import { trace } from '../../utils/log.ts';
 import { textOf, type JsonMap } from '../../utils/value.ts';
@@ -47,13 +47,17 @@ export interface PagerMove {
 
 /** What the rune page reaches besides its screen context; tests hand in their own. */
 export interface RunesDeps {
+  /** The device's analytics and files. */
+  device: Pick<Services, 'analytics' | 'files'>;
   askChampionRunes(id: string): Promise<Fetched<RecommendedLane[] | null>>;
-  sets(): RuneSetsFile;
+  /** The own-sets file of the device's files. */
+  sets(files: Services['files']): RuneSetsFile;
   /** The plain text of a rune's long description. */
   cleanRuneText(text: string): string;
 }
 
-export const runesDeps: RunesDeps = { askChampionRunes, sets: () => runeSetsFile(), cleanRuneText };
+/** What the page reaches on a device: its own-sets file is the one every rune page shares. */
+export const runesDeps = (device: RunesDeps['device']): RunesDeps => ({ device, askChampionRunes, sets: (files) => runeSetsFile(files), cleanRuneText });
 
 /**
  * The rune page: for one champion, lane by lane, the player's own sets and
@@ -68,7 +72,7 @@ export class RunesState extends ViewState {
   readonly _runes: Rune[];
   readonly _shards: Shard[];
   readonly tempFrom: string | null;
-  readonly analytics = services().analytics;
+  readonly analytics: Services['analytics'];
 
   roles: readonly Lane[] = [];
   setsByLane = new Map<string, DisplaySet[]>();
@@ -108,8 +112,9 @@ export class RunesState extends ViewState {
   private unsubscribe: (() => void) | null = null;
   readonly newSet: NewSetFlow;
 
-  constructor(props: RunesProps, ctx: ScreenContext, deps: RunesDeps = runesDeps) {
+  constructor(props: RunesProps, ctx: ScreenContext, deps: RunesDeps) {
     super();
+    this.analytics = deps.device.analytics;
     this.tempChamp = props.tempChamp;
     this.tempLane = Number.isInteger(props.tempLane) && props.tempLane >= 0 && props.tempLane <= 4 ? props.tempLane : 0;
     this._runes = props.tempRunes;
@@ -117,7 +122,7 @@ export class RunesState extends ViewState {
     this.tempFrom = props.tempFrom ?? null;
     this.ctx = ctx;
     this.deps = deps;
-    this.store = deps.sets();
+    this.store = deps.sets(deps.device.files);
     this.newSet = new NewSetFlow(
       {
         showsOnTop: async () => this.mounted && (await this.ctx.page.isTop()),

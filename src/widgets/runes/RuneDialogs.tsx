@@ -2,7 +2,7 @@ import type { BackButtonEvent } from '@ionic/core';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { webPictureAddress } from '../../helper/champPicture.ts';
-import { assetUrl } from '../paint.ts';
+import { assetUrl } from '../../helper/assets.ts';
 import type { DadRune, Rune } from '../../models/rune.ts';
 import type { Shard } from '../../models/shard.ts';
 import './runes.css';

@@ -4,7 +4,7 @@ import { webPictureAddress } from '../../helper/champPicture.ts';
 import type { DadRune, Rune } from '../../models/rune.ts';
 import type { Shard } from '../../models/shard.ts';
 import { SectionBoundary } from '../../main/crash.tsx';
-import { assetUrl } from '../paint.ts';
+import { assetUrl } from '../../helper/assets.ts';
 import './runes.css';
 
 /**
