@@ -5,6 +5,7 @@ import type { Analytics } from '../platform/analytics.ts';
 import { services } from '../platform/services.ts';
 import { Translations, TranslationsContext } from '../utils/translations.ts';
 import { activeRouteName, lazyRoute, makeNav, NavContext, type RouteEntry, type RouteName } from './nav.tsx';
+import { installRunesHook } from './runesTestHook.ts';
 import { Splash } from '../pages/splash/Splash.tsx';
 
 /** The start screen comes with the first bundle; the sign-in screen is loaded when it is first asked for. */
@@ -22,6 +23,8 @@ export function MyApp({ analytics, translations }: { analytics: Analytics; trans
   useEffect(() => {
     void services().orientation.lockPortrait().catch(() => {});
   }, []);
+
+  useEffect(() => installRunesHook(nav), [nav]);
 
   // the analytics route observer: named routes are reported as screens when they become current
   useEffect(() => {

@@ -27,6 +27,11 @@ import type { PushArrival, PushPayload, PushStandIn } from './push.ts';
  *   __zorvane.crashReports()             the details of every crash report
  *   __zorvane.shareRequests()            every share request, its file given by
  *                                        name, MIME type, size and first bytes
+ *   __zorvane.openRunes(id, lane, from)  opens the rune page of the catalogue
+ *                                        champion with that "_id" on lane index
+ *                                        `lane`, with the catalogues the device
+ *                                        stores, as the pick helper opens it;
+ *                                        false when the champion is not there
  *
  * Everything returned is plain data, so it passes through page.evaluate().
  */
@@ -38,6 +43,8 @@ export interface TestHooks {
   analyticsCalls(): AnalyticsCall[];
   crashReports(): string[];
   shareRequests(): SharedSummary[];
+  /** Installed by the application shell once its navigation is in place. */
+  openRunes?(championId: string, lane: number, from: string): Promise<boolean>;
 }
 
 export interface SharedSummary {
