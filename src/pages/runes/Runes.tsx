@@ -222,10 +222,24 @@ function PagedSets({ state, count, size, text }: { state: RunesState; count: num
     moving.current = move.animate && from !== move.page ? { from, to: move.page } : null;
     el.scrollTo({ left: move.page * el.clientWidth, behavior: move.animate ? 'smooth' : 'auto' });
   }, [move]);
-  const onScroll = () => {
+  // the page's width, kept without reading the layout at every scroll event
+  const width = useRef(0);
+  useEffect(() => {
     const el = ref.current;
-    if (!el || el.clientWidth === 0 || count === 0) return;
-    const p = Math.round(el.scrollLeft / el.clientWidth);
+    if (!el) return;
+    width.current = el.clientWidth;
+    const observer = new ResizeObserver(() => void (width.current = el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  // one look at the scroll position a frame
+  const frame = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  const report = () => {
+    frame.current = 0;
+    const el = ref.current;
+    if (!el || width.current === 0 || count === 0) return;
+    const p = Math.round(el.scrollLeft / width.current);
     const m = moving.current;
     if (m) {
       const passed = m.to > m.from ? p > m.from && p <= m.to : p < m.from && p >= m.to;
@@ -233,6 +247,9 @@ function PagedSets({ state, count, size, text }: { state: RunesState; count: num
       if (p === m.to) moving.current = null;
     }
     if (p >= 0 && p < count) state.pageChanged(p);
+  };
+  const onScroll = () => {
+    if (frame.current === 0) frame.current = requestAnimationFrame(report);
   };
   // a finger on the pages takes over from a move under way
   const takeOver = () => void (moving.current = null);
