@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { capturePng } from '../../helper/share.ts';
 import { ionicDialogs } from '../../main/dialogs.ts';
 import { useDevice } from '../../main/useDevice.ts';
+import { SectionBoundary } from '../../main/crash.tsx';
 import { usePageVisits } from '../../main/usePageVisits.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
@@ -89,10 +90,14 @@ export function Home(props: StartupValues) {
         >
           <div ref={top} className="zrv-home-top">
             <div ref={capture} className="zrv-home-capture" data-testid="home-capture">
-              <PlayerBanner dashboard={props._dashboard} hasAnimated={cycle.hasAnimated} />
+              <SectionBoundary>
+                <PlayerBanner dashboard={props._dashboard} hasAnimated={cycle.hasAnimated} />
+              </SectionBoundary>
               <div className="zrv-home-champs">
                 {cycle.champs.map((c, i) => (
-                  <PlayerChampBanner key={i} champion={c} />
+                  <SectionBoundary key={i}>
+                    <PlayerChampBanner champion={c} />
+                  </SectionBoundary>
                 ))}
               </div>
               {prompts.showContestButton && (
