@@ -75,6 +75,20 @@ describe('saveImage', () => {
     expect(device.files.files.get(path)!.length).toBe(PNG.length + 3);
   });
 
+  it.each([1, 2])('keeps a background under its own file name whole when write %i fails: the old one or the new JPEG', async (failing) => {
+    const old = new Uint8Array([0xff, 0xd8, 0xff, 9]);
+    device.files.files.set('/documents/X.jpg', old);
+    const write = device.files.writeBytes.bind(device.files);
+    let n = 0;
+    vi.spyOn(device.files, 'writeBytes').mockImplementation(async (p, b) => {
+      if (++n === failing) throw new Error('disk full');
+      return write(p, b);
+    });
+    await new SaveImage().saveImage('http://cdn.test/bg/X.jpg', 'X').catch(() => {});
+    const now = device.files.files.get('/documents/X.jpg')!;
+    expect(now === old || (isJpeg(now) && now.length === PNG.length + 3)).toBe(true);
+  });
+
   it.each(['jpeg', 'webp'])('stores a .%s address under that extension, which readImage never finds', async (ext) => {
     expect(await new SaveImage().saveImage(`https://cdn.test/X.${ext}`, 'avatar_X')).toBe(`/documents/avatar_X.${ext}`);
     expect(await new SaveImage().readImage('avatar_X')).toBeNull();

@@ -158,7 +158,8 @@ export class SaveImage {
     }
 
     const dir = await this._localPath();
-    await services().files.writeBytes(`${dir}/${download.segment}`, download.bytes);
+    // a download of the stored picture's own file name is replaced by the JPEG at once: written once, whole
+    if (download.segment !== storedName) await services().files.writeBytes(`${dir}/${download.segment}`, download.bytes);
     const path = `${dir}/${storedName}`;
     await services().files.writeBytes(path, jpeg);
     return path;
