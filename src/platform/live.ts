@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { settings } from '../utils/settings.ts';
 import { trace } from '../utils/log.ts';
 import { RecordingAnalytics } from './analytics.ts';
+import { AppExitStandIn, nativeAppExit } from './appExit.ts';
 import { BrowserAds } from './browserAds.ts';
 import { RecordingCrashReporter } from './crash.ts';
 import type { ShareRequest } from './device.ts';
@@ -49,6 +50,7 @@ export function liveServices(native = Capacitor.isNativePlatform()): Services {
       crash: new CrashlyticsReporter(),
       push: new FirebasePush(),
       ads: new AdMobAds(settings.adTestDevices),
+      app: nativeAppExit,
     };
   }
 
@@ -58,6 +60,7 @@ export function liveServices(native = Capacitor.isNativePlatform()): Services {
     ads: new BrowserAds(import.meta.env?.DEV === true),
     analytics: new RecordingAnalytics(),
     crash: new RecordingCrashReporter(),
+    app: new AppExitStandIn(),
     shared,
   };
   if (testHooksWanted()) {
@@ -71,5 +74,6 @@ export function liveServices(native = Capacitor.isNativePlatform()): Services {
     crash: stand.crash,
     push: stand.push,
     ads: stand.ads,
+    app: stand.app,
   };
 }
