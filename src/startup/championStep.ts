@@ -1,5 +1,5 @@
 import { askChampions } from '../backend/champions.ts';
-import { SaveImage } from '../helper/saveImage.ts';
+import { downloadFileName, SaveImage } from '../helper/saveImage.ts';
 import { Champ } from '../models/champ.ts';
 import { RecordError } from '../models/record.ts';
 import { quietly, trace } from '../utils/log.ts';
@@ -160,7 +160,7 @@ function startAvatarDownloads(env: StepEnv, list: readonly Champ[]): void {
   for (const champ of list) {
     const url = textOf(champ.parameters.get('avatar') ?? null);
     const name = `avatar_${textOf(champ.parameters.get('id') ?? null)}`;
-    env.data.avatarCopies.add(url.slice(url.lastIndexOf('/') + 1));
+    env.data.avatarCopies.add(downloadFileName(url));
     env.data.avatarDownloads.add(() => env.saveNetworkImage(url, name, { asyncronous: true })).then(done, (e: unknown) => {
       trace(`avatar ${name} not saved: `, e);
       done();
