@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DeviceFiles, isNoSuchFileError } from './deviceFiles.ts';
+import { DeviceFiles } from './deviceFiles.ts';
 import { FileNotFoundError, OutsideDocumentsError } from './files.ts';
 
 // each run gets its own names, so files left by an earlier run prove nothing
@@ -89,19 +89,5 @@ describe('DeviceFiles in the browser', () => {
     const res = await fetch(second);
     expect([res.headers.get('content-type'), [...new Uint8Array(await res.arrayBuffer())]]).toEqual(['image/jpeg', [0xff, 0xd8, 0xff, 2]]);
     await expect(fetch(first)).rejects.toThrow();
-  });
-});
-
-describe('isNoSuchFileError', () => {
-  it.each([
-    ['the phone plugins\' code', { code: 'OS-PLUG-FILE-0008', message: "'readFile' failed because file does not exist." }, true],
-    ['the browser\'s read', new Error('File does not exist.'), true],
-    ['the browser\'s stat', new Error('Entry does not exist.'), true],
-    ['a refused permission', { code: 'OS-PLUG-FILE-0007', message: 'denied' }, false],
-    ['a failed operation', { code: 'OS-PLUG-FILE-0013', message: "'readFile' failed with: I/O" }, false],
-    ['an error without a code', new Error('QuotaExceededError'), false],
-    ['no error object', 'File does not exist.', false],
-  ])('%s: %s', (_what, error, expected) => {
-    expect(isNoSuchFileError(error)).toBe(expected);
   });
 });

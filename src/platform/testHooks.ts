@@ -1,6 +1,7 @@
 import type { AdRequest } from './ads.ts';
 import type { AnalyticsCall, RecordingAnalytics } from './analytics.ts';
 import type { BrowserAds, InterstitialOutcome, RewardedOutcome } from './browserAds.ts';
+import type { AppExitStandIn } from './appExit.ts';
 import type { RecordingCrashReporter } from './crash.ts';
 import type { ShareRequest } from './device.ts';
 import type { PushArrival, PushPayload, PushStandIn } from './push.ts';
@@ -27,6 +28,8 @@ import type { PushArrival, PushPayload, PushStandIn } from './push.ts';
  *   __zorvane.crashReports()             the details of every crash report
  *   __zorvane.shareRequests()            every share request, its file given by
  *                                        name, MIME type, size and first bytes
+ *   __zorvane.timesLeft()                how many times the app was left (the
+ *                                        back button on a first screen)
  *   __zorvane.openRunes(id, lane, from)  opens the rune page of the catalogue
  *                                        champion with that "_id" on lane index
  *                                        `lane`, with the catalogues the device
@@ -43,6 +46,7 @@ export interface TestHooks {
   analyticsCalls(): AnalyticsCall[];
   crashReports(): string[];
   shareRequests(): SharedSummary[];
+  timesLeft(): number;
   /** Installed by the application shell once its navigation is in place. */
   openRunes?(championId: string, lane: number, from: string): Promise<boolean>;
 }
@@ -75,6 +79,7 @@ export interface HookedServices {
   ads: BrowserAds;
   analytics: RecordingAnalytics;
   crash: RecordingCrashReporter;
+  app: AppExitStandIn;
   shared: ShareRequest[];
 }
 
@@ -99,6 +104,7 @@ export function makeTestHooks(s: HookedServices): TestHooks {
         title,
         file: file && { name: file.name, mimeType: file.mimeType, size: file.bytes.length, head: [...file.bytes.subarray(0, 8)] },
       })),
+    timesLeft: () => s.app.left,
   };
 }
 

@@ -1,9 +1,9 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, shareSocial } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
 import { capturePng } from '../../helper/share.ts';
 import { useDevice } from '../../main/useDevice.ts';
-import { useNavLifecycle } from '../../main/nav.tsx';
+import { SectionBoundary } from '../../main/crash.tsx';
+import { usePageVisits } from '../../main/usePageVisits.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
 import { AreaPlaceholder } from '../../widgets/AreaPlaceholder.tsx';
@@ -26,21 +26,9 @@ export function PlayerInfo(props: PlayerInfoProps) {
   const ctx = useScreenContext();
   const device = useDevice();
   const state = useViewState(() => new PlayerInfoState(props, ctx, { renderPng: capturePng, device }));
-  const anchor = useRef<HTMLDivElement>(null);
-  const text = (key: string) => ctx.translations.text(key);
-
-  useNavLifecycle(anchor, 'ionViewDidEnter', () => state.routeChanged(true));
-  useNavLifecycle(anchor, 'ionViewWillLeave', () => state.routeChanged(false));
-  useEffect(() => {
-    // a page pushed before its listeners were in place is current from the start
-    let live = true;
-    void ctx.page.isTop().then((top) => live && top && state.routeChanged(true));
-    return () => {
-      live = false;
-    };
-  }, [ctx.page, state]);
   // the visit check runs after every build
-  useEffect(() => state.build());
+  const anchor = usePageVisits(state.visits, () => state.setState());
+  const text = (key: string) => ctx.translations.text(key);
 
   const data = state.matchesData;
   const matches = matchesOf(data);
@@ -61,31 +49,37 @@ export function PlayerInfo(props: PlayerInfoProps) {
         </div>
 
         <div className="zrv-profile-capture" data-testid="profile-capture" ref={(el) => void (state.captureKey.current = el)}>
-          <PlayerBanner dashboard={state.dashboard} hasAnimated={false} champID={state.champID} champions={state._champions} />
+          <SectionBoundary>
+            <PlayerBanner dashboard={state.dashboard} hasAnimated={false} champID={state.champID} champions={state._champions} />
+          </SectionBoundary>
           {state.matchesArea.area.kind !== 'loading' && data.size > 0 && (
-            <div className="zrv-profile-totals" data-testid="profile-totals">
-              <span>
-                {shownValue(data, 'kills')}
-                {' / '}
-                <span className="zrv-red">{shownValue(data, 'deaths')}</span>
-                {' / '}
-                {shownValue(data, 'assists')}
-              </span>
-              <span>{`Winrate: ${shownValue(data, 'winrate')}`}</span>
-              <span>{`Kda: ${shownValue(data, 'kda')}`}</span>
-            </div>
+            <SectionBoundary>
+              <div className="zrv-profile-totals" data-testid="profile-totals">
+                <span>
+                  {shownValue(data, 'kills')}
+                  {' / '}
+                  <span className="zrv-red">{shownValue(data, 'deaths')}</span>
+                  {' / '}
+                  {shownValue(data, 'assists')}
+                </span>
+                <span>{`Winrate: ${shownValue(data, 'winrate')}`}</span>
+                <span>{`Kda: ${shownValue(data, 'kda')}`}</span>
+              </div>
+            </SectionBoundary>
           )}
           {state.champID === null && (
-            <AreaPlaceholder
-              id="mastery"
-              area={state.masteryArea.area}
-              loading={<div className="zrv-profile-sweep" />}
-              className="zrv-profile-text"
-              isEmpty={() => state.masteries.length === 0}
-              empty={<p className="zrv-profile-text" data-testid="mastery-text" />}
-            >
-              {() => <MasteryCarousel champions={state.championsFiltered} onTap={(id) => void state.goToDataChamp(id)} />}
-            </AreaPlaceholder>
+            <SectionBoundary>
+              <AreaPlaceholder
+                id="mastery"
+                area={state.masteryArea.area}
+                loading={<div className="zrv-profile-sweep" />}
+                className="zrv-profile-text"
+                isEmpty={() => state.masteries.length === 0}
+                empty={<p className="zrv-profile-text" data-testid="mastery-text" />}
+              >
+                {() => <MasteryCarousel champions={state.championsFiltered} onTap={(id) => void state.goToDataChamp(id)} />}
+              </AreaPlaceholder>
+            </SectionBoundary>
           )}
         </div>
 
@@ -93,22 +87,28 @@ export function PlayerInfo(props: PlayerInfoProps) {
           {matchesTitle(text, state.matchesCount)}
         </h2>
 
-        <AreaPlaceholder
-          id="matches"
-          area={state.matchesArea.area}
-          loading={<p className="zrv-profile-text">{text('downloading')}</p>}
-          className="zrv-profile-text"
-          isEmpty={() => matches === null || matches.length === 0}
-          empty={<p className="zrv-profile-text" data-testid="matches-text" />}
-        >
-          {() => (
-            <div className="zrv-profile-matches">
-              {matches!.map((entry, i) =>
-                entry instanceof Map ? <MatchCard key={i} entry={entry} text={text} onTap={() => void state.goToMatch(i)} /> : null,
-              )}
-            </div>
-          )}
-        </AreaPlaceholder>
+        <SectionBoundary>
+          <AreaPlaceholder
+            id="matches"
+            area={state.matchesArea.area}
+            loading={<p className="zrv-profile-text">{text('downloading')}</p>}
+            className="zrv-profile-text"
+            isEmpty={() => matches === null || matches.length === 0}
+            empty={<p className="zrv-profile-text" data-testid="matches-text" />}
+          >
+            {() => (
+              <div className="zrv-profile-matches">
+                {matches!.map((entry, i) =>
+                  entry instanceof Map ? (
+                    <SectionBoundary key={i}>
+                      <MatchCard entry={entry} text={text} onTap={() => void state.goToMatch(i)} />
+                    </SectionBoundary>
+                  ) : null,
+                )}
+              </div>
+            )}
+          </AreaPlaceholder>
+        </SectionBoundary>
       </div>
     </IonContent>
   );
