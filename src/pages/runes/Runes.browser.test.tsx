@@ -38,11 +38,15 @@ const TEXTS = {
 };
 
 let s: MemoryServices;
+/** An answer in place of the sample back end's, when a test sets one. */
+let answer: string | null;
 
 beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
+  answer = null;
   s = memoryServices({
     http: new FakeHttp(async (url) => {
+      if (answer !== null) return jsonResponse(answer);
       const data = championRunesData(url.searchParams.get('id'));
       return jsonResponse(writeJson({ status: 'success', data }));
     }),
@@ -67,7 +71,7 @@ async function show(options: { file?: string; from?: string; lane?: number } = {
       </div>
     </TestPage>,
   );
-  await expect.element(screen.getByTestId('add-set')).toBeVisible();
+  if (answer === null) await expect.element(screen.getByTestId('add-set')).toBeVisible();
   return { screen, handle, runes };
 }
 
@@ -201,5 +205,20 @@ describe('the rune page', () => {
     const selected = screen.getByTestId('lane-1').element().querySelectorAll('img');
     expect([selected[0].getAttribute('height'), selected[1].getAttribute('height')]).toEqual(['48', '20']);
     expect((screen.getByTestId('primary-0').element().parentElement as HTMLElement).offsetHeight).toBe(60);
+  });
+});
+
+describe('the rune page without sets to show', () => {
+  it('shows the back end\'s error with a refresh that asks again', async () => {
+    answer = '{"status":"error","message":"Summoner not found"}';
+    const { screen } = await show();
+    await expect.element(screen.getByTestId('runes-error')).toHaveTextContent('Summoner not found');
+    await expect.element(screen.getByTestId('lane-icons')).toBeVisible();
+    answer = '{"status":"success","data":{"lanes":[{"id":2,"sets":[{"name":"Jungle only","primary":[8112],"secondary":[],"shards":[]}]}]}}';
+    await screen.getByTestId('runes-refresh').click();
+    await expect.element(screen.getByTestId('no-sets')).toHaveTextContent('No sets here');
+    expect([screen.getByTestId('paginator').elements().length, screen.getByTestId('edit-set').elements().length]).toEqual([0, 0]);
+    await screen.getByTestId('lane-2').click();
+    await expect.element(screen.getByTestId('set-name-shown')).toHaveTextContent('Jungle only');
   });
 });
