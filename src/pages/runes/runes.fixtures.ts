@@ -13,8 +13,8 @@ import { collectShards, flattenRunes } from '../../startup/runeStep.ts';
 import { parseJson } from '../../utils/json.ts';
 import { Translations } from '../../utils/translations.ts';
 import type { JsonMap } from '../../utils/value.ts';
+import type { PageHandle } from '../../main/nav.tsx';
 import { RecordingNav } from '../../main/nav.fixtures.ts';
-import { TestPage } from '../player_info/profile.fixtures.ts';
 import { cleanRuneText } from './cleanRuneText.ts';
 import { RunesState, type RunesDeps, type RunesProps } from './runesState.ts';
 
@@ -54,6 +54,21 @@ export const RECOMMENDED = sets(
 export const own = (name: string, champ = '266', extra = '"primary":[],"secondary":[],"shards":[]') => `{"name":"${name}",${extra},"champ":"${champ}"}`;
 export const fileWith = (lanes: Record<number, string[]>) =>
   `{"lanes":[${[1, 2, 3, 4, 5].map((id) => `{"id":${id},"sets":[${(lanes[id] ?? []).join(',')}]}`).join(',')}]}`;
+
+/** The page's place on the stack, which a test sets. */
+export class TestPage implements PageHandle {
+  readonly name = null;
+  top = true;
+  async isTop() {
+    return this.top;
+  }
+  async isOnStack() {
+    return true;
+  }
+  async removeIfTop() {
+    return this.top;
+  }
+}
 
 export interface RunesPage {
   state: RunesState;
