@@ -157,7 +157,7 @@ export class SaveImage {
       throw new PictureSaveError(`Error has occured while saving ${url}/${storedName} -> ${causeText(e)}`, { cause: e });
     }
 
-    const dir = await this._localPath();
+    const dir = await this.localPath();
     await services().files.writeBytes(`${dir}/${download.segment}`, download.bytes);
     const path = `${dir}/${storedName}`;
     await services().files.writeBytes(path, jpeg);
@@ -165,7 +165,7 @@ export class SaveImage {
   }
 
   /** The documents directory's path. */
-  async _localPath(): Promise<string> {
+  private async localPath(): Promise<string> {
     return services().files.documentsDir();
   }
 
@@ -178,7 +178,7 @@ export class SaveImage {
   async readImage(name: string | null | undefined): Promise<string | null> {
     let dir = '';
     try {
-      dir = await this._localPath();
+      dir = await this.localPath();
       if (!dir) throw new Error('no documents directory');
       if (!name) throw new Error('no name given');
     } catch (e) {
