@@ -46,7 +46,6 @@ export function Home(props: StartupValues) {
   const anchor = usePageVisits(state.visits, () => state.setState(), () => state.build({ width: window.innerWidth, height: window.innerHeight }));
 
   useLayoutEffect(() => {
-    state.captureKey.current = capture.current;
     runHomeAnimations(
       { background: backgroundImg.current, top: top.current, bottom: bottom.current },
       { fadeBackground: state.background.backgroundSrc !== null, fading: state.background.fading, hasAnimated: state.background.hasAnimated },
@@ -78,7 +77,7 @@ export function Home(props: StartupValues) {
           aria-label="share"
           data-hero="share"
           style={{ top: android ? 32 : 50 }}
-          onClick={() => void state.capturePng()}
+          onClick={() => void state.capturePng(capture.current)}
         >
           <IonIcon icon={shareSocial} aria-hidden="true" />
         </button>

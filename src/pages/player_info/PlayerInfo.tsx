@@ -1,4 +1,5 @@
 import { IonContent, IonIcon } from '@ionic/react';
+import { useRef } from 'react';
 import { arrowBack, shareSocial } from 'ionicons/icons';
 import { capturePng } from '../../helper/share.ts';
 import { useDevice } from '../../main/useDevice.ts';
@@ -28,6 +29,8 @@ export function PlayerInfo(props: PlayerInfoProps) {
   const state = useViewState(() => new PlayerInfoState(props, ctx, { renderPng: capturePng, device }));
   // the visit check runs after every build
   const anchor = usePageVisits(state.visits, () => state.setState());
+  /** The captured part of the screen: banner, totals, carousel area. */
+  const capture = useRef<HTMLDivElement>(null);
   const text = (key: string) => ctx.translations.text(key);
 
   const data = state.matchesData;
@@ -43,12 +46,12 @@ export function PlayerInfo(props: PlayerInfoProps) {
           <button type="button" className="zrv-profile-logout" data-testid="logout" onClick={() => void state.logout()}>
             LOGOUT
           </button>
-          <button type="button" className="zrv-profile-icon" aria-label="share" data-hero="share" data-testid="share" onClick={() => void state.capturePng()}>
+          <button type="button" className="zrv-profile-icon" aria-label="share" data-hero="share" data-testid="share" onClick={() => void state.capturePng(capture.current)}>
             <IonIcon icon={shareSocial} aria-hidden="true" />
           </button>
         </div>
 
-        <div className="zrv-profile-capture" data-testid="profile-capture" ref={(el) => void (state.captureKey.current = el)}>
+        <div className="zrv-profile-capture" data-testid="profile-capture" ref={capture}>
           <SectionBoundary>
             <PlayerBanner dashboard={state.dashboard} hasAnimated={false} champID={state.champID} champions={state._champions} />
           </SectionBoundary>

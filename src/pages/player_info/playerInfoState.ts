@@ -43,8 +43,6 @@ export class PlayerInfoState extends ProfileLoader {
   readonly visits = new PageVisits(this, () => this.showAD());
 
   readonly analytics: Services['analytics'];
-  /** The captured part of the screen (banner, totals, carousel area); the view points it at its element. */
-  readonly captureKey: { current: HTMLElement | null } = { current: null };
   interstitialAd: InterstitialAd | null = null;
 
   private readonly ctx: ScreenContext;
@@ -120,8 +118,8 @@ export class PlayerInfoState extends ProfileLoader {
   }
 
   /** Draws the captured part as a PNG and shares it; a failure is written to the console and shares nothing. */
-  async capturePng(): Promise<void> {
-    if (await captureForSharing(this.captureKey.current, this.deps.renderPng, (png) => this.share(png))) this.setState();
+  async capturePng(region: HTMLElement | null): Promise<void> {
+    if (await captureForSharing(region, this.deps.renderPng, (png) => this.share(png))) this.setState();
   }
 
   private share(png: Uint8Array): Promise<void> {
