@@ -1,9 +1,10 @@
 import { IonContent, IonIcon } from '@ionic/react';
-import { useRef } from 'react';
 import { arrowBack, shareSocial } from 'ionicons/icons';
+import { useRef } from 'react';
+import { matchesOf } from '../../backend/players.ts';
 import { capturePng } from '../../helper/share.ts';
-import { useDevice } from '../../main/useDevice.ts';
 import { SectionBoundary } from '../../main/crash.tsx';
+import { useDevice } from '../../main/useDevice.ts';
 import { usePageVisits } from '../../main/usePageVisits.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
@@ -12,7 +13,6 @@ import { PlayerBanner } from '../../widgets/PlayerBanner.tsx';
 import { MasteryCarousel } from './MasteryCarousel.tsx';
 import { MatchCard } from './MatchCard.tsx';
 import { matchesTitle, shownValue } from './matchCard.ts';
-import { matchesOf } from '../../backend/players.ts';
 import { PlayerInfoState, type PlayerInfoProps } from './playerInfoState.ts';
 import './playerInfo.css';
 

@@ -1,14 +1,14 @@
+import { championOf, matchAt } from '../../backend/players.ts';
 import { captureForSharing, shareStatsPicture } from '../../helper/share.ts';
 import type { ScreenContext } from '../../main/context.ts';
+import type { PageProps } from '../../main/pages.ts';
 import { PageVisits } from '../../main/visits.ts';
 import type { Champ } from '../../models/champ.ts';
 import type { PlayerLive } from '../../models/playerLive.ts';
 import type { Services } from '../../platform/services.ts';
 import { Config } from '../../utils/config.ts';
 import { trace } from '../../utils/log.ts';
-import { championOf, matchAt } from '../../backend/players.ts';
 import { textOf, type JsonMap } from '../../utils/value.ts';
-import type { PageProps } from '../../main/pages.ts';
 import { matchDateText, profileShareText } from './matchCard.ts';
 import { makeInterstitialAd, showProfileAd, type InterstitialAd } from './profileAds.ts';
 import { ProfileLoader } from './profileLoader.ts';
