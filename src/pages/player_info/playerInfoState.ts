@@ -1,6 +1,7 @@
 import { championOf, matchAt } from '../../backend/players.ts';
 import { captureForSharing, shareStatsPicture } from '../../helper/share.ts';
 import type { ScreenContext } from '../../main/context.ts';
+import { openForScreen } from '../../main/openForScreen.ts';
 import type { PageProps } from '../../main/pages.ts';
 import { PageVisits } from '../../main/visits.ts';
 import type { Champ } from '../../models/champ.ts';
@@ -84,9 +85,7 @@ export class PlayerInfoState extends ProfileLoader {
     if (id === null || id === '') return;
     trace(`goToDataChamp(${id})`);
     try {
-      await this.ctx.nav.preload('playerInfo');
-      if (!this.mounted) return;
-      await this.ctx.nav.open('playerInfo', { dashboard: this.dashboard, _myChamps: this._myChamps, _champions: this._champions, champID: id });
+      await openForScreen(this, this.ctx.nav, 'playerInfo', { dashboard: this.dashboard, _myChamps: this._myChamps, _champions: this._champions, champID: id });
     } catch (e) {
       trace('goToDataChamp() -> error: ', e);
     }
@@ -109,9 +108,7 @@ export class PlayerInfoState extends ProfileLoader {
       date: matchDateText(entry?.get('date')) ?? '',
     };
     try {
-      await this.ctx.nav.preload('playLiveInfoPlayer');
-      if (!this.mounted) return;
-      await this.ctx.nav.open('playLiveInfoPlayer', values);
+      await openForScreen(this, this.ctx.nav, 'playLiveInfoPlayer', values);
     } catch (e) {
       trace('goToMatch() -> error: ', e);
     }
