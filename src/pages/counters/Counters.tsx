@@ -16,6 +16,7 @@ export interface CountersProps {
 }
 
 /** A stand-in until this page is built: it shows its title and goes back. */
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- a stand-in: it takes the page's values and shows none yet
 export function Counters(_props: CountersProps) {
   trace('COUNTERS - build()');
   return <PlaceholderPage page="counters" title="Counters" given={[]} />;

@@ -187,7 +187,7 @@ function SetsArea({ state, text, size }: { state: RunesState; text: (key: string
         </div>
       )}
       <div className="zrv-button-bar">
-        <button type="button" className="zrv-bar-button" data-testid="add-set" onClick={state._showAddSetDialog}>
+        <button type="button" className="zrv-bar-button" data-testid="add-set" onClick={state.showAddSetDialog}>
           <IonIcon icon={add} className="zrv-bar-plus" aria-hidden="true" />
           <span>{`${text('label_add')} set`}</span>
         </button>
@@ -197,7 +197,7 @@ function SetsArea({ state, text, size }: { state: RunesState; text: (key: string
               <Tinted picture="assets/images/edit.png" className="zrv-edit-mark" />
               <span>{text(state.stateRead ? 'label_edit' : 'label_stop_edit')}</span>
             </button>
-            <button type="button" className="zrv-bar-button zrv-red" data-testid="delete-set" onClick={state._showDeleteSetDialog}>
+            <button type="button" className="zrv-bar-button zrv-red" data-testid="delete-set" onClick={state.showDeleteSetDialog}>
               <Tinted picture="assets/images/delete.png" className="zrv-delete-mark" />
               <span>{text('label_delete')}</span>
             </button>
@@ -297,10 +297,10 @@ function SetPage({ state, size, text }: { state: RunesState; size: ScreenSize; t
           primaryRunes={state.primaryRunes}
           secondaryRunes={state.secondaryRunes}
           shards={state.setShards}
-          showRuneDialog={state._showRuneDialog}
-          showRuneEditDialog={state._showRuneEditDialog}
-          showShardDialog={state._showShardDialog}
-          showShardEditDialog={state._showShardEditDialog}
+          showRuneDialog={state.showRuneDialog}
+          showRuneEditDialog={state.showRuneEditDialog}
+          showShardDialog={state.showShardDialog}
+          showShardEditDialog={state.showShardEditDialog}
           saveBranch={state.saveBranch}
           primaryBranch={branchNamed(s.primaryBranch, state.branches)}
           secondaryBranch={branchNamed(s.secondaryBranch, state.branches)}

@@ -26,7 +26,7 @@ async function opened() {
 
 /** The player names the set and saves; the video is requested. */
 function save(p: RunesPage, name: string) {
-  p.state._showAddSetDialog();
+  p.state.showAddSetDialog();
   p.state.setNameController.text = name;
   p.state.saveNewSet();
 }
@@ -127,7 +127,7 @@ describe('deleting a set', () => {
   it('asks first, naming the set, and removes it at the confirmation', async () => {
     page = await open({ file: fileWith({ 1: [own('Aggro')] }) });
     const p = page;
-    p.state._showDeleteSetDialog();
+    p.state.showDeleteSetDialog();
     expect(p.state.dialog).toEqual({ kind: 'deleteSet', name: 'Aggro' });
     p.state.confirmDelete();
     expect(p.state.dialog).toBeNull();
@@ -137,7 +137,7 @@ describe('deleting a set', () => {
 
   it('is not offered for a recommended set', async () => {
     page = await open();
-    page.state._showDeleteSetDialog();
+    page.state.showDeleteSetDialog();
     expect(page.state.dialog).toBeNull();
   });
 });

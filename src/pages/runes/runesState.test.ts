@@ -172,12 +172,12 @@ describe('own sets', () => {
     await settle();
     expect(p.state.selected).toMatchObject({ primaryBranch: '8100', secondaryBranch: '8300' });
 
-    p.state._showRuneEditDialog(0, domination, 0);
+    p.state.showRuneEditDialog(0, domination, 0);
     expect(p.state.dialog?.kind === 'runePicker' && p.state.dialog.tiles.map((r) => r.id)).toEqual(['8112', '8124', '8128', '9923']);
     p.state.confirmRune(p.props.tempRunes.find((r) => r.id === '8112')!);
     await settle();
     p.state.toggleEdit();
-    p.state._showShardEditDialog(0);
+    p.state.showShardEditDialog(0);
     p.state.confirmShard(p.props.tempShards.find((s) => s.id === '5005')!);
     await settle();
 
@@ -190,7 +190,7 @@ describe('own sets', () => {
     const p = await open({ file: fileWith({ 1: [own('A', '266', '"primary":[8112,4242,8143],"secondary":[],"shards":[]')] }) });
     expect(shownIds(p).primary).toEqual(['8112', '8143']);
     p.state.toggleEdit();
-    p.state._showRuneEditDialog(1, p.state.branches[1], 0, { rune: p.state.primaryRunes[1] });
+    p.state.showRuneEditDialog(1, p.state.branches[1], 0, { rune: p.state.primaryRunes[1] });
     p.state.confirmRune(p.props.tempRunes.find((r) => r.id === '8139')!);
     await settle();
     expect(fileText(p)).toContain('"primary":[8112,4242,8139]');

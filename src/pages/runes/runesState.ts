@@ -69,8 +69,8 @@ export const runesDeps = (device: RunesDeps['device']): RunesDeps => ({ device, 
 export class RunesState extends ViewState {
   readonly tempChamp: Params;
   readonly tempLane: number;
-  readonly _runes: Rune[];
-  readonly _shards: Shard[];
+  readonly runes: Rune[];
+  readonly shards: Shard[];
   readonly tempFrom: string | null;
   readonly analytics: Services['analytics'];
 
@@ -117,8 +117,8 @@ export class RunesState extends ViewState {
     this.analytics = deps.device.analytics;
     this.tempChamp = props.tempChamp;
     this.tempLane = Number.isInteger(props.tempLane) && props.tempLane >= 0 && props.tempLane <= 4 ? props.tempLane : 0;
-    this._runes = props.tempRunes;
-    this._shards = props.tempShards;
+    this.runes = props.tempRunes;
+    this.shards = props.tempShards;
     this.tempFrom = props.tempFrom ?? null;
     this.ctx = ctx;
     this.deps = deps;
@@ -126,8 +126,8 @@ export class RunesState extends ViewState {
     this.newSet = new NewSetFlow(
       {
         showsOnTop: async () => this.mounted && (await this.ctx.page.isTop()),
-        setCovered: (covered) => this._changeStateLoadingSpot(covered),
-        reopenDialog: () => this._showAddSetDialog(),
+        setCovered: (covered) => this.changeStateLoadingSpot(covered),
+        reopenDialog: () => this.showAddSetDialog(),
         makeSet: () => void this.addSet(this.actualRole, this.setNameController.text),
       },
       () => (this.interstitial ??= makeInterstitialAd()),
@@ -157,16 +157,16 @@ export class RunesState extends ViewState {
   override initState(): void {
     this.interstitial = makeInterstitialAd();
     this.unsubscribe = this.store.subscribe(() => {
-      if (this.mounted) this._setupRunes();
+      if (this.mounted) this.setupRunes();
     });
-    this.ownLoaded = this._getMyRunes();
-    void this._askRunes();
+    this.ownLoaded = this.getMyRunes();
+    void this.askRunes();
     if (this.tempFrom) {
       void this.analytics.logEvent('champion_details', { name: textOf(this.tempChamp.get('name') ?? null), from: this.tempFrom }).catch(() => {});
     }
     void this.analytics.setCurrentScreen('Champ Runes').catch(() => {});
-    this._setup();
-    if (this._runes.length > 0) this.translateRunes();
+    this.setup();
+    if (this.runes.length > 0) this.translateRunes();
   }
 
   override dispose(): void {
@@ -176,21 +176,21 @@ export class RunesState extends ViewState {
     this.askSeq++;
   }
 
-  _setup(): void {
+  private setup(): void {
     this.roles = Config.roles;
     this.setState(() => (this.actualRole = this.tempLane + 1));
   }
 
   /** Cleans every rune's long description in the catalogue records themselves, which the whole app shares. */
-  translateRunes(): void {
-    for (const rune of this._runes) {
+  private translateRunes(): void {
+    for (const rune of this.runes) {
       const text = rune.parameters.get('longDesc');
       if (typeof text === 'string' && text !== '') this.setState(() => (rune.longDesc = this.deps.cleanRuneText(text)));
     }
   }
 
   /** Reads the own sets (once; afterwards memory is the truth) and tells the player what the read found. */
-  async _getMyRunes(): Promise<void> {
+  private async getMyRunes(): Promise<void> {
     await this.store.load();
     this.tell(this.store.takeNotices());
   }
@@ -209,7 +209,7 @@ export class RunesState extends ViewState {
   }
 
   /** Asks for the champion's recommended sets; the refresh button of the error view asks again. */
-  async _askRunes(): Promise<void> {
+  private async askRunes(): Promise<void> {
     const seq = ++this.askSeq;
     this.errorText = '';
     this.setState(() => (this.loading = true));
@@ -221,7 +221,7 @@ export class RunesState extends ViewState {
       await this.ownLoaded;
       if (seq !== this.askSeq || !this.mounted) return;
       this.recommendedSets = result.value;
-      this._setupRunes();
+      this.setupRunes();
       this.setState(() => {
         this.loading = false;
         this.hasError = false;
@@ -237,17 +237,17 @@ export class RunesState extends ViewState {
     });
   }
 
-  readonly refresh = (): void => void this._askRunes();
+  readonly refresh = (): void => void this.askRunes();
 
   /** Builds the branches and every lane's list, then loads the selected set. */
-  _setupRunes(): void {
-    this.branches = branchesOf(this._runes);
+  private setupRunes(): void {
+    this.branches = branchesOf(this.runes);
     this.setState(() => (this.setsByLane = displayLists(this.roles, this.myRunesChamp, this.recommendedSets, this.champId)));
-    this._updateRunes();
+    this.updateRunes();
   }
 
   /** Loads the selected set; a position past the end of the lane moves to its last set. */
-  _updateRunes(): void {
+  private updateRunes(): void {
     const list = this.setsByLane.get(laneKey(this.actualRole));
     if (!list || list.length === 0) {
       this.setState(() => {
@@ -263,7 +263,7 @@ export class RunesState extends ViewState {
         this.moveTo(last, false);
       });
     }
-    const loaded = loadSet(list[this.actualSet], this._runes, this._shards);
+    const loaded = loadSet(list[this.actualSet], this.runes, this.shards);
     this.setState(() => {
       this.name = list[this.actualSet].name;
       Object.assign(this, loaded);
@@ -283,7 +283,7 @@ export class RunesState extends ViewState {
       this.moveTo(index, true);
       this.stateRead = true;
     });
-    this._updateRunes();
+    this.updateRunes();
   };
 
   /** The paged view has come to page `p` (a swipe, or passing pages during a move). */
@@ -293,7 +293,7 @@ export class RunesState extends ViewState {
       this.actualSet = p;
       this.stateRead = true;
     });
-    this._updateRunes();
+    this.updateRunes();
   }
 
   laneTapped(lane: Lane): void {
@@ -303,7 +303,7 @@ export class RunesState extends ViewState {
       this.stateRead = true;
       this.moveTo(0, true);
     });
-    this._updateRunes();
+    this.updateRunes();
     trace(`role -> ${this.actualRole}`);
   }
 
@@ -331,7 +331,7 @@ export class RunesState extends ViewState {
       return result;
     }
     // a saved change has rebuilt the lists through the file's listeners
-    if (result.kind === 'unchanged' && this.mounted) this._setupRunes();
+    if (result.kind === 'unchanged' && this.mounted) this.setupRunes();
     this.setState(() => (this.stateRead = true));
     return result;
   }
@@ -392,27 +392,27 @@ export class RunesState extends ViewState {
 
   readonly closeDialog = (): void => this.setState(() => (this.dialog = null));
 
-  readonly _showRuneDialog = (rune: Rune): void => {
-    trace('_showRuneDialog()');
+  readonly showRuneDialog = (rune: Rune): void => {
+    trace('showRuneDialog()');
     this.setState(() => (this.dialog = { kind: 'rune', rune }));
   };
 
-  readonly _showShardDialog = (shard: Shard): void => {
-    trace('_showShardDialog()');
+  readonly showShardDialog = (shard: Shard): void => {
+    trace('showShardDialog()');
     this.setState(() => (this.dialog = { kind: 'shard', shard }));
   };
 
-  readonly _showRuneEditDialog = (slot: number, dad: DadRune | null, grade: number, options: { rune?: Rune } = {}): void => {
-    trace(`_showRuneEditDialog(slot: ${slot}, dad: ${dad?.name}, grade: ${grade})`);
+  readonly showRuneEditDialog = (slot: number, dad: DadRune | null, grade: number, options: { rune?: Rune } = {}): void => {
+    trace(`showRuneEditDialog(slot: ${slot}, dad: ${dad?.name}, grade: ${grade})`);
     trace(`idActualEditRune(${this.idActualEditRune})`);
-    const tiles = runeCandidates(this._runes, slot, dad, grade, this.secondaryRunes, options.rune);
+    const tiles = runeCandidates(this.runes, slot, dad, grade, this.secondaryRunes, options.rune);
     this.setState(() => (this.dialog = { kind: 'runePicker', slot, dad, grade, rune: options.rune, tiles }));
   };
 
-  readonly _showShardEditDialog = (slot: number, options: { shard?: Shard } = {}): void => {
-    trace(`_showShardEditDialog(${slot})`);
+  readonly showShardEditDialog = (slot: number, options: { shard?: Shard } = {}): void => {
+    trace(`showShardEditDialog(${slot})`);
     trace(`idActualEditShard -> ${this.idActualEditShard}`);
-    const tiles = shardCandidates(this._shards, slot, options.shard);
+    const tiles = shardCandidates(this.shards, slot, options.shard);
     this.setState(() => (this.dialog = { kind: 'shardPicker', slot, shard: options.shard, tiles }));
   };
 
@@ -443,27 +443,27 @@ export class RunesState extends ViewState {
     return { id: n, at: at[slot] };
   }
 
-  readonly _showAddSetDialog = (): void => {
+  readonly showAddSetDialog = (): void => {
     this.setNameController.text = '';
     this.setState(() => (this.dialog = { kind: 'addSet' }));
   };
 
   /** The new-set dialog's save: the page is covered and the rewarded video requested. */
   readonly saveNewSet = (): void => {
-    this._changeStateLoadingSpot(true);
+    this.changeStateLoadingSpot(true);
     this.closeDialog();
-    this._showAD();
+    this.showAD();
   };
 
-  _showAD(): void {
+  private showAD(): void {
     if (!this.newSet.start()) trace('another flow holds the rewarded video: no new set now');
   }
 
-  _changeStateLoadingSpot(value: boolean): void {
+  private changeStateLoadingSpot(value: boolean): void {
     this.setState(() => (this.loadingSpot = value));
   }
 
-  readonly _showDeleteSetDialog = (): void => {
+  readonly showDeleteSetDialog = (): void => {
     const s = this.selected;
     if (!s || s.mySet !== '1') return;
     this.setState(() => (this.dialog = { kind: 'deleteSet', name: s.name }));
