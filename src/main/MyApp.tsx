@@ -5,6 +5,7 @@ import type { Analytics } from '../platform/analytics.ts';
 import { services } from '../platform/services.ts';
 import { Translations, TranslationsContext } from '../utils/translations.ts';
 import { activeRouteName, lazyRoute, makeNav, NavContext, type RouteEntry, type RouteName } from './nav.tsx';
+import type { PageName } from './pages.ts';
 import { Splash } from '../pages/splash/Splash.tsx';
 
 /** The start screen comes with the first bundle; the sign-in screen is loaded when it is first asked for. */
@@ -39,6 +40,12 @@ export function MyApp({ analytics, translations }: { analytics: Analytics; trans
     void onChange();
     return () => el.removeEventListener('ionNavDidChange', onChange);
   }, [analytics]);
+
+  // end-to-end tests open registry pages that no screen opens yet
+  useEffect(() => {
+    const hooks = window.__zorvane;
+    if (hooks) hooks.openPage = (name, props) => nav.open(name as PageName, props as never).then(() => undefined);
+  }, [nav]);
 
   // hardware back: below overlays (100) and menus (99), pop the stack
   useEffect(() => {

@@ -27,6 +27,8 @@ import type { PushArrival, PushPayload, PushStandIn } from './push.ts';
  *   __zorvane.crashReports()             the details of every crash report
  *   __zorvane.shareRequests()            every share request, its file given by
  *                                        name, MIME type, size and first bytes
+ *   __zorvane.openPage(name, props)      pushes a page of the registry with plain
+ *                                        values (set once the shell is up)
  *
  * Everything returned is plain data, so it passes through page.evaluate().
  */
@@ -38,6 +40,7 @@ export interface TestHooks {
   analyticsCalls(): AnalyticsCall[];
   crashReports(): string[];
   shareRequests(): SharedSummary[];
+  openPage?(name: string, props: Record<string, unknown>): Promise<void>;
 }
 
 export interface SharedSummary {
