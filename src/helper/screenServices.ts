@@ -1,17 +1,7 @@
-import type { Analytics } from '../platform/analytics.ts';
-import type { Prefs } from '../platform/preferences.ts';
-import { services } from '../platform/services.ts';
+import type { Services } from '../platform/services.ts';
 
-/** The device services a screen's state is handed: analytics and the preference store. Tests hand in in-memory ones. */
-export interface ScreenServices {
-  analytics: Analytics;
-  prefs(): Promise<Prefs>;
-}
-
-export function screenServices(): ScreenServices {
-  const s = services();
-  return { analytics: s.analytics, prefs: () => s.prefs() };
-}
+/** The device services a champion screen's state is handed (the view takes them from `useDevice`). */
+export type ScreenServices = Pick<Services, 'analytics' | 'prefs'>;
 
 /** The language the back end is asked in: the stored "languageCode" when set, else `fallback`. */
 export async function storedLanguage(device: ScreenServices, fallback: string): Promise<string> {

@@ -3,6 +3,7 @@ import { arrowBack, refresh } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useRef } from 'react';
 import { SectionBoundary } from '../../main/crash.tsx';
 import { pageLoaders } from '../../main/pages.ts';
+import { useDevice } from '../../main/useDevice.ts';
 import { usePageVisits } from '../../main/usePageVisits.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
@@ -14,7 +15,7 @@ import { Skins } from '../../widgets/champ/Skins.tsx';
 import { Spells } from '../../widgets/champ/Spells.tsx';
 import { Stats } from '../../widgets/champ/Stats.tsx';
 import { linearGradient, RaisedGradientButton } from '../../widgets/RaisedGradientButton.tsx';
-import { _ChampInfoState, SECTIONS, type ChampInfoProps } from './champInfoState.ts';
+import { _ChampInfoState, champInfoDeps, SECTIONS, type ChampInfoProps } from './champInfoState.ts';
 import '../../widgets/champ/champ.css';
 
 export type { ChampInfoProps } from './champInfoState.ts';
@@ -30,7 +31,8 @@ const RunesPage = lazy(() => pageLoaders.runes().then((C) => ({ default: C })));
  */
 export function ChampInfo(props: ChampInfoProps) {
   const ctx = useScreenContext();
-  const state = useViewState(() => new _ChampInfoState(props, ctx));
+  const device = useDevice();
+  const state = useViewState(() => new _ChampInfoState(props, ctx, champInfoDeps(device)));
   const anchor = usePageVisits(state.visits, () => state.setState());
   const text = (key: string) => ctx.translations.text(key);
   trace('CHAMP INFO - build()');

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { askChampion } from '../../backend/champions.ts';
-import { screenServices } from '../../helper/screenServices.ts';
 import { jsonResponse, type HttpResponse } from '../../platform/http.ts';
 import type { RewardedEvent } from '../../platform/ads.ts';
 import { settings } from '../../utils/settings.ts';
@@ -14,7 +13,7 @@ async function rig(options: { answer?: Answers[string]; prefs?: Record<string, s
   const { device: s, http } = device(options.answer ? { [PATH]: options.answer } : {}, options.prefs);
   const { ctx, calls, page } = await testContext();
   const preloaded: string[] = [];
-  const deps: ChampInfoDeps = { device: screenServices(), ask: askChampion, preload: (a) => preloaded.push(...a), showAd: showChampInfoAd };
+  const deps: ChampInfoDeps = { device: s, ask: askChampion, preload: (a) => preloaded.push(...a), showAd: showChampInfoAd };
   const state = new _ChampInfoState({ _id: options.id ?? '86', _champions: options.catalogue ?? [champ('86', 'Garen')], _runes: [], shards: [] }, ctx, deps);
   return { state, device: s, http, calls, page, preloaded };
 }

@@ -1,7 +1,7 @@
 import { askChampion } from '../../backend/champions.ts';
 import { failureText } from '../../backend/request.ts';
 import { makeInterstitialAd, type AdScreen, type InterstitialAd } from '../../helper/rewardedAds.ts';
-import { screenServices, storedLanguage, type ScreenServices } from '../../helper/screenServices.ts';
+import { storedLanguage, type ScreenServices } from '../../helper/screenServices.ts';
 import type { ScreenContext } from '../../main/context.ts';
 import { RequestArea } from '../../main/requestArea.ts';
 import { ViewState } from '../../main/viewState.ts';
@@ -46,8 +46,8 @@ export interface ChampInfoDeps {
   showAd(screen: AdScreen, interstitial: InterstitialAd): void;
 }
 
-export const champInfoDeps = (): ChampInfoDeps => ({
-  device: screenServices(),
+export const champInfoDeps = (device: ScreenServices): ChampInfoDeps => ({
+  device,
   ask: askChampion,
   preload: (addresses) => {
     for (const src of addresses) {
@@ -106,7 +106,7 @@ export class _ChampInfoState extends ViewState {
   constructor(
     props: ChampInfoProps,
     private readonly ctx: ScreenContext,
-    deps: ChampInfoDeps = champInfoDeps(),
+    deps: ChampInfoDeps,
   ) {
     super();
     this._id = props._id;

@@ -1,6 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, refresh } from 'ionicons/icons';
 import { SectionBoundary } from '../../main/crash.tsx';
+import { useDevice } from '../../main/useDevice.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
 import type { ChampDetails } from '../../models/champDetails.ts';
@@ -8,7 +9,7 @@ import { openSearchSheet } from '../../modals/slideBottomRoute.ts';
 import { trace } from '../../utils/log.ts';
 import { textOf } from '../../utils/value.ts';
 import { perLevelText } from '../../widgets/champ/champDisplay.ts';
-import { assetUrl } from '../../widgets/paint.ts';
+import { assetUrl } from '../../helper/assets.ts';
 import { _CompareChampsState, compareChampsDeps, compareRows, type CompareChampsProps, type CompareRow } from './compareChampsState.ts';
 import '../../widgets/champ/champ.css';
 
@@ -17,7 +18,8 @@ export type { CompareChampsProps } from './compareChampsState.ts';
 /** Two champions' base statistics side by side, the larger value of each row tinted. */
 export function CompareChamps(props: CompareChampsProps) {
   const ctx = useScreenContext();
-  const state = useViewState(() => new _CompareChampsState(props, ctx, compareChampsDeps((c, p) => openSearchSheet(c.nav, p))));
+  const device = useDevice();
+  const state = useViewState(() => new _CompareChampsState(props, ctx, compareChampsDeps(device, (c, p) => openSearchSheet(c.nav, p))));
   const text = (key: string) => ctx.translations.text(key);
   trace('COMPARE CHAMPS - build()');
   const area = state.next.area;

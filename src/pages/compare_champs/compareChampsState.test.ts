@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { askChampion } from '../../backend/champions.ts';
-import { screenServices } from '../../helper/screenServices.ts';
 import { jsonResponse, type HttpResponse } from '../../platform/http.ts';
 import { champ, details, detailsJson, device, settle, success, TEXTS, testContext } from '../../widgets/champ/champ.fixtures.ts';
 import { comparableChampions, StatsState } from '../../widgets/champ/statsState.ts';
@@ -15,7 +14,7 @@ async function rig(answer: HttpResponse | (() => Promise<HttpResponse>), first =
   const sheets: unknown[] = [];
   const preloaded: string[] = [];
   const state = new _CompareChampsState({ myChampDetails: first, idNextChamp: '1', _champions: CATALOGUE }, ctx, {
-    device: screenServices(),
+    device: s,
     ask: askChampion,
     preload: (a) => preloaded.push(...a),
     openSheet: async (_c, props) => sheets.push(props),

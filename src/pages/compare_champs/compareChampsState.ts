@@ -1,6 +1,6 @@
 import { askChampion } from '../../backend/champions.ts';
 import { failureText } from '../../backend/request.ts';
-import { screenServices, type ScreenServices } from '../../helper/screenServices.ts';
+import type { ScreenServices } from '../../helper/screenServices.ts';
 import type { ScreenContext } from '../../main/context.ts';
 import { RequestArea } from '../../main/requestArea.ts';
 import { ViewState } from '../../main/viewState.ts';
@@ -154,8 +154,8 @@ export class _CompareChampsState extends ViewState {
   }
 }
 
-export const compareChampsDeps = (openSheet: CompareChampsDeps['openSheet']): CompareChampsDeps => ({
-  device: screenServices(),
+export const compareChampsDeps = (device: ScreenServices, openSheet: CompareChampsDeps['openSheet']): CompareChampsDeps => ({
+  device,
   ask: askChampion,
   preload: (addresses) => {
     for (const src of addresses) {

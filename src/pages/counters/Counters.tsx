@@ -1,10 +1,11 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, refresh } from 'ionicons/icons';
+import { useDevice } from '../../main/useDevice.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
 import { trace } from '../../utils/log.ts';
 import { CounterLists } from '../../widgets/champ/CounterLists.tsx';
-import { _CountersState, type CountersProps } from './countersState.ts';
+import { _CountersState, countersDeps, type CountersProps } from './countersState.ts';
 import '../../widgets/champ/champ.css';
 
 export type { CountersProps } from './countersState.ts';
@@ -12,7 +13,8 @@ export type { CountersProps } from './countersState.ts';
 /** A champion's counters as a page of its own: strong against, weak against, goes well with. */
 export function Counters(props: CountersProps) {
   const ctx = useScreenContext();
-  const state = useViewState(() => new _CountersState(props, ctx));
+  const device = useDevice();
+  const state = useViewState(() => new _CountersState(props, ctx, countersDeps(device)));
   const text = (key: string) => ctx.translations.text(key);
   trace(`from -> ${props.tempFrom ?? null}`);
   const area = state.details.area;

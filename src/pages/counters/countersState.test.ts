@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { askChampion } from '../../backend/champions.ts';
-import { screenServices } from '../../helper/screenServices.ts';
 import { jsonResponse, type HttpResponse } from '../../platform/http.ts';
 import { details, detailsJson, device, settle, success, testContext } from '../../widgets/champ/champ.fixtures.ts';
 import { _CountersState, type CountersProps } from './countersState.ts';
@@ -10,7 +9,7 @@ type Values = Pick<CountersProps, 'champDetails' | 'actualChamp' | 'tempFrom'>;
 async function rig(values: Values, answer: HttpResponse | (() => Promise<HttpResponse>) = success(detailsJson({ name: '"Thresh"' })), prefs: Record<string, string> = {}) {
   const { device: s, http } = device({ '/api/get-champion': answer }, prefs);
   const { ctx } = await testContext();
-  const state = new _CountersState({ _champions: [], runes: [], shards: [], ...values }, ctx, { device: screenServices(), ask: askChampion });
+  const state = new _CountersState({ _champions: [], runes: [], shards: [], ...values }, ctx, { device: s, ask: askChampion });
   state.attach();
   await settle();
   return { state, device: s, http };

@@ -1,6 +1,6 @@
 import { askChampion } from '../../backend/champions.ts';
 import { failureText } from '../../backend/request.ts';
-import { screenServices, storedLanguage, type ScreenServices } from '../../helper/screenServices.ts';
+import { storedLanguage, type ScreenServices } from '../../helper/screenServices.ts';
 import type { ScreenContext } from '../../main/context.ts';
 import { RequestArea } from '../../main/requestArea.ts';
 import { ViewState } from '../../main/viewState.ts';
@@ -28,7 +28,7 @@ export interface CountersDeps {
   ask: typeof askChampion;
 }
 
-export const countersDeps = (): CountersDeps => ({ device: screenServices(), ask: askChampion });
+export const countersDeps = (device: ScreenServices): CountersDeps => ({ device, ask: askChampion });
 
 /**
  * The counters page's state: the champion's details as given, or, from the
@@ -43,7 +43,7 @@ export class _CountersState extends ViewState {
   constructor(
     readonly props: CountersProps,
     private readonly ctx: ScreenContext,
-    private readonly deps: CountersDeps = countersDeps(),
+    private readonly deps: CountersDeps,
   ) {
     super();
     this.details = new RequestArea<ChampDetails | null>(

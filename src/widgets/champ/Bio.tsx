@@ -1,5 +1,5 @@
 import type { ChampDetails } from '../../models/champDetails.ts';
-import { assetUrl } from '../paint.ts';
+import { assetUrl } from '../../helper/assets.ts';
 import { lanePictures, tagsOf, textOfKey, tipsOf, titleText } from './champDisplay.ts';
 import { useSectionStart } from './useSectionStart.ts';
 import './champ.css';

@@ -3,7 +3,7 @@ import type { ScreenContext } from '../../main/context.ts';
 import type { Champ } from '../../models/champ.ts';
 import type { ChampDetails } from '../../models/champDetails.ts';
 import { openSearchSheet } from '../../modals/slideBottomRoute.ts';
-import { assetUrl } from '../paint.ts';
+import { assetUrl } from '../../helper/assets.ts';
 import { Block } from './Bio.tsx';
 import { RATINGS, ratingCell, STAT_ROWS, statCell } from './champDisplay.ts';
 import { StatsState, type CompareRoutes } from './statsState.ts';
