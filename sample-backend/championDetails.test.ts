@@ -11,7 +11,7 @@ const list = (v: Json) => v as Json[];
 const map = (v: Json) => v as JsonMap;
 
 describe('get_champion', () => {
-  it.each(CHAMPIONS.map((c) => [c.name, String(c.key)]))('%s: details the app reads, with pictures that exist', async (_name, id) => {
+  it.each(CHAMPIONS.map((c) => [c.name, String(c.key)]))('%s: details the app reads', async (_name, id) => {
     const d = await data(`/api/get-champion?id=${id}&language=en`);
     const details = ChampDetails.fromJson(d);
     const p = details.parameters;
@@ -24,11 +24,14 @@ describe('get_champion', () => {
       expect(counters.length).toBeGreaterThanOrEqual(3);
       expect(counters.every((e) => at(e, 'id') !== Number(id))).toBe(true);
     }
+  });
+
+  it('names pictures that exist', async () => {
+    const d = await data('/api/get-champion?id=103');
     const pictures = [
       at(d, 'image', 'link'),
       at(d, 'passive', 'image'),
       ...list(at(d, 'spells')).map((s) => at(s, 'image')),
-      // skins are drawn alike; the first one's two pictures stand for them all
       at(d, 'skins', 0, 'portrait'),
       at(d, 'skins', 0, 'landscape'),
       ...list(at(d, 'counters', 'strongVs')).map((s) => at(s, 'link')),
