@@ -2,6 +2,7 @@ import { askChampion } from '../../backend/champions.ts';
 import { failureText } from '../../backend/request.ts';
 import { makeInterstitialAd, type AdScreen, type InterstitialAd } from '../../helper/rewardedAds.ts';
 import { storedLanguage, type ScreenServices } from '../../helper/screenServices.ts';
+import { preloadPictures } from '../../helper/preloadPictures.ts';
 import type { ScreenContext } from '../../main/context.ts';
 import { RequestArea } from '../../main/requestArea.ts';
 import { ViewState } from '../../main/viewState.ts';
@@ -49,13 +50,7 @@ export interface ChampInfoDeps {
 export const champInfoDeps = (device: ScreenServices): ChampInfoDeps => ({
   device,
   ask: askChampion,
-  preload: (addresses) => {
-    for (const src of addresses) {
-      const img = new Image();
-      img.src = src;
-      void img.decode().catch(() => {});
-    }
-  },
+  preload: preloadPictures,
   showAd: showChampInfoAd,
 });
 

@@ -1,6 +1,7 @@
 import { askChampion } from '../../backend/champions.ts';
 import { failureText } from '../../backend/request.ts';
 import type { ScreenServices } from '../../helper/screenServices.ts';
+import { preloadPictures } from '../../helper/preloadPictures.ts';
 import type { ScreenContext } from '../../main/context.ts';
 import { RequestArea } from '../../main/requestArea.ts';
 import { ViewState } from '../../main/viewState.ts';
@@ -157,12 +158,6 @@ export class _CompareChampsState extends ViewState {
 export const compareChampsDeps = (device: ScreenServices, openSheet: CompareChampsDeps['openSheet']): CompareChampsDeps => ({
   device,
   ask: askChampion,
-  preload: (addresses) => {
-    for (const src of addresses) {
-      const img = new Image();
-      img.src = src;
-      void img.decode().catch(() => {});
-    }
-  },
+  preload: preloadPictures,
   openSheet,
 });
