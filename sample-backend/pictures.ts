@@ -97,9 +97,11 @@ const KINDS: Record<string, { has: (name: string) => boolean; draw: (name: strin
     has: (n) => /^[A-Za-z0-9]+_[0-9]{1,2}$/.test(n) && championColours(n.replace(/_[0-9]+$/, '')) !== undefined,
     draw: (n) => {
       const [a, b] = championColours(n.replace(/_[0-9]+$/, ''))!;
+      // each skin's picture (the number after "_") stands apart from the others
+      const skin = Number(n.replace(/^.*_/, ''));
       const c = new Canvas(1215, 717, b);
-      c.paint((x, y) => x + 0.6 * y > 700 && x + 0.6 * y < 1100, mix(a, b, 0.35));
-      return c.circle(860, 330, 230, a).circle(860, 330, 120, mix(a, WHITE, 0.4)).jpeg();
+      c.paint((x, y) => x + 0.6 * y > 700 - 90 * skin && x + 0.6 * y < 1100 - 90 * skin, mix(a, b, 0.35));
+      return c.circle(860 - 70 * skin, 330, 230, a).circle(860 - 70 * skin, 330, 120 - 12 * skin, mix(a, WHITE, 0.4)).jpeg();
     },
   },
   // a champion's passive (P) and spells (Q, W, E, R) on its details page
