@@ -163,6 +163,8 @@ export class _ChampInfoState extends ViewState {
   /** Pre-loads the record's pictures and prepares its video. */
   private detailsArrived(details: ChampDetails): void {
     this.deps.preload(picturesOf(details));
+    // the Runes section's page, so that its first opening does not wait for its code
+    this.ctx.nav.preload('runes').catch((e: unknown) => trace('preload(runes) -> error: ', e));
     trace('champDetails.parameters[animated] --> ', details.parameters.get('animated'));
     this.video = videoOf(details);
   }
