@@ -111,12 +111,15 @@ function Header({ state, children }: { state: _ChampInfoState; children: React.R
   const video = useRef<HTMLVideoElement>(null);
   useEffect(() => {
     const el = video.current;
-    // the player is released with the page
+    // the player is released with the page (StrictMode's trial unmount leaves the element in place)
     return () => {
       if (!el) return;
-      el.pause();
-      el.removeAttribute('src');
-      el.load();
+      queueMicrotask(() => {
+        if (el.isConnected) return;
+        el.pause();
+        el.removeAttribute('src');
+        el.load();
+      });
     };
   }, [state.video]);
   const picture = state.video === null ? headerPicture(state.champDetails) : null;
