@@ -9,11 +9,11 @@ import { _ChampInfoState, type ChampInfoDeps } from './champInfoState.ts';
 
 const PATH = '/api/get-champion';
 
-async function rig(options: { answer?: Answers[string]; prefs?: Record<string, string>; catalogue?: ReturnType<typeof champ>[]; id?: string } = {}) {
+async function rig(options: { answer?: Answers[string]; prefs?: Record<string, string>; catalogue?: ReturnType<typeof champ>[]; id?: string; pacing?: () => Promise<boolean> } = {}) {
   const { device: s, http } = device(options.answer ? { [PATH]: options.answer } : {}, options.prefs);
   const { ctx, calls, page } = await testContext();
   const preloaded: string[] = [];
-  const deps: ChampInfoDeps = { device: s, ask: askChampion, preload: (a) => preloaded.push(...a), showAd: showChampInfoAd };
+  const deps: ChampInfoDeps = { device: s, ask: askChampion, preload: (a) => preloaded.push(...a), showAd: showChampInfoAd, pacing: options.pacing };
   const state = new _ChampInfoState({ _id: options.id ?? '86', _champions: options.catalogue ?? [champ('86', 'Garen')], _runes: [], shards: [] }, ctx, deps);
   return { state, device: s, http, calls, page, preloaded };
 }
@@ -177,6 +177,17 @@ describe('visits', () => {
     await show(r, false);
     await show(r, true);
     expect(r.device.ads.requests).toHaveLength(2);
+  });
+
+  it('a pacing answer that comes once the Runes section shows leaves the rune page\'s video alone', async () => {
+    let answer!: (may: boolean) => void;
+    const r = await rig({ answer: success(detailsJson()), pacing: () => new Promise<boolean>((ok) => (answer = ok)) });
+    await open(r);
+    await show(r, true);
+    r.state.chooseSection(4);
+    answer(true);
+    await settle();
+    expect(r.device.ads.requests).toEqual([]);
   });
 });
 

@@ -110,7 +110,15 @@ export class _ChampInfoState extends ViewState {
     this.shards = props.shards;
     this.deps = deps;
     this.details = new RequestArea(this, () => this.request(), (f) => failureText(f, ctx.translations.text('connection_error')));
-    this.visits = new ChampInfoVisits(this, () => this._showAD(), deps.pacing, () => this.actualSection === RUNES_SECTION);
+    // a pacing answer that comes once the Runes section shows is dropped: the rune page's own video may be under way
+    this.visits = new ChampInfoVisits(
+      this,
+      () => {
+        if (this.actualSection !== RUNES_SECTION) this._showAD();
+      },
+      deps.pacing,
+      () => this.actualSection === RUNES_SECTION,
+    );
   }
 
   get champDetails(): ChampDetails | null {
