@@ -2,14 +2,13 @@ import type { Page } from '@playwright/test';
 import { expect, expectTop, test, top } from './fixtures.ts';
 
 /**
- * The rune page against the sample back end: the player's own sets are made,
- * filled and deleted, and what the app stored is read from the browser's own
- * file store (Capacitor Filesystem keeps "Disc" in IndexedDB). The page is
- * opened as the pick helper opens it, through the test hooks; the advertising
- * stand-in is driven through them too.
+ * The rune page against the sample back end, as the champion page's Runes
+ * section: the player's own sets are made, filled and deleted, and what the
+ * app stored is read from the browser's own file store (Capacitor Filesystem
+ * keeps "Disc" in IndexedDB). The advertising stand-in is driven through the
+ * test hooks.
  */
 
-const AATROX = '266';
 const SETS_FILE = 'my_runes_sets_list.json';
 
 async function signedIn(page: Page) {
@@ -44,12 +43,18 @@ const storedFile = (page: Page, name: string) =>
     name,
   );
 
+/** From the home screen's search sheet to the champion page, and its Runes section. */
 async function openRunes(page: Page) {
   await expectTop(page, 'home');
-  expect(await page.evaluate((id) => window.__zorvane!.openRunes!(id, 0, 'Pick Champions'), AATROX)).toBe(true);
-  await expectTop(page, 'runes');
-  await expect(top(page).getByTestId('add-set')).toBeVisible();
-  return top(page);
+  await top(page).getByTestId('home-search').getByRole('button', { name: 'search' }).click();
+  await expectTop(page, 'search');
+  await top(page).locator('.zrv-search-field').fill('Aatrox');
+  await top(page).locator('.zrv-search-grid button', { hasText: 'AATROX' }).first().click();
+  await expectTop(page, 'champ-info');
+  await top(page).locator('[data-section="4"]').click();
+  const runes = top(page).getByTestId('runes-section');
+  await expect(runes.getByTestId('add-set')).toBeVisible();
+  return runes;
 }
 
 const lanes = (sets: string[][]) =>
@@ -59,7 +64,8 @@ test('an own set is made after a watched video, filled with the pickers, kept ac
   await signedIn(page);
   await page.goto('/');
   let runes = await openRunes(page);
-  await expect(runes.getByTestId('champ-name')).toHaveText('Aatrox');
+  // in the champion page: no header of its own
+  await expect(runes.getByRole('button', { name: 'back' })).toHaveCount(0);
   await expect(runes.getByTestId('lane-title')).toHaveText('TOP Runes');
 
   await runes.getByTestId('lane-3').click();
@@ -115,7 +121,4 @@ test('an own set is made after a watched video, filled with the pickers, kept ac
   await page.getByTestId('set-delete').click();
   await expect(runes.getByTestId('delete-set')).toHaveCount(0);
   await expect.poll(() => storedFile(page, SETS_FILE)).toBe(lanes([]));
-
-  await runes.getByRole('button', { name: 'back' }).click();
-  await expectTop(page, 'home');
 });

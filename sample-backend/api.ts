@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { championDetails, championFailure } from './data/championDetails.ts';
 import { catalogue, CURRENT_PATCH } from './data/champions.ts';
 import { championRunesData, championRunesFailure } from './data/championRunes.ts';
 import { failureOf, type Failure } from './data/failures.ts';
@@ -75,6 +76,14 @@ const ROUTES: Record<string, Handler> = {
     if (answerFailure(championRunesFailure(q.get('id')), req, res)) return;
     const sets = championRunesData(q.get('id'));
     send(res, req, sets === null ? 404 : 200, sets === null ? error('Champion not found') : success(sets));
+  },
+  '/api/get-champion': (q, base, req, res) => {
+    const failure = championFailure(q.get('id'));
+    if (failure === 'empty') return send(res, req, 200, { status: 'success', message: 'No details for this champion yet', data: {} });
+    if (answerFailure(failure, req, res)) return;
+    const details = championDetails(q.get('id') ?? '', base);
+    if (details) send(res, req, 200, success(details));
+    else send(res, req, 404, error('Champion not found'));
   },
   '/api/get-dashboard': (q, base, req, res) => {
     const p = playerOf(q, req, res);

@@ -1,7 +1,8 @@
 /**
- * Times the rune page against the sample back end in Chromium at a phone
- * size, with the CPU slowed down (4x by default) and 200 own sets in the
- * own-sets file (40 of the champion's in each lane):
+ * Times the rune page (the champion page's Runes section) against the sample
+ * back end in Chromium at a phone size, with the CPU slowed down (4x by
+ * default) and 200 own sets in the own-sets file (40 of the champion's in
+ * each lane):
  *
  *  - paging through a lane's sets with the page strip and switching lanes:
  *    the longest task the browser reports, and the longest time from a tap
@@ -27,6 +28,7 @@ import { startServer } from '../sample-backend/server.ts';
 
 const PLAYER = { nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1', ask_review_counter: '-1' };
 const CHAMPION = '266';
+const CHAMPION_NAME = 'Aatrox';
 const PER_LANE = 40;
 const PAGE_TAPS = 12;
 
@@ -108,7 +110,6 @@ async function oneRun(browser: Browser, origin: string, cpuSlowdown: number): Pr
     await page.addInitScript(probe);
     await page.goto(`${origin}/assets/locale/localization_en.json`);
     await page.evaluate((prefs) => {
-      localStorage.setItem('zorvane.testHooks', '1');
       for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
     }, PLAYER);
     await page.goto(`${origin}/`);
@@ -116,7 +117,13 @@ async function oneRun(browser: Browser, origin: string, cpuSlowdown: number): Pr
     await top().locator('ion-content[data-page="home"]').waitFor();
     const file = ownSetsFile();
     await writeFileFromPage(page, 'my_runes_sets_list.json', file);
-    await page.evaluate((id) => window.__zorvane!.openRunes!(id, 0, 'Pick Champions'), CHAMPION);
+    // the champion page's Runes section, from the home screen's search sheet
+    await top().getByTestId('home-search').getByRole('button', { name: 'search' }).click();
+    await top().locator('ion-content[data-page="search"]').waitFor();
+    await top().locator('.zrv-search-field').fill(CHAMPION_NAME);
+    await top().locator('.zrv-search-grid button', { hasText: CHAMPION_NAME.toUpperCase() }).first().click();
+    await top().locator('ion-content[data-page="champ-info"]').waitFor();
+    await top().locator('[data-section="4"]').click();
     await top().locator('[data-testid="set-name-shown"]', { hasText: 'Set 1-1' }).waitFor();
     await page.waitForTimeout(1000);
     if (cpuSlowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -186,7 +193,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const origin = `http://127.0.0.1:${server.port}`;
-    console.log(`rune page, sample back end at ${origin}, Pixel 7 viewport, CPU ${cpuSlowdown}x slower, ${PER_LANE * 5} own sets in the file\n`);
+    console.log(`rune page of ${CHAMPION_NAME} in its champion page, sample back end at ${origin}, Pixel 7 viewport, CPU ${cpuSlowdown}x slower, ${PER_LANE * 5} own sets in the file\n`);
     await oneRun(browser, origin, cpuSlowdown); // warm-up
     const results: Run[] = [];
     for (let i = 0; i < runs; i++) {

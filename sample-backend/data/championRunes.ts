@@ -16,7 +16,7 @@ import { BRANCHES, SHARD_ROWS } from './runes.ts';
  *
  * | id   | HTTP | answer                                                        |
  * |------|------|---------------------------------------------------------------|
- * | 9001 | 404  | "status" "error", "message" "Summoner not found"              |
+ * | 9001 | 404  | "status" "error", "message" "Champion not found"              |
  * | 9002 | 422  | "status" "errors", "message" a list of two texts              |
  * | 9003 | 503  | "status" "maintenance" (neither success nor error)            |
  * | 9004 | 502  | an HTML error page (text/html), not JSON                      |
@@ -27,7 +27,7 @@ import { BRANCHES, SHARD_ROWS } from './runes.ts';
  */
 
 export const CHAMPION_RUNES_FAILURES: Readonly<Record<string, Failure>> = {
-  '9001': FAILURES.errorplayer,
+  '9001': { kind: 'answer', http: 404, body: { status: 'error', message: 'Champion not found' } },
   '9002': FAILURES.errorsplayer,
   '9003': FAILURES.maintenanceplayer,
   '9004': FAILURES.htmlplayer,

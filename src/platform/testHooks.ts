@@ -30,11 +30,8 @@ import type { PushArrival, PushPayload, PushStandIn } from './push.ts';
  *                                        name, MIME type, size and first bytes
  *   __zorvane.timesLeft()                how many times the app was left (the
  *                                        back button on a first screen)
- *   __zorvane.openRunes(id, lane, from)  opens the rune page of the catalogue
- *                                        champion with that "_id" on lane index
- *                                        `lane`, with the catalogues the device
- *                                        stores, as the pick helper opens it;
- *                                        false when the champion is not there
+ *   __zorvane.openPage(name, props)      pushes a page of the registry with plain
+ *                                        values (set once the shell is up)
  *
  * Everything returned is plain data, so it passes through page.evaluate().
  */
@@ -47,8 +44,7 @@ export interface TestHooks {
   crashReports(): string[];
   shareRequests(): SharedSummary[];
   timesLeft(): number;
-  /** Installed by the application shell once its navigation is in place. */
-  openRunes?(championId: string, lane: number, from: string): Promise<boolean>;
+  openPage?(name: string, props: Record<string, unknown>): Promise<void>;
 }
 
 export interface SharedSummary {

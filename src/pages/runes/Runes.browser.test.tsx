@@ -136,7 +136,7 @@ describe('the rune page', () => {
     const dialog = screen.getByTestId('rune-dialog');
     await expect.element(dialog).toBeVisible();
     expect(dialog.element().textContent).not.toMatch(/[<>]/);
-    expect((dialog.element().querySelector('.zrv-dialog-card') as HTMLElement).offsetHeight).toBe(400);
+    expect((dialog.element().querySelector('.zrv-runes-dialog-card') as HTMLElement).offsetHeight).toBe(400);
 
     await screen.getByTestId('dialog-close').click();
     await expect.element(dialog).not.toBeInTheDocument();

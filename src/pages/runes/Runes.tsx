@@ -3,6 +3,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { add, arrowBack, refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useChampPicture } from '../../helper/champPicture.ts';
+import { PAGE_STACK } from '../../main/backButton.ts';
 import { SectionBoundary } from '../../main/crash.tsx';
 import type { ScreenContext } from '../../main/context.ts';
 import { useDevice } from '../../main/useDevice.ts';
@@ -32,8 +33,8 @@ import './runes.css';
 
 export type { RunesProps } from './runesState.ts';
 
-/** Over the page stack's own handler of the back key, below the dialogs'. */
-const EDIT_BACK_PRIORITY = 20;
+/** Over the page stack's handler of the back key, below the dialogs'. */
+const EDIT_BACK_PRIORITY = PAGE_STACK + 10;
 
 /** The window's size, kept current. */
 function useScreenSize(): ScreenSize {
@@ -114,7 +115,7 @@ function RunesBody({ state, ctx, size }: { state: RunesState; ctx: ScreenContext
         </div>
       </div>
 
-      <div className="zrv-lane-icons" data-testid="lane-icons">
+      <div className="zrv-runes-lane-icons" data-testid="lane-icons">
         {state.roles.map((role) => {
           const selected = state.actualRole === role.id + 1;
           const diamond = selected && short ? state.iconSize - 2 : state.iconSize;
@@ -123,7 +124,7 @@ function RunesBody({ state, ctx, size }: { state: RunesState; ctx: ScreenContext
             <button
               key={role.id}
               type="button"
-              className="zrv-lane-icon"
+              className="zrv-runes-lane-icon"
               style={{ width: state.iconSize, height: state.iconSize }}
               aria-label={role.name}
               aria-pressed={selected}
@@ -131,7 +132,7 @@ function RunesBody({ state, ctx, size }: { state: RunesState; ctx: ScreenContext
               onClick={() => state.laneTapped(role)}
             >
               <img src={assetUrl(selected ? 'assets/images/rombo.png' : 'assets/images/rombo_piccolo_black.png')} width={diamond} height={diamond} alt="" />
-              <img className="zrv-lane-picture" src={assetUrl(role.assetSelected)} width={picture} height={picture} alt="" />
+              <img className="zrv-runes-lane-picture" src={assetUrl(role.assetSelected)} width={picture} height={picture} alt="" />
             </button>
           );
         })}
@@ -179,26 +180,26 @@ function SetsArea({ state, text, size }: { state: RunesState; text: (key: string
   return (
     <>
       {count > 0 && (
-        <div className="zrv-set-bar">
-          <div className="zrv-set-name" style={{ width: Math.max(0, size.width - 32 - strip) }} data-testid="set-name-shown">
+        <div className="zrv-runes-set-bar">
+          <div className="zrv-runes-set-name" style={{ width: Math.max(0, size.width - 32 - strip) }} data-testid="set-name-shown">
             <MarqueeWidget child={<span>{state.name ?? ''}</span>} direction="horizontal" animationDuration={3000} backDuration={800} pauseDuration={800} />
           </div>
           <Paginator totalPages={count} maxSetsVisible={state.pagerWindow} actualSet={state.actualSet} callback={state.changeSet} />
         </div>
       )}
-      <div className="zrv-button-bar">
-        <button type="button" className="zrv-bar-button" data-testid="add-set" onClick={state.showAddSetDialog}>
-          <IonIcon icon={add} className="zrv-bar-plus" aria-hidden="true" />
+      <div className="zrv-runes-button-bar">
+        <button type="button" className="zrv-runes-bar-button" data-testid="add-set" onClick={state.showAddSetDialog}>
+          <IonIcon icon={add} className="zrv-runes-bar-plus" aria-hidden="true" />
           <span>{`${text('label_add')} set`}</span>
         </button>
         {count > 0 && selected?.mySet === '1' && (
-          <span className="zrv-bar-right">
-            <button type="button" className="zrv-bar-button" data-testid="edit-set" onClick={state.toggleEdit}>
-              <Tinted picture="assets/images/edit.png" className="zrv-edit-mark" />
+          <span className="zrv-runes-bar-right">
+            <button type="button" className="zrv-runes-bar-button" data-testid="edit-set" onClick={state.toggleEdit}>
+              <Tinted picture="assets/images/edit.png" className="zrv-runes-edit-mark" />
               <span>{text(state.stateRead ? 'label_edit' : 'label_stop_edit')}</span>
             </button>
-            <button type="button" className="zrv-bar-button zrv-red" data-testid="delete-set" onClick={state.showDeleteSetDialog}>
-              <Tinted picture="assets/images/delete.png" className="zrv-delete-mark" />
+            <button type="button" className="zrv-runes-bar-button zrv-runes-red" data-testid="delete-set" onClick={state.showDeleteSetDialog}>
+              <Tinted picture="assets/images/delete.png" className="zrv-runes-delete-mark" />
               <span>{text('label_delete')}</span>
             </button>
           </span>
@@ -259,8 +260,8 @@ function PagedSets({ state, count, size, text }: { state: RunesState; count: num
   const pages: ReactNode[] = [];
   if (count === 0) {
     pages.push(
-      <div key="none" className="zrv-set-page">
-        <p className="zrv-no-sets" data-testid="no-sets">
+      <div key="none" className="zrv-runes-set-page">
+        <p className="zrv-runes-no-sets" data-testid="no-sets">
           {text('label_no_sets_runes')}
         </p>
       </div>,
@@ -268,14 +269,14 @@ function PagedSets({ state, count, size, text }: { state: RunesState; count: num
   } else {
     for (let i = 0; i < count; i++) {
       pages.push(
-        <div key={`${state.actualRole}:${owned}:${i}`} className="zrv-set-page" data-testid={`set-page-${i}`}>
+        <div key={`${state.actualRole}:${owned}:${i}`} className="zrv-runes-set-page" data-testid={`set-page-${i}`}>
           {Math.abs(i - state.actualSet) <= 1 && <SetPage state={state} size={size} text={text} />}
         </div>,
       );
     }
   }
   return (
-    <div className="zrv-paged" ref={ref} onScroll={onScroll} onPointerDown={takeOver} onTouchStart={takeOver} data-testid="paged-sets">
+    <div className="zrv-runes-paged" ref={ref} onScroll={onScroll} onPointerDown={takeOver} onTouchStart={takeOver} data-testid="paged-sets">
       {pages}
     </div>
   );
@@ -287,8 +288,8 @@ function SetPage({ state, size, text }: { state: RunesState; size: ScreenSize; t
   if (!s) return null;
   const mine = s.mySet === '1';
   return (
-    <div className="zrv-set-column">
-      <span className="zrv-set-label">{text(mine ? 'label_myset' : 'label_zrv_suggestion')}</span>
+    <div className="zrv-runes-set-column">
+      <span className="zrv-runes-set-label">{text(mine ? 'label_myset' : 'label_zrv_suggestion')}</span>
       <SectionBoundary>
         <RunesSetbox
           mySet={mine}

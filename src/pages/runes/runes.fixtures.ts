@@ -15,7 +15,7 @@ import { Translations } from '../../utils/translations.ts';
 import type { JsonMap } from '../../utils/value.ts';
 import type { PageHandle } from '../../main/nav.tsx';
 import { RecordingNav } from '../../main/nav.fixtures.ts';
-import { cleanRuneText } from './cleanRuneText.ts';
+import { cleanRuneDescription } from '../../helper/gameText.ts';
 import { RunesState, type RunesDeps, type RunesProps } from './runesState.ts';
 
 /** Node tests of the rune page: the sample back end's rune catalogue, a device in memory, fixed answers. */
@@ -115,7 +115,7 @@ export async function makeRunes(
       return typeof answer === 'function' ? answer() : answer;
     },
     sets: () => store,
-    cleanRuneText,
+    cleanRuneDescription,
   };
   const { runes, shards } = catalogue();
   const props: RunesProps = {

@@ -12,7 +12,7 @@ import type { Services } from '../../platform/services.ts';
 import { Config, type Lane } from '../../utils/config.ts';
 import { trace } from '../../utils/log.ts';
 import { textOf, type JsonMap } from '../../utils/value.ts';
-import { cleanRuneText } from './cleanRuneText.ts';
+import { cleanRuneDescription } from '../../helper/gameText.ts';
 import { NewSetFlow } from './newSetFlow.ts';
 import { runeCandidates, shardCandidates } from './runePickers.ts';
 import { branchesOf, displayLists, laneKey, loadSet, type DisplaySet } from './runesData.ts';
@@ -53,11 +53,11 @@ export interface RunesDeps {
   /** The own-sets file of the device's files. */
   sets(files: Services['files']): RuneSetsFile;
   /** The plain text of a rune's long description. */
-  cleanRuneText(text: string): string;
+  cleanRuneDescription(text: string): string;
 }
 
 /** What the page reaches on a device: its own-sets file is the one every rune page shares. */
-export const runesDeps = (device: RunesDeps['device']): RunesDeps => ({ device, askChampionRunes, sets: (files) => runeSetsFile(files), cleanRuneText });
+export const runesDeps = (device: RunesDeps['device']): RunesDeps => ({ device, askChampionRunes, sets: (files) => runeSetsFile(files), cleanRuneDescription });
 
 /**
  * The rune page: for one champion, lane by lane, the player's own sets and
@@ -185,7 +185,7 @@ export class RunesState extends ViewState {
   private translateRunes(): void {
     for (const rune of this.runes) {
       const text = rune.parameters.get('longDesc');
-      if (typeof text === 'string' && text !== '') this.setState(() => (rune.longDesc = this.deps.cleanRuneText(text)));
+      if (typeof text === 'string' && text !== '') this.setState(() => (rune.longDesc = this.deps.cleanRuneDescription(text)));
     }
   }
 

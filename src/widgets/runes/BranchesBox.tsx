@@ -36,12 +36,12 @@ export function BranchesBox({ branches, screensize, updateBranches, text }: Bran
       </div>
     );
   };
-  const prompt = (label: string) => <span className="zrv-branch-prompt">{`${text(label)}:`}</span>;
+  const prompt = (label: string) => <span className="zrv-runes-branch-prompt">{`${text(label)}:`}</span>;
   const panel = (index: number, onConfirm: () => void, testId: string) => (
-    <div className="zrv-branch-panel" data-testid={testId}>
-      <span className="zrv-branch-name">{branches[index]?.name ?? ''}</span>
-      <span className="zrv-branch-blurb">{branchBlurb(index, lang)}</span>
-      <button type="button" className="zrv-confirm" data-testid={`${testId}-confirm`} onClick={onConfirm}>
+    <div className="zrv-runes-branch-panel" data-testid={testId}>
+      <span className="zrv-runes-branch-name">{branches[index]?.name ?? ''}</span>
+      <span className="zrv-runes-branch-blurb">{branchBlurb(index, lang)}</span>
+      <button type="button" className="zrv-runes-confirm" data-testid={`${testId}-confirm`} onClick={onConfirm}>
         {text('label_confirm')}
       </button>
     </div>
@@ -50,10 +50,10 @@ export function BranchesBox({ branches, screensize, updateBranches, text }: Bran
   const offered = Array.from({ length: OFFERED }, (_, i) => i).filter((i) => state.offered(i, branches));
 
   return (
-    <div className="zrv-branches" data-testid="branch-chooser" data-phase={phase}>
+    <div className="zrv-runes-branches" data-testid="branch-chooser" data-phase={phase}>
       {phase < 1 ? prompt('label_select_branch_1_runes') : header(primarySelected, 'label_primary_runes')}
-      {phase >= 1 && <div className="zrv-branch-gap">{phase < 2 ? prompt('label_select_branch_2_runes') : header(secondarySelected, 'label_secondary_runes')}</div>}
-      <div className="zrv-branch-circles">
+      {phase >= 1 && <div className="zrv-runes-branch-gap">{phase < 2 ? prompt('label_select_branch_2_runes') : header(secondarySelected, 'label_secondary_runes')}</div>}
+      <div className="zrv-runes-branch-circles">
         {offered.map((i) => (
           <RuneCircle
             key={i}
@@ -80,15 +80,15 @@ function RuneCircle({ branch, short, selected, onTap, last, testId }: { branch: 
   return (
     <button
       type="button"
-      className="zrv-branch-circle"
+      className="zrv-runes-branch-circle"
       style={{ width: ring, height: ring, marginRight: last ? 0 : 10 }}
       data-testid={testId}
       data-selected={selected ? 'true' : 'false'}
       aria-label={branch.name ?? ''}
       onClick={onTap}
     >
-      {selected && <span className="zrv-branch-ring" style={{ width: ring, height: ring }} />}
-      <span className="zrv-branch-disc" style={{ width: disc, height: disc }}>
+      {selected && <span className="zrv-runes-branch-ring" style={{ width: ring, height: ring }} />}
+      <span className="zrv-runes-branch-disc" style={{ width: disc, height: disc }}>
         {icon && <img src={icon} width={Math.round(disc / 1.2)} height={Math.round(disc / 1.2)} alt="" draggable={false} />}
       </span>
     </button>

@@ -13,12 +13,12 @@ export interface PaginatorProps {
 export function Paginator({ totalPages, maxSetsVisible, actualSet, callback }: PaginatorProps) {
   trace(`totalPages: ${totalPages}`);
   return (
-    <div className="zrv-paginator" data-testid="paginator">
+    <div className="zrv-runes-paginator" data-testid="paginator">
       {pagerBoxes(totalPages, maxSetsVisible, actualSet).map((box) => (
         <button
           key={`${box.label}-${box.target}`}
           type="button"
-          className={box.selected ? 'zrv-page-box zrv-page-box-selected' : 'zrv-page-box'}
+          className={box.selected ? 'zrv-runes-page-box zrv-runes-page-box-selected' : 'zrv-runes-page-box'}
           aria-current={box.selected ? 'true' : undefined}
           aria-label={box.label === '<' ? 'previous set' : box.label === '>' ? 'next set' : `set ${box.label}`}
           onClick={() => callback(box.target)}

@@ -41,7 +41,7 @@ export const shownSlots = (n: number, max: number) => Array.from({ length: max }
 /** An app picture drawn in one colour through its shape. */
 export function Tinted({ picture, className }: { picture: string; className: string }) {
   const mask = `url("${assetUrl(picture)}")`;
-  return <span className={`zrv-tinted ${className}`} style={{ maskImage: mask, WebkitMaskImage: mask }} aria-hidden="true" />;
+  return <span className={`zrv-runes-tinted ${className}`} style={{ maskImage: mask, WebkitMaskImage: mask }} aria-hidden="true" />;
 }
 
 /** The picture of a record's "icon", when it is a web address. */
@@ -154,10 +154,10 @@ export function RunesSecondary({
           <RuneSlot rune={runes[k]} size={size} stateRead={stateRead} keystone={false} onTap={() => tapRune(k)} testId={`secondary-${k}`} />
         </SectionBoundary>
       ))}
-      <div className="zrv-shard-column">
-        <span className="zrv-runes-label zrv-shard-heading">{text('label_shards_runes')}</span>
+      <div className="zrv-runes-shard-column">
+        <span className="zrv-runes-label zrv-runes-shard-heading">{text('label_shards_runes')}</span>
         {mySet || shards.length > 0 ? (
-          <div className="zrv-shard-row">
+          <div className="zrv-runes-shard-row">
             {shownSlots(shards.length, 3).map((k) => (
               <SectionBoundary key={k}>
                 <ShardSlot shard={shards[k]} stateRead={stateRead} onTap={() => tapShard(k)} testId={`shard-${k}`} />
@@ -165,7 +165,7 @@ export function RunesSecondary({
             ))}
           </div>
         ) : (
-          <span className="zrv-no-shards" data-testid="no-shards">
+          <span className="zrv-runes-no-shards" data-testid="no-shards">
             {text('label_no_shards_runes')}
           </span>
         )}
@@ -177,10 +177,10 @@ export function RunesSecondary({
 function ShardSlot({ shard, stateRead, onTap, testId }: { shard: Shard | undefined; stateRead: boolean; onTap: () => void; testId: string }) {
   const icon = shard ? iconOf(shard) : null;
   return (
-    <button type="button" className="zrv-shard-slot" data-testid={testId} data-filled={shard ? 'true' : 'false'} aria-label={shard?.description ?? 'add'} onClick={onTap}>
+    <button type="button" className="zrv-runes-shard-slot" data-testid={testId} data-filled={shard ? 'true' : 'false'} aria-label={shard?.description ?? 'add'} onClick={onTap}>
       {shard && icon && <img src={icon} width={32} height={32} alt="" draggable={false} />}
       {(!stateRead || !shard) && (
-        <span className="zrv-shard-disc">
+        <span className="zrv-runes-shard-disc">
           <IonIcon icon={shard && !stateRead ? pencil : add} className="zrv-rune-mark" aria-hidden="true" />
         </span>
       )}

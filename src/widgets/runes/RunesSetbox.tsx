@@ -40,7 +40,7 @@ export function RunesSetbox(props: RunesSetboxProps) {
   };
   const showsSet = primaryRunes.length > 0 || (primaryBranch !== null && secondaryBranch !== null);
   return (
-    <div className="zrv-setbox" data-testid="setbox">
+    <div className="zrv-runes-setbox" data-testid="setbox">
       {showsSet ? (
         <div className="zrv-runesbox">
           <RunesHeader dadRune={primaryRunes.length > 0 ? branchOfRune(primaryRunes[0]) : primaryBranch} isPrimary text={text} />
