@@ -9,8 +9,10 @@
  *    to the frame that shows its set, beside an idle frame measured on the
  *    same page (the floor);
  *  - saving an edit (a rune replaced with the picker): from the confirmation
- *    to the frame that shows the new rune, the file written on the way,
- *    beside one plain write of the same file from the page (the floor).
+ *    to the frame that shows the new rune, the file replaced on the way,
+ *    beside the same replacement done by hand from the page, a write of a
+ *    temporary file and its rename over the file (the floor; the browser's
+ *    file store renames by copying, a phone's in one step).
  *
  *   npx tsx scripts/bench-runes.ts [--runs 5] [--cpu-slowdown 4] [--dist DIR]
  *
@@ -90,14 +92,17 @@ const tapToFrame = (find: string) => `new Promise((done) => {
 
 const TOP = `document.querySelector('ion-nav > .ion-page:not(.ion-page-hidden):last-of-type') ?? document`;
 
-async function writeFileFromPage(page: Page, name: string, text: string): Promise<number> {
+/** Writes a file from the page through the Filesystem plugin, then (`renameTo`) moves it over another: the time it took. */
+async function writeFileFromPage(page: Page, name: string, text: string, renameTo?: string): Promise<number> {
   return (await page.evaluate(
     `(async () => {
       const bytes = new TextEncoder().encode(${JSON.stringify(text)});
       let s = '';
       for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      const fs = window.Capacitor.Plugins.Filesystem;
       const t0 = performance.now();
-      await window.Capacitor.Plugins.Filesystem.writeFile({ directory: 'DATA', path: ${JSON.stringify(name)}, data: btoa(s) });
+      await fs.writeFile({ directory: 'DATA', path: ${JSON.stringify(name)}, data: btoa(s) });
+      ${renameTo ? `await fs.rename({ directory: 'DATA', from: ${JSON.stringify(name)}, toDirectory: 'DATA', to: ${JSON.stringify(renameTo)} });` : ''}
       return performance.now() - t0;
     })()`,
   )) as number;
@@ -160,7 +165,8 @@ async function oneRun(browser: Browser, origin: string, cpuSlowdown: number): Pr
       }).observe(document.body, { subtree: true, childList: true, attributes: true });
       document.querySelector('[data-testid="rune-tile-8124-confirm"]').click();
     })`)) as number;
-    const plainWrite = await writeFileFromPage(page, 'bench_plain_write.json', file);
+    await writeFileFromPage(page, 'bench_replaced.json', file);
+    const plainWrite = await writeFileFromPage(page, 'bench_replaced.json.tmp', file, 'bench_replaced.json');
     return { longestTask, longestPage: Math.max(...pages), longestLane: Math.max(...lanes), idleFrame, save, plainWrite };
   } finally {
     await context.close();
@@ -200,7 +206,7 @@ async function main() {
       const r = await oneRun(browser, origin, cpuSlowdown);
       results.push(r);
       console.log(
-        `run ${i + 1}: longest task ${ms(r.longestTask)}, tap to painted set: page ${ms(r.longestPage)}, lane ${ms(r.longestLane)} (idle frame ${ms(r.idleFrame)}); save of an edit ${ms(r.save)} (plain write ${ms(r.plainWrite)})`,
+        `run ${i + 1}: longest task ${ms(r.longestTask)}, tap to painted set: page ${ms(r.longestPage)}, lane ${ms(r.longestLane)} (idle frame ${ms(r.idleFrame)}); save of an edit ${ms(r.save)} (write and rename by hand ${ms(r.plainWrite)})`,
       );
     }
     const m = (f: (r: Run) => number) => median(results.map(f));
@@ -209,7 +215,7 @@ async function main() {
     const frame = Math.max(1, m((r) => r.idleFrame));
     console.log(`  longest tap to painted set, next page           ${ms(m((r) => r.longestPage))}   ${(m((r) => r.longestPage) / frame).toFixed(1)}x an idle frame (${ms(m((r) => r.idleFrame))})`);
     console.log(`  longest tap to painted set, another lane        ${ms(m((r) => r.longestLane))}   ${(m((r) => r.longestLane) / frame).toFixed(1)}x an idle frame`);
-    console.log(`  save of an edit, 200 sets in the file           ${ms(m((r) => r.save))}   ${(m((r) => r.save) / Math.max(1, m((r) => r.plainWrite))).toFixed(1)}x a plain write of the file (${ms(m((r) => r.plainWrite))})`);
+    console.log(`  save of an edit, 200 sets in the file           ${ms(m((r) => r.save))}   ${(m((r) => r.save) / Math.max(1, m((r) => r.plainWrite))).toFixed(1)}x the file's write and rename by hand (${ms(m((r) => r.plainWrite))})`);
   } finally {
     await browser.close();
     await server.close();
