@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AdsStandIn, type AdTargeting, type Advertising, type InterstitialEvent, type RewardedEvent } from './ads.ts';
 import { BrowserAds } from './browserAds.ts';
 import { AdMobAds, type AdMobParts } from './nativeAds.ts';
@@ -7,11 +7,15 @@ import type { SampleAdChoice } from './sampleAdOverlay.ts';
 const targeting: AdTargeting = { keywords: ['lol'], contentUrl: 'https://zorvane.example/site', childDirected: false, testDevices: [] };
 const settle = () => new Promise((r) => setTimeout(r, 5));
 
+/** The events after which a video tells nothing more. */
+const ENDS: readonly RewardedEvent[] = ['closed', 'failed_to_load'];
+
 /**
  * A screen as the app's screens do it: asks for the video, then installs its
- * listener, and shows the video once it is loaded.
+ * listener, and shows the video once it is loaded. `toTheEnd` waits for the
+ * video's last event, for services whose events come over timers.
  */
-async function watch(ads: Advertising): Promise<RewardedEvent[]> {
+async function watch(ads: Advertising, { toTheEnd = false } = {}): Promise<RewardedEvent[]> {
   const events: RewardedEvent[] = [];
   const asked = ads.loadRewarded('unit-general', targeting);
   ads.setRewardedListener((e) => {
@@ -19,7 +23,8 @@ async function watch(ads: Advertising): Promise<RewardedEvent[]> {
     if (e === 'loaded') void ads.showRewarded();
   });
   await asked;
-  await settle();
+  if (toTheEnd) await vi.waitFor(() => expect(ENDS).toContain(events.at(-1)), { timeout: 5000 });
+  else await settle();
   return events;
 }
 
@@ -58,7 +63,7 @@ describe('BrowserAds', () => {
   it('fails every request in a production build', async () => {
     const ads = new BrowserAds(false);
     const interstitial: InterstitialEvent[] = [];
-    expect(await watch(ads)).toEqual(FAILED);
+    expect(await watch(ads, { toTheEnd: true })).toEqual(FAILED);
     await ads.showInterstitial('unit-i', targeting, (e) => interstitial.push(e));
     expect(interstitial).toEqual(['failed_to_load']);
     expect(ads.requests.map((r) => r.kind)).toEqual(['rewarded', 'interstitial']);
@@ -70,7 +75,7 @@ describe('BrowserAds', () => {
   ] as const)('plays a sample video in a development build, %s by the viewer', async (choice, expected) => {
     const sample = overlay(choice);
     const ads = new BrowserAds(true, sample.show);
-    expect(await watch(ads)).toEqual(expected);
+    expect(await watch(ads, { toTheEnd: true })).toEqual(expected);
     expect(sample.shown).toEqual(['rewarded']);
   });
 
@@ -83,7 +88,7 @@ describe('BrowserAds', () => {
     const sample = overlay('watched');
     const ads = new BrowserAds(dev, sample.show);
     ads.rewardedOutcome = outcome;
-    expect(await watch(ads)).toEqual(expected);
+    expect(await watch(ads, { toTheEnd: true })).toEqual(expected);
     expect(sample.shown).toEqual([]);
   });
 
