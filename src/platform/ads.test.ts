@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AdsStandIn, type AdTargeting, type Advertising, type InterstitialEvent, type RewardedEvent } from './ads.ts';
 import { BrowserAds } from './browserAds.ts';
 import { AdMobAds, type AdMobParts } from './nativeAds.ts';
@@ -10,15 +10,11 @@ const settle = async () => {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
-/** The events after which a video tells nothing more. */
-const ENDS: readonly RewardedEvent[] = ['closed', 'failed_to_load'];
-
 /**
  * A screen as the app's screens do it: asks for the video, then installs its
- * listener, and shows the video once it is loaded. `toTheEnd` waits for the
- * video's last event, for services whose events come over timers.
+ * listener, and shows the video once it is loaded.
  */
-async function watch(ads: Advertising, { toTheEnd = false } = {}): Promise<RewardedEvent[]> {
+async function watch(ads: Advertising): Promise<RewardedEvent[]> {
   const events: RewardedEvent[] = [];
   const asked = ads.loadRewarded('unit-general', targeting);
   ads.setRewardedListener((e) => {
@@ -26,8 +22,7 @@ async function watch(ads: Advertising, { toTheEnd = false } = {}): Promise<Rewar
     if (e === 'loaded') void ads.showRewarded();
   });
   await asked;
-  if (toTheEnd) await vi.waitFor(() => expect(ENDS).toContain(events.at(-1)), { timeout: 5000 });
-  else await settle();
+  await settle();
   return events;
 }
 
@@ -66,7 +61,7 @@ describe('BrowserAds', () => {
   it('fails every request in a production build', async () => {
     const ads = new BrowserAds(false);
     const interstitial: InterstitialEvent[] = [];
-    expect(await watch(ads, { toTheEnd: true })).toEqual(FAILED);
+    expect(await watch(ads)).toEqual(FAILED);
     await ads.showInterstitial('unit-i', targeting, (e) => interstitial.push(e));
     expect(interstitial).toEqual(['failed_to_load']);
     expect(ads.requests.map((r) => r.kind)).toEqual(['rewarded', 'interstitial']);
@@ -78,7 +73,7 @@ describe('BrowserAds', () => {
   ] as const)('plays a sample video in a development build, %s by the viewer', async (choice, expected) => {
     const sample = overlay(choice);
     const ads = new BrowserAds(true, sample.show);
-    expect(await watch(ads, { toTheEnd: true })).toEqual(expected);
+    expect(await watch(ads)).toEqual(expected);
     expect(sample.shown).toEqual(['rewarded']);
   });
 
@@ -91,7 +86,7 @@ describe('BrowserAds', () => {
     const sample = overlay('watched');
     const ads = new BrowserAds(dev, sample.show);
     ads.rewardedOutcome = outcome;
-    expect(await watch(ads, { toTheEnd: true })).toEqual(expected);
+    expect(await watch(ads)).toEqual(expected);
     expect(sample.shown).toEqual([]);
   });
 
