@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { catalogue, CURRENT_PATCH } from './data/champions.ts';
 import { failureOf, type Failure } from './data/failures.ts';
 import { dashboardData, masteryData, matchesData, player, SERVERS } from './data/players.ts';
+import { recommendedAnswer } from './data/picks.ts';
 import { runeCatalogue } from './data/runes.ts';
 import { writeJson, type Json } from './json.ts';
 
@@ -85,6 +86,12 @@ const ROUTES: Record<string, Handler> = {
     if (champion !== null && !/^-?[0-9]{1,6}$/.test(champion)) return send(res, req, 404, error('Champion not found'));
     const p = playerOf(q, req, res);
     if (p) send(res, req, 200, success(matchesData(p, base, champion)));
+  },
+  '/api/get-recommended': (q, base, req, res) => {
+    const a = recommendedAnswer(q, base);
+    if (a.kind === 'failure') answerFailure(a.failure, req, res);
+    else if (a.delayMs > 0) setTimeout(() => !res.destroyed && send(res, req, a.http, a.body), a.delayMs);
+    else send(res, req, a.http, a.body);
   },
 };
 

@@ -1,0 +1,142 @@
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useChampPicture } from '../../helper/champPicture.ts';
+import { useScreenContext } from '../../main/useScreenContext.ts';
+import { useViewState } from '../../main/viewState.ts';
+import { textOf } from '../../utils/value.ts';
+import { assetUrl } from '../paint.ts';
+import { ChampSlotState, type ChampSlotProps } from './champSlotState.ts';
+import { rectOf } from './popupMenu.ts';
+import './picks.css';
+
+export type { ChampSlotProps } from './champSlotState.ts';
+
+/** A screen more than 600 high is tall; exactly 600 is not. */
+export const isTall = (size: { height: number }): boolean => size.height > 600;
+
+/** The sizes of a slot on a screen: a filled slot's and a free one's differ only where noted. */
+export function slotSizes(screen: { width: number; height: number }, iconWidth: number) {
+  const tall = isTall(screen);
+  return {
+    frameWidth: screen.width / 2 - 20,
+    frameHeight: tall ? iconWidth : iconWidth - 10,
+    avatarRadius: tall ? 22 : 20,
+    avatarTop: tall ? 3 : 0,
+    nameTop: tall ? 18 : 12,
+    /** The free slot's add mark and label. */
+    emptyAddHeight: tall ? 26 : 22,
+    emptyAddTop: tall ? 12 : 10,
+    emptyLabelTop: tall ? 17 : 12,
+  };
+}
+
+/** A measure from the slot's own side: the left edge for an ally, the right edge for an enemy. */
+const fromEdge = (enemy: boolean, inset: number): CSSProperties => (enemy ? { right: inset } : { left: inset });
+
+/**
+ * A filled pick slot: the champion's avatar and name on the slot plate
+ * (mirrored in the enemy column). A tap opens the slot menu next to it.
+ */
+export function ChampSlot(props: ChampSlotProps) {
+  const ctx = useScreenContext();
+  const state = useViewState(() => new ChampSlotState(props, ctx));
+  useLayoutEffect(() => state.update(props));
+  const box = useRef<HTMLDivElement>(null);
+  const champ = props._championsSide[props._index] ?? new Map<string, unknown>();
+  const src = useChampPicture(champ);
+  const sizes = slotSizes(props._screenSize, props.iconWidth);
+  const enemy = props._side;
+  const name = champ.has('name') ? textOf(champ.get('name') ?? null) : '';
+  const diameter = sizes.avatarRadius * 2;
+
+  return (
+    <div
+      ref={box}
+      role="button"
+      tabIndex={0}
+      className="zrv-slot"
+      data-testid="champ-slot"
+      aria-label={name}
+      style={{ width: sizes.frameWidth, height: sizes.frameHeight }}
+      onClick={(e) => {
+        // the slot's own tap: the search sheet behind it does not open
+        e.stopPropagation();
+        if (box.current) state.tap(rectOf(box.current));
+      }}
+      onKeyDown={(e) => {
+        if ((e.key === 'Enter' || e.key === ' ') && box.current) {
+          e.preventDefault();
+          e.stopPropagation();
+          state.tap(rectOf(box.current));
+        }
+      }}
+    >
+      <div
+        className="zrv-slot-frame"
+        data-testid="slot-frame"
+        style={{
+          width: sizes.frameWidth,
+          height: sizes.frameHeight,
+          backgroundImage: `url(${assetUrl('assets/images/champ_selected.png')})`,
+          transform: enemy ? 'rotateY(3.14159rad)' : undefined,
+        }}
+      />
+      <img
+        className="zrv-slot-add"
+        src={assetUrl('assets/images/add_champ.png')}
+        width={26}
+        height={26}
+        alt=""
+        style={{ top: 12, ...fromEdge(enemy, 12) }}
+      />
+      {champ.has('image') ? (
+        <span
+          className="zrv-slot-avatar"
+          data-testid="slot-avatar"
+          data-hero={name}
+          style={{ width: diameter, height: diameter, top: sizes.avatarTop, ...fromEdge(enemy, 0) }}
+        >
+          {src && <img src={src} width={diameter} height={diameter} alt="" decoding="async" />}
+        </span>
+      ) : null}
+      <span className="zrv-slot-name" data-testid="slot-name" style={{ top: sizes.nameTop, ...fromEdge(enemy, 50) }}>
+        {name}
+      </span>
+    </div>
+  );
+}
+
+export interface EmptySlotProps {
+  /** true: the enemy column. */
+  side: boolean;
+  iconWidth: number;
+  screenSize: { width: number; height: number };
+  /** The slot's position 0 to 4. */
+  index: number;
+  /** The translated "label_player". */
+  label: string;
+}
+
+/** A free pick slot: the plate, the add mark and "Player" with the slot number. */
+export function EmptySlot({ side, iconWidth, screenSize, index, label }: EmptySlotProps) {
+  const sizes = slotSizes(screenSize, iconWidth);
+  return (
+    <div className="zrv-slot" data-testid="empty-slot" style={{ width: sizes.frameWidth, height: sizes.frameHeight }}>
+      <div
+        className="zrv-slot-frame"
+        data-testid="slot-frame"
+        style={{ width: sizes.frameWidth, height: sizes.frameHeight, backgroundImage: `url(${assetUrl('assets/images/champ_select.png')})` }}
+      />
+      <img
+        className="zrv-slot-add"
+        src={assetUrl('assets/images/add_champ.png')}
+        width={sizes.emptyAddHeight}
+        height={sizes.emptyAddHeight}
+        alt=""
+        style={{ top: sizes.emptyAddTop, ...fromEdge(side, 12) }}
+      />
+      <span className="zrv-slot-label" data-testid="slot-label" style={{ top: sizes.emptyLabelTop, ...fromEdge(side, 60) }}>
+        {`${label} ${index + 1}`}
+      </span>
+    </div>
+  );
+}
