@@ -23,6 +23,14 @@ import { hashOf, player, SERVERS } from './players.ts';
  * | Master Yi     | the normal answer, `SLOW_ANSWER_MS` late                      |
  */
 
+/** A hash of a text whose every bit varies with it (FNV-1a's low bits hardly do). */
+function mixed(text: string): number {
+  let h = hashOf(text);
+  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b) >>> 0;
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35) >>> 0;
+  return (h ^ (h >>> 16)) >>> 0;
+}
+
 /** How late the slow layout's answer comes: a pick made meanwhile is answered first. */
 export const SLOW_ANSWER_MS = 1500;
 
@@ -108,21 +116,21 @@ export function recommendedAnswer(q: URLSearchParams, base: string): Recommended
   const favorite = favoriteOf(q, base);
   const candidates = rows.filter((c) => !picked.has(c.key) && c.key > 0);
   // the lane's own champions, and a few others that the picks bring up
-  const suggested = candidates.filter((c) => c.roles.includes(lane) || hashOf(`${picks}|${c.key}|other`) % 4 === 0);
+  const suggested = candidates.filter((c) => c.roles.includes(lane) || mixed(`${picks}|${c.key}|other`) % 4 === 0);
   const entries = suggested.map((c) => {
-    const h = hashOf(`${picks}|${c.key}`);
+    const h = mixed(`${picks}|${c.key}`);
     // 44.00 to 58.99, a little higher for the lane's own champions, rounded to 1, 0.5 or 0.25 points now and then
     let hundredths = 4400 + (h % 1500) + (c.roles.includes(lane) ? 150 : 0);
     if (h % 5 === 0) hundredths = Math.round(hundredths / 100) * 100;
     else if (h % 5 === 1) hundredths = Math.round(hundredths / 50) * 50;
-    return { c, hundredths, order: hashOf(`${picks}|${c.key}|order`) };
+    return { c, hundredths, order: mixed(`${picks}|${c.key}|order`) };
   });
   // sorted by win rate for some layouts, in no order for the others: the app sorts them itself
-  if (hashOf(picks) % 2 === 0) entries.sort((a, b) => b.hundredths - a.hundredths);
+  if (mixed(picks) % 2 === 0) entries.sort((a, b) => b.hundredths - a.hundredths);
   else entries.sort((a, b) => a.order - b.order);
 
-  const tip = TIPS[hashOf(`${picks}|tip`) % TIPS.length];
-  const img = TIP_IMAGES[hashOf(`${picks}|img`) % TIP_IMAGES.length];
+  const tip = TIPS[mixed(`${picks}|tip`) % TIPS.length];
+  const img = TIP_IMAGES[mixed(`${picks}|img`) % TIP_IMAGES.length];
   return {
     kind: 'answer',
     http: 200,

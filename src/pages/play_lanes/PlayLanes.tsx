@@ -7,20 +7,13 @@ import { useViewState } from '../../main/viewState.ts';
 import { cubicBezier } from '../../widgets/curves.ts';
 import { assetUrl } from '../../widgets/paint.ts';
 import { useScreenSize } from '../../widgets/picks/useScreenSize.ts';
-import { PAGE_ANIMATION_MS, _PlayLanesState, type PlayLanesProps } from './playLanesState.ts';
+import { laneSizes, PAGE_ANIMATION_MS, _PlayLanesState, type PlayLanesProps } from './playLanesState.ts';
 import './playLanes.css';
 
 export type { PlayLanesProps } from './playLanesState.ts';
 
 /** The page view's move to a tapped lane. */
 const ease = cubicBezier(0.25, 0.1, 0.25, 1);
-
-/** The sizes that depend on the screen: the large lane pictures and the shares of the page view and the name. */
-export function laneSizes(screen: { width: number; height: number }) {
-  const tall = screen.height > 600;
-  const ratio = screen.width > 0 ? screen.height / screen.width : 1.7;
-  return { frame: tall ? 325 : 250, picture: tall ? 150 : 95, pageShares: ratio >= 2 ? 3 : 4, nameShares: 1 };
-}
 
 /**
  * The lane chooser: a lane is selected by its icon or by swiping the page

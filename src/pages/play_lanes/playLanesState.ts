@@ -23,6 +23,13 @@ export const HIDE_NAME_MS = 300;
 /** How long the page view takes to move to a tapped lane's page. */
 export const PAGE_ANIMATION_MS = 500;
 
+/** The sizes that depend on the screen: the large lane pictures and the shares of the page view and the name. */
+export function laneSizes(screen: { width: number; height: number }) {
+  const tall = screen.height > 600;
+  const ratio = screen.width > 0 ? screen.height / screen.width : 1.7;
+  return { frame: tall ? 325 : 250, picture: tall ? 150 : 95, pageShares: ratio >= 2 ? 3 : 4, nameShares: 1 };
+}
+
 /**
  * The lane chooser's state: the selected lane (by its icon or by swiping the
  * lane pages), the hiding of its name after an icon tap, and the opening of

@@ -9,13 +9,14 @@ import { services } from '../../platform/services.ts';
 import type { Lane } from '../../utils/config.ts';
 import { assetUrl } from '../../widgets/paint.ts';
 import type { SlotMenuItem } from '../../widgets/picks/champSlotState.ts';
-import { ChampSlot, EmptySlot, isTall } from '../../widgets/picks/PickSlots.tsx';
+import { ChampSlot, EmptySlot } from '../../widgets/picks/PickSlots.tsx';
 import { rectOf } from '../../widgets/picks/popupMenu.ts';
 import { PopupMenuView } from '../../widgets/picks/PopupMenuView.tsx';
 import { useBackButton } from '../../widgets/picks/useBackButton.ts';
 import { useScreenSize } from '../../widgets/picks/useScreenSize.ts';
 import { linearGradient, RaisedGradientButton } from '../../widgets/RaisedGradientButton.tsx';
 import { openSearchSheetLazily, _PlayPicksState, type PlayPicksProps } from './playPicksState.ts';
+import { pickSizes } from './pickLayout.ts';
 import { SuggestionPanel } from './SuggestionPanel.tsx';
 import './playPicks.css';
 
@@ -39,7 +40,7 @@ export function PlayPicks(props: PlayPicksProps) {
   useEffect(() => state.build(size));
 
   const t = (key: string) => ctx.translations.text(key);
-  const tall = isTall(size);
+  const sizes = pickSizes(size);
   const lane = state.lane;
 
   const column = (side: boolean) => {
@@ -106,10 +107,10 @@ export function PlayPicks(props: PlayPicksProps) {
                   <IonIcon icon={caretDown} aria-hidden="true" />
                 </button>
               </div>
-              <h1 className="zrv-picks-title" style={{ fontSize: tall ? 35 : 28, marginBottom: tall ? 30 : 15 }}>
+              <h1 className="zrv-picks-title" style={{ fontSize: sizes.titleSize, marginBottom: sizes.titleSpace }}>
                 {t('label_champions_select')}
               </h1>
-              <div className="zrv-picks-headings" style={{ fontSize: tall ? 22 : 20, marginBottom: tall ? 25 : 20 }}>
+              <div className="zrv-picks-headings" style={{ fontSize: sizes.headingSize, marginBottom: sizes.headingSpace }}>
                 <span>{t('label_myteam')}</span>
                 <span>{t('label_vsteam')}</span>
               </div>

@@ -4,18 +4,11 @@ import type { Champ } from '../../models/champ.ts';
 import { ClipShadowPath } from '../../widgets/ClipShadowPath.tsx';
 import { cssColor } from '../../widgets/paint.ts';
 import { panelClipper } from '../../widgets/picks/panelShapes.ts';
-import { isTall } from '../../widgets/picks/PickSlots.tsx';
 import { ShapesPainter, SuggestionEntry } from '../../widgets/picks/SuggestionEntry.tsx';
 import { swipeOf, type DragSample } from '../../widgets/picks/verticalSwipe.ts';
 import { assetUrl } from '../../widgets/paint.ts';
 import { trace } from '../../utils/log.ts';
-
-/** The panel's heights on a screen: collapsed by the screen's height, expanded by its height and proportions. */
-export function panelHeight(open: boolean, screen: { width: number; height: number }): number {
-  if (!open) return isTall(screen) ? 140 : 105;
-  const ratio = screen.width > 0 ? screen.height / screen.width : 1.7;
-  return screen.height * (ratio >= 2 ? 0.7 : 0.85);
-}
+import { panelHeight, pickSizes } from './pickLayout.ts';
 
 /** A pointer that moved this far is dragging: the tap that may follow it does not toggle the panel. */
 const TAP_SLOP = 10;
@@ -42,7 +35,7 @@ export interface SuggestionPanelProps {
  */
 export function SuggestionPanel(props: SuggestionPanelProps) {
   const { open, screen, onToggle } = props;
-  const tall = isTall(screen);
+  const sizes = pickSizes(screen);
   const drag = useRef<{ samples: DragSample[]; moved: boolean; forList: boolean } | null>(null);
   const skipTap = useRef(false);
 
@@ -116,7 +109,7 @@ export function SuggestionPanel(props: SuggestionPanelProps) {
             </div>
             {open && props.tipsTitle !== '' && (
               <div className="zrv-panel-tip" data-testid="panel-tip">
-                <img src={assetUrl(`assets/images/char${props.tipsImg}.png`)} height={tall ? 90 : 65} width={tall ? 90 : 65} alt="" />
+                <img src={assetUrl(`assets/images/char${props.tipsImg}.png`)} height={sizes.tipPicture} width={sizes.tipPicture} alt="" />
                 <div className="zrv-panel-tip-texts">
                   <span className="zrv-panel-tip-title">{props.tipsTitle}</span>
                   <span className="zrv-panel-tip-message">{props.tipsMessage}</span>

@@ -1,27 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import type { PopupMenu, Rect } from './popupMenu.ts';
+import { placeMenu, type PopupMenu } from './popupMenu.ts';
 import './picks.css';
-
-/** The space kept between a menu and the screen's edges, and between it and its anchor. */
-const MARGIN = 8;
-
-/**
- * Where a menu of the given size goes: below its anchor when it fits there,
- * else above it, else as low as the screen allows; centred on the anchor
- * across, inside the screen. All in the coordinates of `area`.
- */
-export function placeMenu(anchor: Rect, menu: { width: number; height: number }, area: Rect): { left: number; top: number } {
-  const a = { left: anchor.left - area.left, top: anchor.top - area.top };
-  const below = a.top + anchor.height + MARGIN;
-  const above = a.top - MARGIN - menu.height;
-  let top: number;
-  if (below + menu.height <= area.height - MARGIN) top = below;
-  else if (above >= MARGIN) top = above;
-  else top = Math.max(MARGIN, area.height - MARGIN - menu.height);
-  const centred = a.left + anchor.width / 2 - menu.width / 2;
-  const left = Math.min(Math.max(MARGIN, centred), Math.max(MARGIN, area.width - MARGIN - menu.width));
-  return { left, top };
-}
 
 export interface PopupMenuViewProps<I> {
   menu: PopupMenu<I>;

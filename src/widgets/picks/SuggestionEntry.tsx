@@ -3,7 +3,7 @@ import type { Champ } from '../../models/champ.ts';
 import { textOf } from '../../utils/value.ts';
 import { cssColor } from '../paint.ts';
 import { arrowTriangle } from './panelShapes.ts';
-import { isTall } from './PickSlots.tsx';
+import { isTall } from './slotSizes.ts';
 import './picks.css';
 
 /** Entries at these positions have a divider under them; later ones have none. */

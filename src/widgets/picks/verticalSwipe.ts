@@ -40,9 +40,8 @@ export function swipeOf(samples: readonly DragSample[], end: number): 'up' | 'do
 export function endSpeed(samples: readonly DragSample[], end: number): number {
   const recent = samples.filter((s) => end - s.t <= SPEED_WINDOW_MS);
   if (recent.length === 0) return 0;
-  // the move into the window counts too: start from the last sample before it
-  const before = samples[samples.length - recent.length - 1];
-  const from = before ?? recent[0];
+  // a single move in the window is measured from the position before it
+  const from = recent.length >= 2 ? recent[0] : (samples[samples.length - 2] ?? recent[0]);
   const to = recent[recent.length - 1];
   const dt = Math.max(to.t - from.t, 1);
   return ((to.y - from.y) / dt) * 1000;
