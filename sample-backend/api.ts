@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { catalogue, CURRENT_PATCH } from './data/champions.ts';
 import { failureOf, type Failure } from './data/failures.ts';
 import { dashboardData, masteryData, matchesData, player, SERVERS } from './data/players.ts';
-import { recommendedAnswer } from './data/picks.ts';
+import { answerLate, recommendedAnswer, releaseLate } from './data/picks.ts';
 import { runeCatalogue } from './data/runes.ts';
 import { writeJson, type Json } from './json.ts';
 
@@ -89,9 +89,10 @@ const ROUTES: Record<string, Handler> = {
   },
   '/api/get-recommended': (q, base, req, res) => {
     const a = recommendedAnswer(q, base);
+    if (a.kind === 'answer' && a.late) return answerLate(q, () => !res.destroyed && send(res, req, a.http, a.body));
     if (a.kind === 'failure') answerFailure(a.failure, req, res);
-    else if (a.delayMs > 0) setTimeout(() => !res.destroyed && send(res, req, a.http, a.body), a.delayMs);
     else send(res, req, a.http, a.body);
+    releaseLate(q);
   },
 };
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TIP_PICTURES } from '../src/utils/config.ts';
 import type { Json, JsonMap } from '../src/utils/value.ts';
-import { SLOW_ANSWER_MS } from './data/picks.ts';
 import { at, sampleServer } from './testServer.ts';
 
 const { answer, get, data } = sampleServer();
@@ -98,13 +97,12 @@ describe('the failing pick layouts: one ally alone', () => {
     await expect(get(asked(3, [157], []), { signal: AbortSignal.timeout(300) })).rejects.toThrow(/timeout|abort/i);
   });
 
-  it('Master Yi answers late, after a request sent later', async () => {
+  it('Master Yi answers late: once a request sent after it has been answered', async () => {
     const order: string[] = [];
-    const slow = get(asked(3, [11], [])).then(() => order.push('slow'));
+    const late = get(asked(3, [11], [])).then((res) => order.push(`late ${res.status}`));
     await get(asked(3, [11, 103], [])).then(() => order.push('newer'));
-    await slow;
-    expect(order).toEqual(['newer', 'slow']);
-    expect(SLOW_ANSWER_MS).toBeGreaterThan(0);
+    await late;
+    expect(order).toEqual(['newer', 'late 200']);
   });
 
   it('answers normally once the ally is no longer alone', async () => {

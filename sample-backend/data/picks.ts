@@ -20,7 +20,8 @@ import { hashOf, player, SERVERS } from './players.ts';
  * | Darius        | HTTP 502 an HTML error page                                   |
  * | Thresh        | HTTP 200 "success" whose "data" is not a list                 |
  * | Yasuo         | never answers                                                 |
- * | Master Yi     | the normal answer, `SLOW_ANSWER_MS` late                      |
+ * | Master Yi     | the normal answer, held until a later request of the same     |
+ * |               | player has been answered (at most `LATE_LIMIT_MS`), then sent  |
  */
 
 /** A hash of a text whose every bit varies with it (FNV-1a's low bits hardly do). */
@@ -31,8 +32,38 @@ function mixed(text: string): number {
   return (h ^ (h >>> 16)) >>> 0;
 }
 
-/** How late the slow layout's answer comes: a pick made meanwhile is answered first. */
-export const SLOW_ANSWER_MS = 1500;
+/** The longest the late layout's answer waits for a newer request to be answered. */
+export const LATE_LIMIT_MS = 10_000;
+/** How long after the newer answer the held ones follow, so that they surely arrive after it. */
+export const LATE_GAP_MS = 50;
+
+/** Held answers by the player who asked (name and server): other players' requests release none of them. */
+const held = new Map<string, Set<() => void>>();
+
+const askerOf = (q: URLSearchParams) => `${(q.get('summoner_name') ?? '').trim().toLowerCase()}\n${q.get('server_name') ?? ''}`;
+
+/** Holds an answer until a later request of the same player has been answered, or for `LATE_LIMIT_MS`. */
+export function answerLate(q: URLSearchParams, send: () => void): void {
+  const asker = askerOf(q);
+  const waiting = held.get(asker) ?? new Set();
+  held.set(asker, waiting);
+  const fire = () => {
+    clearTimeout(timer);
+    waiting.delete(fire);
+    send();
+  };
+  const timer = setTimeout(fire, LATE_LIMIT_MS);
+  timer.unref?.();
+  waiting.add(fire);
+}
+
+/** A request was answered: the same player's answers held before it follow shortly. */
+export function releaseLate(q: URLSearchParams): void {
+  const asker = askerOf(q);
+  const waiting = [...(held.get(asker) ?? [])];
+  held.delete(asker);
+  if (waiting.length > 0) setTimeout(() => waiting.forEach((fire) => fire()), LATE_GAP_MS).unref?.();
+}
 
 /** The tip pictures the app ships. */
 const TIP_IMAGES = [4, 6, 8, 9, 10, 11, 12, 16, 19, 21, 22, 23, 25];
@@ -46,20 +77,20 @@ const TIPS: readonly { title: string; message: string }[] = [
 ];
 
 export type RecommendedAnswer =
-  | { kind: 'answer'; http: number; body: Json; delayMs: number }
+  | { kind: 'answer'; http: number; body: Json; late: boolean }
   | { kind: 'failure'; failure: Failure };
 
-const error = (http: number, message: string): RecommendedAnswer => ({ kind: 'answer', http, body: { status: 'error', message }, delayMs: 0 });
+const error = (http: number, message: string): RecommendedAnswer => ({ kind: 'answer', http, body: { status: 'error', message }, late: false });
 
 /** The failure of an ally team of exactly one champion, by its short name. */
-const LAYOUT_FAILURES: Readonly<Record<string, Failure | 'slow'>> = {
+const LAYOUT_FAILURES: Readonly<Record<string, Failure | 'late'>> = {
   Annie: { kind: 'answer', http: 404, body: { status: 'error', message: 'No suggestions for this team' } },
   Garen: { kind: 'answer', http: 422, body: { status: 'errors', message: ['The team is not valid', 'Try again with other picks'] } },
   Lux: FAILURES.maintenanceplayer,
   Darius: FAILURES.htmlplayer,
   Thresh: { kind: 'answer', http: 200, body: { status: 'success', data: { message: 'not a list' } } },
   Yasuo: FAILURES.silentplayer,
-  MasterYi: 'slow',
+  MasterYi: 'late',
 };
 
 /**
@@ -104,10 +135,10 @@ export function recommendedAnswer(q: URLSearchParams, base: string): Recommended
   const picked = new Set([...my, ...vs].map((c) => c.key));
   if (picked.size !== my.length + vs.length) return error(422, 'A champion is picked twice');
 
-  let delayMs = 0;
+  let late = false;
   if (my.length === 1 && Object.hasOwn(LAYOUT_FAILURES, my[0].id)) {
     const layout = LAYOUT_FAILURES[my[0].id];
-    if (layout === 'slow') delayMs = SLOW_ANSWER_MS;
+    if (layout === 'late') late = true;
     else return { kind: 'failure', failure: layout };
   }
 
@@ -116,7 +147,9 @@ export function recommendedAnswer(q: URLSearchParams, base: string): Recommended
   const favorite = favoriteOf(q, base);
   const candidates = rows.filter((c) => !picked.has(c.key) && c.key > 0);
   // the lane's own champions, and a few others that the picks bring up
-  const suggested = candidates.filter((c) => c.roles.includes(lane) || mixed(`${picks}|${c.key}|other`) % 4 === 0);
+  const own = candidates.filter((c) => c.roles.includes(lane) || mixed(`${picks}|${c.key}|other`) % 4 === 0);
+  // with the lane's champions all picked, any champion left
+  const suggested = own.length > 0 ? own : candidates;
   const entries = suggested.map((c) => {
     const h = mixed(`${picks}|${c.key}`);
     // 44.00 to 58.99, a little higher for the lane's own champions, rounded to 1, 0.5 or 0.25 points now and then
@@ -134,7 +167,7 @@ export function recommendedAnswer(q: URLSearchParams, base: string): Recommended
   return {
     kind: 'answer',
     http: 200,
-    delayMs,
+    late,
     body: {
       status: 'success',
       tips: { title: tip.title, message: `${LANES[lane - 1]}: ${tip.message}`, img },

@@ -139,6 +139,7 @@ export function PlayPicks(props: PlayPicksProps) {
               open={state.isModalOpen}
               suggestions={state.suggestedChampions}
               pending={state.suggestionsPending}
+              answersRead={state.answersRead}
               heading={t('label_champions_suggestion')}
               tipsTitle={state.tipsTitle}
               tipsMessage={state.tipsMessage}

@@ -20,6 +20,8 @@ export interface SuggestionPanelProps {
   suggestions: readonly Champ[];
   /** A newer request than the one whose answer is listed is under way. */
   pending: boolean;
+  /** How many answers have been read, also those that came too late to be shown. */
+  answersRead: number;
   heading: string;
   tipsTitle: string;
   tipsMessage: string;
@@ -50,7 +52,15 @@ export function SuggestionPanel(props: SuggestionPanelProps) {
     if (!d) return;
     d.samples.push({ x: e.clientX, y: e.clientY, t: e.timeStamp });
     const first = d.samples[0];
-    if (Math.hypot(e.clientX - first.x, e.clientY - first.y) > TAP_SLOP) d.moved = true;
+    if (!d.moved && Math.hypot(e.clientX - first.x, e.clientY - first.y) > TAP_SLOP) {
+      d.moved = true;
+      // a drag, no longer a tap: its moves count also once it has left the panel
+      try {
+        if (!d.forList) e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // a pointer that is already up: nothing to follow
+      }
+    }
   };
   const onPointerUp = (e: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
@@ -99,6 +109,7 @@ export function SuggestionPanel(props: SuggestionPanelProps) {
               data-testid="suggestion-list"
               data-scrolls={open}
               aria-busy={props.pending}
+              data-answers={props.answersRead}
               onClick={(e) => e.stopPropagation()}
             >
               {props.suggestions.map((champ, i) => (

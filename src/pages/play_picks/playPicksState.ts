@@ -103,6 +103,8 @@ export class _PlayPicksState extends ViewState {
   screenSize = { width: 0, height: 0 };
   heightRatio = 1.7;
   readonly visits: PageVisits;
+  /** How many requests have been settled, the ones whose answers came too late included. */
+  answersRead = 0;
 
   private readonly request: RequestArea<PickAnswer>;
   private readonly ctx: ScreenContext;
@@ -185,12 +187,14 @@ export class _PlayPicksState extends ViewState {
     this.preferences = prefs;
     const query = recommendedQuery(prefs.getString('server') ?? '', prefs.getString('nickname') ?? '', role, myTeam, vsTeam);
     const answer = await askRecommended(query);
-    if (answer.kind !== 'ok') return answer;
     try {
+      if (answer.kind !== 'ok') return answer;
       return { ...answer, value: { suggestions: await this._getCharacters(answer.value), tips: answer.value.tips } };
     } catch (error) {
       trace('catchError() -> error: ', error);
       return { kind: 'failed', error };
+    } finally {
+      this.setState(() => this.answersRead++);
     }
   }
 
