@@ -196,6 +196,18 @@ describe('the newest request\'s answer only', () => {
     expect([p.state.suggestionsPending, names(p)]).toEqual([false, ['Champion 2']]);
   });
 
+  it('ends the out-of-date mark in the same redraw that shows the newest list', async () => {
+    const p = await opened();
+    const seen: [boolean, unknown[]][] = [];
+    p.state.subscribe(() => seen.push([p.state.suggestionsPending, names(p)]));
+    pick(p, 'my', 0, 5);
+    await flush();
+    p.backend.last.answer(suggestions([[2, '50']]));
+    await flush();
+    expect(seen.filter(([pending]) => !pending).map(([, list]) => list)).toEqual(seen.filter(([pending]) => !pending).map(() => ['Champion 2']));
+    expect(seen.at(-1)).toEqual([false, ['Champion 2']]);
+  });
+
   it('shows no dialog for an older request that fails', async () => {
     const p = await opened();
     pick(p, 'my', 0, 5);

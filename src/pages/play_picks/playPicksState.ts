@@ -110,6 +110,9 @@ export class _PlayPicksState extends ViewState {
   private readonly ctx: ScreenContext;
   private readonly deps: PlayPicksDeps;
   private menuListener: (() => void) | null = null;
+  /** The number of the newest request, and of the newest one whose outcome is on screen. */
+  private asked = 0;
+  private settled = 0;
   /** A search sheet is on its way up: further slot taps wait for it. */
   private sheetOpening = false;
 
@@ -146,7 +149,7 @@ export class _PlayPicksState extends ViewState {
 
   /** A newer request than the one whose answer is shown is under way. */
   get suggestionsPending(): boolean {
-    return this.request.area.kind === 'loading';
+    return this.asked > this.settled;
   }
 
   /** The current lane: its table entry, or null before the table is taken or for a lane number out of range. */
@@ -170,11 +173,14 @@ export class _PlayPicksState extends ViewState {
   /** Asks for the suggestions of the lane and picks of this moment; not awaited by its callers. */
   async _askSuggestions(): Promise<void> {
     trace('_askSuggestions()');
+    const n = ++this.asked;
+    // redraws at once: the request is under way
     const result = await this.request.run();
     // a newer request was sent meanwhile, or the screen has gone
     if (result === null) return;
-    if (result.kind === 'ok') this.apply(result.value);
-    else void this.ctx.dialogs.error(failureText(result));
+    if (result.kind === 'ok') return this.apply(result.value, n);
+    this.setState(() => (this.settled = n));
+    void this.ctx.dialogs.error(failureText(result));
   }
 
   /** One request and everything its answer needs before it can replace what is shown. */
@@ -212,10 +218,12 @@ export class _PlayPicksState extends ViewState {
     return sortByWinRate(joinSuggestions(candidates, entries));
   }
 
-  private apply(answer: PickAnswer): void {
+  /** The outcome of request `n` replaces what is shown, in one redraw with the end of its out-of-date mark. */
+  private apply(answer: PickAnswer, n: number): void {
     const list = answer.suggestions;
     const tips = answer.tips;
     this.setState(() => {
+      this.settled = n;
       if (list !== null) {
         trace('end, set state -> ', list.length);
         this.suggestedChampions = list;
@@ -270,9 +278,8 @@ export class _PlayPicksState extends ViewState {
   _updateList(side: unknown, position: unknown, champ: Champ): void {
     trace(`_updateList(${textOf(side)}, ${textOf(position)}, ${textOf(champ.parameters.get('name') ?? null)})`);
     if (typeof position !== 'number' || !Number.isInteger(position) || position < 0 || position >= SLOTS) return;
-    this.setState(() => {
-      (side === true ? this.vsTeam : this.myTeam)[position] = champ.parameters;
-    });
+    (side === true ? this.vsTeam : this.myTeam)[position] = champ.parameters;
+    // the pick and the out-of-date mark of the list come in one redraw, at once
     void this._askSuggestions();
   }
 
@@ -302,9 +309,7 @@ export class _PlayPicksState extends ViewState {
     trace('index -> ', lane);
     const chosen = lane.id + 1;
     if (chosen === this.actualRole) return;
-    this.setState(() => {
-      this.actualRole = chosen;
-    });
+    this.actualRole = chosen;
     void this._askSuggestions();
   }
 
