@@ -1,7 +1,7 @@
 import { createPortal } from 'react-dom';
 import type { Translations } from '../../utils/translations.ts';
-import { assetUrl } from '../../widgets/paint.ts';
-import type { ReviewAnswer } from './homeState.ts';
+import { assetUrl } from '../../helper/assets.ts';
+import type { ReviewAnswer } from './homePrompts.ts';
 
 export interface ReviewPromptProps {
   translations: Translations;

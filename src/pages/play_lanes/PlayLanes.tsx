@@ -1,11 +1,12 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
+import { useDevice } from '../../main/useDevice.ts';
 import { usePageVisits } from '../../main/usePageVisits.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
 import { cubicBezier } from '../../widgets/curves.ts';
-import { assetUrl } from '../../widgets/paint.ts';
+import { assetUrl } from '../../helper/assets.ts';
 import { useScreenSize } from '../../widgets/picks/useScreenSize.ts';
 import { laneSizes, PAGE_ANIMATION_MS, _PlayLanesState, type PlayLanesProps } from './playLanesState.ts';
 import './playLanes.css';
@@ -22,7 +23,8 @@ const ease = cubicBezier(0.25, 0.1, 0.25, 1);
  */
 export function PlayLanes(props: PlayLanesProps) {
   const ctx = useScreenContext();
-  const state = useViewState(() => new _PlayLanesState(props, ctx));
+  const device = useDevice();
+  const state = useViewState(() => new _PlayLanesState(props, ctx, device));
   const size = useScreenSize();
   const anchor = usePageVisits(state.visits, () => state.setState());
   const pager = useRef<HTMLDivElement>(null);

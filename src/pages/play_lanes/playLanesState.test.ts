@@ -26,7 +26,7 @@ const PROPS: PlayLanesProps = { _dashboard: jsonMap({ summonerName: 'Zorvane Tes
 function lanes(): { state: _PlayLanesState; calls: NavCall[]; page: TestPage } {
   const page = new TestPage();
   const { nav, calls } = recordingNav(page);
-  const state = new _PlayLanesState(PROPS, { nav, page, translations: new Translations('en'), dialogs: new RecordingDialogs() });
+  const state = new _PlayLanesState(PROPS, { nav, page, translations: new Translations('en'), dialogs: new RecordingDialogs() }, device);
   state.attach();
   return { state, calls, page };
 }

@@ -4,7 +4,7 @@ import { PageVisits } from '../../main/visits.ts';
 import type { Champ } from '../../models/champ.ts';
 import type { Rune } from '../../models/rune.ts';
 import type { Shard } from '../../models/shard.ts';
-import { services } from '../../platform/services.ts';
+import type { Services } from '../../platform/services.ts';
 import { Config, type Lane } from '../../utils/config.ts';
 import { quietly, trace } from '../../utils/log.ts';
 import type { JsonMap } from '../../utils/value.ts';
@@ -36,7 +36,7 @@ export function laneSizes(screen: { width: number; height: number }) {
  * the pick screen for it. It sends no request and reads no file.
  */
 export class _PlayLanesState extends ViewState {
-  readonly analytics = services().analytics;
+  readonly analytics: Services['analytics'];
   readonly _dashboard: JsonMap;
   /** Made empty with the screen and never filled: the pick helper's dashboard champions. */
   readonly emptyChamps: JsonMap[] = [];
@@ -62,7 +62,7 @@ export class _PlayLanesState extends ViewState {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private opening = false;
 
-  constructor(props: PlayLanesProps, ctx: ScreenContext) {
+  constructor(props: PlayLanesProps, ctx: ScreenContext, device: Pick<Services, 'analytics'>) {
     super();
     this._dashboard = props._dashboard;
     this._champions = props._champions;
@@ -70,6 +70,7 @@ export class _PlayLanesState extends ViewState {
     this._shards = props._shards;
     this.title = props.title ?? 'Choose a Lane';
     this.ctx = ctx;
+    this.analytics = device.analytics;
     this.visits = new PageVisits(this);
   }
 

@@ -58,7 +58,9 @@ async function show(role = 3) {
   return { screen, root, q, all, id, calls, stub, champions, pickVia };
 }
 
-const sheets = (calls: NavCall[]) => calls.filter((c) => c.method === 'push').map((c) => c.args[1] as ModalSearchChampProps);
+/** The values of the pages opened by name, in order. */
+const opened = (calls: NavCall[], page: string) => calls.filter((c) => c.method === 'open' && c.args[0] === page).map((c) => c.args[1]);
+const sheets = (calls: NavCall[]) => opened(calls, 'searchSheet') as ModalSearchChampProps[];
 const texts = (els: Element[]) => els.map((e) => e.textContent);
 const answerLast = async (response: ReturnType<typeof suggestions>) => {
   const n = backend.requests.length;
@@ -114,12 +116,11 @@ describe('the slots', () => {
     expect(items[0].getBoundingClientRect().top).toBe(items[1].getBoundingClientRect().top);
     expect(items[2].getBoundingClientRect().top).toBeGreaterThan(items[0].getBoundingClientRect().bottom - 1);
     items[0].click();
-    await expect.poll(() => calls.filter((c) => c.method === 'open').length).toBe(1);
+    await expect.poll(() => opened(calls, 'runes').length).toBe(1);
     expect(q('[data-testid="slot-menu"]')).toBeNull();
-    const [runes] = calls.filter((c) => c.method === 'open');
-    expect(runes.args[0]).toBe('runes');
-    expect(runes.args[1]).toMatchObject({ tempLane: 2, tempFrom: 'Pick Champions' });
-    expect((runes.args[1] as { tempChamp: unknown }).tempChamp).toBe(champions[4].parameters);
+    const [runes] = opened(calls, 'runes');
+    expect(runes).toMatchObject({ tempLane: 2, tempFrom: 'Pick Champions' });
+    expect((runes as { tempChamp: unknown }).tempChamp).toBe(champions[4].parameters);
     // a sheet for the slot's tap would have been pushed once its route had loaded
     await import('../../modals/slideBottomRoute.ts');
     expect(sheets(calls)).toHaveLength(1);
@@ -242,9 +243,8 @@ describe('the suggestion panel', () => {
     await expect.poll(() => q('[data-testid="go-live"]')).not.toBeNull();
     expect(q('[data-testid="suggestion-panel"]')).toBeNull();
     id('go-live').querySelector<HTMLElement>('button')!.click();
-    await expect.poll(() => calls.filter((c) => c.method === 'open').length).toBe(1);
-    const [live] = calls.filter((c) => c.method === 'open');
-    expect([live.args[0], (live.args[1] as { lane: string }).lane]).toEqual(['playLivePlayers', 'ADC']);
+    await expect.poll(() => opened(calls, 'playLivePlayers').length).toBe(1);
+    expect((opened(calls, 'playLivePlayers')[0] as { lane: string }).lane).toBe('ADC');
   });
 });
 

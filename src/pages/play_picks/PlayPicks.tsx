@@ -2,12 +2,12 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, caretDown, informationCircleOutline, syncCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { SectionBoundary } from '../../main/crash.tsx';
+import { useDevice } from '../../main/useDevice.ts';
 import { usePageVisits } from '../../main/usePageVisits.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
-import { services } from '../../platform/services.ts';
 import type { Lane } from '../../utils/config.ts';
-import { assetUrl } from '../../widgets/paint.ts';
+import { assetUrl } from '../../helper/assets.ts';
 import type { SlotMenuItem } from '../../widgets/picks/champSlotState.ts';
 import { ChampSlot, EmptySlot } from '../../widgets/picks/PickSlots.tsx';
 import { rectOf } from '../../widgets/picks/popupMenu.ts';
@@ -32,7 +32,8 @@ const GO_LIVE_GRADIENT = linearGradient([0xfffa2b37, 0xff902530]);
  */
 export function PlayPicks(props: PlayPicksProps) {
   const ctx = useScreenContext();
-  const state = useViewState(() => new _PlayPicksState(props, ctx, { ads: services().ads, openSearchSheet: openSearchSheetLazily }));
+  const device = useDevice();
+  const state = useViewState(() => new _PlayPicksState(props, ctx, { device, openSearchSheet: openSearchSheetLazily }));
   const size = useScreenSize();
   const anchor = usePageVisits(state.visits, () => state.setState());
   const laneButton = useRef<HTMLButtonElement>(null);

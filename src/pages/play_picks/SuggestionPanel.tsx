@@ -6,7 +6,7 @@ import { cssColor } from '../../widgets/paint.ts';
 import { panelClipper } from '../../widgets/picks/panelShapes.ts';
 import { ShapesPainter, SuggestionEntry } from '../../widgets/picks/SuggestionEntry.tsx';
 import { swipeOf, type DragSample } from '../../widgets/picks/verticalSwipe.ts';
-import { assetUrl } from '../../widgets/paint.ts';
+import { assetUrl } from '../../helper/assets.ts';
 import { trace } from '../../utils/log.ts';
 import { panelHeight, pickSizes } from './pickLayout.ts';
 

@@ -150,7 +150,7 @@ export async function makePicks(
     _actualRole: options.role ?? 3,
   };
   const state = new _PlayPicksState(props, ctx, {
-    ads: device.ads,
+    device,
     openSearchSheet: async (_nav, values) => {
       sheets.push(values);
     },

@@ -11,9 +11,8 @@ import type { Champ } from '../../models/champ.ts';
 import type { Params } from '../../models/record.ts';
 import type { Rune } from '../../models/rune.ts';
 import type { Shard } from '../../models/shard.ts';
-import type { Advertising } from '../../platform/ads.ts';
 import type { Prefs } from '../../platform/preferences.ts';
-import { services } from '../../platform/services.ts';
+import type { Services } from '../../platform/services.ts';
 import { Config, type Lane } from '../../utils/config.ts';
 import { quietly, trace } from '../../utils/log.ts';
 import { settings } from '../../utils/settings.ts';
@@ -36,8 +35,8 @@ export interface PlayPicksProps {
 
 /** What the pick screen reaches besides its screen context; tests hand in their own. */
 export interface PlayPicksDeps {
-  /** The advertising service, initialised at every build. */
-  ads: Advertising;
+  /** The preference store, the analytics, and the advertising service initialised at every build. */
+  device: Pick<Services, 'prefs' | 'analytics' | 'ads'>;
   /** Slides a search sheet up over the screen. */
   openSearchSheet(nav: Nav, props: ModalSearchChampProps): Promise<unknown>;
 }
@@ -65,7 +64,7 @@ export const SLOTS = 5;
  * shown is marked as out of date (`suggestionsPending`).
  */
 export class _PlayPicksState extends ViewState {
-  readonly analytics = services().analytics;
+  readonly analytics: Services['analytics'];
   readonly _dashboard: JsonMap;
   readonly _myChamps: JsonMap[];
   readonly _champions: Champ[];
@@ -127,6 +126,7 @@ export class _PlayPicksState extends ViewState {
     this.actualRole = props._actualRole;
     this.ctx = ctx;
     this.deps = deps;
+    this.analytics = deps.device.analytics;
     this.visits = new PageVisits(this);
     this.request = new RequestArea<PickAnswer>(this, () => this.ask(), failureText, { kind: 'text', text: '' });
     this.lanePopup = new PopupMenu<Lane>(Config.roles, (lane) => this.chooseLane(lane));
@@ -165,7 +165,7 @@ export class _PlayPicksState extends ViewState {
     trace('PLAY PICKS - build()');
     this.visits.afterBuild();
     trace(`isCurrentView -> ${this.visits.isCurrentView}`);
-    quietly(this.deps.ads.initialize(settings.admobAppId), 'ads.initialize');
+    quietly(this.deps.device.ads.initialize(settings.admobAppId), 'ads.initialize');
     this.screenSize = size;
     this.heightRatio = size.width > 0 ? size.height / size.width : 1.7;
   }
@@ -189,7 +189,7 @@ export class _PlayPicksState extends ViewState {
     const myTeam = [...this.myTeam];
     const vsTeam = [...this.vsTeam];
     const role = this.actualRole;
-    const prefs = await services().prefs();
+    const prefs = await this.deps.device.prefs();
     this.preferences = prefs;
     const query = recommendedQuery(prefs.getString('server') ?? '', prefs.getString('nickname') ?? '', role, myTeam, vsTeam);
     const answer = await askRecommended(query);

@@ -3,7 +3,7 @@ import { useChampPicture } from '../../helper/champPicture.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
 import { textOf } from '../../utils/value.ts';
-import { assetUrl } from '../paint.ts';
+import { assetUrl } from '../../helper/assets.ts';
 import { ChampSlotState, type ChampSlotProps } from './champSlotState.ts';
 import { rectOf } from './popupMenu.ts';
 import { slotSizes } from './slotSizes.ts';
