@@ -51,7 +51,17 @@ export function PlayPicks(props: PlayPicksProps) {
         key={position}
         className="zrv-picks-slot"
         data-testid={`${side ? 'vs' : 'my'}-slot-${position}`}
+        // a free slot is the search sheet's button; a filled one holds its own
+        role={champ ? undefined : 'button'}
+        tabIndex={champ ? undefined : 0}
+        aria-label={champ ? undefined : `${side ? t('label_vsteam') : t('label_myteam')}: ${t('label_player')} ${position + 1}`}
         onClick={() => void state._goToModal(side, position)}
+        onKeyDown={(e) => {
+          if (!champ && (e.key === 'Enter' || e.key === ' ')) {
+            e.preventDefault();
+            void state._goToModal(side, position);
+          }
+        }}
       >
         <SectionBoundary>
           {champ ? (
