@@ -64,6 +64,9 @@ async function pick(page: Page, slot: string, name: string) {
 const systemBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
 test.describe('the pick helper', () => {
+  // each test goes through the search sheet several times, a few seconds each on a loaded machine
+  test.describe.configure({ timeout: 120_000 });
+
   test('home -> lane -> picks with their suggestions -> slot menu pages -> live match', async ({ page }) => {
     const first = await openPicks(page, 2);
     expect([roleOf(first), teamsOf(first)]).toEqual(['3', 'my_team=%5B%5D&vs_team=%5B%5D']);

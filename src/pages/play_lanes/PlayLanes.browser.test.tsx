@@ -7,6 +7,10 @@ import { pageStub, TestPage, testTranslations } from '../../widgets/testPage.fix
 import { recordingNav } from '../play_picks/picks.fixtures.ts';
 import { PlayLanes } from './PlayLanes.tsx';
 
+/** Waits for what the screen does after its answers and pictures; generous for a loaded machine. */
+const WAIT = { timeout: 10_000 };
+const poll = <T,>(fn: () => T) => expect.poll(fn, WAIT);
+
 beforeEach(() => {
   installServices(memoryServices());
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -32,7 +36,7 @@ async function show() {
 describe('the lane chooser', () => {
   it('starts on Top: its icon in the light frame, its page shown, its name fading in', async () => {
     const { screen, id, pressed, frame, pager } = await show();
-    await expect.element(screen.getByText('Select lane')).toBeVisible();
+    await expect.element(screen.getByText('Select lane'), WAIT).toBeVisible();
     expect(pressed()).toEqual([0]);
     expect([frame(0), frame(1)].map((s) => s?.replace(/.*\//, ''))).toEqual(['rombo.png', 'rombo_piccolo_black.png']);
     expect(pager.scrollLeft).toBe(0);
@@ -45,26 +49,26 @@ describe('the lane chooser', () => {
   it('moves to the last page for the Support icon, hiding the name at once and fading it in again', async () => {
     const { id, pressed, pager } = await show();
     id('lane-icon-4').click();
-    await expect.poll(() => id('lane-name').classList.contains('zrv-lanes-name-hidden')).toBe(true);
+    await poll(() => id('lane-name').classList.contains('zrv-lanes-name-hidden')).toBe(true);
     expect(getComputedStyle(id('lane-name')).opacity).toBe('0');
-    await expect.poll(() => pager.scrollLeft).toBe(4 * pager.clientWidth);
-    await expect.poll(() => id('lane-name').classList.contains('zrv-lanes-name-hidden')).toBe(false);
+    await poll(() => pager.scrollLeft).toBe(4 * pager.clientWidth);
+    await poll(() => id('lane-name').classList.contains('zrv-lanes-name-hidden')).toBe(false);
     expect([pressed(), id('lane-name').textContent]).toEqual([[4], 'Support']);
   });
 
   it('selects the lane of the page swiped to', async () => {
     const { id, pressed, pager } = await show();
     pager.scrollLeft = pager.clientWidth;
-    await expect.poll(() => pressed()).toEqual([1]);
+    await poll(() => pressed()).toEqual([1]);
     expect(id('lane-name').textContent).toBe('Jungle');
   });
 
   it('opens the pick screen for the shown lane\'s number on a tap on its picture', async () => {
     const { id, calls, pager } = await show();
     pager.scrollLeft = 2 * pager.clientWidth;
-    await expect.poll(() => id('lane-name').textContent).toBe('Mid');
+    await poll(() => id('lane-name').textContent).toBe('Mid');
     id('lane-page-2').querySelector('button')!.click();
-    await expect.poll(() => calls.length).toBe(1);
+    await poll(() => calls.length).toBe(1);
     expect(calls[0].args[0]).toBe('playPicks');
     expect(calls[0].args[1]).toMatchObject({ _actualRole: 3, _myChamps: [] });
   });

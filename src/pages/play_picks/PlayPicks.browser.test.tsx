@@ -10,6 +10,10 @@ import { pageStub, TestPage, testTranslations } from '../../widgets/testPage.fix
 import { PlayPicks } from './PlayPicks.tsx';
 import { catalogue, CATALOGUE_FILE, DASHBOARD, HeldBackend, recordingNav, suggestions, type NavCall } from './picks.fixtures.ts';
 
+/** Waits for what the screen does after its answers and pictures; generous for a loaded machine. */
+const WAIT = { timeout: 10_000 };
+const poll = <T,>(fn: () => T) => expect.poll(fn, WAIT);
+
 const TEXTS = {
   label_player: 'Player',
   label_champions_suggestion: 'Suggested champions',
@@ -41,7 +45,7 @@ async function show(role = 3) {
       <PlayPicks _dashboard={DASHBOARD} _myChamps={[]} _champions={champions} _runes={[]} _shards={[]} _actualRole={role} />
     </TestPage>,
   );
-  await expect.poll(() => backend.requests.length).toBe(1);
+  await poll(() => backend.requests.length).toBe(1);
   const root = screen.container;
   const q = <E extends Element = HTMLElement>(selector: string) => root.querySelector<E>(selector);
   const all = (selector: string) => [...root.querySelectorAll<HTMLElement>(selector)];
@@ -50,10 +54,10 @@ async function show(role = 3) {
   const pickVia = async (side: 'my' | 'vs', position: number, champId: number) => {
     const before = sheets(calls).length;
     id(`${side}-slot-${position}`).click();
-    await expect.poll(() => sheets(calls).length).toBe(before + 1);
+    await poll(() => sheets(calls).length).toBe(before + 1);
     const sheet = sheets(calls).at(-1)!;
     sheet._callback(side === 'vs', position, champions[champId - 1]);
-    await expect.poll(() => backend.requests.length).toBeGreaterThan(0);
+    await poll(() => backend.requests.length).toBeGreaterThan(0);
   };
   return { screen, root, q, all, id, calls, stub, champions, pickVia };
 }
@@ -64,7 +68,7 @@ const sheets = (calls: NavCall[]) => opened(calls, 'searchSheet') as ModalSearch
 const texts = (els: Element[]) => els.map((e) => e.textContent);
 const answerLast = async (response: ReturnType<typeof suggestions>) => {
   const n = backend.requests.length;
-  await expect.poll(() => backend.requests.length).toBe(n);
+  await poll(() => backend.requests.length).toBe(n);
   backend.last.answer(response);
 };
 
@@ -85,12 +89,12 @@ describe('the slots', () => {
     const { id, pickVia } = await show();
     await pickVia('vs', 1, 4);
     const slot = id('vs-slot-1');
-    await expect.element(slot.querySelector('[data-testid="slot-name"]') as HTMLElement).toHaveTextContent('Champion 4');
+    await expect.element(slot.querySelector('[data-testid="slot-name"]') as HTMLElement, WAIT).toHaveTextContent('Champion 4');
     expect(backend.requests).toHaveLength(2);
     expect((slot.querySelector('[data-testid="slot-frame"]') as HTMLElement).style.transform).toContain('rotateY');
     const avatar = slot.querySelector('[data-testid="slot-avatar"]') as HTMLElement;
     expect([avatar.style.right, avatar.dataset.hero]).toEqual(['0px', 'Champion 4']);
-    await expect.poll(() => avatar.querySelector('img')?.getAttribute('src')).toBe('https://cdn.test/C4.png');
+    await poll(() => avatar.querySelector('img')?.getAttribute('src')).toBe('https://cdn.test/C4.png');
     expect((id('my-slot-1').querySelector('[data-testid="slot-label"]') as HTMLElement).textContent).toBe('Player 2');
   });
 
@@ -98,7 +102,7 @@ describe('the slots', () => {
     const { id, calls, pickVia, champions } = await show();
     await pickVia('my', 0, 2);
     id('vs-slot-3').click();
-    await expect.poll(() => sheets(calls).length).toBe(2);
+    await poll(() => sheets(calls).length).toBe(2);
     const sheet = sheets(calls)[1];
     expect([sheet.side, sheet.position, sheet.champions]).toEqual([true, 3, champions]);
     expect(sheet.championsMy?.[0]).toBe(champions[1].parameters);
@@ -108,7 +112,7 @@ describe('the slots', () => {
     const { id, q, calls, pickVia, champions } = await show(3);
     await pickVia('my', 0, 5);
     id('my-slot-0').querySelector<HTMLElement>('[data-testid="champ-slot"]')!.click();
-    await expect.poll(() => q('[data-testid="slot-menu"]')).not.toBeNull();
+    await poll(() => q('[data-testid="slot-menu"]')).not.toBeNull();
     const menu = q('[data-testid="slot-menu"]')!;
     expect(texts([...menu.querySelectorAll('[role="menuitem"]')])).toEqual(['Runes', 'Counters', 'Change Champ']);
     const items = [...menu.querySelectorAll<HTMLElement>('[role="menuitem"]')];
@@ -116,7 +120,7 @@ describe('the slots', () => {
     expect(items[0].getBoundingClientRect().top).toBe(items[1].getBoundingClientRect().top);
     expect(items[2].getBoundingClientRect().top).toBeGreaterThan(items[0].getBoundingClientRect().bottom - 1);
     items[0].click();
-    await expect.poll(() => opened(calls, 'runes').length).toBe(1);
+    await poll(() => opened(calls, 'runes').length).toBe(1);
     expect(q('[data-testid="slot-menu"]')).toBeNull();
     const [runes] = opened(calls, 'runes');
     expect(runes).toMatchObject({ tempLane: 2, tempFrom: 'Pick Champions' });
@@ -130,21 +134,21 @@ describe('the slots', () => {
     const { id, q, pickVia } = await show();
     await pickVia('my', 0, 5);
     id('my-slot-0').querySelector<HTMLElement>('[data-testid="champ-slot"]')!.click();
-    await expect.poll(() => q('[data-testid="slot-menu-layer"]')).not.toBeNull();
+    await poll(() => q('[data-testid="slot-menu-layer"]')).not.toBeNull();
     q<HTMLElement>('[data-testid="slot-menu-layer"]')!.click();
-    await expect.poll(() => q('[data-testid="slot-menu"]')).toBeNull();
+    await poll(() => q('[data-testid="slot-menu"]')).toBeNull();
   });
 
   it('closes a shown slot menu on the first system back and leaves on the second', async () => {
     const { id, q, pickVia, stub } = await show();
     await pickVia('my', 0, 5);
     id('my-slot-0').querySelector<HTMLElement>('[data-testid="champ-slot"]')!.click();
-    await expect.poll(() => q('[data-testid="slot-menu"]')).not.toBeNull();
+    await poll(() => q('[data-testid="slot-menu"]')).not.toBeNull();
     await systemBack();
-    await expect.poll(() => q('[data-testid="slot-menu"]')).toBeNull();
+    await poll(() => q('[data-testid="slot-menu"]')).toBeNull();
     expect(stub.removeIfTop).not.toHaveBeenCalled();
     await systemBack();
-    await expect.poll(() => stub.removeIfTop.mock.calls.length).toBe(1);
+    await poll(() => stub.removeIfTop.mock.calls.length).toBe(1);
   });
 });
 
@@ -168,7 +172,7 @@ describe('the suggestions', () => {
           '{"id":4,"value":"40","favorite":{}},{"id":5,"value":"39","favorite":{}},{"id":6,"value":"38","favorite":{}}]}',
       ),
     );
-    await expect.poll(() => all('[data-testid="suggestion-name"]').length).toBe(6);
+    await poll(() => all('[data-testid="suggestion-name"]').length).toBe(6);
     expect(texts(all('[data-testid="suggestion-name"]')).slice(0, 3)).toEqual(['Champion 2', 'Champion 3', 'Champion 1']);
     expect(texts(all('[data-testid="suggestion-rate"]')).slice(0, 3)).toEqual(['Win Rate 52%', 'Win Rate 50.25%', 'Win Rate 48.5%']);
     const entries = all('[data-testid="suggestion"]');
@@ -184,11 +188,11 @@ describe('the suggestions', () => {
   it('marks the list as out of date while a newer request is under way', async () => {
     const { id, pickVia } = await show();
     backend.last.answer(suggestions([[1, '50']]));
-    await expect.poll(() => id('suggestion-list').getAttribute('aria-busy')).toBe('false');
+    await poll(() => id('suggestion-list').getAttribute('aria-busy')).toBe('false');
     await pickVia('my', 0, 5);
-    await expect.poll(() => id('suggestion-list').getAttribute('aria-busy')).toBe('true');
+    await poll(() => id('suggestion-list').getAttribute('aria-busy')).toBe('true');
     await answerLast(suggestions([[2, '50']]));
-    await expect.poll(() => id('suggestion-list').getAttribute('aria-busy')).toBe('false');
+    await poll(() => id('suggestion-list').getAttribute('aria-busy')).toBe('false');
     expect(id('suggestion-list').textContent).toContain('Champion 2');
   });
 });
@@ -197,20 +201,20 @@ describe('the suggestion panel', () => {
   it('opens and closes on a tap on its heading or arrow, never on its list', async () => {
     const { id, q } = await show();
     backend.last.answer(suggestions([[1, '50'], [2, '49']], '{"title":"Tip title","message":"Tip text","img":9}'));
-    await expect.poll(() => id('suggestion-list').textContent).toContain('Champion 2');
+    await poll(() => id('suggestion-list').textContent).toContain('Champion 2');
     const panel = id('suggestion-panel');
     const collapsed = panel.getBoundingClientRect().height;
     expect(q('[data-testid="panel-tip"]')).toBeNull();
     id('panel-heading').click();
-    await expect.poll(() => panel.dataset.open).toBe('true');
-    await expect.poll(() => q('[data-testid="panel-tip"]')?.textContent).toBe('Tip titleTip text');
+    await poll(() => panel.dataset.open).toBe('true');
+    await poll(() => q('[data-testid="panel-tip"]')?.textContent).toBe('Tip titleTip text');
     expect(q<HTMLImageElement>('[data-testid="panel-tip"] img')!.getAttribute('src')).toMatch(/assets\/images\/char9\.png$/);
     id('suggestion-list').querySelector<HTMLElement>('[data-testid="suggestion"]')!.click();
     id('suggestion-list').click();
     expect(panel.dataset.open).toBe('true');
     q<HTMLElement>('[data-testid="panel-arrow"]')!.closest('div')!.click();
-    await expect.poll(() => panel.dataset.open).toBe('false');
-    await expect.poll(() => panel.getBoundingClientRect().height).toBeCloseTo(collapsed);
+    await poll(() => panel.dataset.open).toBe('false');
+    await poll(() => panel.getBoundingClientRect().height).toBeCloseTo(collapsed);
   });
 
   it('opens on a downward swipe and closes on an upward one too: either swipe toggles it', async () => {
@@ -225,11 +229,11 @@ describe('the suggestion panel', () => {
       heading.dispatchEvent(new PointerEvent('pointerup', at(r.top + dy)));
     };
     swipe(60);
-    await expect.poll(() => panel.dataset.open).toBe('true');
+    await poll(() => panel.dataset.open).toBe('true');
     swipe(-60);
-    await expect.poll(() => panel.dataset.open).toBe('false');
+    await poll(() => panel.dataset.open).toBe('false');
     swipe(-60);
-    await expect.poll(() => panel.dataset.open).toBe('true');
+    await poll(() => panel.dataset.open).toBe('true');
     swipe(20);
     expect(panel.dataset.open).toBe('true');
   });
@@ -240,10 +244,10 @@ describe('the suggestion panel', () => {
     for (let i = 0; i < 5; i++) await pickVia('vs', i, i + 6);
     expect(q('[data-testid="go-live"]')).toBeNull();
     await answerLast(suggestions([[11, '50']]));
-    await expect.poll(() => q('[data-testid="go-live"]')).not.toBeNull();
+    await poll(() => q('[data-testid="go-live"]')).not.toBeNull();
     expect(q('[data-testid="suggestion-panel"]')).toBeNull();
     id('go-live').querySelector<HTMLElement>('button')!.click();
-    await expect.poll(() => opened(calls, 'playLivePlayers').length).toBe(1);
+    await poll(() => opened(calls, 'playLivePlayers').length).toBe(1);
     expect((opened(calls, 'playLivePlayers')[0] as { lane: string }).lane).toBe('ADC');
   });
 });
@@ -253,14 +257,14 @@ describe('the lane selector', () => {
     const { id, q, all } = await show(3);
     backend.last.answer(suggestions([[1, '50']]));
     id('lane-selector').click();
-    await expect.poll(() => q('[data-testid="lane-popup"]')).not.toBeNull();
+    await poll(() => q('[data-testid="lane-popup"]')).not.toBeNull();
     const items = all('[data-testid="lane-popup"] [role="menuitem"]');
     expect(texts(items)).toEqual(['Top', 'Jungle', 'Mid', 'ADC', 'Support']);
     expect(items.every((i) => i.getBoundingClientRect().height >= 48)).toBe(true);
     items[0].click();
-    await expect.poll(() => backend.requests.length).toBe(2);
+    await poll(() => backend.requests.length).toBe(2);
     expect(backend.last.query).toContain('&role=1&');
-    await expect.poll(() => id('lane-selector').querySelector('.zrv-picks-lane-picture')?.getAttribute('src')).toMatch(/top_lane\.png$/);
+    await poll(() => id('lane-selector').querySelector('.zrv-picks-lane-picture')?.getAttribute('src')).toMatch(/top_lane\.png$/);
     expect(q('[data-testid="lane-popup"]')).toBeNull();
   });
 });
@@ -270,9 +274,9 @@ describe('the sizes on a small screen', () => {
     const [width, height] = [window.innerWidth, window.innerHeight];
     await browser.viewport(360, 600);
     try {
-      await expect.poll(() => window.innerHeight).toBe(600);
+      await poll(() => window.innerHeight).toBe(600);
       const { q, id } = await show();
-      await expect.poll(() => getComputedStyle(q('.zrv-picks-title')!).fontSize).toBe('28px');
+      await poll(() => getComputedStyle(q('.zrv-picks-title')!).fontSize).toBe('28px');
       expect(id('suggestion-panel').getBoundingClientRect().height).toBe(105);
       const slot = id('my-slot-0').querySelector('[data-testid="empty-slot"]')!.getBoundingClientRect();
       expect([slot.width, slot.height]).toEqual([160, 40]);
