@@ -144,11 +144,18 @@ test.describe('the pick helper', () => {
     await top(page).getByTestId('panel-heading').click();
     await expect(panel).toHaveAttribute('data-open', 'true');
     await expect(top(page).getByTestId('panel-tip')).toContainText('Top:');
-    const box = (await top(page).getByTestId('panel-heading').boundingBox())!;
-    await page.mouse.move(box.x + 5, box.y + 5);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 5, box.y - 60, { steps: 5 });
-    await page.mouse.up();
+    // once it has grown to 0.7 of this screen's height (twice as high as wide), an upward swipe on its heading
+    await expect.poll(() => panel.evaluate((el) => Math.round(el.getBoundingClientRect().height))).toBe(Math.round(915 * 0.7));
+    // the whole swipe in one go: a drag whose pointer rests before it is lifted is no swipe
+    await top(page)
+      .getByTestId('panel-heading')
+      .evaluate((heading) => {
+        const r = heading.getBoundingClientRect();
+        const at = (y: number) => ({ clientX: r.left + 5, clientY: y, bubbles: true, pointerId: 7, pointerType: 'touch' });
+        heading.dispatchEvent(new PointerEvent('pointerdown', at(r.top + 5)));
+        for (let i = 1; i <= 5; i++) heading.dispatchEvent(new PointerEvent('pointermove', at(r.top + 5 - 12 * i)));
+        heading.dispatchEvent(new PointerEvent('pointerup', at(r.top - 55)));
+      });
     await expect(panel).toHaveAttribute('data-open', 'false');
     await expect(top(page).getByTestId('panel-tip')).toHaveCount(0);
   });
