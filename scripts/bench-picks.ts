@@ -86,7 +86,7 @@ for (let b = 0; b < bursts; b++) {
     const champ = p.props._champions[below(11)];
     const redraws = totals.redraws;
     const t0 = performance.now();
-    p.state._updateList(side === 'vs', position, champ);
+    p.state.updateList(side === 'vs', position, champ);
     pickTimes.push(performance.now() - t0);
     const redrawn = totals.redraws > redraws;
     const t1 = performance.now();

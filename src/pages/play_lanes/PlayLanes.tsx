@@ -8,7 +8,7 @@ import { useViewState } from '../../main/viewState.ts';
 import { cubicBezier } from '../../widgets/curves.ts';
 import { assetUrl } from '../../helper/assets.ts';
 import { useScreenSize } from '../../widgets/picks/useScreenSize.ts';
-import { laneSizes, PAGE_ANIMATION_MS, _PlayLanesState, type PlayLanesProps } from './playLanesState.ts';
+import { laneSizes, PAGE_ANIMATION_MS, PlayLanesState, type PlayLanesProps } from './playLanesState.ts';
 import './playLanes.css';
 
 export type { PlayLanesProps } from './playLanesState.ts';
@@ -24,7 +24,7 @@ const ease = cubicBezier(0.25, 0.1, 0.25, 1);
 export function PlayLanes(props: PlayLanesProps) {
   const ctx = useScreenContext();
   const device = useDevice();
-  const state = useViewState(() => new _PlayLanesState(props, ctx, device));
+  const state = useViewState(() => new PlayLanesState(props, ctx, device));
   const size = useScreenSize();
   const anchor = usePageVisits(state.visits, () => state.setState());
   const pager = useRef<HTMLDivElement>(null);

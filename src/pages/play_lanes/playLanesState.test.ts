@@ -6,7 +6,7 @@ import { Config } from '../../utils/config.ts';
 import { Translations } from '../../utils/translations.ts';
 import { jsonMap } from '../../utils/value.ts';
 import { flush, recordingNav, TestPage, type NavCall } from '../play_picks/picks.fixtures.ts';
-import { HIDE_NAME_MS, _PlayLanesState, type PlayLanesProps } from './playLanesState.ts';
+import { HIDE_NAME_MS, PlayLanesState, type PlayLanesProps } from './playLanesState.ts';
 
 let device: MemoryServices;
 
@@ -23,10 +23,10 @@ afterEach(() => {
 
 const PROPS: PlayLanesProps = { _dashboard: jsonMap({ summonerName: 'Zorvane Tester' }), _champions: [], _runes: [], _shards: [] };
 
-function lanes(): { state: _PlayLanesState; calls: NavCall[]; page: TestPage } {
+function lanes(): { state: PlayLanesState; calls: NavCall[]; page: TestPage } {
   const page = new TestPage();
   const { nav, calls } = recordingNav(page);
-  const state = new _PlayLanesState(PROPS, { nav, page, translations: new Translations('en'), dialogs: new RecordingDialogs() }, device);
+  const state = new PlayLanesState(PROPS, { nav, page, translations: new Translations('en'), dialogs: new RecordingDialogs() }, device);
   state.attach();
   return { state, calls, page };
 }

@@ -35,7 +35,7 @@ export function laneSizes(screen: { width: number; height: number }) {
  * lane pages), the hiding of its name after an icon tap, and the opening of
  * the pick screen for it. It sends no request and reads no file.
  */
-export class _PlayLanesState extends ViewState {
+export class PlayLanesState extends ViewState {
   readonly analytics: Services['analytics'];
   readonly _dashboard: JsonMap;
   /** Made empty with the screen and never filled: the pick helper's dashboard champions. */
@@ -76,10 +76,10 @@ export class _PlayLanesState extends ViewState {
 
   override initState(): void {
     quietly(this.analytics.setCurrentScreen('Pick Lane'), 'setCurrentScreen');
-    this._setup();
+    this.setup();
   }
 
-  _setup(): void {
+  private setup(): void {
     this.setState(() => {
       this.roles = Config.roles;
     });

@@ -15,7 +15,7 @@ import { PopupMenuView } from '../../widgets/picks/PopupMenuView.tsx';
 import { useBackButton } from '../../widgets/picks/useBackButton.ts';
 import { useScreenSize } from '../../widgets/picks/useScreenSize.ts';
 import { linearGradient, RaisedGradientButton } from '../../widgets/RaisedGradientButton.tsx';
-import { openSearchSheetLazily, _PlayPicksState, type PlayPicksProps } from './playPicksState.ts';
+import { openSearchSheetLazily, PlayPicksState, type PlayPicksProps } from './playPicksState.ts';
 import { pickSizes } from './pickLayout.ts';
 import { SuggestionPanel } from './SuggestionPanel.tsx';
 import './playPicks.css';
@@ -33,7 +33,7 @@ const GO_LIVE_GRADIENT = linearGradient([0xfffa2b37, 0xff902530]);
 export function PlayPicks(props: PlayPicksProps) {
   const ctx = useScreenContext();
   const device = useDevice();
-  const state = useViewState(() => new _PlayPicksState(props, ctx, { device, openSearchSheet: openSearchSheetLazily }));
+  const state = useViewState(() => new PlayPicksState(props, ctx, { device, openSearchSheet: openSearchSheetLazily }));
   const size = useScreenSize();
   const anchor = usePageVisits(state.visits, () => state.setState());
   const laneButton = useRef<HTMLButtonElement>(null);
@@ -55,11 +55,11 @@ export function PlayPicks(props: PlayPicksProps) {
         role={champ ? undefined : 'button'}
         tabIndex={champ ? undefined : 0}
         aria-label={champ ? undefined : `${side ? t('label_vsteam') : t('label_myteam')}: ${t('label_player')} ${position + 1}`}
-        onClick={() => void state._goToModal(side, position)}
+        onClick={() => void state.goToModal(side, position)}
         onKeyDown={(e) => {
           if (!champ && (e.key === 'Enter' || e.key === ' ')) {
             e.preventDefault();
-            void state._goToModal(side, position);
+            void state.goToModal(side, position);
           }
         }}
       >
@@ -67,15 +67,15 @@ export function PlayPicks(props: PlayPicksProps) {
           {champ ? (
             <ChampSlot
               _champions={state._champions}
-              _callback={(s, p) => void state._goToModal(s, p)}
-              _assignMenu={(menu) => void state._assignMenu(menu)}
-              _side={side}
-              _championsSide={slots}
+              callback={(s, p) => void state.goToModal(s, p)}
+              assignMenu={(menu) => void state.assignMenu(menu)}
+              side={side}
+              championsSide={slots}
               iconWidth={state.slotSize}
-              _screenSize={size}
+              screenSize={size}
               roles={state.roles}
               lane={state.actualRole}
-              _index={position}
+              index={position}
               _runes={state._runes}
               _shards={state._shards}
             />
@@ -99,7 +99,7 @@ export function PlayPicks(props: PlayPicksProps) {
                   <button type="button" className="zrv-picks-back" aria-label="back" data-hero="arrow_back" onClick={() => state.leave()}>
                     <IonIcon icon={arrowBack} aria-hidden="true" />
                   </button>
-                  <button type="button" className="zrv-picks-skip" data-testid="skip-live" onClick={() => void state._goToLive()}>
+                  <button type="button" className="zrv-picks-skip" data-testid="skip-live" onClick={() => void state.goToLive()}>
                     {t('label_skip_live')}
                   </button>
                 </div>
@@ -156,7 +156,7 @@ export function PlayPicks(props: PlayPicksProps) {
               tipsMessage={state.tipsMessage}
               tipsImg={state.tipsImg}
               screen={size}
-              onToggle={() => state._toggleModal()}
+              onToggle={() => state.toggleModal()}
             />
           )}
         </div>

@@ -10,7 +10,7 @@ import { installServices } from '../../platform/services.ts';
 import { encodeJson } from '../../utils/json.ts';
 import { Translations } from '../../utils/translations.ts';
 import { jsonMap, type JsonMap } from '../../utils/value.ts';
-import { _PlayPicksState, type PlayPicksProps } from './playPicksState.ts';
+import { PlayPicksState, type PlayPicksProps } from './playPicksState.ts';
 
 /**
  * Node tests of the pick helper: a device in memory holding the catalogue
@@ -108,7 +108,7 @@ export const DASHBOARD: JsonMap = jsonMap({ summonerName: 'Zorvane Tester' });
 export const TEXTS = { label_player: 'Player', label_champions_suggestion: 'Suggested champions' };
 
 export interface Picks {
-  state: _PlayPicksState;
+  state: PlayPicksState;
   ctx: ScreenContext;
   device: MemoryServices;
   backend: HeldBackend;
@@ -149,7 +149,7 @@ export async function makePicks(
     _shards: [],
     _actualRole: options.role ?? 3,
   };
-  const state = new _PlayPicksState(props, ctx, {
+  const state = new PlayPicksState(props, ctx, {
     device,
     openSearchSheet: async (_nav, values) => {
       sheets.push(values);
@@ -166,7 +166,7 @@ export async function flush(rounds = 30): Promise<void> {
 /** Picks the catalogue champion of "_id" `id` into a slot, as the search sheet would. */
 export function pick(p: Picks, side: 'my' | 'vs', position: number, id: number): Champ {
   const champ = p.props._champions[id - 1];
-  p.state._updateList(side === 'vs', position, champ);
+  p.state.updateList(side === 'vs', position, champ);
   return champ;
 }
 

@@ -234,7 +234,7 @@ describe('the search sheet', () => {
   it('opens for the tapped slot with the live slot lists, and its choice fills that slot', async () => {
     const p = await opened();
     pick(p, 'my', 0, 1);
-    await p.state._goToModal(true, 2);
+    await p.state.goToModal(true, 2);
     const [sheet] = p.sheets;
     expect([sheet.side, sheet.position, sheet.champions]).toEqual([true, 2, p.props._champions]);
     expect([sheet.championsMy, sheet.championsVs]).toEqual([p.state.myTeam, p.state.vsTeam]);
@@ -248,7 +248,7 @@ describe('the search sheet', () => {
 
   it('opens one sheet for taps that come while one is on its way up', async () => {
     const p = await opened();
-    await Promise.all([p.state._goToModal(false, 0), p.state._goToModal(false, 1)]);
+    await Promise.all([p.state.goToModal(false, 0), p.state.goToModal(false, 1)]);
     expect(p.sheets.map((s) => s.position)).toEqual([0]);
   });
 });
@@ -265,7 +265,7 @@ describe('the screen around the suggestions', () => {
 
   it('opens the live team view with the start-up values and the current lane\'s name, also after a lane change', async () => {
     const p = await opened({ role: 1 });
-    await p.state._goToLive();
+    await p.state.goToLive();
     p.state.chooseLane(Config.roles[2]);
     await p.state.goLive();
     const opened_ = p.calls.filter((c) => c.method === 'open');
@@ -286,16 +286,16 @@ describe('the screen around the suggestions', () => {
 
   it('toggles the suggestion panel', async () => {
     const p = await opened();
-    p.state._toggleModal();
+    p.state.toggleModal();
     expect(p.state.isModalOpen).toBe(true);
-    p.state._toggleModal();
+    p.state.toggleModal();
     expect(p.state.isModalOpen).toBe(false);
   });
 
   it('closes a shown slot menu on the first system back and leaves the screen on the second', async () => {
     const p = await opened();
     const menu = new PopupMenu(SLOT_MENU_ITEMS, () => {});
-    await p.state._assignMenu(menu);
+    await p.state.assignMenu(menu);
     menu.show({ left: 0, top: 0, width: 10, height: 10 });
     p.state.onBack();
     expect([menu.isShowing, p.page.removed]).toEqual([false, 0]);

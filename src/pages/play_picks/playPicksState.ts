@@ -63,7 +63,7 @@ export const SLOTS = 5;
  * picks whose answer has come. While a newer request is under way the list
  * shown is marked as out of date (`suggestionsPending`).
  */
-export class _PlayPicksState extends ViewState {
+export class PlayPicksState extends ViewState {
   readonly analytics: Services['analytics'];
   readonly _dashboard: JsonMap;
   readonly _myChamps: JsonMap[];
@@ -138,7 +138,7 @@ export class _PlayPicksState extends ViewState {
     this.setState(() => {
       this.roles = Config.roles;
     });
-    void this._askSuggestions();
+    void this.askSuggestions();
   }
 
   override dispose(): void {
@@ -158,12 +158,11 @@ export class _PlayPicksState extends ViewState {
   }
 
   /**
-   * What every build does once it is on screen: the visit check, the
-   * advertising service's initialisation and the measured screen.
+   * What every build does once it is on screen, after its visit check
+   * (`visits`): the advertising service's initialisation and the measured screen.
    */
   build(size: { width: number; height: number }): void {
     trace('PLAY PICKS - build()');
-    this.visits.afterBuild();
     trace(`isCurrentView -> ${this.visits.isCurrentView}`);
     quietly(this.deps.device.ads.initialize(settings.admobAppId), 'ads.initialize');
     this.screenSize = size;
@@ -171,8 +170,8 @@ export class _PlayPicksState extends ViewState {
   }
 
   /** Asks for the suggestions of the lane and picks of this moment; not awaited by its callers. */
-  async _askSuggestions(): Promise<void> {
-    trace('_askSuggestions()');
+  async askSuggestions(): Promise<void> {
+    trace('askSuggestions()');
     const n = ++this.asked;
     // redraws at once: the request is under way
     const result = await this.request.run();
@@ -195,7 +194,7 @@ export class _PlayPicksState extends ViewState {
     const answer = await askRecommended(query);
     try {
       if (answer.kind !== 'ok') return answer;
-      return { ...answer, value: { suggestions: await this._getCharacters(answer.value), tips: answer.value.tips } };
+      return { ...answer, value: { suggestions: await this.getCharacters(answer.value), tips: answer.value.tips } };
     } catch (error) {
       trace('catchError() -> error: ', error);
       return { kind: 'failed', error };
@@ -209,8 +208,8 @@ export class _PlayPicksState extends ViewState {
    * sorted. Null (the shown list stays) when the answer brings no entries or
    * the catalogue cannot be read; throws when an entry cannot be read.
    */
-  async _getCharacters(answer: RecommendedAnswer): Promise<Champ[] | null> {
-    trace('_getCharacters()');
+  private async getCharacters(answer: RecommendedAnswer): Promise<Champ[] | null> {
+    trace('getCharacters()');
     const entries = answer.entries;
     if (entries === null || entries.length === 0) return null;
     const candidates = await readPickCatalogue();
@@ -233,11 +232,11 @@ export class _PlayPicksState extends ViewState {
       if (tips.message !== undefined) this.tipsMessage = tips.message;
       if (tips.img !== undefined) this.tipsImg = tips.img;
     });
-    list?.forEach((champ, i) => void this._readLocalImage(avatarName(champ), i));
+    list?.forEach((champ, i) => void this.readLocalImage(avatarName(champ), i));
   }
 
   /** Gives the suggestion at `index` its stored avatar, when the device has one. */
-  async _readLocalImage(name: string, index: number): Promise<void> {
+  private async readLocalImage(name: string, index: number): Promise<void> {
     const champ = this.suggestedChampions[index];
     let path: string | null = null;
     try {
@@ -250,13 +249,13 @@ export class _PlayPicksState extends ViewState {
   }
 
   /** Opens a new search sheet for the slot (side true: the enemy column; position 0 to 4). */
-  async _goToModal(side: boolean, position: number): Promise<void> {
+  async goToModal(side: boolean, position: number): Promise<void> {
     if (this.sheetOpening || !this.mounted) return;
     this.sheetOpening = true;
     try {
       await this.deps.openSearchSheet(this.ctx.nav, this.buildPage(side, position));
     } catch (e) {
-      trace('_goToModal() -> error: ', e);
+      trace('goToModal() -> error: ', e);
     } finally {
       this.sheetOpening = false;
     }
@@ -265,7 +264,7 @@ export class _PlayPicksState extends ViewState {
   /** A new sheet's values: the live slot lists, so that no champion picked on either side is offered. */
   buildPage(side: boolean, position: number): ModalSearchChampProps {
     return {
-      _callback: (s: unknown, p: unknown, champ: Champ) => this._updateList(s, p, champ),
+      _callback: (s: unknown, p: unknown, champ: Champ) => this.updateList(s, p, champ),
       champions: this._champions,
       side,
       position,
@@ -275,17 +274,17 @@ export class _PlayPicksState extends ViewState {
   }
 
   /** The sheet's answer: the champion goes into the slot and the suggestions are asked again. */
-  _updateList(side: unknown, position: unknown, champ: Champ): void {
-    trace(`_updateList(${textOf(side)}, ${textOf(position)}, ${textOf(champ.parameters.get('name') ?? null)})`);
+  updateList(side: unknown, position: unknown, champ: Champ): void {
+    trace(`updateList(${textOf(side)}, ${textOf(position)}, ${textOf(champ.parameters.get('name') ?? null)})`);
     if (typeof position !== 'number' || !Number.isInteger(position) || position < 0 || position >= SLOTS) return;
     (side === true ? this.vsTeam : this.myTeam)[position] = champ.parameters;
     // the pick and the out-of-date mark of the list come in one redraw, at once
-    void this._askSuggestions();
+    void this.askSuggestions();
   }
 
   /** A filled slot's menu becomes the screen's open slot menu. */
-  async _assignMenu(menu: PopupMenu<SlotMenuItem>): Promise<void> {
-    trace('_assignMenu()');
+  async assignMenu(menu: PopupMenu<SlotMenuItem>): Promise<void> {
+    trace('assignMenu()');
     if (menu === this.openMenu) return;
     this.menuListener?.();
     this.openMenu = menu;
@@ -293,7 +292,7 @@ export class _PlayPicksState extends ViewState {
   }
 
   /** The suggestion panel's tap and swipes. */
-  _toggleModal(): void {
+  toggleModal(): void {
     this.setState(() => {
       this.isModalOpen = !this.isModalOpen;
     });
@@ -310,17 +309,17 @@ export class _PlayPicksState extends ViewState {
     const chosen = lane.id + 1;
     if (chosen === this.actualRole) return;
     this.actualRole = chosen;
-    void this._askSuggestions();
+    void this.askSuggestions();
   }
 
   /** The go-live button. */
   goLive(): Promise<void> {
     trace('GO TO LIVE!');
-    return this._goToLive();
+    return this.goToLive();
   }
 
   /** The skip-to-live link and the go-live button: the live team view for the current lane. */
-  async _goToLive(): Promise<void> {
+  async goToLive(): Promise<void> {
     try {
       await this.ctx.nav.open('playLivePlayers', {
         _dashboard: this._dashboard,
@@ -331,7 +330,7 @@ export class _PlayPicksState extends ViewState {
         lane: this.lane?.name ?? null,
       });
     } catch (e) {
-      trace('_goToLive() -> error: ', e);
+      trace('goToLive() -> error: ', e);
     }
   }
 

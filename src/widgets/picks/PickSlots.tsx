@@ -23,10 +23,10 @@ export function ChampSlot(props: ChampSlotProps) {
   const state = useViewState(() => new ChampSlotState(props, ctx));
   useLayoutEffect(() => state.update(props));
   const box = useRef<HTMLDivElement>(null);
-  const champ = props._championsSide[props._index] ?? new Map<string, unknown>();
+  const champ = props.championsSide[props.index] ?? new Map<string, unknown>();
   const src = useChampPicture(champ);
-  const sizes = slotSizes(props._screenSize, props.iconWidth);
-  const enemy = props._side;
+  const sizes = slotSizes(props.screenSize, props.iconWidth);
+  const enemy = props.side;
   const name = champ.has('name') ? textOf(champ.get('name') ?? null) : '';
   const diameter = sizes.avatarRadius * 2;
 

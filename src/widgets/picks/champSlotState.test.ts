@@ -32,15 +32,15 @@ async function slot(options: { enemy?: boolean; index?: number; lane?: number; p
   const assigned: unknown[] = [];
   const props: ChampSlotProps = {
     _champions: p.props._champions,
-    _callback: (s, i) => void reopened.push([s, i]),
-    _assignMenu: (menu) => void assigned.push(menu),
-    _side: options.enemy ?? false,
-    _championsSide: side,
+    callback: (s, i) => void reopened.push([s, i]),
+    assignMenu: (menu) => void assigned.push(menu),
+    side: options.enemy ?? false,
+    championsSide: side,
     iconWidth: 50,
-    _screenSize: { width: 412, height: 915 },
+    screenSize: { width: 412, height: 915 },
     roles: Config.roles,
     lane: options.lane ?? 1,
-    _index: index,
+    index: index,
     _runes: [],
     _shards: [],
   };

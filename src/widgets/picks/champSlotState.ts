@@ -22,19 +22,19 @@ export const SLOT_MENU_ITEMS: readonly SlotMenuItem[] = [{ title: 'Runes' }, { t
 export interface ChampSlotProps {
   _champions: Champ[];
   /** Opens a new search sheet for this side and position. */
-  _callback: (side: boolean, position: number) => void;
+  callback: (side: boolean, position: number) => void;
   /** Makes this slot's menu the screen's open slot menu. */
-  _assignMenu: (menu: PopupMenu<SlotMenuItem>) => void;
+  assignMenu: (menu: PopupMenu<SlotMenuItem>) => void;
   /** false: the player's own team; true: the enemy team, drawn mirrored. */
-  _side: boolean;
-  /** The pick screen's slot list of this side; this slot shows the entry at `_index`. */
-  _championsSide: readonly (Params | null)[];
+  side: boolean;
+  /** The pick screen's slot list of this side; this slot shows the entry at `index`. */
+  championsSide: readonly (Params | null)[];
   iconWidth: number;
-  _screenSize: { width: number; height: number };
+  screenSize: { width: number; height: number };
   roles: readonly Lane[];
   /** The pick screen's lane number, 1 to 5. */
   lane: number;
-  _index: number;
+  index: number;
   _runes: Rune[];
   _shards: Shard[];
 }
@@ -60,7 +60,7 @@ export class ChampSlotState extends ViewState {
 
   /** The champion the slot shows now. */
   get champ(): Params | null {
-    return this.widget._championsSide[this.widget._index] ?? null;
+    return this.widget.championsSide[this.widget.index] ?? null;
   }
 
   override initState(): void {
@@ -79,11 +79,11 @@ export class ChampSlotState extends ViewState {
     const champ = this.champ;
     if (!champ || this.lookedUp.has(champ)) return;
     this.lookedUp.add(champ);
-    void this._readLocalImage(`avatar_${textOf(champ.get('id') ?? null)}`, champ);
+    void this.readLocalImage(`avatar_${textOf(champ.get('id') ?? null)}`, champ);
   }
 
   /** Stores the file of the avatar stored under `name` in `champ`'s "imageFile", when the device has one. */
-  async _readLocalImage(name: string, champ: Params): Promise<void> {
+  private async readLocalImage(name: string, champ: Params): Promise<void> {
     let path: string | null = null;
     try {
       path = await new SaveImage().readImage(name);
@@ -99,7 +99,7 @@ export class ChampSlotState extends ViewState {
   /** A tap on the filled slot: its menu becomes the screen's open one and shows next to the slot. */
   tap(anchor: Rect): void {
     if (!this.menu) return;
-    this.widget._assignMenu(this.menu);
+    this.widget.assignMenu(this.menu);
     this.menu.show(anchor);
   }
 
@@ -107,7 +107,7 @@ export class ChampSlotState extends ViewState {
     trace(`Click menu -> ${item.title}`);
     const w = this.widget;
     const champ = this.champ;
-    if (item.title === 'Change Champ') return w._callback(w._side, w._index);
+    if (item.title === 'Change Champ') return w.callback(w.side, w.index);
     if (!champ) return;
     if (item.title === 'Runes') {
       const lane = w.roles[w.lane - 1];
