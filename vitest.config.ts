@@ -19,8 +19,6 @@ export default mergeConfig(
           test: {
             name: 'unit',
             environment: 'node',
-            // the heavier Node tests (whole start-ups, drawings) take seconds; on a loaded machine 5 s is not enough
-            testTimeout: 20_000,
             include: ['src/**/*.test.ts', 'sample-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
             exclude: ['**/*.browser.test.*', '**/node_modules/**'],
           },
