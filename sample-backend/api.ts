@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { catalogue, CURRENT_PATCH } from './data/champions.ts';
 import { failureOf, type Failure } from './data/failures.ts';
 import { dashboardData, masteryData, matchesData, player, SERVERS } from './data/players.ts';
+import { liveRoutes } from './live.ts';
 import { runeCatalogue } from './data/runes.ts';
 import { writeJson, type Json } from './json.ts';
 
@@ -86,6 +87,7 @@ const ROUTES: Record<string, Handler> = {
     const p = playerOf(q, req, res);
     if (p) send(res, req, 200, success(matchesData(p, base, champion)));
   },
+  ...liveRoutes(send, answerFailure),
 };
 
 /** Answers the back end's paths under /api/; false for any other path. */
