@@ -1,10 +1,82 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { SectionBoundary } from '../../main/crash.tsx';
+import { usePageHandle } from '../../main/nav.tsx';
+import { useViewState } from '../../main/viewState.ts';
 import { trace } from '../../utils/log.ts';
-import { PlaceholderPage } from '../../widgets/PlaceholderPage.tsx';
+import { IonRange } from '../../widgets/ionicRange.ts';
+import { assetUrl } from '../../widgets/paint.ts';
+import { EventCard } from './EventCard.tsx';
+import { MapCanvas } from './MapCanvas.tsx';
+import { MAP_PICTURE } from './mapEvents.ts';
+import { _PlayLiveMapState, type PlayLiveMapProps } from './playLiveMapState.ts';
+import './playLiveMap.css';
 
-export type PlayLiveMapProps = Record<string, unknown>;
+export type { PlayLiveMapProps } from './playLiveMapState.ts';
 
-/** A stand-in until this page is built: it shows its title and goes back. */
-export function PlayLiveMap(_props: PlayLiveMapProps) {
+/**
+ * The match's events minute by minute: the map picture with the minute's
+ * event icons and the player's dot, the minute's event cards below it, and a
+ * timeline slider along the bottom edge that chooses the minute.
+ */
+export function PlayLiveMap(props: PlayLiveMapProps) {
+  const page = usePageHandle();
+  const state = useViewState(() => new _PlayLiveMapState(props));
   trace('PLAYLIVEMAP - build()');
-  return <PlaceholderPage page="play-live-map" title="Map" given={[]} />;
+  const tall = window.innerHeight > 600;
+  const mapWidth = Math.max(0, window.innerWidth - 80);
+  const mapHeight = (mapWidth * MAP_PICTURE.height) / MAP_PICTURE.width;
+  const events = state.shownEvents;
+
+  return (
+    <IonContent data-page="play-live-map" className="zrv-map">
+      <div className="zrv-map-body">
+        <button type="button" className="zrv-map-back" aria-label="back" data-hero="arrow_back" onClick={() => void page.removeIfTop()}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <h1 className={`zrv-map-title${tall ? '' : ' zrv-map-title-short'}`}>{props.title ?? 'Map Game Events'}</h1>
+        <div className="zrv-map-picture" style={{ width: mapWidth, height: mapHeight, margin: `${tall ? 10 : 5}px 40px` }} data-testid="map">
+          <img src={assetUrl('assets/images/map1.png')} width={mapWidth} height={mapHeight} alt="" />
+          <MapCanvas width={mapWidth} height={mapHeight} events={events} frame={state.shownFrame} actualEvent={state._actualEvent} version={state.getVersion()} />
+        </div>
+        {events.length > 0 ? (
+          <div className="zrv-map-strip" data-testid="event-strip">
+            {events.map((event, i) => (
+              <SectionBoundary key={`${state._actualFrame}-${i}`}>
+                <EventCard
+                  event={event}
+                  index={i}
+                  participants={state.participants}
+                  myParticipantID={state.myParticipantID}
+                  selected={state._actualEvent === i}
+                  onSelect={state.selectEvent}
+                  readLocalImage={(name, e) => void state._readLocalImage(name, e)}
+                />
+              </SectionBoundary>
+            ))}
+          </div>
+        ) : (
+          <p className="zrv-map-none" data-testid="no-events">
+            There were no events in this minute, try to navigate in the timeline below
+          </p>
+        )}
+        <div className="zrv-map-clear" />
+      </div>
+      <div slot="fixed" className="zrv-map-bar">
+        {state.frames.length > 0 && (
+          <IonRange
+            className="zrv-map-slider"
+            data-testid="timeline"
+            aria-label="timeline"
+            min={state.range.min}
+            max={state.range.max}
+            step={1}
+            snaps={false}
+            value={state.sliderValue}
+            onIonInput={(e) => state.onSlide(Number(e.detail.value))}
+          />
+        )}
+      </div>
+    </IonContent>
+  );
 }
