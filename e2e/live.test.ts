@@ -28,7 +28,7 @@ async function signedIn(page: Page, nickname = PLAYER) {
 }
 
 const answerOf = (page: Page, path: string) => page.waitForResponse((r: Response) => new URL(r.url()).pathname === path);
-const dataOf = async <T>(response: Promise<Response>) => ((await (await response).json()) as { data: T }).data;
+const dataOf = async <T>(response: Response | Promise<Response>) => ((await (await response).json()) as { data: T }).data;
 const stackSize = (page: Page) => page.locator('ion-nav > .ion-page').count();
 
 /** Opens the live team view from the home screen; gives both phases' answers. */
@@ -111,7 +111,7 @@ test.describe('the live match', () => {
     await expect(map.getByTestId('no-events')).toBeVisible();
     // the slider moves minute by minute; the frame of a busy minute shows its cards
     const busy = data.frames.findIndex((f, i) => i > 0 && f.events.filter((e) => ['CHAMPION_KILL', 'BUILDING_KILL', 'ELITE_MONSTER_KILL'].includes(e.type)).length > 0);
-    const knob = map.getByTestId('timeline').getByRole('slider');
+    const knob = map.getByTestId('timeline');
     await knob.focus();
     for (let i = 0; i <= busy; i++) await page.keyboard.press('ArrowRight');
     await expect(map.getByTestId('event-card')).toHaveCount(data.frames[busy].events.length);
@@ -147,8 +147,7 @@ test.describe('the live match', () => {
   });
 
   test('an error answer shows its text with a refresh button, which asks again', async ({ page }) => {
-    const first = openLive(page, 'LiveErrorPlayer');
-    await (await first);
+    await openLive(page, 'LiveErrorPlayer');
     const view = top(page);
     await expect(view.getByTestId('live-message')).toHaveText('The summoner is not in a match');
     const again = answerOf(page, LIVE);

@@ -1,5 +1,6 @@
-import { useEffect } from 'react';
-import { useFileSrc } from '../../helper/useFileSrc.ts';
+import { useEffect, useState } from 'react';
+import { pictureSrc } from '../../helper/saveImage.ts';
+import { trace } from '../../utils/log.ts';
 import type { JsonMap } from '../../utils/value.ts';
 import { MarqueeWidget } from '../../widgets/MarqueeWidget.tsx';
 import { assetUrl } from '../../widgets/paint.ts';
@@ -14,6 +15,32 @@ export interface EventCardProps {
   onSelect: (index: number) => void;
   /** Looks up the other champion's picture for this event. */
   readLocalImage: (championShortname: string, event: JsonMap) => void;
+  pictures: PictureCache;
+}
+
+/** The display addresses of pictures by their path, found once for each opening of the map. */
+export type PictureCache = Map<string, Promise<string | null>>;
+
+/** The other champion's picture: the cards of every minute show the same few champions, so each is found once. */
+function usePicture(path: string | null, shownPictures: PictureCache): string | null {
+  const [shown, setShown] = useState<{ path: string; src: string | null } | null>(null);
+  useEffect(() => {
+    if (!path) return;
+    let live = true;
+    let found = shownPictures.get(path);
+    if (!found) {
+      found = pictureSrc(path).catch((e: unknown) => {
+        trace(`pictureSrc(${path}) -> error: `, e);
+        return null;
+      });
+      shownPictures.set(path, found);
+    }
+    void found.then((src) => live && setShown({ path, src }));
+    return () => {
+      live = false;
+    };
+  }, [path, shownPictures]);
+  return path && shown?.path === path ? shown.src : null;
 }
 
 const line = (text: string) => <MarqueeWidget child={<span className="zrv-card-marquee">{text}</span>} />;
@@ -23,14 +50,14 @@ const line = (text: string) => <MarqueeWidget child={<span className="zrv-card-m
  * time, the heading, the other champion's picture and name, and who else
  * helped. A tap selects it; the selected card has a red border.
  */
-export function EventCard({ event, index, participants, myParticipantID, selected, onSelect, readLocalImage }: EventCardProps) {
+export function EventCard({ event, index, participants, myParticipantID, selected, onSelect, readLocalImage, pictures }: EventCardProps) {
   const card = cardContent(event, participants, myParticipantID);
   const kill = event.get('type') === 'CHAMPION_KILL';
   useEffect(() => {
     if (card.champion !== null) readLocalImage(card.champion, event);
   });
   const file = event.get('__champImage');
-  const src = useFileSrc(typeof file === 'string' ? file : null);
+  const src = usePicture(typeof file === 'string' ? file : null, pictures);
 
   return (
     <button type="button" className={`zrv-card${selected ? ' zrv-card-selected' : ''}`} data-testid="event-card" onClick={() => onSelect(index)}>

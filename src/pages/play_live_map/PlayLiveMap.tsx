@@ -4,7 +4,6 @@ import { SectionBoundary } from '../../main/crash.tsx';
 import { usePageHandle } from '../../main/nav.tsx';
 import { useViewState } from '../../main/viewState.ts';
 import { trace } from '../../utils/log.ts';
-import { IonRange } from '../../widgets/ionicRange.ts';
 import { assetUrl } from '../../widgets/paint.ts';
 import { EventCard } from './EventCard.tsx';
 import { MapCanvas } from './MapCanvas.tsx';
@@ -13,6 +12,14 @@ import { _PlayLiveMapState, type PlayLiveMapProps } from './playLiveMapState.ts'
 import './playLiveMap.css';
 
 export type { PlayLiveMapProps } from './playLiveMapState.ts';
+
+const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
+
+/** How far along its track the slider's handle stands, in percent: the track before it is coloured. */
+const sliderFill = (state: _PlayLiveMapState) => {
+  const { min, max } = state.range;
+  return max > min ? ((Math.min(max, Math.max(min, state.sliderValue)) - min) / (max - min)) * 100 : 0;
+};
 
 /**
  * The match's events minute by minute: the map picture with the minute's
@@ -42,7 +49,7 @@ export function PlayLiveMap(props: PlayLiveMapProps) {
         {events.length > 0 ? (
           <div className="zrv-map-strip" data-testid="event-strip">
             {events.map((event, i) => (
-              <SectionBoundary key={`${state._actualFrame}-${i}`}>
+              <SectionBoundary key={i}>
                 <EventCard
                   event={event}
                   index={i}
@@ -51,6 +58,7 @@ export function PlayLiveMap(props: PlayLiveMapProps) {
                   selected={state._actualEvent === i}
                   onSelect={state.selectEvent}
                   readLocalImage={(name, e) => void state._readLocalImage(name, e)}
+                  pictures={state.pictures}
                 />
               </SectionBoundary>
             ))}
@@ -62,18 +70,24 @@ export function PlayLiveMap(props: PlayLiveMapProps) {
         )}
         <div className="zrv-map-clear" />
       </div>
-      <div slot="fixed" className="zrv-map-bar">
+      {/* a drag on the slider moves the slider only, not the page's swipe back */}
+      <div slot="fixed" className="zrv-map-bar" onTouchStart={stop} onMouseDown={stop} onPointerDown={stop}>
         {state.frames.length > 0 && (
-          <IonRange
+          <input
+            type="range"
             className="zrv-map-slider"
             data-testid="timeline"
             aria-label="timeline"
             min={state.range.min}
             max={state.range.max}
             step={1}
-            snaps={false}
-            value={state.sliderValue}
-            onIonInput={(e) => state.onSlide(Number(e.detail.value))}
+            defaultValue={state.range.initial}
+            style={{ '--zrv-slider-fill': `${sliderFill(state)}%` } as React.CSSProperties}
+            onInput={(e) => {
+              const input = e.currentTarget;
+              state.onSlide(Number(input.value));
+              input.style.setProperty('--zrv-slider-fill', `${sliderFill(state)}%`);
+            }}
           />
         )}
       </div>

@@ -111,7 +111,10 @@ describe('the painter', () => {
   }
   const icon = (name: string, size: number) => ({ name, width: size, height: size });
   const withIcons = (events: unknown[]) =>
-    (json({ e: events }).get('e') as JsonMap[]).map((e, i) => (i === 1 ? e : e.set('img', icon(`i${i}`, e.get('type') === 'ELITE_MONSTER_KILL' ? 300 : 24))));
+    (json({ e: events }).get('e') as JsonMap[]).map((e, i) => {
+      if (i !== 1) (e as Map<string, unknown>).set('img', icon(`i${i}`, e.get('type') === 'ELITE_MONSTER_KILL' ? 300 : 24));
+      return e;
+    });
 
   it('draws each icon centred on its place, monsters at their pit at 8%, the unselected muted, the dot last', () => {
     const { ctx, calls } = recording();

@@ -40,6 +40,10 @@ export class _PlayLiveMapState extends ViewState {
   readonly range: { min: number; max: number; initial: number };
   /** Champions whose picture is being looked up, so that each is asked for once at a time. */
   private readonly lookups = new Set<string>();
+  /** The display addresses of the cards' pictures, found once while the map is open. */
+  readonly pictures = new Map<string, Promise<string | null>>();
+  /** Champions found to have no stored picture: not asked for again while the map is open. */
+  private readonly missing = new Set<string>();
 
   constructor(
     props: PlayLiveMapProps,
@@ -99,7 +103,7 @@ export class _PlayLiveMapState extends ViewState {
    * another minute is shown by then); nothing once the screen has gone.
    */
   async _readLocalImage(championShortname: string, event: JsonMap): Promise<void> {
-    if (event.has('__champImage') || this.lookups.has(championShortname)) return;
+    if (event.has('__champImage') || this.lookups.has(championShortname) || this.missing.has(championShortname)) return;
     trace(`_readLocalImage -> name: ${championShortname}`);
     this.lookups.add(championShortname);
     let path: string | null = null;
@@ -111,6 +115,7 @@ export class _PlayLiveMapState extends ViewState {
       this.lookups.delete(championShortname);
     }
     trace(`result readImage ${championShortname}-> ${path}`);
+    if (path === null) this.missing.add(championShortname);
     if (path === null || !this.mounted || event.has('__champImage')) return;
     this.setState(() => event.set('__champImage', path));
   }

@@ -3,6 +3,7 @@ import type { PlayerLive } from '../../models/playerLive.ts';
 import { mapAt, textOf } from '../../utils/value.ts';
 import { fileOf, LevelPicture } from '../../widgets/live/LevelPicture.tsx';
 import { badgeColor, badgesOf, kdaText, shownOrNull, winRateText } from '../../widgets/live/naRule.ts';
+import './playLivePlayers.css';
 
 export interface PlayerSlotProps {
   /** false for the player's own team (left column), true for the enemy team (right column, mirrored). */
