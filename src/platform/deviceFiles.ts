@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64.ts';
 import { FileNotFoundError, fileNameIn, OutsideDocumentsError, type DocumentFiles } from './files.ts';
 
@@ -14,15 +14,22 @@ import { FileNotFoundError, fileNameIn, OutsideDocumentsError, type DocumentFile
  * platform (the browser's Filesystem keeps a text written as UTF-8 as it is,
  * and could not give its bytes).
  */
+
+/** The part of the Filesystem plugin that the documents directory uses. */
+export type FilesystemCalls = Pick<FilesystemPlugin, 'getUri' | 'stat' | 'readFile' | 'writeFile'>;
+
 export class DeviceFiles implements DocumentFiles {
   private dir: Promise<string> | null = null;
   /** Object URLs handed out in the browser, one per path, with the content they show. */
   private readonly urls = new Map<string, { hash: string; url: string }>();
 
-  constructor(private readonly native = Capacitor.isNativePlatform()) {}
+  constructor(
+    private readonly native = Capacitor.isNativePlatform(),
+    private readonly fs: FilesystemCalls = Filesystem,
+  ) {}
 
   documentsDir(): Promise<string> {
-    this.dir ??= Filesystem.getUri({ directory: Directory.Data, path: '' }).then(
+    this.dir ??= this.fs.getUri({ directory: Directory.Data, path: '' }).then(
       (r) => r.uri.replace(/\/+$/, ''),
       (e: unknown) => {
         this.dir = null;
@@ -36,9 +43,10 @@ export class DeviceFiles implements DocumentFiles {
     const name = fileNameIn(await this.documentsDir(), path);
     if (name === null) return false;
     try {
-      return (await Filesystem.stat({ directory: Directory.Data, path: name })).type === 'file';
-    } catch {
-      return false;
+      return (await this.fs.stat({ directory: Directory.Data, path: name })).type === 'file';
+    } catch (e) {
+      if (saysNoSuchFile(e)) return false;
+      throw e;
     }
   }
 
@@ -55,9 +63,9 @@ export class DeviceFiles implements DocumentFiles {
     if (name === null) throw new OutsideDocumentsError(path);
     let data: string | Blob;
     try {
-      ({ data } = await Filesystem.readFile({ directory: Directory.Data, path: name }));
+      ({ data } = await this.fs.readFile({ directory: Directory.Data, path: name }));
     } catch (e) {
-      if (!(await this.exists(path))) throw new FileNotFoundError(path);
+      if (saysNoSuchFile(e) || (await this.exists(path).catch(() => true)) === false) throw new FileNotFoundError(path);
       throw e;
     }
     return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
@@ -66,7 +74,7 @@ export class DeviceFiles implements DocumentFiles {
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const name = fileNameIn(await this.documentsDir(), path);
     if (name === null) throw new OutsideDocumentsError(path);
-    await Filesystem.writeFile({ directory: Directory.Data, path: name, data: bytesToBase64(bytes) });
+    await this.fs.writeFile({ directory: Directory.Data, path: name, data: bytesToBase64(bytes) });
   }
 
   /**
@@ -91,6 +99,18 @@ export class DeviceFiles implements DocumentFiles {
     this.urls.set(path, { hash, url });
     return url;
   }
+}
+
+/**
+ * Whether a failure of the Filesystem plugin is its "no such file": the
+ * phones' error code, or the browser implementation's message (it has no
+ * codes). Anything else (a denied permission, a broken store) is not.
+ */
+export function saysNoSuchFile(e: unknown): boolean {
+  if (typeof e !== 'object' || e === null) return false;
+  const { code, message } = e as { code?: unknown; message?: unknown };
+  if (code === 'OS-PLUG-FILE-0008') return true;
+  return code === undefined && typeof message === 'string' && /^(Entry|File) does not exist\.$/.test(message);
 }
 
 /** Length and a 53-bit hash of the bytes (cyrb53): tells one content from another. */

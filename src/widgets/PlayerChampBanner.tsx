@@ -1,31 +1,14 @@
-import { useEffect, useState, type CSSProperties } from 'react';
-import { SaveImage } from '../helper/saveImage.ts';
+import { useState, type CSSProperties } from 'react';
 import { webPictureAddress } from '../helper/champPicture.ts';
-import { trace } from '../utils/log.ts';
-import { textOf } from '../utils/value.ts';
 import { useFileSrc } from '../helper/useFileSrc.ts';
+import { useStoredPicturePath } from '../helper/useStoredPicture.ts';
+import { textOf } from '../utils/value.ts';
 
 /** A dashboard value read as a text: null when absent or null. */
 export const textAtKey = (map: ReadonlyMap<string, unknown>, key: string): string | null => {
   const v = map.get(key);
   return v === undefined || v === null ? null : textOf(v);
 };
-
-/** The path of the picture stored under the name, looked up once. */
-function useStoredPicturePath(name: string): string | null {
-  const [path, setPath] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    new SaveImage().readImage(name).then(
-      (found) => live && found !== null && setPath(found),
-      (e: unknown) => trace(`readImage(${name}) -> error: `, e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [name]);
-  return path;
-}
 
 /** A round picture of the given diameter on a transparent background; sized before it loads. */
 export const circle = (size: number): CSSProperties => ({
@@ -54,24 +37,24 @@ export interface PlayerChampBannerProps {
  */
 export function PlayerChampBanner({ champion }: PlayerChampBannerProps) {
   const [fields] = useState(() => ({
-    _shortName: textAtKey(champion, 'champShortname'),
-    _avatarUrl: textAtKey(champion, 'championIcon'),
-    _rating: textAtKey(champion, 'winRate'),
-    _kda: textAtKey(champion, 'kda'),
+    shortName: textAtKey(champion, 'champShortname'),
+    avatarUrl: textAtKey(champion, 'championIcon'),
+    rating: textAtKey(champion, 'winRate'),
+    kda: textAtKey(champion, 'kda'),
   }));
-  const avatarFile = useFileSrc(useStoredPicturePath(`avatar_${fields._shortName}`));
-  const src = avatarFile ?? webPictureAddress(fields._avatarUrl);
+  const avatarFile = useFileSrc(useStoredPicturePath(`avatar_${fields.shortName}`));
+  const src = avatarFile ?? webPictureAddress(fields.avatarUrl);
   return (
     <div data-testid="champ-banner" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <span style={circle(40)}>{src && <img src={src} alt="" width={40} height={40} decoding="async" style={pictureFill} />}</span>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center' }}>
         <span style={caption}>WIN</span>
         <span data-testid="champ-rating" style={{ color: '#ffffff', fontSize: 16, lineHeight: 1.2, minHeight: '1.2em' }}>
-          {fields._rating ?? ''}
+          {fields.rating ?? ''}
         </span>
         <span style={{ ...caption, marginTop: 4 }}>KDA</span>
         <span data-testid="champ-kda" style={{ color: '#ffffff', fontSize: 12, lineHeight: 1.2, minHeight: '1.2em' }}>
-          {fields._kda ?? ''}
+          {fields.kda ?? ''}
         </span>
       </div>
     </div>

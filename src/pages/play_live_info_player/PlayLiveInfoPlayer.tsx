@@ -1,16 +1,19 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, refresh, shareSocial } from 'ionicons/icons';
+import { useRef } from 'react';
+import { capturePng } from '../../helper/share.ts';
 import { SectionBoundary } from '../../main/crash.tsx';
+import { useDevice } from '../../main/useDevice.ts';
 import { usePageVisits } from '../../main/usePageVisits.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
 import { trace } from '../../utils/log.ts';
 import { textOf } from '../../utils/value.ts';
 import { Chart } from '../../widgets/live/Chart.tsx';
-import { assetUrl } from '../../widgets/paint.ts';
+import { assetUrl } from '../../helper/assets.ts';
 import { ToggleBossButton } from '../../widgets/ToggleBossButton.tsx';
 import { PlayerSlot } from './PlayerSlot.tsx';
-import { _PlayLiveInfoPlayerState, type PlayLiveInfoPlayerProps } from './playLiveInfoPlayerState.ts';
+import { PlayLiveInfoPlayerState, type PlayLiveInfoPlayerProps } from './playLiveInfoPlayerState.ts';
 import { Tag } from './Tag.tsx';
 import './playLiveInfoPlayer.css';
 
@@ -18,10 +21,10 @@ export type { PlayLiveInfoPlayerProps } from './playLiveInfoPlayerState.ts';
 
 /** The four chart rows: heading, the last frame's value shown beside it, series, options, footnote, open height. */
 const ROWS = [
-  { id: 1, heading: 'label_minions_killed', key: 'minionsKilled', series: '_minionsSeries', interval: null, curves: null, note: 'label_data_refer_minions', height: 240 },
-  { id: 2, heading: 'label_jungle_killed', key: 'jungleMinionsKilled', series: '_jungleSeries', interval: null, curves: null, note: 'label_data_refer_jungle', height: 250 },
-  { id: 3, heading: 'label_total_gold', key: 'totalGold', series: '_goldSeries', interval: 100.0, curves: null, note: 'label_data_refer_gold', height: 250 },
-  { id: 4, heading: 'label_final_level', key: 'level', series: '_levelSeries', interval: null, curves: false, note: 'label_data_refer_level', height: 250 },
+  { id: 1, heading: 'label_minions_killed', key: 'minionsKilled', series: 'minionsSeries', interval: null, curves: null, note: 'label_data_refer_minions', height: 240 },
+  { id: 2, heading: 'label_jungle_killed', key: 'jungleMinionsKilled', series: 'jungleSeries', interval: null, curves: null, note: 'label_data_refer_jungle', height: 250 },
+  { id: 3, heading: 'label_total_gold', key: 'totalGold', series: 'goldSeries', interval: 100.0, curves: null, note: 'label_data_refer_gold', height: 250 },
+  { id: 4, heading: 'label_final_level', key: 'level', series: 'levelSeries', interval: null, curves: false, note: 'label_data_refer_level', height: 250 },
 ] as const;
 
 /**
@@ -31,23 +34,26 @@ const ROWS = [
  */
 export function PlayLiveInfoPlayer(props: PlayLiveInfoPlayerProps) {
   const ctx = useScreenContext();
-  const state = useViewState(() => new _PlayLiveInfoPlayerState(props, ctx));
+  const device = useDevice();
+  const state = useViewState(() => new PlayLiveInfoPlayerState(props, ctx, { device, renderPng: capturePng }));
+  /** The part of the screen shared as a picture. */
+  const capture = useRef<HTMLDivElement>(null);
   const anchor = usePageVisits(state.visits, () => state.setState());
   const text = (key: string) => ctx.translations.text(key);
   trace('PLAY LIVE INFO PLAYER - build()');
   const player = state.player;
-  const tips = !state._downloading && !state._hasError && ((state._enemyTips ?? '') !== '' || (state._allyTips ?? '') !== '');
+  const tips = !state.downloading && !state.hasError && ((state.enemyTips ?? '') !== '' || (state.allyTips ?? '') !== '');
 
   return (
     <IonContent data-page="play-live-info-player" className="zrv-info">
       <div ref={anchor}>
-        <div className="zrv-info-capture" data-testid="info-capture" ref={(el) => void (state.captureKey.current = el)}>
+        <div className="zrv-info-capture" data-testid="info-capture" ref={capture}>
           <div className="zrv-info-box">
             <div className="zrv-info-bar">
               <button type="button" className="zrv-info-icon" aria-label="back" data-hero="arrow_back" onClick={() => void ctx.page.removeIfTop()}>
                 <IonIcon icon={arrowBack} aria-hidden="true" />
               </button>
-              <button type="button" className="zrv-info-icon" aria-label="share" data-hero="share" data-testid="share" onClick={() => void state._capturePng()}>
+              <button type="button" className="zrv-info-icon" aria-label="share" data-hero="share" data-testid="share" onClick={() => void state.capturePng(capture.current)}>
                 <IonIcon icon={shareSocial} aria-hidden="true" />
               </button>
             </div>
@@ -55,14 +61,14 @@ export function PlayLiveInfoPlayer(props: PlayLiveInfoPlayerProps) {
               {textOf(player?.parameters.get('summoner_name') ?? '')}
             </h1>
 
-            {state._downloading ? (
+            {state.downloading ? (
               <p className="zrv-info-message" data-testid="info-loading">
                 {text('downloading')}
               </p>
-            ) : state._hasError ? (
+            ) : state.hasError ? (
               <div className="zrv-info-error">
                 <p className="zrv-info-message" data-testid="info-error">
-                  {state._errorText}
+                  {state.errorText}
                 </p>
                 <button type="button" className="zrv-info-refresh" aria-label="refresh" data-testid="info-refresh" onClick={state.refresh}>
                   <IonIcon icon={refresh} aria-hidden="true" />
@@ -72,14 +78,14 @@ export function PlayLiveInfoPlayer(props: PlayLiveInfoPlayerProps) {
               <>
                 {player && (
                   <SectionBoundary>
-                    <PlayerSlot _champImage={state.champImage} _player={player} />
+                    <PlayerSlot champImage={state.champImage} player={player} />
                   </SectionBoundary>
                 )}
                 {state.hasFrames && (
                   <SectionBoundary>
                     <div className="zrv-info-analysis" data-testid="analysis">
                       <div className="zrv-info-tags">
-                        {state._tags.map((tag, i) => (
+                        {state.tags.map((tag, i) => (
                           <Tag key={i} {...tag} />
                         ))}
                       </div>
@@ -92,7 +98,7 @@ export function PlayLiveInfoPlayer(props: PlayLiveInfoPlayerProps) {
                           className="zrv-info-map"
                           data-testid="map-tile"
                           style={{ backgroundImage: `linear-gradient(to top, rgba(0, 0, 0, 0.867), rgba(0, 0, 0, 0.122)), url("${assetUrl('assets/images/map1.png')}")` }}
-                          onClick={() => void state._goToMap()}
+                          onClick={() => void state.goToMap()}
                         >
                           {text('label_map_events')}
                         </button>
@@ -101,17 +107,17 @@ export function PlayLiveInfoPlayer(props: PlayLiveInfoPlayerProps) {
                       {ROWS.map((row) => (
                         <div key={row.id}>
                           <ToggleBossButton
-                            _callback={state._setStateToggleButton}
+                            _callback={state.setStateToggleButton}
                             index={row.id}
-                            openIndex={state._openRow}
+                            openIndex={state.openRow}
                             label={`${text(row.heading)}: ${state.finalValue(row.key)}`}
                           />
                           <div className="zrv-info-divider" />
                           <div
                             className="zrv-info-panel"
                             data-testid={`chart-row-${row.id}`}
-                            data-open={state._openRow === row.id}
-                            style={{ height: state._openRow === row.id ? row.height : 0 }}
+                            data-open={state.openRow === row.id}
+                            style={{ height: state.openRow === row.id ? row.height : 0 }}
                           >
                             <div className="zrv-info-chart">
                               <Chart data={state[row.series]} interval={row.interval} curves={row.curves} />
@@ -132,20 +138,20 @@ export function PlayLiveInfoPlayer(props: PlayLiveInfoPlayerProps) {
                   <img src={assetUrl('assets/images/char22.png')} height={90} width={90} alt="" />
                   <span className="zrv-info-tips-title">Tips</span>
                 </div>
-                {(state._enemyTips ?? '') !== '' && (
+                {(state.enemyTips ?? '') !== '' && (
                   <>
                     <span className="zrv-info-tips-side">Enemy</span>
                     <p className="zrv-info-tips-text" data-testid="enemy-tips">
-                      {state._enemyTips}
+                      {state.enemyTips}
                     </p>
                   </>
                 )}
                 <div className="zrv-info-tips-gap" />
-                {(state._allyTips ?? '') !== '' && (
+                {(state.allyTips ?? '') !== '' && (
                   <>
                     <span className="zrv-info-tips-side">Ally</span>
                     <p className="zrv-info-tips-text" data-testid="ally-tips">
-                      {state._allyTips}
+                      {state.allyTips}
                     </p>
                   </>
                 )}

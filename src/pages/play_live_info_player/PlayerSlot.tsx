@@ -8,9 +8,9 @@ import { badgeColor, badgesOf, kdaText, winRateText } from '../../widgets/live/n
 
 export interface PlayerSlotProps {
   /** The champion's picture on the device for a past match, or none. */
-  _champImage: string | null;
+  champImage: string | null;
   /** The analysed player: the record the opener holds, into which the analysis merges. */
-  _player: PlayerLive;
+  player: PlayerLive;
 }
 
 function Spell({ address }: { address: unknown }) {
@@ -23,11 +23,11 @@ function Spell({ address }: { address: unknown }) {
  * the level, the spells (of a running match's "champion", or of a past
  * match's "spells"), win rate and KDA, the rank and the badges.
  */
-export function PlayerSlot({ _champImage, _player }: PlayerSlotProps) {
-  const p = _player.parameters;
+export function PlayerSlot({ champImage, player }: PlayerSlotProps) {
+  const p = player.parameters;
   useEffect(() => {
-    trace(`badges -> ${textOf(_player.parameters.get('badges') ?? null)}`);
-  }, [_player]);
+    trace(`badges -> ${textOf(player.parameters.get('badges') ?? null)}`);
+  }, [player]);
   const champion = p.get('champion');
   const spells = p.get('spells');
   const line = (spell: 'spell_1' | 'spell_2', label: string, value: string, id: string) => (
@@ -45,7 +45,7 @@ export function PlayerSlot({ _champImage, _player }: PlayerSlotProps) {
   return (
     <div className="zrv-header" data-testid="analysis-header">
       <div className="zrv-header-top">
-        <LevelPicture file={fileOf(p) ?? _champImage} level={textOf(p.get('level') ?? null)} radius={30} />
+        <LevelPicture file={fileOf(p) ?? champImage} level={textOf(p.get('level') ?? null)} radius={30} />
         <div className="zrv-header-lines">
           {line('spell_1', 'Winrate: ', winRateText(p), 'header-win-rate')}
           {line('spell_2', 'KDA: ', kdaText(p), 'header-kda')}

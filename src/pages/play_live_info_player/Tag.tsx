@@ -1,4 +1,4 @@
-import { assetUrl } from '../../widgets/paint.ts';
+import { assetUrl } from '../../helper/assets.ts';
 import type { TagData } from './matchAnalysis.ts';
 
 /** One event tag of the match: its label, and under it its picture and count. */

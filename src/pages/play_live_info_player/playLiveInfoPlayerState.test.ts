@@ -4,7 +4,7 @@ import { jsonResponse } from '../../platform/http.ts';
 import { textOf } from '../../utils/value.ts';
 import { asked, errorAnswer, Held, rig, success, type Answers } from '../play_live_players/livePlayers.fixtures.ts';
 import { frame, kill, livePlayer, PARTICIPANTS } from './live.fixtures.ts';
-import { _PlayLiveInfoPlayerState, type PlayLiveInfoPlayerProps } from './playLiveInfoPlayerState.ts';
+import { PlayLiveInfoPlayerState, type PlayLiveInfoPlayerProps } from './playLiveInfoPlayerState.ts';
 
 const EXTRA = '/api/get-live-extra-data';
 const PAST = '/api/get-champ-extra-data';
@@ -22,7 +22,8 @@ const MATCH = {
 async function opened(answers: Answers, props: PlayLiveInfoPlayerProps = { player: livePlayer() }, answered = true) {
   const r = await rig(answers);
   const rendered: HTMLElement[] = [];
-  const state = new _PlayLiveInfoPlayerState(props, r.ctx, {
+  const state = new PlayLiveInfoPlayerState(props, r.ctx, {
+    device: r.device,
     renderPng: async (node) => {
       rendered.push(node);
       return new Uint8Array([0x89, 0x50]);
@@ -31,10 +32,10 @@ async function opened(answers: Answers, props: PlayLiveInfoPlayerProps = { playe
   state.attach();
   const settled = async (n: number) => {
     await vi.waitFor(() => expect(asked(r.http)).toHaveLength(n));
-    await vi.waitFor(() => expect(state._downloading).toBe(false));
+    await vi.waitFor(() => expect(state.downloading).toBe(false));
   };
   if (answered) await settled(1);
-  else await vi.waitFor(() => expect(state._downloading).toBe(true));
+  else await vi.waitFor(() => expect(state.downloading).toBe(true));
   return { ...r, state, rendered, settled };
 }
 
@@ -56,11 +57,11 @@ describe('the analysis request', () => {
   it('installs the whole analysis and writes the answer into the record it was given', async () => {
     const player = livePlayer({ badges: ['Veteran'] });
     const { state } = await opened({ [EXTRA]: success(MATCH) }, { player });
-    expect(state._hasError).toBe(false);
+    expect(state.hasError).toBe(false);
     expect(state.dateText).toBe('23/11/2020  14:30');
-    expect(state._minionsSeries.map((p) => p.value)).toEqual([0, 8, 9]);
-    expect(state._tags.map((t) => [t.label, t.count])).toEqual([['** label_kill not found', '1']]);
-    expect([state._enemyTips, state._allyTips]).toEqual(['- Dodge the charm\n', '- Follow up\n']);
+    expect(state.minionsSeries.map((p) => p.value)).toEqual([0, 8, 9]);
+    expect(state.tags.map((t) => [t.label, t.count])).toEqual([['** label_kill not found', '1']]);
+    expect([state.enemyTips, state.allyTips]).toEqual(['- Dodge the charm\n', '- Follow up\n']);
     expect([state.hasFrames, state.hasParticipants, state.finalValue('minionsKilled'), state.myParticipantID]).toEqual([true, true, '17', '3']);
     expect([textOf(champion(player).get('win_rate')), textOf(champion(player).get('kda'))]).toEqual(['60.5', '3.0']);
     expect(player.parameters.get('badges')).toEqual(['Veteran', 'Carry']);
@@ -68,12 +69,12 @@ describe('the analysis request', () => {
 
   it('replaces the series and chips with a later answer\'s, never adding to them', async () => {
     const { state, settled } = await opened({ [EXTRA]: [errorAnswer('Busy'), success(MATCH), success(MATCH)] });
-    expect([state._hasError, state._errorText]).toEqual([true, 'Busy']);
+    expect([state.hasError, state.errorText]).toEqual([true, 'Busy']);
     state.refresh();
     await settled(2);
     state.refresh();
     await settled(3);
-    expect([state._minionsSeries.length, state._tags.length, state._hasError]).toEqual([3, 1, false]);
+    expect([state.minionsSeries.length, state.tags.length, state.hasError]).toEqual([3, 1, false]);
   });
 
   it.each([
@@ -86,7 +87,7 @@ describe('the analysis request', () => {
   ])('shows %s as the error view, the record untouched', async (_, answer, text) => {
     const player = livePlayer();
     const { state } = await opened({ [EXTRA]: answer }, { player });
-    expect([state._hasError, state._errorText, state._matchData]).toEqual([true, text, null]);
+    expect([state.hasError, state.errorText, state.matchData]).toEqual([true, text, null]);
     expect([textOf(champion(player).get('win_rate')), player.parameters.get('badges')]).toEqual(['52.0', null]);
   });
 
@@ -94,36 +95,35 @@ describe('the analysis request', () => {
     const held = new Held();
     const { state } = await opened({ [EXTRA]: held }, undefined, false);
     held.drop();
-    await vi.waitFor(() => expect(state._hasError).toBe(true));
-    expect(state._errorText).toBe('Connection error. Try again please.');
+    await vi.waitFor(() => expect(state.hasError).toBe(true));
+    expect(state.errorText).toBe('Connection error. Try again please.');
   });
 
   it('shows the header alone for an answer without frames, and no map tile without participants', async () => {
     const { state } = await opened({ [EXTRA]: success({ ...MATCH, frames: [], participants: [] }) });
-    expect([state._hasError, state.hasFrames, state.hasParticipants]).toEqual([false, false, false]);
-    await state._goToMap();
+    expect([state.hasError, state.hasFrames, state.hasParticipants]).toEqual([false, false, false]);
+    await state.goToMap();
   });
 });
 
 describe('the screen\'s controls', () => {
   it('opens one chart row at a time; a second tap closes it', async () => {
     const { state } = await opened({ [EXTRA]: success(MATCH) });
-    const taps = [1, 2, 2].map((id) => (state._setStateToggleButton(id), state._openRow));
+    const taps = [1, 2, 2].map((id) => (state.setStateToggleButton(id), state.openRow));
     expect(taps).toEqual([1, 2, null]);
   });
 
   it('opens the map with the analysis\'s own answer', async () => {
     const { state, calls } = await opened({ [EXTRA]: success(MATCH) });
-    await state._goToMap();
-    expect(calls).toEqual([{ method: 'open', args: ['playLiveMap', { matchData: state._matchData, title: 'Map Game Events' }] }]);
-    expect((calls[0].args[1] as { matchData: unknown }).matchData).toBe(state._matchData);
+    await state.goToMap();
+    expect(calls).toEqual([{ method: 'open', args: ['playLiveMap', { matchData: state.matchData, title: 'Map Game Events' }] }]);
+    expect((calls[0].args[1] as { matchData: unknown }).matchData).toBe(state.matchData);
   });
 
   it('shares the marked part as a PNG with the record\'s win rate and KDA as they are then', async () => {
     const { state, rendered, device } = await opened({ [EXTRA]: success(MATCH) });
     const node = {} as HTMLElement;
-    state.captureKey.current = node;
-    await state._capturePng();
+    await state.capturePng(node);
     await vi.waitFor(() => expect(device.shared).toHaveLength(1));
     expect(rendered).toEqual([node]);
     const [shared] = device.shared;
@@ -133,7 +133,7 @@ describe('the screen\'s controls', () => {
 
   it('shares nothing when the marked part is not on the screen', async () => {
     const { state, device } = await opened({ [EXTRA]: success(MATCH) });
-    await state._capturePng();
+    await state.capturePng(null);
     expect(device.shared).toEqual([]);
   });
 
@@ -145,6 +145,6 @@ describe('the screen\'s controls', () => {
     held.answer(success(MATCH));
     await held.response;
     await Promise.resolve();
-    expect([state._matchData, player.parameters.get('badges')]).toEqual([null, null]);
+    expect([state.matchData, player.parameters.get('badges')]).toEqual([null, null]);
   });
 });

@@ -3,7 +3,7 @@ import { pictureSrc } from '../../helper/saveImage.ts';
 import { trace } from '../../utils/log.ts';
 import type { JsonMap } from '../../utils/value.ts';
 import { MarqueeWidget } from '../../widgets/MarqueeWidget.tsx';
-import { assetUrl } from '../../widgets/paint.ts';
+import { assetUrl } from '../../helper/assets.ts';
 import { cardContent } from './mapEvents.ts';
 
 export interface EventCardProps {

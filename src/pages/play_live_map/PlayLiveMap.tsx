@@ -2,13 +2,14 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { SectionBoundary } from '../../main/crash.tsx';
 import { usePageHandle } from '../../main/nav.tsx';
+import { useDevice } from '../../main/useDevice.ts';
 import { useViewState } from '../../main/viewState.ts';
 import { trace } from '../../utils/log.ts';
-import { assetUrl } from '../../widgets/paint.ts';
+import { assetUrl } from '../../helper/assets.ts';
 import { EventCard } from './EventCard.tsx';
 import { MapCanvas } from './MapCanvas.tsx';
 import { MAP_PICTURE } from './mapEvents.ts';
-import { _PlayLiveMapState, type PlayLiveMapProps } from './playLiveMapState.ts';
+import { mapDeps, PlayLiveMapState, type PlayLiveMapProps } from './playLiveMapState.ts';
 import './playLiveMap.css';
 
 export type { PlayLiveMapProps } from './playLiveMapState.ts';
@@ -16,7 +17,7 @@ export type { PlayLiveMapProps } from './playLiveMapState.ts';
 const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
 
 /** How far along its track the slider's handle stands, in percent: the track before it is coloured. */
-const sliderFill = (state: _PlayLiveMapState) => {
+const sliderFill = (state: PlayLiveMapState) => {
   const { min, max } = state.range;
   return max > min ? ((Math.min(max, Math.max(min, state.sliderValue)) - min) / (max - min)) * 100 : 0;
 };
@@ -28,7 +29,8 @@ const sliderFill = (state: _PlayLiveMapState) => {
  */
 export function PlayLiveMap(props: PlayLiveMapProps) {
   const page = usePageHandle();
-  const state = useViewState(() => new _PlayLiveMapState(props));
+  const device = useDevice();
+  const state = useViewState(() => new PlayLiveMapState(props, mapDeps(device)));
   trace('PLAYLIVEMAP - build()');
   const tall = window.innerHeight > 600;
   const mapWidth = Math.max(0, window.innerWidth - 80);
@@ -44,7 +46,7 @@ export function PlayLiveMap(props: PlayLiveMapProps) {
         <h1 className={`zrv-map-title${tall ? '' : ' zrv-map-title-short'}`}>{props.title ?? 'Map Game Events'}</h1>
         <div className="zrv-map-picture" style={{ width: mapWidth, height: mapHeight, margin: `${tall ? 10 : 5}px 40px` }} data-testid="map">
           <img src={assetUrl('assets/images/map1.png')} width={mapWidth} height={mapHeight} alt="" />
-          <MapCanvas width={mapWidth} height={mapHeight} events={events} frame={state.shownFrame} actualEvent={state._actualEvent} version={state.getVersion()} />
+          <MapCanvas width={mapWidth} height={mapHeight} events={events} frame={state.shownFrame} actualEvent={state.actualEvent} version={state.getVersion()} />
         </div>
         {events.length > 0 ? (
           <div className="zrv-map-strip" data-testid="event-strip">
@@ -55,9 +57,9 @@ export function PlayLiveMap(props: PlayLiveMapProps) {
                   index={i}
                   participants={state.participants}
                   myParticipantID={state.myParticipantID}
-                  selected={state._actualEvent === i}
+                  selected={state.actualEvent === i}
                   onSelect={state.selectEvent}
-                  readLocalImage={(name, e) => void state._readLocalImage(name, e)}
+                  readLocalImage={(name, e) => void state.readLocalImage(name, e)}
                   pictures={state.pictures}
                 />
               </SectionBoundary>

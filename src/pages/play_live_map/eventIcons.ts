@@ -1,5 +1,5 @@
 import { trace } from '../../utils/log.ts';
-import { assetUrl } from '../../widgets/paint.ts';
+import { assetUrl } from '../../helper/assets.ts';
 import type { Icon } from './DotsPainter.ts';
 import { eventsOf, mapIcon, subtypeOf } from './mapEvents.ts';
 

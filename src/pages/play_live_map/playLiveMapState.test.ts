@@ -4,7 +4,7 @@ import { installServices } from '../../platform/services.ts';
 import type { JsonMap } from '../../utils/value.ts';
 import { building, frame, json, kill, monster, PARTICIPANTS } from '../play_live_info_player/live.fixtures.ts';
 import { saveImages } from './eventIcons.ts';
-import { _PlayLiveMapState, type MapDeps } from './playLiveMapState.ts';
+import { PlayLiveMapState, type MapDeps } from './playLiveMapState.ts';
 
 const match = () =>
   json({
@@ -21,9 +21,10 @@ function opened(matchData: JsonMap, deps: Partial<MapDeps> = {}) {
   const device = memoryServices();
   installServices(device);
   const decoded: string[] = [];
-  const state = new _PlayLiveMapState(
+  const state = new PlayLiveMapState(
     { matchData, title: 'Map Game Events' },
     {
+      device,
       decode: async (asset) => (decoded.push(asset), { width: 24, height: 24 } as never),
       readImage: async (name) => (name === 'avatar_Zed' ? '/documents/avatar_Zed.jpg' : null),
       ...deps,
@@ -36,20 +37,20 @@ function opened(matchData: JsonMap, deps: Partial<MapDeps> = {}) {
 describe('the match map', () => {
   it('opens on the first frame with its first event selected, and the player\'s id from it', () => {
     const { state, device } = opened(match());
-    expect([state._actualFrame, state._actualEvent, state.myParticipantID]).toEqual([0, 0, '3']);
+    expect([state.actualFrame, state.actualEvent, state.myParticipantID]).toEqual([0, 0, '3']);
     expect(device.analytics.screens()).toEqual(['Map Events']);
   });
 
   it('selects every event of a busy minute from the slider, one by a card, and all again from the slider', () => {
     const { state } = opened(match());
     state.onSlide(2);
-    expect([state._actualFrame, state._actualEvent]).toEqual([1, -1]);
+    expect([state.actualFrame, state.actualEvent]).toEqual([1, -1]);
     state.selectEvent(1);
-    expect(state._actualEvent).toBe(1);
+    expect(state.actualEvent).toBe(1);
     state.onSlide(2.5);
-    expect(state._actualEvent).toBe(-1);
+    expect(state.actualEvent).toBe(-1);
     state.onSlide(3);
-    expect([state._actualFrame, state._actualEvent]).toEqual([2, 0]);
+    expect([state.actualFrame, state.actualEvent]).toEqual([2, 0]);
   });
 
   it('gives the shown frame\'s events their assistants\' records', () => {
@@ -83,7 +84,7 @@ describe('the match map', () => {
     const { state } = opened(data);
     state.onSlide(2);
     const [event] = state.shownEvents;
-    const lookup = state._readLocalImage('Zed', event);
+    const lookup = state.readLocalImage('Zed', event);
     state.onSlide(3);
     await lookup;
     expect(event.get('__champImage')).toBe('/documents/avatar_Zed.jpg');
@@ -97,10 +98,10 @@ describe('the match map', () => {
     const { state } = opened(match());
     state.onSlide(2);
     const [first, second] = state.shownEvents;
-    const late = state._readLocalImage('Zed', first);
+    const late = state.readLocalImage('Zed', first);
     state.detach();
     await late;
-    await state._readLocalImage('Jinx', second);
+    await state.readLocalImage('Jinx', second);
     expect([first.has('__champImage'), second.has('__champImage')]).toEqual([false, false]);
   });
 });

@@ -1,6 +1,6 @@
 import { SaveImage } from '../../helper/saveImage.ts';
 import { ViewState } from '../../main/viewState.ts';
-import { services } from '../../platform/services.ts';
+import type { Services } from '../../platform/services.ts';
 import { trace } from '../../utils/log.ts';
 import { textOf, type JsonMap } from '../../utils/value.ts';
 import { decodeAsset, saveImages, type IconDecoder } from './eventIcons.ts';
@@ -14,12 +14,14 @@ export interface PlayLiveMapProps {
 
 /** What the map reaches besides its data; tests hand in their own. */
 export interface MapDeps {
+  /** The device's analytics. */
+  device: Pick<Services, 'analytics'>;
   decode: IconDecoder;
   /** The path of a champion's stored avatar, or null. */
   readImage(name: string): Promise<string | null>;
 }
 
-export const mapDeps: MapDeps = { decode: decodeAsset, readImage: (name) => new SaveImage().readImage(name) };
+export const mapDeps = (device: MapDeps['device']): MapDeps => ({ device, decode: decodeAsset, readImage: (name) => new SaveImage().readImage(name) });
 
 /**
  * The match map's state: the shown frame (one minute of the match) and the
@@ -27,14 +29,13 @@ export const mapDeps: MapDeps = { decode: decodeAsset, readImage: (name) => new 
  * pictures it finds are kept in the events of the analysis's data, so a
  * second opening of the map finds them there.
  */
-export class _PlayLiveMapState extends ViewState {
+export class PlayLiveMapState extends ViewState {
   readonly matchData: JsonMap;
   readonly frames: JsonMap[];
   readonly participants: JsonMap[];
-  readonly analytics = services().analytics;
   myParticipantID = '';
-  _actualFrame = 0;
-  _actualEvent = 0;
+  actualFrame = 0;
+  actualEvent = 0;
   /** Where the slider's handle is, as the player moved it. */
   sliderValue: number;
   readonly range: { min: number; max: number; initial: number };
@@ -47,7 +48,7 @@ export class _PlayLiveMapState extends ViewState {
 
   constructor(
     props: PlayLiveMapProps,
-    private readonly deps: MapDeps = mapDeps,
+    private readonly deps: MapDeps,
   ) {
     super();
     this.matchData = props.matchData;
@@ -59,7 +60,7 @@ export class _PlayLiveMapState extends ViewState {
   }
 
   override initState(): void {
-    void this.analytics.setCurrentScreen('Map Events').catch(() => {});
+    void this.deps.device.analytics.setCurrentScreen('Map Events').catch(() => {});
     trace('PlayLiveMap - initState()');
     const first = this.frames[0]?.get('participant');
     this.myParticipantID = first instanceof Map ? textOf(first.get('participantId') ?? null) : '';
@@ -67,7 +68,7 @@ export class _PlayLiveMapState extends ViewState {
   }
 
   get shownFrame(): JsonMap | undefined {
-    return this.frames[this._actualFrame];
+    return this.frames[this.actualFrame];
   }
 
   get shownEvents(): Events {
@@ -83,18 +84,18 @@ export class _PlayLiveMapState extends ViewState {
   readonly onSlide = (value: number): void => {
     const frame = frameForSlider(value, this.frames);
     this.sliderValue = value;
-    if (frame === this._actualFrame && this._actualEvent === selectionFor(this.frames[frame])) return;
+    if (frame === this.actualFrame && this.actualEvent === selectionFor(this.frames[frame])) return;
     this.setState(() => {
-      this._actualFrame = frame;
-      this._actualEvent = selectionFor(this.frames[frame]);
+      this.actualFrame = frame;
+      this.actualEvent = selectionFor(this.frames[frame]);
       this.assignAssists();
     });
-    trace(`actualFrame -> ${this._actualFrame}`, `actualEvent -> ${this._actualEvent}`);
+    trace(`actualFrame -> ${this.actualFrame}`, `actualEvent -> ${this.actualEvent}`);
   };
 
   /** A tap on an event's card selects that event. */
   readonly selectEvent = (index: number): void => {
-    this.setState(() => (this._actualEvent = index));
+    this.setState(() => (this.actualEvent = index));
   };
 
   /**
@@ -102,9 +103,9 @@ export class _PlayLiveMapState extends ViewState {
    * in that event as "__champImage" (the event it was looked up for, also when
    * another minute is shown by then); nothing once the screen has gone.
    */
-  async _readLocalImage(championShortname: string, event: JsonMap): Promise<void> {
+  async readLocalImage(championShortname: string, event: JsonMap): Promise<void> {
     if (event.has('__champImage') || this.lookups.has(championShortname) || this.missing.has(championShortname)) return;
-    trace(`_readLocalImage -> name: ${championShortname}`);
+    trace(`readLocalImage -> name: ${championShortname}`);
     this.lookups.add(championShortname);
     let path: string | null = null;
     try {

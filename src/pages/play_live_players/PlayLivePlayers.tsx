@@ -1,12 +1,13 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, refresh } from 'ionicons/icons';
 import { SectionBoundary } from '../../main/crash.tsx';
+import { useDevice } from '../../main/useDevice.ts';
 import { usePageVisits } from '../../main/usePageVisits.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
 import { trace } from '../../utils/log.ts';
 import { PlayerSlot } from './PlayerSlot.tsx';
-import { _PlayLivePlayersState, type Place, type PlayLivePlayersProps } from './playLivePlayersState.ts';
+import { liveDeps, PlayLivePlayersState, type Place, type PlayLivePlayersProps } from './playLivePlayersState.ts';
 import './playLivePlayers.css';
 
 export type { PlayLivePlayersProps } from './playLivePlayersState.ts';
@@ -19,7 +20,8 @@ export type { PlayLivePlayersProps } from './playLivePlayersState.ts';
  */
 export function PlayLivePlayers(props: PlayLivePlayersProps) {
   const ctx = useScreenContext();
-  const state = useViewState(() => new _PlayLivePlayersState(props, ctx));
+  const device = useDevice();
+  const state = useViewState(() => new PlayLivePlayersState(props, ctx, liveDeps(device)));
   const anchor = usePageVisits(state.visits, () => state.setState());
   const t = ctx.translations;
   trace('PLAY LIVE PLAYERS - build()');
@@ -31,13 +33,13 @@ export function PlayLivePlayers(props: PlayLivePlayersProps) {
         p ? (
           <SectionBoundary key={i}>
             <PlayerSlot
-              _side={side}
-              _championsSide={list}
-              _index={i}
-              _screenSize={screenSize}
-              _nickname={state._nickname}
-              _downloading2={state._downloading2}
-              _callback={(s, index) => void state._goToInfo(s, index)}
+              side={side}
+              championsSide={list}
+              index={i}
+              screenSize={screenSize}
+              nickname={state.nickname}
+              downloading2={state.downloading2}
+              callback={(s, index) => void state.goToInfo(s, index)}
             />
           </SectionBoundary>
         ) : (
@@ -47,7 +49,7 @@ export function PlayLivePlayers(props: PlayLivePlayersProps) {
     </div>
   );
 
-  const message = state._downloading || state._hasError;
+  const message = state.downloading || state.hasError;
   return (
     <IonContent data-page="play-live-players" className="zrv-live">
       <div ref={anchor} className="zrv-live-body">
@@ -62,15 +64,15 @@ export function PlayLivePlayers(props: PlayLivePlayersProps) {
         <h1 className="zrv-live-title">{t.text('label_live_match')}</h1>
         {message ? (
           <div className="zrv-live-message">
-            <p data-testid="live-message">{state._downloading ? t.text('downloading') : state._errorText}</p>
-            {!state._downloading && !state._downloading2 && (
+            <p data-testid="live-message">{state.downloading ? t.text('downloading') : state.errorText}</p>
+            {!state.downloading && !state.downloading2 && (
               <button type="button" className="zrv-live-icon zrv-live-refresh" aria-label="refresh" data-testid="live-refresh" onClick={state.refresh}>
                 <IonIcon icon={refresh} aria-hidden="true" />
               </button>
             )}
           </div>
         ) : (
-          <div className="zrv-live-teams" aria-busy={state._downloading2}>
+          <div className="zrv-live-teams" aria-busy={state.downloading2}>
             {column(false, state.myTeam)}
             {column(true, state.vsTeam)}
           </div>

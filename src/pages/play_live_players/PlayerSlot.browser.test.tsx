@@ -19,13 +19,13 @@ async function show(list: (PlayerLive | null)[], options: { side?: boolean; inde
     <TestPage nav={nav} page={pageStub()} translations={await testTranslations({})}>
       <div style={{ width: 206 }}>
         <PlayerSlot
-          _side={options.side ?? false}
-          _championsSide={list}
-          _index={options.index ?? 0}
-          _screenSize={{ width: 412, height: options.height ?? 915 }}
-          _nickname={options.nickname ?? 'Me'}
-          _downloading2={options.downloading ?? false}
-          _callback={tapped}
+          side={options.side ?? false}
+          championsSide={list}
+          index={options.index ?? 0}
+          screenSize={{ width: 412, height: options.height ?? 915 }}
+          nickname={options.nickname ?? 'Me'}
+          downloading2={options.downloading ?? false}
+          callback={tapped}
         />
       </div>
     </TestPage>,

@@ -7,17 +7,17 @@ import './playLivePlayers.css';
 
 export interface PlayerSlotProps {
   /** false for the player's own team (left column), true for the enemy team (right column, mirrored). */
-  _side: boolean;
-  /** That team's list itself: the tile shows the record at `_index` as it is at each build. */
-  _championsSide: readonly (PlayerLive | null)[];
-  _index: number;
+  side: boolean;
+  /** That team's list itself: the tile shows the record at `index` as it is at each build. */
+  championsSide: readonly (PlayerLive | null)[];
+  index: number;
   /** The screen's size in logical pixels. */
-  _screenSize: { width: number; height: number };
+  screenSize: { width: number; height: number };
   /** The signed-in player's name: that player's tile is highlighted. */
-  _nickname: string;
+  nickname: string;
   /** Placeholders stand where the view is still completing the values. */
-  _downloading2: boolean;
-  _callback: (side: boolean, index: number) => void;
+  downloading2: boolean;
+  callback: (side: boolean, index: number) => void;
 }
 
 function Sweep({ width }: { width: number }) {
@@ -35,36 +35,36 @@ function Spell({ link }: { link: unknown }) {
  * ally's. The signed-in player's own tile is highlighted; a tap anywhere
  * hands the tile's side and place to the view.
  */
-export function PlayerSlot({ _side, _championsSide, _index, _screenSize, _nickname, _downloading2, _callback }: PlayerSlotProps) {
-  const player = _championsSide[_index];
+export function PlayerSlot({ side, championsSide, index, screenSize, nickname, downloading2, callback }: PlayerSlotProps) {
+  const player = championsSide[index];
   if (!player) return null;
   const p = player.parameters;
   const champion = p.get('champion');
   const name = shownOrNull(p.get('summoner_name'));
-  const own = textOf(p.get('summoner_name') ?? null).toLowerCase() === _nickname.toLowerCase();
-  const last = _index >= _championsSide.length - 1;
+  const own = textOf(p.get('summoner_name') ?? null).toLowerCase() === nickname.toLowerCase();
+  const last = index >= championsSide.length - 1;
   const rankIcon = webPictureAddress(p.get('rank_icon'));
   const badges = badgesOf(p);
-  const winBar = !_side && _screenSize.height <= 600 ? 30 : 50;
-  const label = (text: string) => <span className="zrv-slot-label">{_side ? ` ${text}` : `${text} `}</span>;
+  const winBar = !side && screenSize.height <= 600 ? 30 : 50;
+  const label = (text: string) => <span className="zrv-slot-label">{side ? ` ${text}` : `${text} `}</span>;
   const line = (spell: 'spell_1' | 'spell_2', text: string, value: string, bar: number, id: string) => {
     const parts = [
       <Spell key="s" link={mapAt(champion, spell)?.get('link')} />,
       <span key="l">{label(text)}</span>,
-      _downloading2 ? <Sweep key="v" width={bar} /> : <span key="v" className="zrv-slot-value" data-testid={id}>{value}</span>,
+      downloading2 ? <Sweep key="v" width={bar} /> : <span key="v" className="zrv-slot-value" data-testid={id}>{value}</span>,
     ];
-    return <span className="zrv-slot-line">{_side ? parts.reverse() : parts}</span>;
+    return <span className="zrv-slot-line">{side ? parts.reverse() : parts}</span>;
   };
 
   return (
     <button
       type="button"
-      className={`zrv-slot${_side ? ' zrv-slot-enemy' : ''}${own ? ' zrv-slot-own' : ''}${last ? ' zrv-slot-last' : ''}`}
+      className={`zrv-slot${side ? ' zrv-slot-enemy' : ''}${own ? ' zrv-slot-own' : ''}${last ? ' zrv-slot-last' : ''}`}
       data-testid="player-slot"
-      onClick={() => _callback(_side, _index)}
+      onClick={() => callback(side, index)}
     >
       <span className="zrv-slot-top">
-        <LevelPicture file={fileOf(p)} level={_downloading2 ? null : textOf(p.get('level') ?? null)} radius={20} />
+        <LevelPicture file={fileOf(p)} level={downloading2 ? null : textOf(p.get('level') ?? null)} radius={20} />
         <span className="zrv-slot-lines">
           {line('spell_1', 'WIN', winRateText(p), winBar, 'slot-win-rate')}
           {line('spell_2', 'KDA', kdaText(p), 50, 'slot-kda')}
@@ -75,7 +75,7 @@ export function PlayerSlot({ _side, _championsSide, _index, _screenSize, _nickna
       </span>
       <span className="zrv-slot-rank">
         {rankIcon ? <img src={rankIcon} width={15} height={15} alt="" /> : <span className="zrv-slot-rank-icon" />}
-        {_downloading2 ? <Sweep width={50} /> : <span className="zrv-slot-rank-text">{textOf(p.get('rank') ?? '')}</span>}
+        {downloading2 ? <Sweep width={50} /> : <span className="zrv-slot-rank-text">{textOf(p.get('rank') ?? '')}</span>}
       </span>
       <span className="zrv-slot-badges">
         {badges.length === 0 ? (

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { jsonResponse } from '../../platform/http.ts';
 import { textOf } from '../../utils/value.ts';
-import { liveDeps, _PlayLivePlayersState, type LiveDeps } from './playLivePlayersState.ts';
+import { showLiveAd } from './liveAds.ts';
+import { liveDeps, PlayLivePlayersState, type LiveDeps } from './playLivePlayersState.ts';
 import { asked, errorAnswer, Held, rig, STARTUP, success, type Answers, type Rig } from './livePlayers.fixtures.ts';
 
 const LIVE = '/api/get-live-data';
@@ -23,14 +24,14 @@ const names = (list: readonly ({ parameters: Map<string, unknown> } | null)[]) =
 async function opened(answers: Answers, options: Parameters<typeof rig>[1] & { showAd?: LiveDeps['showAd']; adOutcome?: 'fails' | 'manual' } = {}) {
   const r = await rig(answers, options);
   r.device.ads.rewardedOutcome = options.adOutcome ?? 'fails';
-  const state = new _PlayLivePlayersState({ ...STARTUP, lane: null }, r.ctx, { ...liveDeps, showAd: options.showAd ?? (() => {}) });
+  const state = new PlayLivePlayersState({ ...STARTUP, lane: null }, r.ctx, { ...liveDeps(r.device), showAd: options.showAd ?? (() => {}) });
   state.attach();
   return { ...r, state };
 }
 
-const idle = (state: _PlayLivePlayersState) => vi.waitFor(() => expect(state._downloading || state._downloading2).toBe(false));
+const idle = (state: PlayLivePlayersState) => vi.waitFor(() => expect(state.downloading || state.downloading2).toBe(false));
 /** Waits until `n` requests have been asked and none runs any more. */
-const settled = async (r: Rig & { state: _PlayLivePlayersState }, n: number) => {
+const settled = async (r: Rig & { state: PlayLivePlayersState }, n: number) => {
   await vi.waitFor(() => expect(asked(r.http)).toHaveLength(n));
   await idle(r.state);
 };
@@ -43,7 +44,7 @@ describe('the two phases', () => {
       [LIVE]: teams([player('Me', { is_error: 1 }), player('Ally')], [player('Foe')]),
       [LIVE_TWO]: second,
     });
-    await vi.waitFor(() => expect(r.state._downloading2).toBe(true));
+    await vi.waitFor(() => expect(r.state.downloading2).toBe(true));
     expect([names(r.state.myTeam), names(r.state.vsTeam)]).toEqual([['Me', 'Ally'], ['Foe']]);
     const firstMe = r.state.myTeam[0];
     second.answer(teams([player('Me')], [player('Foe'), player('Foe Two')]));
@@ -58,7 +59,7 @@ describe('the two phases', () => {
     const r = await opened({ [LIVE]: success(null), [LIVE_TWO]: teams([], [player('Foe')]) });
     await vi.waitFor(() => expect(asked(r.http)).toHaveLength(2));
     await idle(r.state);
-    expect([names(r.state.myTeam), names(r.state.vsTeam), r.state._hasError]).toEqual([[], ['Foe'], false]);
+    expect([names(r.state.myTeam), names(r.state.vsTeam), r.state.hasError]).toEqual([[], ['Foe'], false]);
   });
 
   it('logs "match_live" for each record that is the player, names compared trimmed in small letters, in the first phase only', async () => {
@@ -93,7 +94,7 @@ describe('failures', () => {
   ])('a first answer of %s shows its text, no half-read team, and no second phase', async (_, answer, text) => {
     const r = await opened({ [LIVE]: answer });
     await settled(r, 1);
-    expect([r.state._hasError, r.state._errorText]).toEqual([true, text]);
+    expect([r.state.hasError, r.state.errorText]).toEqual([true, text]);
     expect(names(r.state.myTeam)).toEqual([null, null, null, null, null]);
     expect(asked(r.http)).toHaveLength(1);
     expect(liveEvents(r)).toEqual([]);
@@ -102,19 +103,19 @@ describe('failures', () => {
   it('shows a request that fails without an answer as an error with its text, then refresh runs both phases again', async () => {
     const r = await opened({ [LIVE]: [() => { const h = new Held(); h.drop(); return h; }, teams([player('Me')], [])], [LIVE_TWO]: teams([player('Me')], []) });
     await settled(r, 1);
-    expect([r.state._hasError, r.state._errorText]).toEqual([true, 'Connection error. Try again please.']);
+    expect([r.state.hasError, r.state.errorText]).toEqual([true, 'Connection error. Try again please.']);
     r.state.refresh();
-    expect(r.state._hasError).toBe(true);
+    expect(r.state.hasError).toBe(true);
     await vi.waitFor(() => expect(asked(r.http)).toHaveLength(3));
     await idle(r.state);
-    expect([r.state._hasError, names(r.state.myTeam)]).toEqual([false, ['Me']]);
+    expect([r.state.hasError, names(r.state.myTeam)]).toEqual([false, ['Me']]);
   });
 
   it('shows an error of the second phase over the first answer\'s teams', async () => {
     const r = await opened({ [LIVE]: teams([player('Me')], []), [LIVE_TWO]: errorAnswer('Not ready') });
     await vi.waitFor(() => expect(asked(r.http)).toHaveLength(2));
     await idle(r.state);
-    expect([r.state._hasError, r.state._errorText, names(r.state.myTeam)]).toEqual([true, 'Not ready', ['Me']]);
+    expect([r.state.hasError, r.state.errorText, names(r.state.myTeam)]).toEqual([true, 'Not ready', ['Me']]);
   });
 
   it('lets only the newest team request change the columns', async () => {
@@ -133,7 +134,7 @@ describe('failures', () => {
   it('changes nothing once the screen has left', async () => {
     const first = new Held();
     const r = await opened({ [LIVE]: first });
-    await vi.waitFor(() => expect(r.state._downloading).toBe(true));
+    await vi.waitFor(() => expect(r.state.downloading).toBe(true));
     r.state.detach();
     first.answer(teams([player('Me')], []));
     await first.response;
@@ -154,7 +155,7 @@ describe('taps and pictures', () => {
     const r = await opened({ [LIVE]: teams([], [player('Ally'), player('Foe', { is_error: isError })]), [LIVE_TWO]: success(null), [SINGLE]: success(player('Foe')) });
     await settled(r, 2);
     const record = r.state.vsTeam[1];
-    await r.state._goToInfo(true, 1);
+    await r.state.goToInfo(true, 1);
     await settled(r, again ? 3 : 2);
     if (again) {
       expect(asked(r.http).at(-1)).toBe(`${SINGLE}?summoner_name=Foe&server_name=euw1`);
@@ -171,10 +172,10 @@ describe('taps and pictures', () => {
     const second = new Held();
     const r = await opened({ [LIVE]: teams([], [player('Foe', { is_error: 1 }), player('Other')]), [LIVE_TWO]: second, [SINGLE]: single });
     await vi.waitFor(() => expect(names(r.state.vsTeam)).toEqual(['Foe', 'Other']));
-    void r.state._goToInfo(true, 0);
+    void r.state.goToInfo(true, 0);
     second.answer(teams([], [player('Other'), player('Foe', { is_error: 1 })]));
     await vi.waitFor(() => expect(names(r.state.vsTeam)).toEqual(['Other', 'Foe']));
-    expect(r.state._downloading2).toBe(true);
+    expect(r.state.downloading2).toBe(true);
     single.answer(success(player('Foe', { rank: 'Gold I' })));
     await idle(r.state);
     expect(r.state.vsTeam.map((p) => textOf(p?.parameters.get('rank') ?? null))).toEqual(['null', 'Gold I']);
@@ -197,7 +198,7 @@ describe('taps and pictures', () => {
 });
 
 describe('the rewarded video', () => {
-  const withVideo = (adOutcome: 'fails' | 'manual') => opened({ [LIVE]: success(null), [LIVE_TWO]: success(null) }, { showAd: liveDeps.showAd, adOutcome });
+  const withVideo = (adOutcome: 'fails' | 'manual') => opened({ [LIVE]: success(null), [LIVE_TWO]: success(null) }, { showAd: (s) => showLiveAd(s), adOutcome });
   const adEvents = (r: Rig) => r.device.analytics.calls.filter((c) => c.op === 'logEvent' && c.args[0] === 'ad_event').map((c) => (c.args[1] as { event: string }).event);
 
   it('is asked for once per opening, at the "live_match" spot, also when the screen comes back', async () => {

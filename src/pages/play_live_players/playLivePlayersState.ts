@@ -5,7 +5,7 @@ import type { ScreenContext } from '../../main/context.ts';
 import { PageVisits } from '../../main/visits.ts';
 import { ViewState } from '../../main/viewState.ts';
 import type { PlayerLive } from '../../models/playerLive.ts';
-import { services } from '../../platform/services.ts';
+import type { Services } from '../../platform/services.ts';
 import type { StartupValues } from '../../startup/startupValues.ts';
 import { trace } from '../../utils/log.ts';
 import { textOf } from '../../utils/value.ts';
@@ -24,16 +24,19 @@ const emptyPlaces = (): Place[] => [null, null, null, null, null];
 
 /** What the screen reads from the device besides the back end; tests hand in their own. */
 export interface LiveDeps {
+  /** The device's preference store and analytics. */
+  device: Pick<Services, 'prefs' | 'analytics'>;
   /** The path of a champion's stored avatar, or null. */
   readImage(name: string): Promise<string | null>;
   /** Requests the screen's rewarded video. */
-  showAd(state: _PlayLivePlayersState): void;
+  showAd(state: PlayLivePlayersState): void;
 }
 
-export const liveDeps: LiveDeps = {
+export const liveDeps = (device: LiveDeps['device']): LiveDeps => ({
+  device,
   readImage: (name) => new SaveImage().readImage(name),
   showAd: (state) => showLiveAd(state),
-};
+});
 
 /**
  * The live team view's state: the running match's two teams, asked for in two
@@ -42,19 +45,19 @@ export const liveDeps: LiveDeps = {
  * newest team answer changes the columns, and nothing changes once the
  * screen has left.
  */
-export class _PlayLivePlayersState extends ViewState {
+export class PlayLivePlayersState extends ViewState {
   readonly props: PlayLivePlayersProps;
-  readonly analytics = services().analytics;
+  readonly analytics: Services['analytics'];
   readonly visits = new PageVisits(this);
 
-  _downloading = false;
+  downloading = false;
   /** How many second-phase and one-player requests run; the tiles show placeholders while any does. */
   private completing = 0;
-  _hasError = false;
-  _errorText = '';
+  hasError = false;
+  errorText = '';
   /** Whether this screen's rewarded video has been requested. */
   aDlandingShown = false;
-  _nickname = '';
+  nickname = '';
   myTeam: Place[] = emptyPlaces();
   vsTeam: Place[] = emptyPlaces();
 
@@ -67,24 +70,25 @@ export class _PlayLivePlayersState extends ViewState {
   constructor(
     props: PlayLivePlayersProps,
     readonly ctx: ScreenContext,
-    private readonly deps: LiveDeps = liveDeps,
+    private readonly deps: LiveDeps,
   ) {
     super();
     this.props = props;
+    this.analytics = deps.device.analytics;
   }
 
-  get _downloading2(): boolean {
+  get downloading2(): boolean {
     return this.completing > 0;
   }
 
   override initState(): void {
     void this.analytics.setCurrentScreen('Live Match').catch(() => {});
-    void this._askLivePlayers();
-    this._showAD();
+    void this.askLivePlayers();
+    this.showAD();
   }
 
   /** Requests the rewarded video, once for each opening of the screen. */
-  _showAD(): void {
+  showAD(): void {
     if (this.aDlandingShown) return;
     this.aDlandingShown = true;
     trace('PlayLivePlayer_showAD()');
@@ -93,40 +97,40 @@ export class _PlayLivePlayersState extends ViewState {
 
   /** The signed-in player's name and server, read afresh for each request ("" for a missing one). */
   private async playerPrefs(): Promise<{ nickname: string; server: string }> {
-    const prefs = await services().prefs();
+    const prefs = await this.deps.device.prefs();
     return { nickname: prefs.getString('nickname') ?? '', server: prefs.getString('server') ?? '' };
   }
 
   /** First phase: both teams; after a usable answer the second phase follows. */
-  async _askLivePlayers(): Promise<void> {
-    trace('_askLivePlayers()');
+  async askLivePlayers(): Promise<void> {
+    trace('askLivePlayers()');
     const n = ++this.phaseSeq;
     let prefs;
     try {
       prefs = await this.playerPrefs();
     } catch (e) {
-      return this.failed(n, e, () => (this._downloading = false));
+      return this.failed(n, e, () => (this.downloading = false));
     }
     if (!this.live(n)) return;
     this.setState(() => {
-      this._errorText = '';
-      this._downloading = true;
-      this._nickname = prefs.nickname;
+      this.errorText = '';
+      this.downloading = true;
+      this.nickname = prefs.nickname;
     });
     const result = await askLiveTeams(1, prefs.nickname, prefs.server);
     if (!this.live(n)) return;
-    const ok = this.handleTeams(result, () => (this._downloading = false));
+    const ok = this.handleTeams(result, () => (this.downloading = false));
     if (!ok) return;
     if (result.kind === 'ok' && result.value) this.logOwnMatch(result.value, prefs.nickname);
-    void this._askLivePlayers2();
+    void this.askLivePlayers2();
   }
 
   /** Second phase: both teams again, completed; they replace the first answer's records. */
-  async _askLivePlayers2(): Promise<void> {
-    trace('_askLivePlayers2()');
+  async askLivePlayers2(): Promise<void> {
+    trace('askLivePlayers2()');
     const n = ++this.phaseSeq;
     this.setState(() => {
-      this._errorText = '';
+      this.errorText = '';
       this.completing++;
     });
     const done = () => (this.completing = Math.max(0, this.completing - 1));
@@ -137,7 +141,7 @@ export class _PlayLivePlayersState extends ViewState {
       return this.failed(n, e, done);
     }
     if (!this.mounted) return;
-    this._nickname = prefs.nickname;
+    this.nickname = prefs.nickname;
     const result = await askLiveTeams(2, prefs.nickname, prefs.server);
     if (!this.live(n)) {
       if (this.mounted) this.setState(done);
@@ -147,15 +151,15 @@ export class _PlayLivePlayersState extends ViewState {
   }
 
   /** Asks again for one player left incomplete; its answer replaces that player in the list shown then. */
-  async _askLivePlayersSingle(enemy: boolean, index: number): Promise<void> {
-    trace('_askLivePlayersSingle()');
+  async askLivePlayersSingle(enemy: boolean, index: number): Promise<void> {
+    trace('askLivePlayersSingle()');
     const record = (enemy ? this.vsTeam : this.myTeam)[index];
     if (!record) return;
     const name = textOf(record.parameters.get('summoner_name') ?? null);
     const n = ++this.seq;
     this.singleSeq.set(name, n);
     this.setState(() => {
-      this._errorText = '';
+      this.errorText = '';
       this.completing++;
     });
     const done = () => (this.completing = Math.max(0, this.completing - 1));
@@ -172,11 +176,11 @@ export class _PlayLivePlayersState extends ViewState {
     this.setState(() => {
       done();
       if (result.kind !== 'ok') {
-        this._hasError = true;
-        this._errorText = failureText(result);
+        this.hasError = true;
+        this.errorText = failureText(result);
         return;
       }
-      this._hasError = false;
+      this.hasError = false;
       const player = result.value;
       if (!player) return;
       const list = enemy ? this.vsTeam : this.myTeam;
@@ -197,8 +201,8 @@ export class _PlayLivePlayersState extends ViewState {
     if (!this.live(n)) return;
     this.setState(() => {
       clear();
-      this._hasError = true;
-      this._errorText = failureText({ kind: 'failed', error });
+      this.hasError = true;
+      this.errorText = failureText({ kind: 'failed', error });
     });
   }
 
@@ -208,11 +212,11 @@ export class _PlayLivePlayersState extends ViewState {
     this.setState(() => {
       clear();
       if (result.kind !== 'ok') {
-        this._hasError = true;
-        this._errorText = failureText(result);
+        this.hasError = true;
+        this.errorText = failureText(result);
         return;
       }
-      this._hasError = false;
+      this.hasError = false;
       if (!result.value) return;
       this.myTeam = result.value.myTeam;
       this.vsTeam = result.value.vsTeam;
@@ -236,14 +240,14 @@ export class _PlayLivePlayersState extends ViewState {
 
   /** Finds the champion's stored avatar and shows it on the record it was looked up for. */
   private lookUpPicture(player: PlayerLive): void {
-    void this._readLocalImage(player);
+    void this.readLocalImage(player);
   }
 
-  async _readLocalImage(player: PlayerLive): Promise<void> {
+  async readLocalImage(player: PlayerLive): Promise<void> {
     const champion = player.parameters.get('champion');
     const shortname = champion instanceof Map ? champion.get('champion_shortname') : null;
     if (typeof shortname !== 'string' || shortname === '') return;
-    trace(`_readLocalImage -> name: ${shortname}`);
+    trace(`readLocalImage -> name: ${shortname}`);
     let path: string | null;
     try {
       path = await this.deps.readImage(`avatar_${shortname}`);
@@ -257,15 +261,15 @@ export class _PlayLivePlayersState extends ViewState {
   }
 
   /** A tap on a player: an incomplete one is asked for again, any other opens its analysis. */
-  async _goToInfo(enemy: boolean, index: number): Promise<void> {
-    trace('_goToInfo()');
+  async goToInfo(enemy: boolean, index: number): Promise<void> {
+    trace('goToInfo()');
     const record = (enemy ? this.vsTeam : this.myTeam)[index];
     if (!record) return;
-    if (textOf(record.parameters.get('is_error') ?? null) === '1') return this._askLivePlayersSingle(enemy, index);
+    if (textOf(record.parameters.get('is_error') ?? null) === '1') return this.askLivePlayersSingle(enemy, index);
     try {
       await this.ctx.nav.open('playLiveInfoPlayer', { player: record });
     } catch (e) {
-      trace('_goToInfo() -> error: ', e);
+      trace('goToInfo() -> error: ', e);
     }
   }
 
@@ -281,5 +285,5 @@ export class _PlayLivePlayersState extends ViewState {
   }
 
   /** The refresh button of the message view: both phases again. */
-  readonly refresh = (): void => void this._askLivePlayers();
+  readonly refresh = (): void => void this.askLivePlayers();
 }

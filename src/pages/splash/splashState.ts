@@ -1,11 +1,9 @@
 import type { ScreenContext } from '../../main/context.ts';
-import { services } from '../../platform/services.ts';
 import { Config, type Tip } from '../../utils/config.ts';
 import { catchError, quietly, trace } from '../../utils/log.ts';
-import { ChainScreenState } from '../../startup/chainScreenState.ts';
-import type { ChainDeps } from '../../startup/signInChain.ts';
+import { ChainScreenState, type ChainScreenDeps } from '../../startup/chainScreenState.ts';
 
-export interface SplashDeps extends ChainDeps {
+export interface SplashDeps extends ChainScreenDeps {
   /** A number from 0 (included) to 1 (excluded), each equally likely. */
   random: () => number;
 }
@@ -15,11 +13,11 @@ export interface SplashDeps extends ChainDeps {
  * and the stored player, then runs the start-up chain with the stored name or
  * hands over to the sign-in screen.
  */
-export class _SplashState extends ChainScreenState {
+export class SplashState extends ChainScreenState {
   readonly kind = 'splash';
-  readonly _generalTips: readonly Tip[] = Config.genericTips;
+  readonly generalTips: readonly Tip[] = Config.genericTips;
   /** Unset until the connection check: whether the device has mobile or Wi-Fi. */
-  _connected: boolean | null = null;
+  connected: boolean | null = null;
   storedName: string | null = null;
   tipIndex = 0;
   private readonly random: () => number;
@@ -30,7 +28,7 @@ export class _SplashState extends ChainScreenState {
   }
 
   get tip(): Tip {
-    return this._generalTips[this.tipIndex];
+    return this.generalTips[this.tipIndex];
   }
 
   override initState(): void {
@@ -43,7 +41,7 @@ export class _SplashState extends ChainScreenState {
 
   getRandomTip(): void {
     this.setState(() => {
-      this.tipIndex = Math.min(this._generalTips.length - 1, Math.floor(this.random() * this._generalTips.length));
+      this.tipIndex = Math.min(this.generalTips.length - 1, Math.floor(this.random() * this.generalTips.length));
     });
   }
 
@@ -61,13 +59,13 @@ export class _SplashState extends ChainScreenState {
     trace('checkConnection');
     let signedIn = false;
     try {
-      const prefs = await services().prefs();
+      const prefs = await this.device.prefs();
       this.preferences = prefs;
       this.storedName = prefs.getString('nickname');
-      const reach = await services().network.reachability();
-      this._connected = reach === 'mobile' || reach === 'wifi';
-      trace(`_connected: ${this._connected}`);
-      signedIn = this._connected && prefs.containsKey('nickname') && this.storedName !== null && this.storedName !== 'null';
+      const reach = await this.device.network.reachability();
+      this.connected = reach === 'mobile' || reach === 'wifi';
+      trace(`connected: ${this.connected}`);
+      signedIn = this.connected && prefs.containsKey('nickname') && this.storedName !== null && this.storedName !== 'null';
       if (signedIn) {
         quietly(this.analytics.setUserProperty('summonerName', this.storedName));
         quietly(this.analytics.setUserProperty('server', prefs.getString('server') ?? 'null'));

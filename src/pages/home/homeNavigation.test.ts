@@ -1,0 +1,90 @@
+import { describe, expect, it } from 'vitest';
+import type { ModalSearchChampProps } from '../../modals/ModalSearchChamp.tsx';
+import { homeRig, settle } from './home.fixtures.ts';
+
+describe('the pages the home screen opens', () => {
+  it('hands each page its values as the same objects', async () => {
+    const rig = await homeRig();
+    const home = rig.home();
+    const v = rig.values;
+    await home.navigation.goToChampInfo('103');
+    await home.navigation.goToPlayerInfo();
+    await home.navigation.goToPlayLanes();
+    await home.navigation.goToPlayLive();
+    await home.navigation.goToNewsSingle('Patch', 'Notes');
+    expect(rig.nav.names()).toEqual(['champInfo', 'playerInfo', 'playLanes', 'playLivePlayers', 'newsSingle']);
+    const [champ, profile, lanes, live, news] = rig.nav.pushed.map((p) => p.props);
+    expect(champ).toEqual({ _id: '103', _champions: v._champions, _runes: v._runes, shards: v._shards });
+    expect(champ._champions).toBe(v._champions);
+    expect(profile).toEqual({ dashboard: v._dashboard, _myChamps: v._myChamps, _champions: v._champions });
+    expect(profile.dashboard).toBe(v._dashboard);
+    expect(lanes).toEqual({ _dashboard: v._dashboard, _champions: v._champions, _runes: v._runes, _shards: v._shards });
+    expect(live).toEqual({ ...v, lane: null });
+    expect(live._myChamps).toBe(v._myChamps);
+    expect(news).toEqual({ title: 'Patch', message: 'Notes' });
+  });
+
+  it('opens the search sheet before the setup has prepared it, and the same sheet every time', async () => {
+    const rig = await homeRig();
+    const home = rig.home();
+    const first = home.navigation.goToModal();
+    await first;
+    await settle();
+    await home.navigation.goToModal();
+    const [a, b] = rig.nav.pushed;
+    expect([a.page, b.page]).toEqual(['searchSheet', 'searchSheet']);
+    expect(b.props).toBe(a.props);
+    expect(home.navigation.modalChampions).toBe(a.props);
+    expect(a.props.champions).toBe(rig.values._champions);
+  });
+
+  it('opens the champion page over the sheet with the id the sheet calls back with', async () => {
+    const rig = await homeRig();
+    const home = rig.home();
+    await settle();
+    await home.navigation.goToModal();
+    const sheet = rig.nav.pushed[0].props as unknown as ModalSearchChampProps;
+    (sheet._callback as (id: unknown) => void)(266);
+    await settle();
+    expect(rig.nav.names()).toEqual(['searchSheet', 'champInfo']);
+    expect(rig.nav.pushed[1].props._id).toBe('266');
+  });
+
+  it('opens nothing once the screen has left the stack', async () => {
+    const rig = await homeRig();
+    const home = rig.home();
+    home.detach();
+    await home.navigation.goToChampInfo('103');
+    await home.navigation.goToPlayerInfo();
+    await home.navigation.goToModal();
+    expect(rig.nav.pushed).toEqual([]);
+  });
+
+  it('opens nothing when the screen leaves while the page\'s code is loading', async () => {
+    const rig = await homeRig();
+    const home = rig.home();
+    let loaded!: () => void;
+    rig.nav.load = () => new Promise<void>((resolve) => (loaded = resolve));
+    const opening = home.navigation.goToPlayerInfo();
+    home.detach();
+    loaded();
+    await opening;
+    expect(rig.nav.pushed).toEqual([]);
+  });
+
+  it('survives a page whose code cannot be loaded', async () => {
+    const rig = await homeRig();
+    const home = rig.home();
+    rig.nav.load = async (name) => {
+      if (name === 'playLanes') throw new Error('chunk failed');
+    };
+    await expect(home.navigation.goToPlayLanes()).resolves.toBeUndefined();
+    expect(rig.nav.pushed).toEqual([]);
+  });
+
+  it('reports the screen to analytics at its start', async () => {
+    const rig = await homeRig();
+    rig.home();
+    expect(rig.s.analytics.screens()).toEqual(['Homepage']);
+  });
+});
