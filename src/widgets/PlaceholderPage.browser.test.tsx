@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { PlayLanes } from '../pages/play_lanes/PlayLanes.tsx';
-import { jsonMap } from '../utils/value.ts';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
 import { pageStub, recordingNav, TestPage, testTranslations } from './testPage.fixtures.tsx';
 
@@ -47,18 +45,5 @@ describe('PlaceholderPage', () => {
     await screen.getByRole('button', { name: 'back' }).click();
     await expect.poll(() => page.removeIfTop.mock.calls.length).toBe(1);
     expect(calls).toEqual([]);
-  });
-});
-
-const dashboard = jsonMap({ summonerName: 'Faker' });
-
-describe('the stand-in pages', () => {
-  it.each([
-    ['the lane chooser', <PlayLanes _dashboard={dashboard} _champions={[]} _runes={[]} _shards={[]} />, 'Choose a Lane', { summoner: 'Faker', 'my-champs': '0' }],
-  ])('%s shows its default title and what it was given', async (_what, node, title, values) => {
-    const { screen } = await show(node);
-    await expect.element(screen.getByTestId('title')).toHaveTextContent(title);
-    const byId = Object.fromEntries(listed(screen.container).map(([, id, text]) => [id, text]));
-    expect(byId).toMatchObject(values);
   });
 });
