@@ -109,9 +109,16 @@ test.describe('the live match', () => {
     expect(size.cssW).toBe(412 - 80);
     // the first frame, at the start of the game, has no events
     await expect(map.getByTestId('no-events')).toBeVisible();
+    // a tap on the track beside the handle moves nothing
+    const knob = map.getByTestId('timeline');
+    // once the page has slid in, the slider runs 8 from either edge
+    await expect.poll(async () => Math.round((await knob.boundingBox())?.x ?? -1)).toBe(8);
+    const track = (await knob.boundingBox())!;
+    await page.mouse.click(track.x + track.width * 0.8, track.y + track.height / 2);
+    await expect(knob).toHaveValue('0');
+    await expect(map.getByTestId('no-events')).toBeVisible();
     // the slider moves minute by minute; the frame of a busy minute shows its cards
     const busy = data.frames.findIndex((f, i) => i > 0 && f.events.filter((e) => ['CHAMPION_KILL', 'BUILDING_KILL', 'ELITE_MONSTER_KILL'].includes(e.type)).length > 0);
-    const knob = map.getByTestId('timeline');
     await knob.focus();
     for (let i = 0; i <= busy; i++) await page.keyboard.press('ArrowRight');
     await expect(map.getByTestId('event-card')).toHaveCount(data.frames[busy].events.length);

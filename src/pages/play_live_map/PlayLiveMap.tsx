@@ -1,4 +1,5 @@
 import { IonContent, IonIcon } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { arrowBack } from 'ionicons/icons';
 import { SectionBoundary } from '../../main/crash.tsx';
 import { usePageHandle } from '../../main/nav.tsx';
@@ -8,7 +9,7 @@ import { trace } from '../../utils/log.ts';
 import { assetUrl } from '../../helper/assets.ts';
 import { EventCard } from './EventCard.tsx';
 import { MapCanvas } from './MapCanvas.tsx';
-import { MAP_PICTURE } from './mapEvents.ts';
+import { MAP_PICTURE, onHandle } from './mapEvents.ts';
 import { mapDeps, PlayLiveMapState, type PlayLiveMapProps } from './playLiveMapState.ts';
 import './playLiveMap.css';
 
@@ -36,6 +37,23 @@ export function PlayLiveMap(props: PlayLiveMapProps) {
   const mapWidth = Math.max(0, window.innerWidth - 80);
   const mapHeight = (mapWidth * MAP_PICTURE.height) / MAP_PICTURE.width;
   const events = state.shownEvents;
+  const slider = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const input = slider.current;
+    if (!input) return;
+    // a press beside the handle does not move it (touches too: the listener may refuse them)
+    const press = (e: MouseEvent | TouchEvent) => {
+      const x = 'touches' in e ? e.touches[0]?.clientX : e.clientX;
+      const track = input.getBoundingClientRect();
+      if (x !== undefined && !onHandle(x, track.left, track.width, Number(input.value), state.range.min, state.range.max)) e.preventDefault();
+    };
+    input.addEventListener('mousedown', press);
+    input.addEventListener('touchstart', press, { passive: false });
+    return () => {
+      input.removeEventListener('mousedown', press);
+      input.removeEventListener('touchstart', press);
+    };
+  }, [state]);
 
   return (
     <IonContent data-page="play-live-map" className="zrv-map">
@@ -76,6 +94,7 @@ export function PlayLiveMap(props: PlayLiveMapProps) {
       <div slot="fixed" className="zrv-map-bar" onTouchStart={stop} onMouseDown={stop} onPointerDown={stop}>
         {state.frames.length > 0 && (
           <input
+            ref={slider}
             type="range"
             className="zrv-map-slider"
             data-testid="timeline"

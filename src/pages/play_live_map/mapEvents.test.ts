@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { building, frame, json, kill, monster, PARTICIPANTS } from '../play_live_info_player/live.fixtures.ts';
 import { paintMap, fitCanvas, type PaintContext } from './DotsPainter.ts';
-import { assistsOf, cardContent, cardTime, frameForSlider, readableType, selectionFor, sliderRange, toMap } from './mapEvents.ts';
+import { assistsOf, cardContent, cardTime, frameForSlider, onHandle, readableType, selectionFor, sliderRange, toMap } from './mapEvents.ts';
 import type { JsonMap } from '../../utils/value.ts';
 
 const participants = json({ p: PARTICIPANTS }).get('p') as JsonMap[];
@@ -32,6 +32,15 @@ describe('the minimap', () => {
     const late = json({ f: [{ ...frame(0, 0, 0, 0, 1), timestamp: 65000 }, frame(2, 0, 0, 0, 1)] }).get('f') as JsonMap[];
     expect(sliderRange(late)).toEqual({ min: 0, max: 2, initial: 2 });
     expect(sliderRange([])).toEqual({ min: 0, max: 0, initial: 0 });
+  });
+
+  it.each([
+    ['on the handle at the start', 20, 0, true],
+    ['beside the handle at the start', 200, 0, false],
+    ['on the handle at the end', 320, 41, true],
+    ['on the handle half way', 170, 20.5, true],
+  ])('a press %s moves it: %s', (_, x, value, moves) => {
+    expect(onHandle(x, 8, 324, value, 0, 41)).toBe(moves);
   });
 
   it('selects every event of a busy minute, else its only one', () => {

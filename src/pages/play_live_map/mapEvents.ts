@@ -230,3 +230,17 @@ export function cardContent(event: ReadonlyMap<string, unknown>, participants: r
     icon: cardIcon(event),
   };
 }
+
+/** The timeline handle's width, in logical pixels. */
+export const HANDLE_WIDTH = 24;
+
+/**
+ * Whether a press at `x` lands on the timeline's handle, on a track from
+ * `left` that is `width` wide with the handle at `value`: the handle moves
+ * only when it is dragged, never by a tap elsewhere on the track.
+ */
+export function onHandle(x: number, left: number, width: number, value: number, min: number, max: number): boolean {
+  const share = max > min ? (Math.min(max, Math.max(min, value)) - min) / (max - min) : 0;
+  const centre = left + HANDLE_WIDTH / 2 + share * (width - HANDLE_WIDTH);
+  return Math.abs(x - centre) <= HANDLE_WIDTH;
+}
