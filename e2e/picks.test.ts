@@ -173,9 +173,9 @@ test.describe('the pick helper', () => {
     await expect(top(page).getByTestId('suggestion-list')).toHaveAttribute('aria-busy', 'true');
     const newerAnswer = answerTo('my_team%5B%5D=11&my_team%5B%5D=103&vs_team=%5B%5D');
     await pick(page, 'my-slot-1', 'Ahri');
-    const newer = await (await newerAnswer).json();
+    const newer = (await (await newerAnswer).json()) as { data: unknown };
     const shown = await settledNames(page);
-    const older = await (await late).json();
+    const older = (await (await late).json()) as { data: unknown };
     expect(older.data).not.toEqual(newer.data);
     // every answer, the late one included, has been read: the screen still holds the newer one
     await expect(top(page).getByTestId('suggestion-list')).toHaveAttribute('data-answers', String(sent));

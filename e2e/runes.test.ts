@@ -27,7 +27,7 @@ const storedFile = (page: Page, name: string) =>
     (wanted) =>
       new Promise<string | undefined>((resolve, reject) => {
         const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error('the Disc database could not be read'));
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('FileStorage')) return resolve(undefined);
@@ -37,7 +37,7 @@ const storedFile = (page: Page, name: string) =>
             const entry = (all.result as { path: string; type: string; content?: string }[]).find((e) => e.type === 'file' && e.path.split('/').pop() === wanted);
             resolve(entry ? new TextDecoder().decode(Uint8Array.from(atob(entry.content ?? ''), (c) => c.charCodeAt(0))) : undefined);
           };
-          all.onerror = () => reject(all.error);
+          all.onerror = () => reject(all.error ?? new Error('the Disc database could not be read'));
         };
       }),
     name,

@@ -16,7 +16,7 @@ const storedFiles = (page: Page) =>
     () =>
       new Promise<Record<string, string>>((resolve, reject) => {
         const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
+        open.onerror = () => reject(open.error ?? new Error('the Disc database could not be read'));
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('FileStorage')) return resolve({});
@@ -29,7 +29,7 @@ const storedFiles = (page: Page) =>
             db.close();
             resolve(out);
           };
-          all.onerror = () => reject(all.error);
+          all.onerror = () => reject(all.error ?? new Error('the Disc database could not be read'));
         };
       }),
   );
@@ -95,10 +95,10 @@ test.describe('signing in', () => {
       .poll(async () => Object.keys(await storedFiles(page)).filter((n) => n.startsWith('avatar_')).length, { timeout: 10_000 })
       .toBe(19);
     const files = await storedFiles(page);
-    const champions = JSON.parse(decoded(files['champions_list.json'])!);
+    const champions: unknown = JSON.parse(decoded(files['champions_list.json'])!);
     expect(champions).toHaveLength(19);
-    expect(JSON.parse(decoded(files['runes_list.json'])!)[0]).toHaveProperty('branch');
-    expect(JSON.parse(decoded(files['shards_list.json'])!).length).toBeGreaterThan(0);
+    expect((JSON.parse(decoded(files['runes_list.json'])!) as unknown[])[0]).toHaveProperty('branch');
+    expect((JSON.parse(decoded(files['shards_list.json'])!) as unknown[]).length).toBeGreaterThan(0);
     expect(decoded(files['my_runes_sets_list.json'])).toBe('""');
     // the stored avatar is a JPEG, the download's own copy beside it
     expect(Buffer.from(files['avatar_Aatrox.png'], 'base64').subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));

@@ -114,7 +114,7 @@ const ROUTES: Record<string, Handler> = {
 };
 
 /** Answers the back end's paths under /api/; false for any other path. */
-export async function handleApi(url: URL, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+export function handleApi(url: URL, req: IncomingMessage, res: ServerResponse): boolean {
   if (!url.pathname.startsWith('/api/')) return false;
   if (req.method === 'OPTIONS') {
     res.writeHead(204, { 'access-control-allow-origin': '*', 'access-control-allow-methods': 'GET, HEAD', 'access-control-allow-headers': 'accept' }).end();

@@ -3,7 +3,7 @@ import { cleanPassiveDescription, cleanSpellDescription, cleanTooltip } from '..
 import { ChampDetails } from '../src/models/champDetails.ts';
 import { isReal, type Json, type JsonMap } from '../src/utils/value.ts';
 import { CHAMPIONS } from './data/champions.ts';
-import { at, sampleServer } from './testServer.ts';
+import { at, sampleServer, text } from './testServer.ts';
 
 const { answer, data, get } = sampleServer();
 
@@ -36,24 +36,24 @@ describe('get_champion', () => {
       at(d, 'skins', 0, 'landscape'),
       ...list(at(d, 'counters', 'strongVs')).map((s) => at(s, 'link')),
     ];
-    for (const address of pictures) expect((await get(new URL(String(address)).pathname)).status, String(address)).toBe(200);
+    for (const address of pictures) expect((await get(new URL(text(address)).pathname)).status, text(address)).toBe(200);
   });
 
   it('writes tooltips as the game does: markup and placeholders that the spell fills, and some it does not', async () => {
     const d = await data('/api/get-champion?id=103&language=en');
     const spells = list(at(d, 'spells')).map(map);
-    const tooltips = spells.map((s) => String(s.get('tooltip'))).join('\n');
+    const tooltips = spells.map((s) => text(s.get('tooltip'))).join('\n');
     for (const mark of ['{{ e1 }}', '{{ a1 }}', '{{ f1 }}', '<br>', "<font color='#", '<span class="', '<magicDamage>', '<speed>']) expect(tooltips).toContain(mark);
-    const cleaned = spells.map((s) => cleanTooltip(String(s.get('tooltip')), s));
+    const cleaned = spells.map((s) => cleanTooltip(text(s.get('tooltip')), s));
     expect(cleaned.join('\n')).not.toMatch(/<[A-Za-z/]/);
     expect(cleaned.join('\n')).not.toContain('{{ e1 }}');
-    expect(cleanPassiveDescription(String(at(d, 'passive', 'description')))).not.toMatch(/<[A-Za-z/]/);
-    for (const s of spells) expect(cleanSpellDescription(String(s.get('description')))).not.toMatch(/<[A-Za-z/]/);
+    expect(cleanPassiveDescription(text(at(d, 'passive', 'description')))).not.toMatch(/<[A-Za-z/]/);
+    for (const s of spells) expect(cleanSpellDescription(text(s.get('description')))).not.toMatch(/<[A-Za-z/]/);
     expect(isReal(at(d, 'stats', 'attackspeed'))).toBe(true);
   });
 
   it('names a video for some champions and none for others', async () => {
-    const videos = await Promise.all(CHAMPIONS.map(async (c) => String(at(await data(`/api/get-champion?id=${c.key}`), 'animated'))));
+    const videos = await Promise.all(CHAMPIONS.map(async (c) => text(at(await data(`/api/get-champion?id=${c.key}`), 'animated'))));
     expect(videos.filter((v) => v === '').length).toBeGreaterThan(0);
     const named = videos.filter((v) => v !== '');
     expect(named.length).toBeGreaterThan(0);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Json, JsonMap } from '../src/utils/value.ts';
-import { at, sampleServer } from './testServer.ts';
+import { at, sampleServer, text } from './testServer.ts';
 
 const { answer, data, get } = sampleServer();
 
@@ -19,7 +19,7 @@ describe('the live match', () => {
     expect(incomplete(first).length).toBeGreaterThan(incomplete(second).length);
     expect(incomplete(second).length).toBeGreaterThan(0);
     expect(players(second).map((p) => p.get('summoner_name'))).toEqual(players(first).map((p) => p.get('summoner_name')));
-    const alone = map(await data(q('/api/get-live-data-two-single', String(incomplete(second)[0]))));
+    const alone = map(await data(q('/api/get-live-data-two-single', text(incomplete(second)[0]))));
     expect([alone.get('is_error'), alone.get('rank')]).toEqual([0, expect.any(String)]);
     expect(map(alone.get('champion')!).get('spell_1')).toBeInstanceOf(Map);
   });
@@ -27,19 +27,19 @@ describe('the live match', () => {
   it('analyses any player of the match: one frame a minute with positions, events of every kind, tips and badges', async () => {
     const teams = map(await data(q('/api/get-live-data', 'Mid Or Feed')));
     const enemy = map(list(teams.get('vs_team')!)[2]);
-    const id = String(at(enemy, 'champion', 'champion_id'));
-    const extra = map(await data(q('/api/get-live-extra-data', String(enemy.get('summoner_name')), `&champion_id=${id}`)));
+    const id = text(at(enemy, 'champion', 'champion_id'));
+    const extra = map(await data(q('/api/get-live-extra-data', text(enemy.get('summoner_name')), `&champion_id=${id}`)));
     const frames = list(extra.get('frames')!).map(map);
     expect(frames.length).toBeGreaterThanOrEqual(21);
     expect(frames.map((f) => f.get('timestamp'))).toEqual(frames.map((_, i) => i * 60000 + (i === 0 ? 0 : 17)));
     expect(at(frames[0], 'participant', 'participantId')).toBe(8);
     expect(typeof at(frames[5], 'participant', 'position', 'x')).toBe('number');
-    const kinds = new Set(frames.flatMap((f) => list(f.get('events')!).map((e) => String(map(e).get('type')))));
+    const kinds = new Set(frames.flatMap((f) => list(f.get('events')!).map((e) => text(map(e).get('type')))));
     expect([...kinds].sort()).toEqual(expect.arrayContaining(['CHAMPION_KILL', 'ELITE_MONSTER_KILL']));
     expect(list(extra.get('participants')!)).toHaveLength(10);
     expect(list(at(extra, 'tips', 'enemytips')).length).toBeGreaterThan(0);
     expect(extra.get('date')).toMatch(/^\d+$/);
-    const wrong = await answer(q('/api/get-live-extra-data', String(enemy.get('summoner_name')), '&champion_id=999999'));
+    const wrong = await answer(q('/api/get-live-extra-data', text(enemy.get('summoner_name')), '&champion_id=999999'));
     expect(wrong.body.get('status')).toBe('error');
   });
 
@@ -47,7 +47,7 @@ describe('the live match', () => {
     await data(q('/api/get-live-data', 'LongMatchPlayer'));
     const teams = map(await data(q('/api/get-live-data-two', 'LongMatchPlayer')));
     const me = map(list(teams.get('my_team')!)[0]);
-    const extra = map(await data(q('/api/get-live-extra-data', 'LongMatchPlayer', `&champion_id=${String(at(me, 'champion', 'champion_id'))}`)));
+    const extra = map(await data(q('/api/get-live-extra-data', 'LongMatchPlayer', `&champion_id=${text(at(me, 'champion', 'champion_id'))}`)));
     expect(list(extra.get('frames')!)).toHaveLength(61);
   });
 

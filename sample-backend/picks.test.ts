@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { TIP_PICTURES } from '../src/utils/config.ts';
 import type { Json, JsonMap } from '../src/utils/value.ts';
-import { at, sampleServer } from './testServer.ts';
+import { at, sampleServer, text } from './testServer.ts';
 
 const { answer, get, data } = sampleServer();
 
@@ -12,7 +12,7 @@ function asked(role: number | string, my: number[], vs: number[], name = 'Zorvan
 }
 
 const entries = async (path: string) => (await data(path)) as JsonMap[];
-const ids = (list: JsonMap[]) => list.map((e) => String(e.get('id')));
+const ids = (list: JsonMap[]) => list.map((e) => text(e.get('id')));
 
 describe('get_recommended', () => {
   it('suggests champions not yet picked, each with a win rate as a decimal text and its mastery pictures', async () => {
@@ -25,7 +25,7 @@ describe('get_recommended', () => {
       expect(e.get('value')).toMatch(/^\d{2}(\.\d{1,2})?$/);
       const favorite = e.get('favorite') as JsonMap;
       expect(favorite.get('mastery')).toMatch(/^$|\/img\/mastery\/[1-7]\.png$/);
-      expect(favorite.get('chest') === null || /\/img\/chest\/granted\.png$/.test(String(favorite.get('chest')))).toBe(true);
+      expect(favorite.get('chest') === null || /\/img\/chest\/granted\.png$/.test(text(favorite.get('chest')))).toBe(true);
     }
     // champion numbers come both as numbers and as texts
     expect(new Set(list.map((e) => typeof e.get('id')))).toEqual(new Set(['number', 'string']));

@@ -70,7 +70,7 @@ export function startServer(options: { port: number; serveApp: boolean; host?: s
     });
     void (async () => {
       try {
-        if (await handleApi(url, req, res)) return;
+        if (handleApi(url, req, res)) return;
         if (handlePicture(url, req, res)) return;
         if (handleVideo(url, req, res)) return;
         if (options.serveApp) await serveStatic(req, res, url.pathname);

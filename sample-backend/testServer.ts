@@ -1,6 +1,6 @@
 import { afterAll, beforeAll } from 'vitest';
 import { parseJson } from '../src/utils/json.ts';
-import type { Json, JsonMap } from '../src/utils/value.ts';
+import { isMap, type Json, type JsonMap } from '../src/utils/value.ts';
 import { startServer } from './server.ts';
 
 /**
@@ -34,7 +34,13 @@ export function sampleServer() {
   return { url, get, answer, data, server: () => server };
 }
 
-const textOf = (v: unknown) => JSON.stringify(v, (_k, x) => (x instanceof Map ? Object.fromEntries(x) : x));
+const textOf = (v: unknown) => JSON.stringify(v, (_k, x: unknown) => (isMap(x) ? Object.fromEntries(x) : x));
+
+/** A text, or a whole number written as one; any other value fails the test that reads it. */
+export const text = (v: Json | undefined): string => {
+  if (typeof v === 'string' || typeof v === 'number' || typeof v === 'bigint') return String(v);
+  throw new TypeError(`expected a text, found ${textOf(v)}`);
+};
 
 /** Values of a Map-shaped JSON object by key, for short assertions. */
 export const at = (v: Json | undefined, ...keys: (string | number)[]): Json => {

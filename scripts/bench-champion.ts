@@ -111,7 +111,7 @@ async function oneRun(browser: Browser, origin: string, cpuSlowdown: number): Pr
     await page.waitForTimeout(1000);
 
     // as text: the tool that runs this script renames inner functions, which the page would not know
-    const idleFrame = (await page.evaluate(`new Promise((done) => {
+    const idleFrame = await page.evaluate<number>(`new Promise((done) => {
       const times = [];
       const step = (t) => {
         times.push(t);
@@ -119,7 +119,7 @@ async function oneRun(browser: Browser, origin: string, cpuSlowdown: number): Pr
         else done(Math.max(...times.slice(2).map((x, i) => x - times[i + 1])));
       };
       requestAnimationFrame(step);
-    })`)) as number;
+    })`);
     const since = await page.evaluate(() => performance.now());
     const switches: number[] = [];
     for (const n of [2, 3, 4, 5, 6, 1]) {
@@ -154,7 +154,7 @@ const median = (xs: number[]) => {
 
 /** Cleans every champion's texts on fresh records, many times; the mean time per champion, in ms. */
 function cleaning(rounds: number): { mean: number; worst: number } {
-  const answers = CHAMPIONS.map((c) => writeJson(championDetails(String(c.key), 'http://127.0.0.1')!));
+  const answers = CHAMPIONS.map((c) => writeJson(championDetails(String(c.key), 'http://127.0.0.1')));
   const per: number[] = [];
   for (let r = 0; r < rounds; r++) {
     for (const text of answers) {

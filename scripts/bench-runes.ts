@@ -94,7 +94,7 @@ const TOP = `document.querySelector('ion-nav > .ion-page:not(.ion-page-hidden):l
 
 /** Writes a file from the page through the Filesystem plugin, then (`renameTo`) moves it over another: the time it took. */
 async function writeFileFromPage(page: Page, name: string, text: string, renameTo?: string): Promise<number> {
-  return (await page.evaluate(
+  return await page.evaluate<number>(
     `(async () => {
       const bytes = new TextEncoder().encode(${JSON.stringify(text)});
       let s = '';
@@ -105,7 +105,7 @@ async function writeFileFromPage(page: Page, name: string, text: string, renameT
       ${renameTo ? `await fs.rename({ directory: 'DATA', from: ${JSON.stringify(name)}, toDirectory: 'DATA', to: ${JSON.stringify(renameTo)} });` : ''}
       return performance.now() - t0;
     })()`,
-  )) as number;
+  );
 }
 
 async function oneRun(browser: Browser, origin: string, cpuSlowdown: number): Promise<Run> {
@@ -133,28 +133,28 @@ async function oneRun(browser: Browser, origin: string, cpuSlowdown: number): Pr
     await page.waitForTimeout(1000);
     if (cpuSlowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
-    const idleFrame = (await page.evaluate(IDLE_FRAME)) as number;
-    const since = (await page.evaluate('performance.now()')) as number;
+    const idleFrame = await page.evaluate<number>(IDLE_FRAME);
+    const since = await page.evaluate<number>('performance.now()');
     const pages: number[] = [];
     const lanes: number[] = [];
     for (let i = 0; i < PAGE_TAPS; i++) {
-      pages.push((await page.evaluate(tapToFrame(`() => (${TOP}).querySelector('[aria-label="next set"]')`))) as number);
+      pages.push(await page.evaluate<number>(tapToFrame(`() => (${TOP}).querySelector('[aria-label="next set"]')`)));
       await page.waitForTimeout(600);
     }
     for (const lane of [2, 3, 4, 5, 1]) {
-      lanes.push((await page.evaluate(tapToFrame(`() => (${TOP}).querySelector('[data-testid="lane-${lane}"]')`))) as number);
+      lanes.push(await page.evaluate<number>(tapToFrame(`() => (${TOP}).querySelector('[data-testid="lane-${lane}"]')`)));
       await page.waitForTimeout(600);
     }
-    const longestTask = (await page.evaluate(
+    const longestTask = await page.evaluate<number>(
       `Math.max(0, ...window.__bench.longTasks.filter((t) => t.start >= ${since}).map((t) => t.duration))`,
-    )) as number;
+    );
 
     // an edit: the keystone of the first set replaced
     await top().getByTestId('edit-set').click();
     await top().getByTestId('set-page-0').getByTestId('primary-0').click();
     const confirm = page.getByTestId('rune-tile-8124-confirm');
     await confirm.waitFor();
-    const save = (await page.evaluate(`new Promise((done) => {
+    const save = await page.evaluate<number>(`new Promise((done) => {
       const slot = () => (${TOP}).querySelector('[data-testid="set-page-0"] [data-testid="primary-0"] img');
       const t0 = performance.now();
       new MutationObserver((_, observer) => {
@@ -164,7 +164,7 @@ async function oneRun(browser: Browser, origin: string, cpuSlowdown: number): Pr
         }
       }).observe(document.body, { subtree: true, childList: true, attributes: true });
       document.querySelector('[data-testid="rune-tile-8124-confirm"]').click();
-    })`)) as number;
+    })`);
     await writeFileFromPage(page, 'bench_replaced.json', file);
     const plainWrite = await writeFileFromPage(page, 'bench_replaced.json.tmp', file, 'bench_replaced.json');
     return { longestTask, longestPage: Math.max(...pages), longestLane: Math.max(...lanes), idleFrame, save, plainWrite };

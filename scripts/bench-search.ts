@@ -43,12 +43,12 @@ const catalogue = Array.from({ length: CHAMPIONS }, (_, i) => {
   return fixtureChamp(i === 0 ? -1 : i + 1, name(), roles.length ? roles : [1 + Math.floor(random() * 5)]);
 });
 
-const page: PageHandle = { name: null, isTop: async () => true, isOnStack: async () => true, removeIfTop: async () => true };
+const page: PageHandle = { name: null, isTop: () => Promise.resolve(true), isOnStack: () => Promise.resolve(true), removeIfTop: () => Promise.resolve(true) };
 const context: ScreenContext = {
   nav: {} as Nav,
   page,
   translations: new Translations('en'),
-  dialogs: { error: async () => {}, notice: async () => {}, snack: async () => false },
+  dialogs: { error: () => Promise.resolve(), notice: () => Promise.resolve(), snack: () => Promise.resolve(false) },
 };
 
 function sheet(extra: Partial<ModalSearchChampProps>) {

@@ -119,7 +119,7 @@ const storedAvatars = (page: Page) =>
     () =>
       new Promise<number>((done, fail) => {
         const open = indexedDB.open('Disc');
-        open.onerror = () => fail(open.error);
+        open.onerror = () => fail(open.error ?? new Error('the Disc database could not be read'));
         open.onsuccess = () => {
           const db = open.result;
           if (!db.objectStoreNames.contains('FileStorage')) return done(0);
@@ -128,7 +128,7 @@ const storedAvatars = (page: Page) =>
             db.close();
             done((keys.result as string[]).filter((k) => String(k).split('/').pop()!.startsWith('avatar_')).length);
           };
-          keys.onerror = () => fail(keys.error);
+          keys.onerror = () => fail(keys.error ?? new Error('the Disc database could not be read'));
         };
       }),
   );

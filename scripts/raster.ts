@@ -11,7 +11,7 @@ type Box = readonly [x0: number, y0: number, x1: number, y1: number];
 
 export interface Shape {
   readonly box: Box;
-  inside(x: number, y: number): boolean;
+  readonly inside: (x: number, y: number) => boolean;
 }
 
 /** "#RRGGBB" with an opacity from 0 to 1. */

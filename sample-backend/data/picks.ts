@@ -104,7 +104,7 @@ function sideOf(q: URLSearchParams, name: string, byKey: ReadonlyMap<string, Cha
   if (listed.length > 0 === (empty.length > 0)) return null;
   if (empty.length > 0) return empty.length === 1 && empty[0] === '[]' ? [] : null;
   const rows = listed.map((id) => byKey.get(id));
-  return rows.every((r) => r !== undefined) ? (rows as ChampionRow[]) : null;
+  return rows.every((r) => r !== undefined) ? rows : null;
 }
 
 /** A win rate as a text of at most two decimals: "52", "48.5", "50.25". */

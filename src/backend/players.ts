@@ -1,3 +1,4 @@
+import { isList } from '../utils/value.ts';
 import { askBackend, fetchAs, type BackendResult, type Fetched, type QueryPairs } from './request.ts';
 
 /**
@@ -28,7 +29,7 @@ export type MatchesSummary = Map<string, unknown>;
 
 /** A mastery answer's "data": its elements in order. Throws when it is not a list. */
 export function readMasteries(data: unknown): MasteryEntries {
-  if (!Array.isArray(data)) throw new TypeError('The mastery answer\'s "data" is not a list');
+  if (!isList(data)) throw new TypeError('The mastery answer\'s "data" is not a list');
   return [...data];
 }
 

@@ -240,6 +240,7 @@ describe('askBackend', () => {
       await vi.advanceTimersByTimeAsync(BACKEND_TIME_LIMIT_MS - 1);
       expect(outcome).toBe('pending');
       await vi.advanceTimersByTimeAsync(1);
+      // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- vitest types its asymmetric matchers as any
       expect(outcome).toMatchObject({ kind: 'failed', error: expect.any(NoAnswerInTimeError) });
       expect(catchLines()).toHaveLength(1);
 

@@ -119,6 +119,7 @@ describe('sharing in the browser', () => {
       expect(shared).toEqual([]);
     }
     if (outcome === 'downloaded') {
+      // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- vitest types its asymmetric matchers as any
       expect(downloads).toEqual([{ name: 'zrv_my_stats.png', href: expect.stringMatching(/^blob:/) }]);
       expect(copied).toEqual([picture.text]);
     } else {

@@ -1,11 +1,11 @@
 import { IonApp, IonNav } from '@ionic/react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import type { Analytics } from '../platform/analytics.ts';
 import { services } from '../platform/services.ts';
 import { Translations, TranslationsContext } from '../utils/translations.ts';
 import { trace } from '../utils/log.ts';
 import { PAGE_STACK, useBackButton } from './backButton.ts';
-import { activeRouteName, lazyRoute, makeNav, NavContext, type RouteEntry, type RouteName } from './nav.tsx';
+import { lazyRoute, makeNav, NavContext, type RouteEntry, type RouteName } from './nav.tsx';
 import type { PageName } from './pages.ts';
 import { Splash } from '../pages/splash/Splash.tsx';
 
@@ -17,9 +17,8 @@ export const routes: Record<RouteName, RouteEntry> = {
 
 /** The application shell: portrait, theme, texts, the analytics route observer and the named routes. */
 export function MyApp({ analytics, translations }: { analytics: Analytics; translations: Translations }) {
-  const ref = useRef<HTMLIonNavElement>(null);
   // ion-nav's root must stay the same object, or a re-render resets the stack
-  const { nav, root, back } = useMemo(() => makeNav(ref, { routes, initial: '/' }), []);
+  const [{ nav, root, back, attach, element, activeRouteName }] = useState(() => makeNav({ routes, initial: '/' }));
 
   useEffect(() => {
     void services().orientation.lockPortrait().catch(() => {});
@@ -27,20 +26,21 @@ export function MyApp({ analytics, translations }: { analytics: Analytics; trans
 
   // the analytics route observer: named routes are reported as screens when they become current
   useEffect(() => {
-    const el = ref.current;
+    const el = element();
     if (!el) return;
     let last: unknown = null;
-    const onChange = async () => {
+    const report = async () => {
       const active = await el.getActive();
       if (!active || active.component === last) return;
       last = active.component;
-      const name = await activeRouteName(ref);
-      if (name) void analytics.setCurrentScreen(name).catch(() => {});
+      const name = await activeRouteName();
+      if (name) await analytics.setCurrentScreen(name);
     };
+    const onChange = () => void report().catch((e: unknown) => trace('reporting the screen failed: ', e));
     el.addEventListener('ionNavDidChange', onChange);
-    void onChange();
+    onChange();
     return () => el.removeEventListener('ionNavDidChange', onChange);
-  }, [analytics]);
+  }, [analytics, element, activeRouteName]);
 
   // end-to-end tests open registry pages that no screen opens yet
   useEffect(() => {
@@ -60,7 +60,7 @@ export function MyApp({ analytics, translations }: { analytics: Analytics; trans
     <IonApp>
       <TranslationsContext.Provider value={translations}>
         <NavContext.Provider value={nav}>
-          <IonNav ref={ref} root={root} animated />
+          <IonNav ref={attach} root={root} animated />
         </NavContext.Provider>
       </TranslationsContext.Provider>
     </IonApp>

@@ -60,14 +60,16 @@ export class RecordingDialogs implements Dialogs {
   readonly notices: { title: string; message: string; button: string }[] = [];
   readonly snacks: { message: string; action: string }[] = [];
   tapSnackAction = false;
-  async error(message: string) {
+  error(message: string) {
     this.errors.push(message);
+    return Promise.resolve();
   }
-  async notice(title: string, message: string, button: string) {
+  notice(title: string, message: string, button: string) {
     this.notices.push({ title, message, button });
+    return Promise.resolve();
   }
-  async snack(message: string, action: string) {
+  snack(message: string, action: string) {
     this.snacks.push({ message, action });
-    return this.tapSnackAction;
+    return Promise.resolve(this.tapSnackAction);
   }
 }

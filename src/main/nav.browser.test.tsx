@@ -1,6 +1,6 @@
 import { IonApp, IonContent, IonNav } from '@ionic/react';
 import { setupIonicReact } from '@ionic/react';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { Translations, TranslationsContext } from '../utils/translations.ts';
@@ -14,7 +14,9 @@ let handles: Record<string, PageHandle> = {};
 
 function Page(props: Probe) {
   props.seen?.(props);
-  handles[props.label] = usePageHandle();
+  const handle = usePageHandle();
+  // kept before the page is seen on screen, so a test that has waited for the page finds its handle
+  useLayoutEffect(() => void (handles[props.label] = handle), [handle, props.label]);
   return <IonContent data-page={props.label}>{props.label}</IonContent>;
 }
 const Start = () => <Page label="start" />;
@@ -31,14 +33,14 @@ interface HarnessProps {
 }
 
 function Harness({ onNav, animated = false, login = SignIn, pages, translations }: HarnessProps) {
-  const ref = useRef<HTMLIonNavElement>(null);
-  const made = useMemo(() => makeNav(ref, { routes: { '/': Start, '/login': login }, initial: '/', pages }), [login, pages]);
+  const made = useMemo(() => makeNav({ routes: { '/': Start, '/login': login }, initial: '/', pages }), [login, pages]);
   onNav(made);
+  const { nav, root, attach } = made;
   return (
     <IonApp>
       <TranslationsContext.Provider value={translations}>
-        <NavContext.Provider value={made.nav}>
-          <IonNav ref={ref} root={made.root} animated={animated} />
+        <NavContext.Provider value={nav}>
+          <IonNav ref={attach} root={root} animated={animated} />
         </NavContext.Provider>
       </TranslationsContext.Provider>
     </IonApp>

@@ -81,19 +81,35 @@ export interface NavOptions {
   pages?: PageLoaders;
 }
 
+/** The navigation service and what the shell that mounts its ion-nav needs of it. */
+export interface MadeNav {
+  nav: Nav;
+  /** The first page, for ion-nav's `root`. */
+  root: Factory;
+  /** ion-nav's `ref`: the element the service works on. */
+  attach: (element: HTMLIonNavElement | null) => void;
+  /** The mounted ion-nav, once it is. */
+  element: () => HTMLIonNavElement | null;
+  /**
+   * What the back button does: removes the top page once every change of the
+   * stack under way is done, and gives false, removing nothing, when the top
+   * page is the only one (a first screen).
+   */
+  back: () => Promise<boolean>;
+  /** The route name of the page on top, if it is a named route. */
+  activeRouteName: () => Promise<RouteName | null>;
+}
+
 /**
- * The navigation service over the given ion-nav, the first page for ion-nav's
- * `root`, and what the back button does: `back` removes the top page once
- * every change of the stack under way is done, and gives false, removing
- * nothing, when the top page is the only one (a first screen).
+ * The navigation service over the ion-nav that is handed `attach` as its ref.
+ * Nothing here touches the element until a page is opened or asked about, so
+ * making the service during the shell's first build is safe.
  */
-export function makeNav(
-  ref: RefObject<HTMLIonNavElement | null>,
-  options: NavOptions & { initial: RouteName },
-): { nav: Nav; root: Factory; back: () => Promise<boolean> } {
+export function makeNav(options: NavOptions & { initial: RouteName }): MadeNav {
+  let mounted: HTMLIonNavElement | null = null;
   const el = () => {
-    if (!ref.current) throw new Error('ion-nav not mounted');
-    return ref.current;
+    if (!mounted) throw new Error('ion-nav not mounted');
+    return mounted;
   };
 
   // Every change of the stack runs after the one before has ended, so that a
@@ -152,7 +168,7 @@ export function makeNav(
   const replaceWith = (f: Factory, props: object) =>
     serial(async () => {
       const nav = el();
-      const replaced = (await nav.getActive())?.component;
+      const replaced: unknown = (await nav.getActive())?.component;
       const i = replaced === undefined ? -1 : await indexOf(replaced);
       const pushed = nav.push(f, props);
       const removed = i >= 0 ? nav.removeIndex(i, 1, { animated: false }) : null;
@@ -227,10 +243,10 @@ export function makeNav(
 
   const named = (name: RouteName): (() => Promise<ComponentType<object>>) => {
     const r = options.routes[name];
-    return isLazy(r) ? r[LAZY] : async () => r;
+    return isLazy(r) ? r[LAZY] : () => Promise.resolve(r);
   };
 
-  const loaders = options.pages ?? (pageLoaders as PageLoaders);
+  const loaders: PageLoaders = options.pages ?? pageLoaders;
   const load = (name: PageName) => () => loaders[name]() as Promise<ComponentType<object>>;
 
   const nav: Nav = {
@@ -252,15 +268,20 @@ export function makeNav(
       if ((await ionNav.getLength()) <= 1) return false;
       return ionNav.pop();
     });
+  const activeRouteName = async () => {
+    const f = (await mounted?.getActive())?.component as Factory | undefined;
+    return f?.handle?.name ?? null;
+  };
   const first = options.routes[options.initial];
   if (isLazy(first)) throw new Error('the first route must not be lazy');
-  return { nav, root: make(first, options.initial), back };
-}
-
-/** The route name of the page on top, if it is a named route. */
-export async function activeRouteName(ref: RefObject<HTMLIonNavElement | null>): Promise<RouteName | null> {
-  const f = (await ref.current?.getActive())?.component as Factory | undefined;
-  return f?.handle?.name ?? null;
+  return {
+    nav,
+    root: make(first, options.initial),
+    attach: (element) => void (mounted = element),
+    element: () => mounted,
+    back,
+    activeRouteName,
+  };
 }
 
 export const NavContext = createContext<Nav | null>(null);

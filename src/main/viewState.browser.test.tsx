@@ -35,7 +35,7 @@ describe('a view and its state', () => {
     // StrictMode makes a second state and throws it away: only the one in use starts
     const started = made.filter((s) => s.seen.length > 0);
     expect(started.map((s) => s.seen)).toEqual([['init']]);
-    screen.unmount();
+    await screen.unmount();
     await expect.poll(() => started[0].seen).toEqual(['init', 'dispose']);
     expect(started[0].mounted).toBe(false);
   });

@@ -133,7 +133,7 @@ export class ModalSearchChampState extends ViewState {
       this.closing = true;
       let closed = false;
       try {
-        (_callback as SlotCallback)(side, position, champ);
+        _callback(side, position, champ);
         closed = await this.context.page.removeIfTop();
       } finally {
         // still open (another page came on top, or the owner failed): taps count again

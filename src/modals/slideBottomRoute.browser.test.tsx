@@ -1,5 +1,5 @@
 import { IonApp, IonButton, IonContent, IonNav, setupIonicReact, type Animation } from '@ionic/react';
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { makeNav, NavContext, useNav, type Nav } from '../main/nav.tsx';
@@ -23,7 +23,7 @@ function pages() {
 function moves(root: Animation) {
   return root.childAnimations.map((a) => ({
     el: a.elements[0],
-    transform: a.getKeyframes().map((k) => k.transform),
+    transform: a.getKeyframes().map((k) => k.transform as string | undefined),
   }));
 }
 
@@ -62,9 +62,8 @@ function Other() {
 }
 
 function Shell({ sheet, translations, onNav }: { sheet: ModalSearchChampProps; translations: Translations; onNav: (n: Nav) => void }) {
-  const ref = useRef<HTMLIonNavElement>(null);
-  const { nav, root } = useMemo(
-    () => makeNav(ref, { routes: { '/': () => <Owner sheet={sheet} />, '/login': Other }, initial: '/' }),
+  const { nav, root, attach } = useMemo(
+    () => makeNav({ routes: { '/': () => <Owner sheet={sheet} />, '/login': Other }, initial: '/' }),
     [sheet],
   );
   onNav(nav);
@@ -72,7 +71,7 @@ function Shell({ sheet, translations, onNav }: { sheet: ModalSearchChampProps; t
     <IonApp>
       <TranslationsContext.Provider value={translations}>
         <NavContext.Provider value={nav}>
-          <IonNav ref={ref} root={root} animated />
+          <IonNav ref={attach} root={root} animated />
         </NavContext.Provider>
       </TranslationsContext.Provider>
     </IonApp>

@@ -31,7 +31,7 @@ const KEYS = [
 const RULES: FillRules = {
   record: 'Champ',
   merged: new Map([['info', 'reals'], ['stats', 'reals'], ['image', 'any']]),
-  role: Role.fromJson,
+  role: (json) => Role.fromJson(json),
 };
 
 function template(): Params {

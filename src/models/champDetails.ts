@@ -68,7 +68,7 @@ const KEYS = [
 const RULES: FillRules = {
   record: 'ChampDetails',
   merged: new Map([['info', 'reals'], ['stats', 'reals'], ['image', 'texts'], ['passive', 'texts']]),
-  role: Role.fromJson,
+  role: (json) => Role.fromJson(json),
 };
 
 function template(): Params {

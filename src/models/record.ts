@@ -43,7 +43,7 @@ export function kindOf(v: unknown): string {
   if (typeof v === 'string') return 'a text';
   if (Array.isArray(v)) return 'a list';
   if (v instanceof Map) return 'a map';
-  if (typeof v === 'object') return `a ${(v as object).constructor?.name ?? 'object'}`;
+  if (typeof v === 'object') return `a ${v.constructor?.name ?? 'object'}`;
   return `a ${typeof v}`;
 }
 
@@ -137,6 +137,6 @@ export function objectAt<T>(
   what: string,
 ): T | null {
   const v = params.get(key) ?? null;
-  if (v === null || v instanceof cls) return v as T | null;
+  if (v === null || v instanceof cls) return v;
   throw new RecordError(`${what} "${key}" holds ${kindOf(v)}, not a ${cls.name}`);
 }

@@ -69,7 +69,7 @@ function usableLane(v: Json): (JsonMap & { get(k: 'sets'): Json[] }) | null {
 
 const idList = (v: Json | undefined): number[] | null => {
   if (v === undefined || v === null) return [];
-  return Array.isArray(v) && v.every(isId) ? (v as number[]) : null;
+  return Array.isArray(v) && v.every(isId) ? v : null;
 };
 
 const branchText = (v: Json | undefined): string | null | false => {
@@ -136,7 +136,7 @@ export function checkDocument(json: Json): CheckedDocument | null {
 
 const lanesOf = (doc: JsonMap): JsonMap[] => {
   const lanes = doc.get('lanes');
-  return Array.isArray(lanes) ? (lanes.map(usableLane).filter((l) => l !== null) as JsonMap[]) : [];
+  return Array.isArray(lanes) ? lanes.map(usableLane).filter((l) => l !== null) : [];
 };
 
 const setsOfLane = (lane: JsonMap): Json[] => lane.get('sets') as Json[];
@@ -250,8 +250,9 @@ export function putBranch(doc: JsonMap, at: SetAddress, which: 'primaryBranch' |
 export function copyJson<T extends Json>(v: T): T {
   if (Array.isArray(v)) return v.map((x) => copyJson(x)) as T;
   if (v instanceof Map) {
+    const source: JsonMap = v;
     const out: JsonMap = new Map();
-    for (const [k, x] of v as JsonMap) out.set(k, copyJson(x));
+    for (const [k, x] of source) out.set(k, copyJson(x));
     return out as T;
   }
   return v;

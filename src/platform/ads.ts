@@ -46,8 +46,9 @@ export class AdsStandIn implements Advertising {
   private listener: RewardedListener | null = null;
   private loaded = false;
 
-  async initialize(appId: string) {
+  initialize(appId: string) {
     this.initializedWith = appId;
+    return Promise.resolve();
   }
   setRewardedListener(listener: RewardedListener | null) {
     this.listener = listener;
@@ -78,15 +79,16 @@ export class AdsStandIn implements Advertising {
       this.emit('closed');
     }
   }
-  async showInterstitial(unitId: string, targeting: AdTargeting, listener?: InterstitialListener) {
+  showInterstitial(unitId: string, targeting: AdTargeting, listener?: InterstitialListener) {
     this.requests.push({ kind: 'interstitial', unitId, targeting });
     if (this.interstitialOutcome === 'fails') {
       listener?.('failed_to_load');
-      return;
+      return Promise.resolve();
     }
     listener?.('loaded');
     listener?.('opened');
     listener?.('closed');
+    return Promise.resolve();
   }
   /** Sends an event to the installed rewarded-video listener (for `manual` tests). */
   emit(event: RewardedEvent) {

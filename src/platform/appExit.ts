@@ -15,7 +15,8 @@ export const nativeAppExit: AppExit = {
 /** The browser has no app to leave: the stand-in counts the requests, for end-to-end tests. */
 export class AppExitStandIn implements AppExit {
   left = 0;
-  async leave() {
+  leave() {
     this.left += 1;
+    return Promise.resolve();
   }
 }

@@ -36,8 +36,9 @@ export class BrowserAds implements Advertising {
     private readonly overlay: SampleAdOverlay = showSampleAd,
   ) {}
 
-  async initialize(appId: string) {
+  initialize(appId: string) {
     this.initializedWith = appId;
+    return Promise.resolve();
   }
 
   setRewardedListener(listener: RewardedListener | null) {

@@ -7,10 +7,12 @@ export interface CrashReporter {
 export class RecordingCrashReporter implements CrashReporter {
   enabled = false;
   readonly errors: string[] = [];
-  async setCollectionEnabled(enabled: boolean) {
+  setCollectionEnabled(enabled: boolean) {
     this.enabled = enabled;
+    return Promise.resolve();
   }
-  async recordError(details: string) {
+  recordError(details: string) {
     this.errors.push(details);
+    return Promise.resolve();
   }
 }

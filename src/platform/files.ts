@@ -81,12 +81,14 @@ export class MemoryFiles implements DocumentFiles {
   fault: FileFault | null = null;
   constructor(readonly dir = '/documents') {}
 
-  async documentsDir() {
-    return this.dir;
+  documentsDir() {
+    return Promise.resolve(this.dir);
   }
-  async exists(path: string) {
-    this.failing('exists', path);
-    return this.files.has(path);
+  exists(path: string) {
+    return this.settle(() => {
+      this.failing('exists', path);
+      return this.files.has(path);
+    });
   }
   async readText(path: string) {
     return new TextDecoder().decode(await this.readBytes(path));
@@ -94,29 +96,39 @@ export class MemoryFiles implements DocumentFiles {
   async writeText(path: string, text: string) {
     await this.writeBytes(path, new TextEncoder().encode(text));
   }
-  async readBytes(path: string) {
-    this.failing('read', path);
-    const b = this.files.get(path);
-    if (!b) throw new FileNotFoundError(path);
-    // a copy, as a real read gives: changing it leaves the file as it is
-    return b.slice();
+  readBytes(path: string) {
+    return this.settle(() => {
+      this.failing('read', path);
+      const b = this.files.get(path);
+      if (!b) throw new FileNotFoundError(path);
+      // a copy, as a real read gives: changing it leaves the file as it is
+      return b.slice();
+    });
   }
-  async writeBytes(path: string, bytes: Uint8Array) {
-    this.check(path);
-    this.failing('write', path);
-    this.files.set(path, bytes.slice());
+  writeBytes(path: string, bytes: Uint8Array) {
+    return this.settle(() => {
+      this.check(path);
+      this.failing('write', path);
+      this.files.set(path, bytes.slice());
+    });
   }
-  async rename(from: string, to: string) {
-    this.check(from);
-    this.check(to);
-    this.failing('rename', from, to);
-    const b = this.files.get(from);
-    if (!b) throw new FileNotFoundError(from);
-    this.files.delete(from);
-    this.files.set(to, b);
+  rename(from: string, to: string) {
+    return this.settle(() => {
+      this.check(from);
+      this.check(to);
+      this.failing('rename', from, to);
+      const b = this.files.get(from);
+      if (!b) throw new FileNotFoundError(from);
+      this.files.delete(from);
+      this.files.set(to, b);
+    });
   }
-  async displayUrl(path: string) {
-    return `memory://${path}`;
+  displayUrl(path: string) {
+    return Promise.resolve(`memory://${path}`);
+  }
+  /** Runs an operation as the device would: its failure comes as a rejection, never as a throw. */
+  private settle<T>(operation: () => T): Promise<T> {
+    return new Promise((resolve) => resolve(operation()));
   }
   /** Like the device's files: a path must lie directly in the directory. */
   private check(path: string) {

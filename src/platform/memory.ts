@@ -15,12 +15,12 @@ const startsWith = (b: Uint8Array, sig: number[]) => sig.every((x, i) => b[i] ==
 
 /** Accepts PNG, JPEG and GIF bytes and gives a JPEG-marked copy; refuses anything else. */
 export const memoryImageCodec: ImageCodec = {
-  async reencodeJpeg(bytes) {
-    if (![PNG, JPEG, GIF].some((sig) => startsWith(bytes, sig))) throw new Error('Cannot decode image: unknown format');
+  reencodeJpeg(bytes) {
+    if (![PNG, JPEG, GIF].some((sig) => startsWith(bytes, sig))) return Promise.reject(new Error('Cannot decode image: unknown format'));
     const out = new Uint8Array(bytes.length + 3);
     out.set(JPEG, 0);
     out.set(bytes, 3);
-    return out;
+    return Promise.resolve(out);
   },
 };
 
@@ -48,17 +48,18 @@ export function memoryServices(options: { http?: HttpClient; prefs?: Record<stri
     prefs: () => (store ??= openPrefs(preferenceBackend)),
     files: new MemoryFiles(),
     http: options.http ?? new FakeHttp(() => Promise.reject(new Error('no network in this test'))),
-    network: { reachability: async () => s.reachable },
+    network: { reachability: () => Promise.resolve(s.reachable) },
     urls: {
-      open: async (url) => {
+      open: (url) => {
         s.opened.push(url);
-        return true;
+        return Promise.resolve(true);
       },
     },
     orientation: { lockPortrait: async () => {} },
     share: {
-      share: async (r) => {
+      share: (r) => {
         s.shared.push(r);
+        return Promise.resolve();
       },
     },
     images: memoryImageCodec,
@@ -67,8 +68,9 @@ export function memoryServices(options: { http?: HttpClient; prefs?: Record<stri
     push: new PushStandIn(),
     ads: new AdsStandIn(),
     app: {
-      leave: async () => {
+      leave: () => {
         s.left += 1;
+        return Promise.resolve();
       },
     },
     left: 0,

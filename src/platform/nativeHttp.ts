@@ -29,7 +29,8 @@ const isJsonType = (type: string | undefined) => /^\s*application\/([a-z0-9.+-]*
  */
 export function pluginAnswer(url: string, answer: PluginResponse): HttpResponse {
   const headers = lowerCased(answer.headers ?? {});
-  const { data, status } = answer;
+  const { status } = answer;
+  const data: unknown = answer.data;
   if (isJsonType(headers['content-type']) || typeof data !== 'string') throw new RewrittenBodyError(url);
   const body = status >= 200 && status <= 299 ? base64ToBytes(data) : new TextEncoder().encode(data);
   return { status, headers, body };

@@ -74,15 +74,17 @@ export class MemoryPreferenceBackend implements PreferenceBackend {
   constructor(initial: Record<string, string> = {}) {
     for (const [k, v] of Object.entries(initial)) this.saved.set(k, v);
   }
-  async loadAll() {
-    return new Map(this.saved);
+  loadAll() {
+    return Promise.resolve(new Map(this.saved));
   }
-  async write(key: string, value: string | null) {
+  write(key: string, value: string | null) {
     if (value === null) this.saved.delete(key);
     else this.saved.set(key, value);
+    return Promise.resolve();
   }
-  async clear() {
+  clear() {
     this.saved.clear();
+    return Promise.resolve();
   }
 }
 

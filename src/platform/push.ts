@@ -76,12 +76,12 @@ export class PushDispatch {
 export class PushStandIn implements PushMessaging {
   private readonly dispatch = new PushDispatch();
   permissionAsked = 0;
-  async requestPermission() {
+  requestPermission() {
     this.permissionAsked++;
-    return true;
+    return Promise.resolve(true);
   }
-  async getToken() {
-    return 'browser-stand-in-token';
+  getToken() {
+    return Promise.resolve('browser-stand-in-token');
   }
   setHandlers(handlers: PushHandlers | null) {
     this.dispatch.setHandlers(handlers);

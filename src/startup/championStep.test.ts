@@ -6,6 +6,7 @@ import {
   chainFor, champJson, device, fileText, homeValues, json, PICS, PNG_BYTES, queries, settle, success, type Route,
 } from './chain.fixtures.ts';
 import { AVATAR_DOWNLOADS_AT_ONCE } from './chainTypes.ts';
+import type { HttpResponse } from '../platform/http.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -42,9 +43,9 @@ describe('the champion step on a new catalogue', () => {
     expect(patchProps()).toEqual(['16.24.1']);
     const ids = t.data.champions.map((c) => c.parameters.get('id'));
     expect(ids).toEqual(['Aatrox', 'Unknown', 'Ahri']);
-    expect(JSON.parse(fileText(s, 'champions_list.json')!).map((c: { id: string }) => c.id)).toEqual(ids);
+    expect((JSON.parse(fileText(s, 'champions_list.json')!) as { id: string }[]).map((c) => c.id)).toEqual(ids);
     // the stored avatars and the downloads' own copies, "Unknown" included
-    for (const id of ids) {
+    for (const id of ['Aatrox', 'Unknown', 'Ahri']) {
       expect(s.files.files.has(`/documents/avatar_${id}.png`)).toBe(true);
       expect(s.files.files.has(`/documents/${id}.png`)).toBe(true);
     }
@@ -126,7 +127,7 @@ describe('back-end names that are no safe file names', () => {
     ${'a short name that climbs out'} | ${'../../evil'}   | ${`${PICS}/Evil.png`}
     ${'an address of another kind'}   | ${'Evil'}         | ${'javascript:alert(1)'}
     ${'an encoded separator'}         | ${'Evil'}         | ${`${PICS}/x%2F..%2FEvil.png`}
-  `('$what: nothing is asked or stored for it, the other champions get their pictures', async ({ id, avatar }) => {
+  `('$what: nothing is asked or stored for it, the other champions get their pictures', async ({ id, avatar }: { id: string; avatar: string }) => {
     const { s, http } = device({
       get_champions: () => success([champJson('Aatrox', 266), champJson(id, 999, avatar), champJson('Ahri', 103)], { patch: 'p' }),
     });
@@ -146,7 +147,7 @@ describe('the champion step on a current catalogue', () => {
     ${success(null, { patch: null })}       | ${'a null patch'}
     ${success(null)}                        | ${'no patch'}
     ${success([], { patch: '16.24.1' })}    | ${'a patch with no champions'}
-  `('reads the device file on $what, and the home screen gets it', async ({ answer }) => {
+  `('reads the device file on $what, and the home screen gets it', async ({ answer }: { answer: HttpResponse }) => {
     const { http } = await withCatalogueFile({ get_champions: () => answer }, { patch: '16.24.1' }, onDevice);
     const t = await chainFor('splash');
     await t.chain.start('champions', 'Faker');
@@ -191,7 +192,7 @@ describe('the champion step on a current catalogue', () => {
     ${'[]'}                 | ${'an empty list'}
     ${'<html>'}             | ${'not JSON'}
     ${'[{"id": 1}]'}        | ${'not champion records'}
-  `('asks again with no patch when a patch is stored but the file is $what', async ({ file }) => {
+  `('asks again with no patch when a patch is stored but the file is $what', async ({ file }: { file: string | null }) => {
     let calls = 0;
     const { http, s } = await withCatalogueFile(
       { get_champions: () => (calls++ === 0 ? success(null, { patch: null }) : success([champJson('Aatrox', 266)], { patch: '16.24.1' })) },
@@ -228,7 +229,7 @@ describe('the champion step on answers it cannot use', () => {
     ${'an entry that is no champion'} | ${() => success([champJson('Aatrox', 266), { id: 'x' }], { patch: '16.25.1' })} | ${null}
     ${'a patch that is no text'}      | ${() => success([champJson('Aatrox', 266)], { patch: 16 })}                      | ${null}
     ${'an "error" with no text'}      | ${() => json({ status: 'error', message: 42 })}                                  | ${null}
-  `('$what: stops, keeps the stored patch and file as they were', async ({ route, dialog }) => {
+  `('$what: stops, keeps the stored patch and file as they were', async ({ route, dialog }: { route: Route; dialog: string | null }) => {
     const { s, http } = await withCatalogueFile({ get_champions: route }, { patch: '16.24.1' }, onDevice);
     const t = await chainFor('splash');
     await t.chain.start('champions', 'Faker');

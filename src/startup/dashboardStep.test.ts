@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PICTURE_DOWNLOAD_TIMEOUT_MS } from '../helper/saveImage.ts';
 import type { RecordingAnalytics } from '../platform/analytics.ts';
-import { jsonResponse } from '../platform/http.ts';
+import { jsonResponse, type HttpResponse } from '../platform/http.ts';
 import { services } from '../platform/services.ts';
 import { chainFor, champJson, dashboardData, device, homeValues, json, PICS, PNG_BYTES, queries, success } from './chain.fixtures.ts';
 
@@ -142,7 +142,7 @@ describe('the dashboard step', () => {
     ${'climbs out'}       | ${'../../etc/evil'}
     ${'has a separator'}  | ${'a/b'}
     ${'is empty'}         | ${''}
-  `('stores nothing for a short name that $what, and still opens the home screen', async ({ shortName }) => {
+  `('stores nothing for a short name that $what, and still opens the home screen', async ({ shortName }: { shortName: string }) => {
     const { s, http } = device({ dashboard: () => success(dashboardData({ champions: [{ ...champ('Ahri'), champShortname: shortName }] })) });
     const t = await chainFor('splash');
     await t.chain.start('champions', 'Faker');
@@ -193,7 +193,7 @@ describe('the dashboard step', () => {
     ${json({ status: 'errors', message: ['Bad name', 'Bad server'] })} | ${'Bad name\nBad server'}
     ${json({ status: 'maybe' })}                             | ${'Connection error. Try again please. [200]'}
     ${json({}, 500)}                                         | ${'Connection error. Try again please. [500]'}
-  `('shows $text on the sign-in screen and sends the start screen to sign in', async ({ answer, text }) => {
+  `('shows $text on the sign-in screen and sends the start screen to sign in', async ({ answer, text }: { answer: HttpResponse; text: string }) => {
     device({ dashboard: () => answer });
     const login = await chainFor('login');
     await login.chain.start('champions', 'Faker');

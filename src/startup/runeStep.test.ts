@@ -62,7 +62,7 @@ describe('the rune step', () => {
     const values = homeValues(t.nav)!;
     expect(values._runes.map((r) => r.name)).toEqual(['Electrocute', 'CheapShot', 'TasteOfBlood', 'Aery']);
     expect(values._shards.map((x) => x.description)).toEqual(['Adaptive Force', 'Health', 'Health Scaling']);
-    const stored = JSON.parse(fileText(s, 'runes_list.json')!);
+    const stored = JSON.parse(fileText(s, 'runes_list.json')!) as Record<string, unknown>[];
     expect(Object.keys(stored[0])).toEqual(['id', 'key', 'name', 'icon', 'longDesc', 'branch', 'slot']);
     expect(stored[1].branch).toEqual({ id: '8100', key: 'Domination', name: 'Domination', icon: 'd.png' });
     expect(JSON.parse(fileText(s, 'shards_list.json')!)).toEqual([
@@ -157,7 +157,7 @@ describe('the rune step', () => {
     answer = other;
     await t.chain.start('champions', 'Faker');
     expect(writes).toHaveLength(1);
-    expect(JSON.parse(fileText(s, 'runes_list.json')!).map((r: { name: string }) => r.name)).toEqual(['Electrocute', 'CheapShot', 'TasteOfBlood']);
+    expect((JSON.parse(fileText(s, 'runes_list.json')!) as { name: string }[]).map((r) => r.name)).toEqual(['Electrocute', 'CheapShot', 'TasteOfBlood']);
     // back to what the file held when the screen was made: written again, since the file has changed since
     answer = runeData();
     await t.chain.start('champions', 'Faker');

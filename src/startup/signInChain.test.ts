@@ -3,6 +3,7 @@ import { jsonResponse } from '../platform/http.ts';
 import {
   chainFor, champJson, device, fileText, homeValues, json, PNG_BYTES, queries, settle, success, type BackendRoutes, type Route,
 } from './chain.fixtures.ts';
+import type { ScreenKind } from './chainTypes.ts';
 import type { StepName } from './signInChain.ts';
 
 beforeEach(() => {
@@ -17,6 +18,16 @@ const noAnswer: Route = () => {
 const routeKey: Record<StepName, keyof BackendRoutes> = { champions: 'get_champions', runes: 'get_runes', dashboard: 'dashboard' };
 const STEPS: StepName[] = ['champions', 'runes', 'dashboard'];
 const PATH: Record<StepName, string> = { champions: '/api/get-champions', runes: '/api/get-runes', dashboard: '/api/get-dashboard' };
+
+/** A row of the table of where the chain stops. */
+interface Stop {
+  step: StepName;
+  answer: 'error' | 'failed';
+  kind: ScreenKind;
+  dialog: string[];
+  named: string[];
+  loading: boolean[];
+}
 
 describe('where the chain stops on each screen', () => {
   it.each`
@@ -33,8 +44,8 @@ describe('where the chain stops on each screen', () => {
     ${'dashboard'} | ${'error'}  | ${'login'}  | ${['Summoner not found']} | ${[]}         | ${[true, true, false]}
     ${'dashboard'} | ${'failed'} | ${'splash'} | ${[]}                   | ${['/login']} | ${[]}
     ${'dashboard'} | ${'failed'} | ${'login'}  | ${[]}                   | ${[]}         | ${[true, true, false]}
-  `('$step, $answer, on the $kind screen', async ({ step, answer, kind, dialog, named, loading }) => {
-    const { http } = device({ [routeKey[step as StepName]]: answer === 'error' ? errorAnswer : noAnswer });
+  `('$step, $answer, on the $kind screen', async ({ step, answer, kind, dialog, named, loading }: Stop) => {
+    const { http } = device({ [routeKey[step]]: answer === 'error' ? errorAnswer : noAnswer });
     const t = await chainFor(kind);
     await t.chain.start('champions', 'Faker');
     expect(t.dialogs.errors).toEqual(dialog);
@@ -93,8 +104,8 @@ describe('what each kind of unusable answer does at each step', () => {
     ${'dashboard'} | ${'maintenance'}          | ${'/login'}  | ${'dialog'}
     ${'dashboard'} | ${'html'}                 | ${'/login'}  | ${'nothing'}
     ${'dashboard'} | ${'errors without texts'} | ${'/login'}  | ${'nothing'}
-  `('$step answering $answer: $splash on the start screen, $login on the sign-in screen', async ({ step, answer, splash, login }) => {
-    device({ [routeKey[step as StepName]]: answers[answer] });
+  `('$step answering $answer: $splash on the start screen, $login on the sign-in screen', async ({ step, answer, splash, login }: { step: StepName; answer: string; splash: string; login: string }) => {
+    device({ [routeKey[step]]: answers[answer] });
     const s = await chainFor('splash');
     await s.chain.start('champions', 'Faker');
     expect([s.dialogs.errors, s.nav.named]).toEqual(splash === 'dialog' ? [[texts[answer]], []] : [[], ['/login']]);
@@ -111,7 +122,7 @@ describe('a home screen whose code cannot be loaded', () => {
     kind        | named         | loading
     ${'splash'} | ${['/login']} | ${[]}
     ${'login'}  | ${[]}         | ${[true, true, false]}
-  `('leaves the $kind screen where a failed answer would', async ({ kind, named, loading }) => {
+  `('leaves the $kind screen where a failed answer would', async ({ kind, named, loading }: { kind: ScreenKind; named: string[]; loading: boolean[] }) => {
     device();
     const t = await chainFor(kind);
     t.recording.load = async (name) => {

@@ -1,6 +1,7 @@
 import { connectionErrorText, type BackendResult } from '../backend/request.ts';
 import { RecordError } from '../models/record.ts';
 import { catchError } from '../utils/log.ts';
+import { textOf } from '../utils/value.ts';
 import type { StepOutcome } from './chainTypes.ts';
 
 type NotSuccess = Exclude<BackendResult, { kind: 'success' }>;
@@ -20,7 +21,7 @@ export function stopOf(result: NotSuccess): StepOutcome {
     status === 'error'
       ? typeof message === 'string'
       : Array.isArray(message) && message.every((m) => typeof m === 'string');
-  if (!readable) return failedWith(new RecordError(`The "${String(status)}" answer's "message" is not of its kind`));
+  if (!readable) return failedWith(new RecordError(`The "${textOf(status)}" answer's "message" is not of its kind`));
   return { kind: 'error', text: result.text };
 }
 

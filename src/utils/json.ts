@@ -217,7 +217,7 @@ export function encodeJson(v: unknown): string {
       if (!Number.isFinite(x.value)) throw new TypeError(`Converting object to an encodable object failed: ${x.value}`);
       return realText(x.value);
     }
-    const o = x as object;
+    const o: object = x;
     if (seen.has(o)) throw new TypeError('Cyclic value cannot be encoded as JSON');
     seen.add(o);
     try {

@@ -72,12 +72,14 @@ export function textOf(v: unknown): string {
   if (v instanceof Real) return realText(v.value);
   if (Array.isArray(v)) return `[${v.map(textOf).join(', ')}]`;
   if (v instanceof Map) return `{${[...v].map(([k, x]) => `${k}: ${textOf(x)}`).join(', ')}}`;
+  // anything else is no JSON value: it is shown by its own toString, whatever that gives
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string
   return String(v);
 }
 
 /** A map's value under a key when the value is a map, else null. */
 export function mapAt(v: unknown, key: string): Map<string, unknown> | null {
-  if (!(v instanceof Map)) return null;
+  if (!isMap(v)) return null;
   const x = v.get(key);
   return x instanceof Map ? x : null;
 }

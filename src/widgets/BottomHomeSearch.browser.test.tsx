@@ -35,7 +35,7 @@ describe('BottomHomeSearch', () => {
   });
 
   it('a tap on the hump calls back with the page context; above the outline nothing is hit', async () => {
-    const onTap = vi.fn();
+    const onTap = vi.fn<(context: ScreenContext) => void>();
     const { screen, nav, page } = await tab(onTap);
     const box = screen.container.querySelector<HTMLElement>('.zrv-home-search-box')!;
     const r = box.getBoundingClientRect();
@@ -44,7 +44,7 @@ describe('BottomHomeSearch', () => {
     expect(document.elementFromPoint(r.left + 50, r.top + 30)?.closest('.zrv-home-search-box')).toBe(box);
     await screen.getByRole('button', { name: 'search' }).click({ position: { x: 50, y: 40 } });
     expect(onTap).toHaveBeenCalledTimes(1);
-    const context: ScreenContext = onTap.mock.calls[0][0];
+    const context = onTap.mock.calls[0][0];
     expect(context.nav).toBe(nav);
     expect(context.page).toBe(page);
   });

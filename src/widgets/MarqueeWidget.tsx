@@ -32,7 +32,7 @@ export function MarqueeWidget({
   const state = useViewState(() => new MarqueeWidgetState({ animationDuration, backDuration, pauseDuration }, domSurface(ref, axis)));
   useEffect(() => {
     axis.current = direction;
-    state.widget = { animationDuration, backDuration, pauseDuration };
+    state.retime({ animationDuration, backDuration, pauseDuration });
   }, [state, direction, animationDuration, backDuration, pauseDuration]);
 
   return (

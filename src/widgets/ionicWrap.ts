@@ -10,8 +10,7 @@ import { createComponent } from '@stencil/react-output-target/runtime';
  * in its own file, so that a page loads only the controls it shows. `T` is
  * `@ionic/react`'s own type for the control.
  */
-export const wrapIonic = <T>(tagName: string, elementClass: unknown, defineCustomElement: () => void, events: Record<string, string> = {}): T =>
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  createComponent({ tagName, elementClass: elementClass as any, react: React, events, defineCustomElement }) as unknown as T;
+export const wrapIonic = <T>(tagName: string, elementClass: new () => HTMLElement, defineCustomElement: () => void, events: Record<string, string> = {}): T =>
+  createComponent({ tagName, elementClass, react: React, events, defineCustomElement }) as unknown as T;
 
 export const focusEvents = { onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' };

@@ -104,7 +104,7 @@ describe('the marquee loop', () => {
     const { state, scroll, until } = marquee(100);
     await until(100);
     // the first rest keeps its 800 ms; the scrolls and rests after it take the new values
-    state.widget = { animationDuration: 1000, backDuration: 200, pauseDuration: 100 };
+    state.retime({ animationDuration: 1000, backDuration: 200, pauseDuration: 100 });
     await until(799);
     expect(scroll.at).toBe(0);
     await until(1800 + SLACK);

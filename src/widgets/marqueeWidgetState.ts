@@ -54,8 +54,8 @@ const TOLERANCE = 1e-3;
  * control has left the screen the loop ends and touches the surface no more.
  */
 export class MarqueeWidgetState extends ViewState {
-  /** The control's current values; the view updates them at each build. */
-  widget: MarqueeTiming;
+  /** The control's current values; the view hands in new ones through `retime`. */
+  private widget: MarqueeTiming;
   private run = 0;
   /** Ends the step in progress (a wait or a scroll) early. */
   private stopStep: (() => void) | null = null;
@@ -77,6 +77,11 @@ export class MarqueeWidgetState extends ViewState {
   override dispose(): void {
     this.run++;
     this.stopStep?.();
+  }
+
+  /** New values from a rebuilt control: they take effect at the next step. */
+  retime(widget: MarqueeTiming): void {
+    this.widget = widget;
   }
 
   /** The user took hold of the scroll view: the scroll in progress ends where it is. */

@@ -24,7 +24,7 @@ export type { ReviewAnswer } from './homePrompts.ts';
 export interface HomeDeps {
   betaNotice: BetaNotice;
   /** Draws the capture region as PNG bytes. */
-  renderPng(node: HTMLElement): Promise<Uint8Array>;
+  renderPng: (node: HTMLElement) => Promise<Uint8Array>;
   /** The device's preference store, analytics, push messaging and address opener. */
   device: Pick<Services, 'prefs' | 'analytics' | 'push' | 'urls'>;
 }

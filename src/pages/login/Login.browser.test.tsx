@@ -43,14 +43,14 @@ describe('the sign-in screen', () => {
     await expect.element(screen.getByText('Enter your summoner name')).toBeVisible();
     await expect.element(screen.getByPlaceholder('Summoner Name')).toHaveAttribute('enterkeyhint', 'search');
     await expect.element(screen.getByText('Select your region')).toBeVisible();
-    await expect.poll(() => chooser()?.value).toBe(0);
+    await expect.poll((): unknown => chooser()?.value).toBe(0);
     expect(s.preferenceBackend.saved.get('server')).toBe('euw1');
     await expect.element(screen.getByText('Continue')).toBeVisible();
   });
 
   it('stores the server chosen in the menu', async () => {
     const { chooser } = await open();
-    await expect.poll(() => chooser()?.value).toBe(0);
+    await expect.poll((): unknown => chooser()?.value).toBe(0);
     chooser().click();
     const na1 = await vi.waitFor(() => {
       const radio = [...document.querySelectorAll('ion-popover ion-radio')].find((r) => r.textContent?.trim() === 'na1');

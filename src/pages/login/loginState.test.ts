@@ -96,7 +96,7 @@ describe('the sign-in screen', () => {
     ${''}              | ${'?summoner_name=&server_name=euw1'}
     ${'  Faker '}      | ${'?summoner_name=%20%20Faker%20&server_name=euw1'}
     ${'Kai\'Sa Ñ+1'}   | ${'?summoner_name=Kai%27Sa%20%C3%91%2B1&server_name=euw1'}
-  `('sends the name "$typed" exactly as typed', async ({ typed, sent }) => {
+  `('sends the name "$typed" exactly as typed', async ({ typed, sent }: { typed: string; sent: string }) => {
     const { state, http } = await login({ dashboard: () => json({ status: 'error', message: 'Summoner not found' }) });
     state.submitted(typed);
     await settle();

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { webPictureAddress } from '../../helper/champPicture.ts';
 import type { PlayerLive } from '../../models/playerLive.ts';
 import { trace } from '../../utils/log.ts';
-import { mapAt, textOf } from '../../utils/value.ts';
+import { isMap, mapAt, textOf } from '../../utils/value.ts';
 import { fileOf, LevelPicture } from '../../widgets/live/LevelPicture.tsx';
 import { badgeColor, badgesOf, kdaText, winRateText } from '../../widgets/live/naRule.ts';
 
@@ -33,7 +33,7 @@ export function PlayerSlot({ champImage, player }: PlayerSlotProps) {
   const line = (spell: 'spell_1' | 'spell_2', label: string, value: string, id: string) => (
     <span className="zrv-header-line">
       {mapAt(champion, spell) && <Spell address={mapAt(champion, spell)?.get('link')} />}
-      {spells instanceof Map && spells.get(spell) != null && <Spell address={spells.get(spell)} />}
+      {isMap(spells) && spells.get(spell) != null && <Spell address={spells.get(spell)} />}
       <span className="zrv-header-label">{label}</span>
       <span className="zrv-header-value" data-testid={id}>
         {value}

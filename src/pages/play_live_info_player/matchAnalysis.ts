@@ -1,6 +1,6 @@
 import type { PlayerLive } from '../../models/playerLive.ts';
 import { RecordError, kindOf } from '../../models/record.ts';
-import { num, textOf, type Json, type JsonMap } from '../../utils/value.ts';
+import { isList, isMap, num, textOf, type Json, type JsonMap } from '../../utils/value.ts';
 
 /**
  * One player's match analysis, worked out from the answer's "data" (a
@@ -147,10 +147,10 @@ export const noCounts = (): Counts => ({ kills: 0, deaths: 0, assists: 0, towers
 export function countEvents(frames: readonly unknown[], me: string): Counts {
   const counts = noCounts();
   for (const frame of frames) {
-    const events = frame instanceof Map ? frame.get('events') : null;
-    if (!Array.isArray(events)) continue;
+    const events = isMap(frame) ? frame.get('events') : null;
+    if (!isList(events)) continue;
     for (const e of events) {
-      if (!(e instanceof Map)) continue;
+      if (!isMap(e)) continue;
       const type = e.get('type');
       const byMe = textOf(e.get('killerId') ?? null) === me;
       if (type === 'CHAMPION_KILL') {
@@ -158,7 +158,7 @@ export function countEvents(frames: readonly unknown[], me: string): Counts {
         else if (textOf(e.get('victimId') ?? null) === me) counts.deaths++;
         else {
           const assists = e.get('assistingParticipantIds');
-          if (Array.isArray(assists)) counts.assists += assists.filter((id) => textOf(id) === me).length;
+          if (isList(assists)) counts.assists += assists.filter((id) => textOf(id) === me).length;
         }
       } else if (!byMe) {
         continue;

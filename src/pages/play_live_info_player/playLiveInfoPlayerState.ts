@@ -30,7 +30,7 @@ export interface InfoDeps {
   /** The device's preference store and analytics. */
   device: Pick<Services, 'prefs' | 'analytics'>;
   /** Draws the captured part of the screen as PNG bytes. */
-  renderPng(node: HTMLElement): Promise<Uint8Array>;
+  renderPng: (node: HTMLElement) => Promise<Uint8Array>;
 }
 
 export type RowId = 1 | 2 | 3 | 4;

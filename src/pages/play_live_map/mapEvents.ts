@@ -1,4 +1,4 @@
-import { num, textOf, type JsonMap } from '../../utils/value.ts';
+import { isList, num, textOf, type JsonMap } from '../../utils/value.ts';
 
 /**
  * The match map's reading of the analysis answer: where a game position lies
@@ -109,11 +109,11 @@ export function subtypeOf(event: ReadonlyMap<string, unknown>): unknown {
 /** The participants who assisted in the event, in the participants' order (ids compared by value). */
 export function assistsOf(event: ReadonlyMap<string, unknown>, participants: readonly JsonMap[]): JsonMap[] {
   const ids = event.get('assistingParticipantIds');
-  if (!Array.isArray(ids) || ids.length === 0) return [];
+  if (!isList(ids) || ids.length === 0) return [];
   const wanted = ids.map((id) => num(id) ?? id);
   return participants.filter((p) => {
     const id = p.get('participantId');
-    return wanted.includes(num(id) ?? (id as never));
+    return wanted.includes(num(id) ?? id);
   });
 }
 

@@ -8,7 +8,7 @@ import type { PlayerLive } from '../../models/playerLive.ts';
 import type { Services } from '../../platform/services.ts';
 import type { StartupValues } from '../../startup/startupValues.ts';
 import { trace } from '../../utils/log.ts';
-import { textOf } from '../../utils/value.ts';
+import { isMap, textOf } from '../../utils/value.ts';
 import { showLiveAd } from './liveAds.ts';
 
 /** The live team view's values: the five start-up values, the same objects, and the lane (null from the home screen). */
@@ -231,7 +231,7 @@ export class PlayLivePlayersState extends ViewState {
     for (const p of [...teams.myTeam, ...teams.vsTeam]) {
       if (textOf(p.parameters.get('summoner_name') ?? null).toLowerCase().trim() !== me) continue;
       const champion = p.parameters.get('champion');
-      const shortname = champion instanceof Map ? champion.get('champion_shortname') : null;
+      const shortname = isMap(champion) ? champion.get('champion_shortname') : null;
       void this.analytics
         .logEvent('match_live', { summonerName: nickname, champ: textOf(shortname ?? null), mode: teams.gameMode })
         .catch(() => {});
@@ -245,7 +245,7 @@ export class PlayLivePlayersState extends ViewState {
 
   async readLocalImage(player: PlayerLive): Promise<void> {
     const champion = player.parameters.get('champion');
-    const shortname = champion instanceof Map ? champion.get('champion_shortname') : null;
+    const shortname = isMap(champion) ? champion.get('champion_shortname') : null;
     if (typeof shortname !== 'string' || shortname === '') return;
     trace(`readLocalImage -> name: ${shortname}`);
     let path: string | null;

@@ -68,7 +68,7 @@ export function PlayPicks(props: PlayPicksProps) {
             <ChampSlot
               _champions={state._champions}
               callback={(s, p) => void state.goToModal(s, p)}
-              assignMenu={(menu) => void state.assignMenu(menu)}
+              assignMenu={(menu) => state.assignMenu(menu)}
               side={side}
               championsSide={slots}
               iconWidth={state.slotSize}

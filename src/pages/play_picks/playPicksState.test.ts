@@ -295,7 +295,7 @@ describe('the screen around the suggestions', () => {
   it('closes a shown slot menu on the first system back and leaves the screen on the second', async () => {
     const p = await opened();
     const menu = new PopupMenu(SLOT_MENU_ITEMS, () => {});
-    await p.state.assignMenu(menu);
+    p.state.assignMenu(menu);
     menu.show({ left: 0, top: 0, width: 10, height: 10 });
     p.state.onBack();
     expect([menu.isShowing, p.page.removed]).toEqual([false, 0]);

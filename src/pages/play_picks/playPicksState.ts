@@ -283,7 +283,7 @@ export class PlayPicksState extends ViewState {
   }
 
   /** A filled slot's menu becomes the screen's open slot menu. */
-  async assignMenu(menu: PopupMenu<SlotMenuItem>): Promise<void> {
+  assignMenu(menu: PopupMenu<SlotMenuItem>): void {
     trace('assignMenu()');
     if (menu === this.openMenu) return;
     this.menuListener?.();

@@ -26,7 +26,7 @@ export interface PlayerInfoProps {
 /** What the profile reaches besides the screen context; tests hand in their own. */
 export interface PlayerInfoDeps {
   /** Draws the captured part of the screen as PNG bytes. */
-  renderPng(node: HTMLElement): Promise<Uint8Array>;
+  renderPng: (node: HTMLElement) => Promise<Uint8Array>;
   /** The device's preference store and analytics. */
   device: Pick<Services, 'prefs' | 'analytics'>;
 }

@@ -1,5 +1,5 @@
 import type { Champ } from '../../models/champ.ts';
-import { num, textOf } from '../../utils/value.ts';
+import { isMap, num, textOf } from '../../utils/value.ts';
 
 /**
  * The profile's data: the join of the mastery entries with the profile's own
@@ -25,7 +25,7 @@ export function filterCharacters(characters: readonly Champ[], masteries: readon
   if (masteries.length === 0) return null;
   const points = new Map<string, unknown>();
   for (const entry of masteries) {
-    if (!(entry instanceof Map)) continue;
+    if (!isMap(entry)) continue;
     const id = entry.get('championId');
     if (id === undefined || id === null) continue;
     points.set(textOf(id), entry.get('championPoint') ?? null);

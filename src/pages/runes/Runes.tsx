@@ -329,7 +329,16 @@ function RunesDialogs({ state, text }: { state: RunesState; text: (key: string) 
     case 'shardPicker':
       return <ShardPicker tiles={d.tiles} current={state.idActualEditShard} onConfirm={(s) => state.confirmShard(s)} onClose={close} text={text} />;
     case 'addSet':
-      return <AddSetDialog badge={badge} field={state.setNameController} onSave={state.saveNewSet} onClose={close} text={text} />;
+      return (
+        <AddSetDialog
+          badge={badge}
+          name={state.setNameController.text}
+          onNameChange={state.typeSetName}
+          onSave={state.saveNewSet}
+          onClose={close}
+          text={text}
+        />
+      );
     case 'deleteSet':
       return <DeleteSetDialog badge={badge} name={d.name} onDelete={state.confirmDelete} onClose={close} text={text} />;
   }

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { requestRewarded } from '../../helper/rewardedAds.ts';
 import { Functions } from '../../helper/adPacing.ts';
 import { NEW_SET_TIME_LIMIT_MS } from './newSetFlow.ts';
 import { fileText, fileWith, names, open, own, settle, type RunesPage } from './runes.fixtures.ts';
 
-let timeGate: ReturnType<typeof vi.spyOn>;
+let timeGate: MockInstance<Functions['setSpotTimeIntervals']>;
 let page: RunesPage | null = null;
 
 beforeEach(() => {

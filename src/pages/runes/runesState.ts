@@ -443,6 +443,11 @@ export class RunesState extends ViewState {
     return { id: n, at: at[slot] };
   }
 
+  /** What the player has typed in the new-set dialog's name field. */
+  readonly typeSetName = (text: string): void => {
+    this.setNameController.text = text;
+  };
+
   readonly showAddSetDialog = (): void => {
     this.setNameController.text = '';
     this.setState(() => (this.dialog = { kind: 'addSet' }));

@@ -47,7 +47,7 @@ describe('the start screen', () => {
     ${'none'}   | ${{ nickname: 'Faker' }}              | ${'offline'}
     ${'wifi'}   | ${{}}                                 | ${'no stored name'}
     ${'mobile'} | ${{ nickname: 'null' }}               | ${'the name "null"'}
-  `('goes to sign in when $why, asking nothing and setting no player', async ({ reach, prefs }) => {
+  `('goes to sign in when $why, asking nothing and setting no player', async ({ reach, prefs }: { reach: Reachability; prefs: Record<string, string> }) => {
     const { state, nav, http, s } = splash({ reach, prefs });
     state.attach();
     await settle();
@@ -60,7 +60,7 @@ describe('the start screen', () => {
     prefs                                    | server
     ${{ nickname: 'Faker', server: 'kr' }}   | ${'kr'}
     ${{ nickname: 'Faker' }}                 | ${'null'}
-  `('signs the stored player in before the first request (server $server)', async ({ prefs, server }) => {
+  `('signs the stored player in before the first request (server $server)', async ({ prefs, server }: { prefs: Record<string, string>; server: string }) => {
     const t = splash({ prefs, reach: 'mobile' });
     t.state.attach();
     await settle();

@@ -1,6 +1,7 @@
 import { cleanPassiveDescription, cleanSpellDescription, cleanTooltip } from '../../helper/gameText.ts';
 import type { ChampDetails } from '../../models/champDetails.ts';
 import { trace } from '../../utils/log.ts';
+import { isMap } from '../../utils/value.ts';
 
 /**
  * The Spells section's cleaning of the record's texts, in place: the passive's
@@ -19,7 +20,7 @@ const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v !==
 export function translateDescriptions(details: ChampDetails | null): void {
   if (!details) return;
   const passive = details.parameters.get('passive');
-  if (passive instanceof Map && passive.size > 0) {
+  if (isMap(passive) && passive.size > 0) {
     const description = passive.get('description');
     if (nonEmptyText(description)) {
       const text = cleanPassiveDescription(description);

@@ -119,7 +119,7 @@ describe('the stored avatar', () => {
     s.state.update({ ...s.props });
     await flush();
     expect(first.get('imageFile')).toBe('/documents/avatar_C4.jpg');
-    expect(s.side[0]!.has('imageFile')).toBe(false);
+    expect(s.side[0].has('imageFile')).toBe(false);
   });
 
   it('leaves the record as it was when none is stored, or once the slot has gone', async () => {

@@ -198,13 +198,16 @@ export function LaneBadge({ lanePicture, iconSize }: { lanePicture: string | nul
 
 export function AddSetDialog({
   badge,
-  field,
+  name,
+  onNameChange,
   onSave,
   onClose,
   text,
 }: {
   badge: ReactNode;
-  field: { text: string };
+  /** The name field's text when the dialog opens. */
+  name: string;
+  onNameChange: (text: string) => void;
   onSave: () => void;
   onClose: () => void;
   text: Text;
@@ -219,8 +222,8 @@ export function AddSetDialog({
         placeholder={text('label_new_set')}
         enterKeyHint="done"
         autoComplete="off"
-        defaultValue={field.text}
-        onChange={(e) => (field.text = e.currentTarget.value)}
+        defaultValue={name}
+        onChange={(e) => onNameChange(e.currentTarget.value)}
         onKeyDown={(e) => e.key === 'Enter' && e.currentTarget.blur()}
       />
       <Buttons>
