@@ -177,6 +177,8 @@ test.describe('stops of the chain on the sign-in screen', () => {
     { name: 'ErrorPlayer', text: 'Summoner not found' },
     { name: 'ErrorsPlayer', text: 'The summoner name is not valid\nThe server does not answer' },
     { name: 'MaintenancePlayer', text: 'Connection error. Try again please. [503]' },
+    // an answer that is not JSON has no status to name
+    { name: 'HtmlPlayer', text: 'Connection error. Try again please.' },
   ];
   for (const { name, text } of answers) {
     test(`${name}: the "Error:" dialog, then the form works again`, async ({ page }) => {
@@ -196,14 +198,18 @@ test.describe('stops of the chain on the sign-in screen', () => {
     });
   }
 
-  test('an answer that is not JSON clears the spinner and shows nothing', async ({ page }) => {
+  test('Continue while offline: the connection error, and the spinner stops', async ({ page, context }) => {
     await page.goto('/');
-    await signIn(page, 'HtmlPlayer');
-    const button = top(page).getByTestId('login-continue');
-    await expect(button).toHaveAttribute('data-loading', 'false');
-    await expect(button).toHaveText('Continue');
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expectTop(page, 'login');
+    await context.setOffline(true);
+    await signIn(page, 'Sample Summoner');
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.locator('.alert-message')).toHaveText('Connection error. Try again please.');
+    await expect(top(page).getByTestId('login-continue')).toHaveAttribute('data-loading', 'false');
+    await context.setOffline(false);
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await signIn(page, 'Sample Summoner');
+    await expectHome(page, 'Sample Summoner');
   });
 });
 

@@ -239,7 +239,7 @@ describe('the champion step on answers it cannot use', () => {
     expect(queries(http, '/api/get-runes')).toEqual([]);
   });
 
-  it('keeps the old patch when the catalogue file cannot be written', async () => {
+  it('keeps the old patch when the catalogue file cannot be written, and says the device cannot store it', async () => {
     const { s } = device({ get_champions: () => success([champJson('Aatrox', 266)], { patch: '16.25.1' }) }, { patch: '16.24.1' });
     const writeText = s.files.writeText.bind(s.files);
     s.files.writeText = async (p, text) => {
@@ -250,6 +250,6 @@ describe('the champion step on answers it cannot use', () => {
     await t.chain.start('champions', 'Faker');
     expect(t.prefs.getString('patch')).toBe('16.24.1');
     expect(t.loading).toEqual([true, false]);
-    expect(t.dialogs.errors).toEqual([]);
+    expect(t.dialogs.errors).toEqual([t.host.context.translations.text('storage_error')]);
   });
 });

@@ -183,7 +183,7 @@ describe('the dashboard step', () => {
     const t = await chainFor('login');
     await t.chain.start('champions', 'Faker');
     expect([t.prefs.getString('nickname'), t.prefs.getString('app_millis_from_last_spot')]).toEqual([written, millis]);
-    expect(t.dialogs.errors).toEqual([]);
+    expect(t.dialogs.errors).toEqual(['Connection error. Try again please.']);
     expect(t.nav.replaced).toEqual([]);
     expect(t.loading.at(-1)).toBe(false);
   });

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BACKEND_TIME_LIMIT_MS } from '../backend/request.ts';
 import { jsonResponse } from '../platform/http.ts';
 import {
   chainFor, champJson, device, fileText, homeValues, json, PNG_BYTES, queries, settle, success, type BackendRoutes, type Route,
@@ -14,6 +15,7 @@ const errorAnswer: Route = () => json({ status: 'error', message: 'Summoner not 
 const noAnswer: Route = () => {
   throw new TypeError('Failed to fetch');
 };
+const NO_ANSWER = 'Connection error. Try again please.';
 const routeKey: Record<StepName, keyof BackendRoutes> = { champions: 'get_champions', runes: 'get_runes', dashboard: 'dashboard' };
 const STEPS: StepName[] = ['champions', 'runes', 'dashboard'];
 const PATH: Record<StepName, string> = { champions: '/api/get-champions', runes: '/api/get-runes', dashboard: '/api/get-dashboard' };
@@ -24,15 +26,15 @@ describe('where the chain stops on each screen', () => {
     ${'champions'} | ${'error'}  | ${'splash'} | ${['Summoner not found']} | ${[]}         | ${[]}
     ${'champions'} | ${'error'}  | ${'login'}  | ${['Summoner not found']} | ${[]}         | ${[true, false]}
     ${'champions'} | ${'failed'} | ${'splash'} | ${[]}                   | ${['/login']} | ${[]}
-    ${'champions'} | ${'failed'} | ${'login'}  | ${[]}                   | ${[]}         | ${[true, false]}
+    ${'champions'} | ${'failed'} | ${'login'}  | ${[NO_ANSWER]}          | ${[]}         | ${[true, false]}
     ${'runes'}     | ${'error'}  | ${'splash'} | ${['Summoner not found']} | ${[]}         | ${[]}
     ${'runes'}     | ${'error'}  | ${'login'}  | ${['Summoner not found']} | ${[]}         | ${[true, false]}
     ${'runes'}     | ${'failed'} | ${'splash'} | ${[]}                   | ${['/login']} | ${[]}
-    ${'runes'}     | ${'failed'} | ${'login'}  | ${[]}                   | ${[]}         | ${[true, false]}
+    ${'runes'}     | ${'failed'} | ${'login'}  | ${[NO_ANSWER]}          | ${[]}         | ${[true, false]}
     ${'dashboard'} | ${'error'}  | ${'splash'} | ${[]}                   | ${['/login']} | ${[]}
     ${'dashboard'} | ${'error'}  | ${'login'}  | ${['Summoner not found']} | ${[]}         | ${[true, true, false]}
     ${'dashboard'} | ${'failed'} | ${'splash'} | ${[]}                   | ${['/login']} | ${[]}
-    ${'dashboard'} | ${'failed'} | ${'login'}  | ${[]}                   | ${[]}         | ${[true, true, false]}
+    ${'dashboard'} | ${'failed'} | ${'login'}  | ${[NO_ANSWER]}          | ${[]}         | ${[true, true, false]}
   `('$step, $answer, on the $kind screen', async ({ step, answer, kind, dialog, named, loading }) => {
     const { http } = device({ [routeKey[step as StepName]]: answer === 'error' ? errorAnswer : noAnswer });
     const t = await chainFor(kind);
@@ -83,16 +85,16 @@ describe('what each kind of unusable answer does at each step', () => {
     step           | answer                    | splash       | login
     ${'champions'} | ${'errors'}               | ${'dialog'}  | ${'dialog'}
     ${'champions'} | ${'maintenance'}          | ${'dialog'}  | ${'dialog'}
-    ${'champions'} | ${'html'}                 | ${'/login'}  | ${'nothing'}
-    ${'champions'} | ${'empty'}                | ${'/login'}  | ${'nothing'}
+    ${'champions'} | ${'html'}                 | ${'/login'}  | ${'no answer'}
+    ${'champions'} | ${'empty'}                | ${'/login'}  | ${'no answer'}
     ${'runes'}     | ${'errors'}               | ${'dialog'}  | ${'dialog'}
     ${'runes'}     | ${'maintenance'}          | ${'dialog'}  | ${'dialog'}
-    ${'runes'}     | ${'html'}                 | ${'/login'}  | ${'nothing'}
-    ${'runes'}     | ${'a list'}               | ${'/login'}  | ${'nothing'}
+    ${'runes'}     | ${'html'}                 | ${'/login'}  | ${'no answer'}
+    ${'runes'}     | ${'a list'}               | ${'/login'}  | ${'no answer'}
     ${'dashboard'} | ${'errors'}               | ${'/login'}  | ${'dialog'}
     ${'dashboard'} | ${'maintenance'}          | ${'/login'}  | ${'dialog'}
-    ${'dashboard'} | ${'html'}                 | ${'/login'}  | ${'nothing'}
-    ${'dashboard'} | ${'errors without texts'} | ${'/login'}  | ${'nothing'}
+    ${'dashboard'} | ${'html'}                 | ${'/login'}  | ${'no answer'}
+    ${'dashboard'} | ${'errors without texts'} | ${'/login'}  | ${'no answer'}
   `('$step answering $answer: $splash on the start screen, $login on the sign-in screen', async ({ step, answer, splash, login }) => {
     device({ [routeKey[step as StepName]]: answers[answer] });
     const s = await chainFor('splash');
@@ -101,24 +103,24 @@ describe('what each kind of unusable answer does at each step', () => {
 
     const l = await chainFor('login');
     await l.chain.start('champions', 'Faker');
-    expect([l.dialogs.errors, l.nav.named, l.loading.at(-1)]).toEqual([login === 'dialog' ? [texts[answer]] : [], [], false]);
+    expect([l.dialogs.errors, l.nav.named, l.loading.at(-1)]).toEqual([[login === 'dialog' ? texts[answer] : NO_ANSWER], [], false]);
     expect([s.nav.replaced, l.nav.replaced]).toEqual([[], []]);
   });
 });
 
 describe('a home screen whose code cannot be loaded', () => {
   it.each`
-    kind        | named         | loading
-    ${'splash'} | ${['/login']} | ${[]}
-    ${'login'}  | ${[]}         | ${[true, true, false]}
-  `('leaves the $kind screen where a failed answer would', async ({ kind, named, loading }) => {
+    kind        | named         | dialog         | loading
+    ${'splash'} | ${['/login']} | ${[]}          | ${[]}
+    ${'login'}  | ${[]}         | ${[NO_ANSWER]} | ${[true, true, false]}
+  `('leaves the $kind screen where a failed answer would', async ({ kind, named, dialog, loading }) => {
     device();
     const t = await chainFor(kind);
     t.recording.load = async (name) => {
       if (name === 'home') throw new Error('chunk failed');
     };
     await t.chain.start('champions', 'Faker');
-    expect([t.nav.replaced, t.nav.named, t.dialogs.errors, t.loading]).toEqual([[], named, [], loading]);
+    expect([t.nav.replaced, t.nav.named, t.dialogs.errors, t.loading]).toEqual([[], named, dialog, loading]);
   });
 });
 
@@ -223,5 +225,23 @@ describe('saving a picture the chain waits for', () => {
     expect(vi.mocked(console.log).mock.calls.filter((c) => c[0] === 'ERROR: ')).toHaveLength(1);
     expect(http.requests).toEqual([]);
     expect([...s.files.files.keys()].filter((p) => !p.endsWith('.json'))).toEqual([]);
+  });
+});
+
+describe('what the sign-in screen says when it stops without a usable answer', () => {
+  it('a back end that never answers: the dialog once the time limit has passed', async () => {
+    vi.useFakeTimers();
+    try {
+      device({ get_champions: () => new Promise(() => {}) });
+      const l = await chainFor('login');
+      const run = l.chain.start('champions', 'Faker');
+      await vi.advanceTimersByTimeAsync(BACKEND_TIME_LIMIT_MS - 1);
+      expect([l.dialogs.errors, l.loading]).toEqual([[], [true]]);
+      await vi.advanceTimersByTimeAsync(1);
+      await run;
+      expect([l.dialogs.errors, l.loading]).toEqual([[NO_ANSWER], [true, false]]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

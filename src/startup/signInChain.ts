@@ -4,7 +4,8 @@ import type { Analytics } from '../platform/analytics.ts';
 import type { Prefs } from '../platform/preferences.ts';
 import { catchError, trace } from '../utils/log.ts';
 import type { StartupValues } from './startupValues.ts';
-import { decodeRunes, decodeShards, RUNES_FILE, SHARDS_FILE } from '../backend/catalogueCache.ts';
+import { CatalogueWriteError, decodeRunes, decodeShards, RUNES_FILE, SHARDS_FILE } from '../backend/catalogueCache.ts';
+import { NO_ANSWER_TEXT } from '../backend/request.ts';
 import type { ChainData, ScreenKind, StepEnv, StepOutcome } from './chainTypes.ts';
 import { championStep, getCharacters } from './championStep.ts';
 import { dashboardStep } from './dashboardStep.ts';
@@ -39,9 +40,15 @@ const ORDER: readonly StepName[] = ['champions', 'runes', 'dashboard'];
  *
  * | step            | outcome      | start screen       | sign-in screen              |
  * | champion, rune  | error answer | the "Error:" dialog | spinner off, then the dialog |
- * | champion, rune  | no answer    | "/login"           | spinner off                 |
+ * | champion, rune  | no answer    | "/login"           | spinner off, then the dialog |
  * | dashboard       | error answer | "/login"           | spinner off, then the dialog |
- * | dashboard       | no answer    | "/login"           | spinner off                 |
+ * | dashboard       | no answer    | "/login"           | spinner off, then the dialog |
+ *
+ * On the sign-in screen "no answer" (none in time, one that is not JSON, data
+ * of another shape, the home screen's code not loading) shows the
+ * connection-error text without a status code; a catalogue the device could
+ * not store shows "storage_error". The player always learns why the spinner
+ * stopped.
  */
 export class SignInChain {
   private run = 0;
@@ -76,7 +83,7 @@ export class SignInChain {
 
   private async steps(env: StepEnv | null, first: number, name: string): Promise<{ step: StepName; outcome: StepOutcome }> {
     if (env === null) {
-      return { step: ORDER[first], outcome: failed(new Error('The preference store is not ready')) };
+      return { step: ORDER[first], outcome: failed(new StoreNotReadyError()) };
     }
     for (let i = first; i < ORDER.length; i++) {
       const step = ORDER[i];
@@ -116,6 +123,7 @@ export class SignInChain {
     } catch (e) {
       catchError(e);
       if (host.kind === 'splash') await this.toLogin();
+      else this.showError(NO_ANSWER_TEXT);
       return;
     }
     if (host.mounted && (await host.context.page.isTop())) await host.context.nav.openReplacing('home', values);
@@ -130,10 +138,21 @@ export class SignInChain {
     if (host.kind === 'login') host.setLoading(false);
     const dialog = outcome.kind === 'error' && (host.kind === 'login' || step !== 'dashboard');
     if (dialog) {
-      host.context.dialogs.error(outcome.text).catch((e: unknown) => trace('dialog failed: ', e));
+      this.showError(outcome.text);
       return;
     }
     if (host.kind === 'splash') await this.toLogin();
+    // a Continue before the store is there changes nothing: the screen is still setting up
+    else if (outcome.kind === 'failed' && !(outcome.error instanceof StoreNotReadyError)) this.showError(this.failedText(outcome.error));
+  }
+
+  /** What the sign-in screen says of a stop without a usable answer. */
+  private failedText(error: unknown): string {
+    return error instanceof CatalogueWriteError ? this.host.context.translations.text('storage_error') : NO_ANSWER_TEXT;
+  }
+
+  private showError(text: string): void {
+    this.host.context.dialogs.error(text).catch((e: unknown) => trace('dialog failed: ', e));
   }
 
   private async toLogin(): Promise<void> {
@@ -249,6 +268,12 @@ const whenIdle = () =>
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
     else setTimeout(resolve, 0);
   });
+
+class StoreNotReadyError extends Error {
+  constructor() {
+    super('The preference store is not ready');
+  }
+}
 
 function failed(error: unknown): StepOutcome {
   catchError(error);

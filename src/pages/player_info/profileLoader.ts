@@ -9,6 +9,7 @@ import {
   type MatchesSummary,
   type PlayerQuery,
 } from '../../backend/players.ts';
+import { NO_ANSWER_TEXT } from '../../backend/request.ts';
 import { FileManager } from '../../helper/fileManager.ts';
 import { SaveImage } from '../../helper/saveImage.ts';
 import { RequestArea, type Area } from '../../main/requestArea.ts';
@@ -24,7 +25,7 @@ import { avatarName, filterCharacters } from './profileData.ts';
  * that is not JSON, or a "success" whose "data" is not of its kind. There is
  * no HTTP status to name.
  */
-export const NO_ANSWER_TEXT = 'Connection error. Try again please.';
+export { NO_ANSWER_TEXT };
 
 /** What the profile's data reaches of the device besides files and pictures. */
 export type ProfileDevice = Pick<Services, 'prefs'>;
