@@ -83,6 +83,7 @@ export async function makeProfile(
     catalogue?: Champ[] | null;
     pictures?: string[];
     renderPng?: PlayerInfoDeps['renderPng'];
+    nextFrame?: PlayerInfoDeps['nextFrame'];
   } = {},
 ): Promise<Profile> {
   const answers = options.answers ?? {};
@@ -104,6 +105,7 @@ export async function makeProfile(
   const rendered: HTMLElement[] = [];
   const deps: PlayerInfoDeps = {
     device,
+    nextFrame: options.nextFrame,
     renderPng:
       options.renderPng ??
       (async (node) => {
