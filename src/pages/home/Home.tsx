@@ -2,7 +2,6 @@ import { IonContent, IonIcon, isPlatform } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { assetUrl } from '../../helper/assets.ts';
-import { capturePng } from '../../helper/share.ts';
 import { SectionBoundary } from '../../main/crash.tsx';
 import { ionicDialogs } from '../../main/dialogs.ts';
 import { useDevice } from '../../main/useDevice.ts';
@@ -16,11 +15,12 @@ import { PlayerChampBanner } from '../../widgets/PlayerChampBanner.tsx';
 import { linearGradient, RaisedGradientButton } from '../../widgets/RaisedGradientButton.tsx';
 import { DEFAULT_COLORS } from './colors.ts';
 import { runHomeAnimations } from './homeAnimations.ts';
+import { renderHomePicture } from './homePicture.ts';
 import { HomeState, type HomeDeps } from './homeState.ts';
 import { ReviewPrompt } from './ReviewPrompt.tsx';
 import './home.css';
 
-const homeDeps: Omit<HomeDeps, 'device'> = { betaNotice: (title, message, button) => ionicDialogs.notice(title, message, button), renderPng: capturePng };
+const homeDeps: Omit<HomeDeps, 'device'> = { betaNotice: (title, message, button) => ionicDialogs.notice(title, message, button), renderPng: renderHomePicture };
 
 /** A button's own tap: it does not also open the profile behind it. */
 const own = (e: MouseEvent) => e.stopPropagation();

@@ -254,6 +254,23 @@ describe('sharing', () => {
   });
 });
 
+describe('quick taps on the share button', () => {
+  it('give one capture and one share request while a share is under way', async () => {
+    const { state, device, rendered } = await open(await makeProfile({ answers: answered() }));
+    let close!: () => void;
+    const calls: unknown[] = [];
+    device.share.share = (p) => (calls.push(p), new Promise<void>((resolve) => (close = resolve)));
+    const node = {} as HTMLElement;
+    await Promise.all(Array.from({ length: 10 }, () => state.capturePng(node)));
+    await settle();
+    expect([rendered.length, calls.length]).toEqual([1, 1]);
+    close();
+    await settle();
+    await state.capturePng(node);
+    expect(rendered).toHaveLength(2);
+  });
+});
+
 describe('logout', () => {
   it.each([
     ['with a patch stored', { patch: '14.1' }, '14.1'],

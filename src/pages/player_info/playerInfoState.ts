@@ -1,5 +1,5 @@
 import { championOf, matchAt } from '../../backend/players.ts';
-import { captureForSharing, shareStatsPicture } from '../../helper/share.ts';
+import { ShareGuard, shareStatsPicture } from '../../helper/share.ts';
 import type { ScreenContext } from '../../main/context.ts';
 import { openForScreen } from '../../main/openForScreen.ts';
 import type { PageProps } from '../../main/pages.ts';
@@ -118,8 +118,11 @@ export class PlayerInfoState extends ProfileLoader {
 
   /** Draws the captured part as a PNG and shares it; a failure is written to the console and shares nothing. */
   async capturePng(region: HTMLElement | null): Promise<void> {
-    if (await captureForSharing(region, this.deps.renderPng, (png) => this.share(png))) this.setState();
+    if (await this.sharing.capture(region, this.deps.renderPng, (png) => this.share(png))) this.setState();
   }
+
+  /** A share under way takes no second tap. */
+  private readonly sharing = new ShareGuard();
 
   private share(png: Uint8Array): Promise<void> {
     const t = this.ctx.translations;
