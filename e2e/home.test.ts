@@ -193,6 +193,46 @@ test.describe('the home screen', () => {
     expect([shared.subject, shared.title]).toEqual(['My LoL stats', 'Share your stats']);
   });
 
+  test('share taps: the share button takes them over the column, the banner does not slide in again, the profile stays shut', async ({ page }) => {
+    const home = await openHome(page);
+    const share = home.getByRole('button', { name: 'share' });
+    // while the groups slide in, the share button is what a tap at its centre reaches
+    const onTop = () =>
+      share.evaluate((button) => {
+        const r = button.getBoundingClientRect();
+        return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('.zrv-home-share') === button;
+      });
+    expect(await onTop()).toBe(true);
+    const sliding = () => home.locator('.zrv-home-top').evaluate((el) => el.getAnimations().length);
+    await expect.poll(sliding).toBe(0);
+    for (let i = 0; i < 10; i++) await share.click();
+    await expect.poll(() => page.evaluate(() => window.__zorvane!.shareRequests().length), { timeout: 10_000 }).toBeGreaterThan(0);
+    // the redraw after the capture has been drawn
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await sliding()).toBe(0);
+    expect(await onTop()).toBe(true);
+    await expect.poll(() => stackSize(page)).toBe(1);
+    await expectTop(page, 'home');
+  });
+
+  test('keeps the share button, the column and the search tab inside the safe area', async ({ page }) => {
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = 'html:root { --ion-safe-area-top: 48px; --ion-safe-area-bottom: 34px; }';
+        document.head.append(style);
+      });
+    });
+    const home = await openHome(page);
+    const box = async (selector: string) => (await home.locator(selector).boundingBox())!;
+    const [share, column, search] = [await box('.zrv-home-share'), await box('.zrv-home-column'), await box('.zrv-home-search')];
+    const height = page.viewportSize()!.height;
+    expect(share.y).toBeGreaterThanOrEqual(48);
+    expect(column.y).toBeGreaterThanOrEqual(share.y + share.height);
+    expect(search.y + search.height).toBeLessThanOrEqual(height - 34);
+    expect(column.y + column.height).toBeLessThanOrEqual(height - 34);
+  });
+
   test('shows the beta notice once while the service is a beta', async ({ page }) => {
     await signedIn(page, { shownBetaMessage: null });
     await page.goto('/');

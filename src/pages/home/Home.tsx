@@ -14,7 +14,7 @@ import { PlayerBanner } from '../../widgets/PlayerBanner.tsx';
 import { PlayerChampBanner } from '../../widgets/PlayerChampBanner.tsx';
 import { linearGradient, RaisedGradientButton } from '../../widgets/RaisedGradientButton.tsx';
 import { DEFAULT_COLORS } from './colors.ts';
-import { runHomeAnimations } from './homeAnimations.ts';
+import { fadeHomeBackground, slideHomeGroups } from './homeAnimations.ts';
 import { renderHomePicture } from './homePicture.ts';
 import { HomeState, type HomeDeps } from './homeState.ts';
 import { ReviewPrompt } from './ReviewPrompt.tsx';
@@ -35,7 +35,6 @@ export function Home(props: StartupValues) {
   const device = useDevice();
   const state = useViewState(() => new HomeState(props, context, { ...homeDeps, device }));
   const { background: cycle, navigation, prompts } = state;
-  const version = state.getVersion();
   const t = context.translations;
   const backgroundImg = useRef<HTMLImageElement>(null);
   const top = useRef<HTMLDivElement>(null);
@@ -45,19 +44,22 @@ export function Home(props: StartupValues) {
   // the build's work (the visit check among it) runs after every build
   const anchor = usePageVisits(state.visits, () => state.setState(), () => state.build({ width: window.innerWidth, height: window.innerHeight }));
 
+  // each animation starts when its own inputs change, not at every redraw (a share, a visit check):
+  // the background fades at each change of picture, the groups slide in once as home appears
+  const fadeBackground = cycle.backgroundSrc !== null;
   useLayoutEffect(() => {
-    runHomeAnimations(
-      { background: backgroundImg.current, top: top.current, bottom: bottom.current },
-      { fadeBackground: state.background.backgroundSrc !== null, fading: state.background.fading, hasAnimated: state.background.hasAnimated },
-    );
-  }, [state, version]);
+    fadeHomeBackground(backgroundImg.current, { fadeBackground, fading: cycle.fading });
+  }, [fadeBackground, cycle.fading, cycle.currentIndex]);
+  useLayoutEffect(() => {
+    slideHomeGroups({ top: top.current, bottom: bottom.current }, cycle.hasAnimated);
+  }, [cycle.hasAnimated]);
 
   const android = isPlatform('android');
   const gradient = linearGradient([...cycle.gradientColors]);
 
   return (
     <IonContent data-page="home" className="zrv-home" scrollY={false}>
-      <div ref={anchor} className="zrv-home-frame">
+      <div ref={anchor} className={android ? 'zrv-home-frame zrv-home-android' : 'zrv-home-frame'}>
         <img
           ref={backgroundImg}
           className="zrv-home-background"
@@ -76,7 +78,6 @@ export function Home(props: StartupValues) {
           className="zrv-home-share"
           aria-label="share"
           data-hero="share"
-          style={{ top: android ? 32 : 50 }}
           onClick={() => void state.capturePng(capture.current)}
         >
           <IonIcon icon={shareSocial} aria-hidden="true" />
@@ -84,7 +85,7 @@ export function Home(props: StartupValues) {
         <div
           className="zrv-home-column"
           data-testid="home-column"
-          style={{ top: android ? 62 : 80, left: state.screenPadding, right: state.screenPadding, bottom: state.screenPadding }}
+          style={{ ['--zrv-home-padding' as string]: `${state.screenPadding}px` }}
           onClick={() => void navigation.goToPlayerInfo()}
         >
           <div ref={top} className="zrv-home-top">

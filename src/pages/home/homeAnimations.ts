@@ -25,19 +25,18 @@ function restart(el: HTMLElement | null, keyframes: Keyframe[] | null, options?:
   if (keyframes) el.animate(keyframes, options);
 }
 
-/**
- * Starts a build's animations afresh: the background fade (the app's own
- * background shows without one) and the two groups' entry, the top one
- * sliding down from one group height above, the bottom one up from 0.6 of
- * its height below, both fading in. Only opacity and transform change, so
- * the compositor runs them and nothing moves in the layout.
- */
-export function runHomeAnimations(
-  el: HomeAnimated,
-  { fadeBackground, fading, hasAnimated }: { fadeBackground: boolean; fading: boolean; hasAnimated: boolean },
-): void {
+/** Starts the background's fade afresh (the app's own background shows without one). */
+export function fadeHomeBackground(background: HTMLElement | null, { fadeBackground, fading }: { fadeBackground: boolean; fading: boolean }): void {
   const fade = backgroundFade(fading);
-  restart(el.background, fadeBackground ? fade.keyframes : null, fade.options);
+  restart(background, fadeBackground ? fade.keyframes : null, fade.options);
+}
+
+/**
+ * Starts the two groups' entry afresh: the top one sliding down from one
+ * group height above, the bottom one up from 0.6 of its height below, both
+ * fading in; none once the background has changed.
+ */
+export function slideHomeGroups(el: Pick<HomeAnimated, 'top' | 'bottom'>, hasAnimated: boolean): void {
   const duration = groupDuration(hasAnimated);
   const group: KeyframeAnimationOptions = { duration, easing: EASE_IN_OUT_CUBIC, fill: 'backwards' };
   restart(
@@ -50,4 +49,18 @@ export function runHomeAnimations(
     duration > 0 ? [{ opacity: 0, transform: 'translateY(60%)' }, { opacity: 1, transform: 'translateY(0)' }] : null,
     group,
   );
+}
+
+/**
+ * Starts both afresh: the background fade and the groups' entry. Only
+ * opacity and transform change, so the compositor runs them and nothing
+ * moves in the layout. The screen starts each only when its own inputs
+ * change, never at a mere redraw.
+ */
+export function runHomeAnimations(
+  el: HomeAnimated,
+  { fadeBackground, fading, hasAnimated }: { fadeBackground: boolean; fading: boolean; hasAnimated: boolean },
+): void {
+  fadeHomeBackground(el.background, { fadeBackground, fading });
+  slideHomeGroups(el, hasAnimated);
 }
