@@ -225,7 +225,7 @@ test.describe('the home screen', () => {
     });
     const home = await openHome(page);
     const box = async (selector: string) => (await home.locator(selector).boundingBox())!;
-    const [share, column, search] = [await box('.zrv-home-share'), await box('.zrv-home-column'), await box('.zrv-home-search')];
+    const [share, column, search] = [await box('.zrv-home-share'), await box('.zrv-home-column'), await box('[data-testid="home-search"]')];
     const height = page.viewportSize()!.height;
     expect(share.y).toBeGreaterThanOrEqual(48);
     expect(column.y).toBeGreaterThanOrEqual(share.y + share.height);

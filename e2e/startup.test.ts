@@ -166,7 +166,8 @@ test.describe('starting again', () => {
     const entry = Config.genericTips.find((t) => t.message.replace(/\n/g, '') === message!.replace(/\n/g, ''));
     expect(entry).toBeDefined();
     expect(picture).toMatch(new RegExp(`assets/images/char${entry!.img}\\.png$`));
-    expect(await screen.getByTestId('splash-tip-picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // the picture loads (it may still be on its way when its address is set)
+    await expect.poll(() => screen.getByTestId('splash-tip-picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     release();
     await expectHome(page, 'Sample Summoner');
   });
