@@ -12,17 +12,22 @@ const settle = async () => {
 
 /**
  * A screen as the app's screens do it: asks for the video, then installs its
- * listener, and shows the video once it is loaded.
+ * listener, and shows the video once it is loaded. `toTheEnd` waits for the
+ * video's last event (closed, or failed to load), for services whose events
+ * follow one another on timers.
  */
-async function watch(ads: Advertising): Promise<RewardedEvent[]> {
+async function watch(ads: Advertising, toTheEnd = false): Promise<RewardedEvent[]> {
   const events: RewardedEvent[] = [];
+  let ended!: () => void;
+  const end = new Promise<void>((resolve) => (ended = resolve));
   const asked = ads.loadRewarded('unit-general', targeting);
   ads.setRewardedListener((e) => {
     events.push(e);
     if (e === 'loaded') void ads.showRewarded();
+    if (e === 'closed' || e === 'failed_to_load') ended();
   });
   await asked;
-  await settle();
+  await (toTheEnd ? end : settle());
   return events;
 }
 
@@ -38,7 +43,7 @@ describe('AdsStandIn', () => {
   ] as const)('a %s video reaches the listener installed right after the request', async (outcome, expected) => {
     const ads = new AdsStandIn();
     ads.rewardedOutcome = outcome;
-    expect(await watch(ads)).toEqual(expected);
+    expect(await watch(ads, true)).toEqual(expected);
     expect(ads.requests).toEqual([{ kind: 'rewarded', unitId: 'unit-general', targeting }]);
   });
 
@@ -47,7 +52,7 @@ describe('AdsStandIn', () => {
     ads.rewardedOutcome = 'watched';
     const first: RewardedEvent[] = [];
     ads.setRewardedListener((e) => first.push(e));
-    expect(await watch(ads)).toEqual(WATCHED);
+    expect(await watch(ads, true)).toEqual(WATCHED);
     expect(first).toEqual([]);
   });
 });
@@ -61,7 +66,7 @@ describe('BrowserAds', () => {
   it('fails every request in a production build', async () => {
     const ads = new BrowserAds(false);
     const interstitial: InterstitialEvent[] = [];
-    expect(await watch(ads)).toEqual(FAILED);
+    expect(await watch(ads, true)).toEqual(FAILED);
     await ads.showInterstitial('unit-i', targeting, (e) => interstitial.push(e));
     expect(interstitial).toEqual(['failed_to_load']);
     expect(ads.requests.map((r) => r.kind)).toEqual(['rewarded', 'interstitial']);
@@ -73,7 +78,7 @@ describe('BrowserAds', () => {
   ] as const)('plays a sample video in a development build, %s by the viewer', async (choice, expected) => {
     const sample = overlay(choice);
     const ads = new BrowserAds(true, sample.show);
-    expect(await watch(ads)).toEqual(expected);
+    expect(await watch(ads, true)).toEqual(expected);
     expect(sample.shown).toEqual(['rewarded']);
   });
 
@@ -86,7 +91,7 @@ describe('BrowserAds', () => {
     const sample = overlay('watched');
     const ads = new BrowserAds(dev, sample.show);
     ads.rewardedOutcome = outcome;
-    expect(await watch(ads)).toEqual(expected);
+    expect(await watch(ads, true)).toEqual(expected);
     expect(sample.shown).toEqual([]);
   });
 
@@ -94,8 +99,7 @@ describe('BrowserAds', () => {
     const sample = overlay('closed');
     const ads = new BrowserAds(true, sample.show);
     const events: InterstitialEvent[] = [];
-    await ads.showInterstitial('unit-i', targeting, (e) => events.push(e));
-    await settle();
+    await new Promise<void>((closed) => void ads.showInterstitial('unit-i', targeting, (e) => (events.push(e), e === 'closed' && closed())));
     expect([events, sample.shown]).toEqual([['loaded', 'opened', 'closed'], ['interstitial']]);
   });
 
