@@ -19,8 +19,9 @@ export interface MatchListProps {
 
 /**
  * The scrolling element of the page's `ion-content` once Ionic has made it,
- * and how far down it the list begins, measured again at every build (the
- * carousel above may arrive later and push the list down).
+ * and how far down it the list begins, measured again whenever the page
+ * around it changes size (the carousel above may arrive later and push the
+ * list down).
  */
 function useScrollArea(list: React.RefObject<HTMLDivElement | null>): { area: HTMLElement | null; margin: number } {
   const [area, setArea] = useState<HTMLElement | null>(null);
@@ -43,9 +44,18 @@ function useScrollArea(list: React.RefObject<HTMLDivElement | null>): { area: HT
   useLayoutEffect(() => {
     const el = list.current;
     if (!el || !area) return;
-    const top = el.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
-    if (Math.abs(top - margin) > 0.5) setMargin(top);
-  });
+    const measure = () => {
+      const top = el.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
+      setMargin((was) => (Math.abs(top - was) > 0.5 ? top : was));
+    };
+    measure();
+    // the page around the list grows when the parts above it arrive
+    const page = el.parentElement;
+    if (!page || typeof ResizeObserver !== 'function') return;
+    const watch = new ResizeObserver(measure);
+    watch.observe(page);
+    return () => watch.disconnect();
+  }, [list, area]);
   return { area, margin };
 }
 

@@ -120,6 +120,9 @@ describe('the profile screen', () => {
     await expect.element(screen.getByTestId('matches-title')).toHaveTextContent('Last 5000 matches');
     await expect.poll(() => screen.getByTestId('match-card').elements().length).toBeGreaterThan(0);
     expect(screen.getByTestId('match-card').elements().length).toBeLessThan(40);
+    // the first card lies at the top of the list, where a list built whole would have it
+    const listTop = screen.getByTestId('match-list').element().getBoundingClientRect().top;
+    await expect.poll(() => Math.abs(screen.getByTestId('match-card').elements()[0].getBoundingClientRect().top - listTop)).toBeLessThan(1);
     const content = screen.container.querySelector('ion-content')!;
     const area = await content.getScrollElement();
     // the list is as tall as all its cards would be
