@@ -54,6 +54,8 @@ export interface Nav {
   openReplacing<N extends PageName>(name: N, props: PageProps<N>): Promise<PageHandle>;
   /** Loads a page of the registry and leaves it as the only page. */
   openAndClear<N extends PageName>(name: N, props: PageProps<N>): Promise<PageHandle>;
+  /** Loads a page of the registry without opening it, so that opening it later waits for nothing. */
+  preload(name: PageName): Promise<void>;
 }
 
 type Factory = ((props: object) => React.JSX.Element) & { handle?: PageHandle };
@@ -240,6 +242,7 @@ export function makeNav(
     replaceNamed: (name) => sameOpening(name, () => openLoaded('replace', named(name), name, {})),
     pushAndClear: (page, props) => sameOpening(page, () => pushClearing(make(page, null), props)),
     pushNamedAndClear: (name) => sameOpening(name, () => openLoaded('clear', named(name), name, {})),
+    preload: async (name) => void (await load(name)()),
     pop: () => serial(() => el().pop()),
     depth: () => el().getLength(),
   };

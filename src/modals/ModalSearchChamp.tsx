@@ -6,7 +6,7 @@ import type { Lane } from '../utils/config.ts';
 import { trace } from '../utils/log.ts';
 import { textOf } from '../utils/value.ts';
 import { useViewState } from '../main/viewState.ts';
-import { assetUrl } from '../widgets/paint.ts';
+import { assetUrl } from '../helper/assets.ts';
 import { useChampPicture } from '../helper/champPicture.ts';
 import { _ModalSearchChampState, type ModalSearchChampProps } from './modalSearchChampState.ts';
 import './modalSearchChamp.css';

@@ -4,7 +4,7 @@ import { DeviceFiles } from '../platform/deviceFiles.ts';
 import { injectFaults } from '../platform/faults.fixtures.ts';
 import { MemoryFilesystemPlugin } from '../platform/filesystem.fixtures.ts';
 import {
-  champJson, dashboardData, device, FakeHome, PICS, PNG_BYTES, runeData, screenContext, settle, success, type BackendRoutes,
+  champJson, dashboardData, device, PICS, PNG_BYTES, runeData, screenContext, settle, success, type BackendRoutes,
 } from './chain.fixtures.ts';
 
 beforeEach(() => {
@@ -67,7 +67,7 @@ async function start(platform: (typeof platforms)[number], routes: BackendRoutes
     stored = () => new Map(Object.keys(STORED).map((name) => [name, join(plugin.bytes(name))]));
   }
   const screen = screenContext();
-  const state = new _SplashState(screen.context, { loadHome: async () => FakeHome, preloadPicture: async () => {}, random: () => 0 });
+  const state = new _SplashState(screen.context, { device: s, preloadPicture: async () => {}, random: () => 0 });
   state.attach();
   await quiet(faults.calls);
   return { calls: faults.calls, stored: stored() };

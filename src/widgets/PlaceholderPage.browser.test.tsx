@@ -10,14 +10,14 @@ import { PlaceholderPage } from './PlaceholderPage.tsx';
 import { pageStub, recordingNav, TestPage, testTranslations } from './testPage.fixtures.tsx';
 
 async function show(node: ReactNode) {
-  const { nav, calls, called } = recordingNav();
+  const { nav, calls } = recordingNav();
   const page = pageStub();
   const screen = await render(
     <TestPage nav={nav} page={page} translations={await testTranslations({ label_return_home: 'Return home' })}>
       {node}
     </TestPage>,
   );
-  return { screen, page, calls, called };
+  return { screen, page, calls };
 }
 
 /** The listed values as [name, test id, text]. */
@@ -75,12 +75,11 @@ describe('the stand-in pages', () => {
 
   it('the live team view returns home with its five values as the only page', async () => {
     const values = { _dashboard: dashboard, _myChamps: null, _champions: [], _runes: [], _shards: [] };
-    const { screen, calls, called } = await show(<PlayLivePlayers {...values} lane="Mid" />);
+    const { screen, calls } = await show(<PlayLivePlayers {...values} lane="Mid" />);
     await screen.getByTestId('return-home').click();
-    // the home screen's code is loaded on first use: as long as that takes
-    const { args } = await called('pushAndClear');
-    expect(calls.map((c) => c.method)).toEqual(['pushAndClear']);
-    const given = args[1] as Record<string, unknown>;
+    await expect.poll(() => calls.map((c) => c.method)).toEqual(['openAndClear']);
+    expect(calls[0].args[0]).toBe('home');
+    const given = calls[0].args[1] as Record<string, unknown>;
     expect(Object.keys(given)).toEqual(Object.keys(values));
     expect(given._dashboard).toBe(dashboard);
   });

@@ -1,8 +1,8 @@
 import { createPortal } from 'react-dom';
 import { useBackButton } from '../../main/backButton.ts';
 import type { Translations } from '../../utils/translations.ts';
-import { assetUrl } from '../../widgets/paint.ts';
-import type { ReviewAnswer } from './homeState.ts';
+import { assetUrl } from '../../helper/assets.ts';
+import type { ReviewAnswer } from './homePrompts.ts';
 
 export interface ReviewPromptProps {
   translations: Translations;

@@ -1,15 +1,18 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, shareSocial } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
-import { useNavLifecycle } from '../../main/nav.tsx';
+import { capturePng } from '../../helper/share.ts';
+import { useDevice } from '../../main/useDevice.ts';
+import { SectionBoundary } from '../../main/crash.tsx';
+import { usePageVisits } from '../../main/usePageVisits.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
+import { AreaPlaceholder } from '../../widgets/AreaPlaceholder.tsx';
 import { PlayerBanner } from '../../widgets/PlayerBanner.tsx';
 import { MasteryCarousel } from './MasteryCarousel.tsx';
 import { MatchCard } from './MatchCard.tsx';
 import { matchesTitle, shownValue } from './matchCard.ts';
-import { matchesOf } from './profileData.ts';
-import { _PlayerInfoState, type PlayerInfoProps } from './playerInfoState.ts';
+import { matchesOf } from '../../backend/players.ts';
+import { PlayerInfoState, type PlayerInfoProps } from './playerInfoState.ts';
 import './playerInfo.css';
 
 export type { PlayerInfoProps } from './playerInfoState.ts';
@@ -21,22 +24,11 @@ export type { PlayerInfoProps } from './playerInfoState.ts';
  */
 export function PlayerInfo(props: PlayerInfoProps) {
   const ctx = useScreenContext();
-  const state = useViewState(() => new _PlayerInfoState(props, ctx));
-  const anchor = useRef<HTMLDivElement>(null);
-  const text = (key: string) => ctx.translations.text(key);
-
-  useNavLifecycle(anchor, 'ionViewDidEnter', () => state.routeChanged(true));
-  useNavLifecycle(anchor, 'ionViewWillLeave', () => state.routeChanged(false));
-  useEffect(() => {
-    // a page pushed before its listeners were in place is current from the start
-    let live = true;
-    void ctx.page.isTop().then((top) => live && top && state.routeChanged(true));
-    return () => {
-      live = false;
-    };
-  }, [ctx.page, state]);
+  const device = useDevice();
+  const state = useViewState(() => new PlayerInfoState(props, ctx, { renderPng: capturePng, device }));
   // the visit check runs after every build
-  useEffect(() => state.build());
+  const anchor = usePageVisits(state.visits, () => state.setState());
+  const text = (key: string) => ctx.translations.text(key);
 
   const data = state.matchesData;
   const matches = matchesOf(data);
@@ -51,57 +43,72 @@ export function PlayerInfo(props: PlayerInfoProps) {
           <button type="button" className="zrv-profile-logout" data-testid="logout" onClick={() => void state.logout()}>
             LOGOUT
           </button>
-          <button type="button" className="zrv-profile-icon" aria-label="share" data-hero="share" data-testid="share" onClick={() => void state._capturePng()}>
+          <button type="button" className="zrv-profile-icon" aria-label="share" data-hero="share" data-testid="share" onClick={() => void state.capturePng()}>
             <IonIcon icon={shareSocial} aria-hidden="true" />
           </button>
         </div>
 
         <div className="zrv-profile-capture" data-testid="profile-capture" ref={(el) => void (state.captureKey.current = el)}>
-          <PlayerBanner dashboard={state.dashboard} hasAnimated={false} champID={state.champID} champions={state._champions} />
-          {!state.loadingMatches && data.size > 0 && (
-            <div className="zrv-profile-totals" data-testid="profile-totals">
-              <span>
-                {shownValue(data, 'kills')}
-                {' / '}
-                <span className="zrv-red">{shownValue(data, 'deaths')}</span>
-                {' / '}
-                {shownValue(data, 'assists')}
-              </span>
-              <span>{`Winrate: ${shownValue(data, 'winrate')}`}</span>
-              <span>{`Kda: ${shownValue(data, 'kda')}`}</span>
-            </div>
+          <SectionBoundary>
+            <PlayerBanner dashboard={state.dashboard} hasAnimated={false} champID={state.champID} champions={state._champions} />
+          </SectionBoundary>
+          {state.matchesArea.area.kind !== 'loading' && data.size > 0 && (
+            <SectionBoundary>
+              <div className="zrv-profile-totals" data-testid="profile-totals">
+                <span>
+                  {shownValue(data, 'kills')}
+                  {' / '}
+                  <span className="zrv-red">{shownValue(data, 'deaths')}</span>
+                  {' / '}
+                  {shownValue(data, 'assists')}
+                </span>
+                <span>{`Winrate: ${shownValue(data, 'winrate')}`}</span>
+                <span>{`Kda: ${shownValue(data, 'kda')}`}</span>
+              </div>
+            </SectionBoundary>
           )}
-          {state.champID === null &&
-            (state.loadingMasteries ? (
-              <div className="zrv-profile-sweep" data-testid="mastery-loading" />
-            ) : state.masteries.length === 0 ? (
-              <p className="zrv-profile-text" data-testid="mastery-text">
-                {state.resMasteries}
-              </p>
-            ) : (
-              <MasteryCarousel champions={state.championsFiltered} onTap={(id) => void state._goToDataChamp(id)} />
-            ))}
+          {state.champID === null && (
+            <SectionBoundary>
+              <AreaPlaceholder
+                id="mastery"
+                area={state.masteryArea.area}
+                loading={<div className="zrv-profile-sweep" />}
+                className="zrv-profile-text"
+                isEmpty={() => state.masteries.length === 0}
+                empty={<p className="zrv-profile-text" data-testid="mastery-text" />}
+              >
+                {() => <MasteryCarousel champions={state.championsFiltered} onTap={(id) => void state.goToDataChamp(id)} />}
+              </AreaPlaceholder>
+            </SectionBoundary>
+          )}
         </div>
 
         <h2 className="zrv-profile-title" data-testid="matches-title">
           {matchesTitle(text, state.matchesCount)}
         </h2>
 
-        {state.loadingMatches ? (
-          <p className="zrv-profile-text" data-testid="matches-loading">
-            {text('downloading')}
-          </p>
-        ) : matches === null || matches.length === 0 ? (
-          <p className="zrv-profile-text" data-testid="matches-text">
-            {state.resMatches}
-          </p>
-        ) : (
-          <div className="zrv-profile-matches">
-            {matches.map((entry, i) =>
-              entry instanceof Map ? <MatchCard key={i} entry={entry} text={text} onTap={() => void state._goToMatch(i)} /> : null,
+        <SectionBoundary>
+          <AreaPlaceholder
+            id="matches"
+            area={state.matchesArea.area}
+            loading={<p className="zrv-profile-text">{text('downloading')}</p>}
+            className="zrv-profile-text"
+            isEmpty={() => matches === null || matches.length === 0}
+            empty={<p className="zrv-profile-text" data-testid="matches-text" />}
+          >
+            {() => (
+              <div className="zrv-profile-matches">
+                {matches!.map((entry, i) =>
+                  entry instanceof Map ? (
+                    <SectionBoundary key={i}>
+                      <MatchCard entry={entry} text={text} onTap={() => void state.goToMatch(i)} />
+                    </SectionBoundary>
+                  ) : null,
+                )}
+              </div>
             )}
-          </div>
-        )}
+          </AreaPlaceholder>
+        </SectionBoundary>
       </div>
     </IonContent>
   );
