@@ -13,7 +13,7 @@ import { textOf } from '../../utils/value.ts';
  * each pushed over whatever is open and handed the start-up values as the same
  * objects. Every page comes from the page registry, its code loaded on first
  * use; a screen that has left meanwhile opens nothing, and a page whose code
- * cannot be loaded leaves the stack as it was.
+ * cannot be loaded is stood in for by the navigation.
  */
 export class HomeNavigation {
   /** The prepared search sheet's values: the same object at every opening. */
@@ -32,11 +32,16 @@ export class HomeNavigation {
     );
   }
 
-  /** Opens the page once its code is there, unless the screen has left meanwhile; a failure reaches only the console. */
+  /**
+   * Opens the page once its code is there, unless the screen has left
+   * meanwhile. Code that does not come is the navigation's to stand in for
+   * (the connection error, tried again): the page is opened all the same. A
+   * failure reaches only the console.
+   */
   private async open<N extends PageName>(what: string, name: N, props: () => PageProps<N>): Promise<void> {
     trace(what);
     try {
-      await this.nav.preload(name);
+      await this.nav.preload(name).catch((e: unknown) => trace(`${what}: the page's code did not come: `, e));
       if (!this.screen.mounted) return;
       await this.nav.open(name, props());
     } catch (e) {
@@ -58,7 +63,7 @@ export class HomeNavigation {
     trace('goToModal()');
     try {
       this.modalChampions ??= await this.buildPageAsync();
-      await this.nav.preload('searchSheet');
+      await this.nav.preload('searchSheet').catch((e: unknown) => trace("goToModal(): the sheet's code did not come: ", e));
       if (!this.screen.mounted) return;
       await openSearchSheet(this.nav, this.modalChampions);
     } catch (e) {
