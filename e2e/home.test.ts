@@ -118,8 +118,8 @@ test.describe('the home screen', () => {
     const cell = top(page).locator('.zrv-search-grid button').first();
     await cell.click();
     await expectTop(page, 'champ-info');
-    await expect(top(page).getByTestId('champ-id')).toHaveText(/^\d+$/);
-    await expect(top(page).getByTestId('champ-name')).not.toHaveText('not in the catalogue');
+    await expect(top(page).locator('ion-content')).toHaveAttribute('data-champ-id', /^\d+$/);
+    await expect(top(page).getByTestId('champ-name')).not.toBeEmpty();
     await top(page).getByRole('button', { name: 'back' }).click();
     await expectTop(page, 'search');
   });
@@ -170,7 +170,8 @@ test.describe('the home screen', () => {
     await openHome(page);
     await page.evaluate(() => window.__zorvane!.push('launch', { data: { page: 'champ', champ: '266' }, notification: null }));
     await expectTop(page, 'champ-info');
-    await expect(top(page).getByTestId('champ-id')).toHaveText('266');
+    await expect(top(page).locator('ion-content')).toHaveAttribute('data-champ-id', '266');
+    await expect(top(page).getByTestId('champ-name')).toHaveText('Aatrox');
   });
 
   test('after logout a push message opens nothing from the gone home screen', async ({ page }) => {

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { championDetails, championFailure } from './data/championDetails.ts';
 import { catalogue, CURRENT_PATCH } from './data/champions.ts';
 import { failureOf, type Failure } from './data/failures.ts';
 import { dashboardData, masteryData, matchesData, player, SERVERS } from './data/players.ts';
@@ -69,6 +70,14 @@ const ROUTES: Record<string, Handler> = {
   },
   '/api/get-runes': (q, base, req, res) => {
     send(res, req, 200, success(runeCatalogue(q.get('language') === 'it' ? 'it' : 'en', base)));
+  },
+  '/api/get-champion': (q, base, req, res) => {
+    const failure = championFailure(q.get('id'));
+    if (failure === 'empty') return send(res, req, 200, { status: 'success', message: 'No details for this champion yet', data: {} });
+    if (answerFailure(failure, req, res)) return;
+    const details = championDetails(q.get('id') ?? '', base);
+    if (details) send(res, req, 200, success(details));
+    else send(res, req, 404, error('Champion not found'));
   },
   '/api/get-dashboard': (q, base, req, res) => {
     const p = playerOf(q, req, res);

@@ -97,9 +97,29 @@ const KINDS: Record<string, { has: (name: string) => boolean; draw: (name: strin
     has: (n) => /^[A-Za-z0-9]+_[0-9]{1,2}$/.test(n) && championColours(n.replace(/_[0-9]+$/, '')) !== undefined,
     draw: (n) => {
       const [a, b] = championColours(n.replace(/_[0-9]+$/, ''))!;
+      // each skin's picture (the number after "_") stands apart from the others
+      const skin = Number(n.replace(/^.*_/, ''));
       const c = new Canvas(1215, 717, b);
-      c.paint((x, y) => x + 0.6 * y > 700 && x + 0.6 * y < 1100, mix(a, b, 0.35));
-      return c.circle(860, 330, 230, a).circle(860, 330, 120, mix(a, WHITE, 0.4)).jpeg();
+      c.paint((x, y) => x + 0.6 * y > 700 - 90 * skin && x + 0.6 * y < 1100 - 90 * skin, mix(a, b, 0.35));
+      return c.circle(860 - 70 * skin, 330, 230, a).circle(860 - 70 * skin, 330, 120 - 12 * skin, mix(a, WHITE, 0.4)).jpeg();
+    },
+  },
+  // a champion's passive (P) and spells (Q, W, E, R) on its details page
+  ability: {
+    has: (n) => /^[A-Za-z0-9]+_[PQWER]$/.test(n) && championColours(n.slice(0, -2)) !== undefined,
+    draw: (n) => {
+      const [a, b] = championColours(n.slice(0, -2))!;
+      const c = new Canvas(64, 64, b).rect(4, 4, 60, 60, mix(a, b, 0.3));
+      return (n.endsWith('_P') ? c.circle(32, 32, 18, a) : c.diamond(32, 32, 10 + 4 * 'QWER'.indexOf(n.slice(-1)), mix(a, WHITE, 0.4))).png();
+    },
+  },
+  // a skin's upright picture
+  portrait: {
+    jpeg: true,
+    has: (n) => /^[A-Za-z0-9]+_[0-9]{1,2}$/.test(n) && championColours(n.replace(/_[0-9]+$/, '')) !== undefined,
+    draw: (n) => {
+      const [a, b] = championColours(n.replace(/_[0-9]+$/, ''))!;
+      return new Canvas(308, 560, b).circle(154, 220, 90 + 8 * Number(n.replace(/^.*_/, '')), a).jpeg();
     },
   },
   rank: {

@@ -8,7 +8,7 @@ import { textOf } from '../utils/value.ts';
 import { useViewState } from '../main/viewState.ts';
 import { assetUrl } from '../helper/assets.ts';
 import { useChampPicture } from '../helper/champPicture.ts';
-import { _ModalSearchChampState, type ModalSearchChampProps } from './modalSearchChampState.ts';
+import { ModalSearchChampState, type ModalSearchChampProps } from './modalSearchChampState.ts';
 import './modalSearchChamp.css';
 
 export type { ModalSearchChampProps } from './modalSearchChampState.ts';
@@ -19,7 +19,7 @@ export type { ModalSearchChampProps } from './modalSearchChampState.ts';
  */
 export function ModalSearchChamp(props: ModalSearchChampProps) {
   const context = useScreenContext();
-  const state = useViewState(() => new _ModalSearchChampState(props, context));
+  const state = useViewState(() => new ModalSearchChampState(props, context));
   const t = context.translations;
   trace('MODAL SEARCH CHAMP - build()');
 

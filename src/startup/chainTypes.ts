@@ -67,7 +67,7 @@ export interface StepEnv {
   settled(): Promise<void>;
   /** Pre-loads a stored picture, while the screen is shown. */
   preload(path: string): void;
-  /** Stores a downloaded picture (the screen's `_saveNetworkImage`). */
+  /** Stores a downloaded picture (the screen's `saveNetworkImage`). */
   saveNetworkImage(url: string, name: string, options?: { asyncronous?: boolean }): Promise<string>;
   /** On the sign-in screen: shows or hides the spinner. */
   setLoading(on: boolean): void;

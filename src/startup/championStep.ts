@@ -109,7 +109,7 @@ function takeDeviceCatalogue(env: StepEnv, list: Champ[], patch: string | null):
  * (not for the pictures). A patch given is stored once a non-empty list is in.
  */
 export function getCharacters(env: StepEnv, patch: string | null = null): Promise<void> {
-  trace('_getCharacters()');
+  trace('getCharacters()');
   const listed = readCatalogue(CHAMPIONS_FILE, decodeChampions).then((list) => {
     if (list === null || !env.isCurrent()) return null;
     env.data.champions = list;
@@ -119,7 +119,7 @@ export function getCharacters(env: StepEnv, patch: string | null = null): Promis
   env.pending(listed.then(() => {}));
   return listed.then(async (list) => {
     if (list) await attachPicturesInTurn(env, list);
-    trace('END _getCharacters()');
+    trace('END getCharacters()');
   });
 }
 

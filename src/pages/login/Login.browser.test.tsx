@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { presentedAlert } from '../../main/dialogs.fixtures.ts';
 import { FakeHttp, jsonResponse, type HttpResponse } from '../../platform/http.ts';
 import { memoryServices, type MemoryServices } from '../../platform/memory.ts';
 import { installServices } from '../../platform/services.ts';
@@ -79,7 +80,8 @@ describe('the sign-in screen', () => {
     screen.container.querySelector('form')!.requestSubmit();
     expect(apiRequests()).toHaveLength(1);
     release();
-    const alert = await vi.waitFor(() => document.querySelector('ion-alert') ?? Promise.reject(new Error('no dialog')), { timeout: 10_000 });
+    // the dialog's code is loaded on first use; a tap before it is presented would be ignored
+    const alert = await presentedAlert();
     await expect.poll(() => alert.querySelector('.alert-title')?.textContent).toBe('Error:');
     expect(alert.querySelector('.alert-message')?.textContent).toBe('Summoner not found');
     expect([...alert.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Close']);

@@ -4,7 +4,7 @@ import { trace } from '../../utils/log.ts';
 import { useDevice } from '../../main/useDevice.ts';
 import { useViewState } from '../../main/viewState.ts';
 import { deviceChainDeps } from '../../startup/chainDeps.ts';
-import { _SplashState } from './splashState.ts';
+import { SplashState } from './splashState.ts';
 import { assetUrl } from '../../helper/assets.ts';
 import './splash.css';
 
@@ -13,7 +13,7 @@ import './splash.css';
 export function Splash({ title }: { title?: string }) {
   const context = useScreenContext();
   const device = useDevice();
-  const state = useViewState(() => new _SplashState(context, { ...deviceChainDeps, device, random: Math.random }, title));
+  const state = useViewState(() => new SplashState(context, { ...deviceChainDeps, device, random: Math.random }, title));
   state.build(context.translations.locale);
   trace('SPLASH - build()');
   const tip = state.tip;
