@@ -128,7 +128,7 @@ test.describe('the home screen', () => {
     const home = await openHome(page);
     await home.getByTestId('home-pick-helper').getByRole('button').click();
     await expectTop(page, 'play-lanes');
-    await expect(top(page).getByTestId('summoner')).toHaveText(PLAYER);
+    await expect(top(page).getByTestId('lane-icons').getByRole('button')).toHaveCount(5);
     await top(page).getByRole('button', { name: 'back' }).click();
     await expectTop(page, 'home');
     await top(page).getByTestId('home-live').getByRole('button').click();

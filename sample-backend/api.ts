@@ -3,6 +3,7 @@ import { championDetails, championFailure } from './data/championDetails.ts';
 import { catalogue, CURRENT_PATCH } from './data/champions.ts';
 import { failureOf, type Failure } from './data/failures.ts';
 import { dashboardData, masteryData, matchesData, player, SERVERS } from './data/players.ts';
+import { answerLate, recommendedAnswer, releaseLate } from './data/picks.ts';
 import { runeCatalogue } from './data/runes.ts';
 import { writeJson, type Json } from './json.ts';
 
@@ -94,6 +95,13 @@ const ROUTES: Record<string, Handler> = {
     if (champion !== null && !/^-?[0-9]{1,6}$/.test(champion)) return send(res, req, 404, error('Champion not found'));
     const p = playerOf(q, req, res);
     if (p) send(res, req, 200, success(matchesData(p, base, champion)));
+  },
+  '/api/get-recommended': (q, base, req, res) => {
+    const a = recommendedAnswer(q, base);
+    if (a.kind === 'answer' && a.late) return answerLate(q, () => !res.destroyed && send(res, req, a.http, a.body));
+    if (a.kind === 'failure') answerFailure(a.failure, req, res);
+    else send(res, req, a.http, a.body);
+    releaseLate(q);
   },
 };
 

@@ -148,6 +148,15 @@ const KINDS: Record<string, { has: (name: string) => boolean; draw: (name: strin
     has: (n) => /^[0-9]{4}$/.test(n) && isShardId(Number(n)),
     draw: (n) => new Canvas(32, 32, DARK).circle(16, 16, 14, byHash(n)).circle(16, 16, 6, WHITE).png(),
   },
+  // the pick helper's suggestions: a mastery level's crest and the chest a champion has granted
+  mastery: {
+    has: (n) => /^[1-7]$/.test(n),
+    draw: (n) => new Canvas(70, 70, DARK).diamond(35, 35, 32, mix(rgb('C8AA6E'), DARK, 0.6 - Number(n) * 0.07)).diamond(35, 35, 16, WHITE).png(),
+  },
+  chest: {
+    has: (n) => n === 'granted',
+    draw: () => new Canvas(80, 80, DARK).rect(14, 26, 66, 66, rgb('8D6E63')).rect(14, 22, 66, 36, rgb('C8AA6E')).rect(36, 34, 44, 48, WHITE).png(),
+  },
   spell: {
     has: (n) => SPELLS.includes(n),
     draw: (n) => new Canvas(64, 64, byHash(n)).rect(6, 6, 58, 58, mix(byHash(n), DARK, 0.4)).diamond(32, 32, 18, WHITE).png(),

@@ -20,6 +20,9 @@ export interface Tip {
   readonly img: string;
 }
 
+/** The numbers n of the tip pictures shipped with the app, "assets/images/char" + n + ".png". */
+export const TIP_PICTURES: readonly number[] = [4, 6, 8, 9, 10, 11, 12, 16, 19, 21, 22, 23, 25];
+
 export type Spot = 'general' | 'new_rune' | 'live_match';
 
 export const urlKeys = [

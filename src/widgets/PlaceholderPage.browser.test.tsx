@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { PlayLanes } from '../pages/play_lanes/PlayLanes.tsx';
 import { PlayLiveInfoPlayer } from '../pages/play_live_info_player/PlayLiveInfoPlayer.tsx';
 import { PlayLivePlayers } from '../pages/play_live_players/PlayLivePlayers.tsx';
 import { jsonMap } from '../utils/value.ts';
@@ -56,7 +55,6 @@ const dashboard = jsonMap({ summonerName: 'Faker' });
 
 describe('the stand-in pages', () => {
   it.each([
-    ['the lane chooser', <PlayLanes _dashboard={dashboard} _champions={[]} _runes={[]} _shards={[]} />, 'Choose a Lane', { summoner: 'Faker', 'my-champs': '0' }],
     [
       'the live team view',
       <PlayLivePlayers _dashboard={dashboard} _myChamps={null} _champions={[]} _runes={[]} _shards={[]} lane={null} />,
