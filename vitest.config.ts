@@ -19,8 +19,6 @@ export default mergeConfig(
           test: {
             name: 'unit',
             environment: 'node',
-            // a limit that holds when every core of the machine is busy
-            testTimeout: 30_000,
             include: ['src/**/*.test.ts', 'sample-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
             exclude: ['**/*.browser.test.*', '**/node_modules/**'],
           },
@@ -35,7 +33,6 @@ export default mergeConfig(
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}'],
             // on a loaded machine a page's code, built on first use by the test server, may take seconds to come
-            testTimeout: 30_000,
             expect: { poll: { timeout: 10_000 } },
             setupFiles: ['src/test/browser-setup.ts'],
             browser: {
