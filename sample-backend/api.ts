@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { championDetails, championFailure } from './data/championDetails.ts';
 import { catalogue, CURRENT_PATCH } from './data/champions.ts';
+import { championRunesData, championRunesFailure } from './data/championRunes.ts';
 import { failureOf, type Failure } from './data/failures.ts';
 import { dashboardData, masteryData, matchesData, player, SERVERS } from './data/players.ts';
 import { answerLate, recommendedAnswer, releaseLate } from './data/picks.ts';
@@ -71,6 +72,11 @@ const ROUTES: Record<string, Handler> = {
   },
   '/api/get-runes': (q, base, req, res) => {
     send(res, req, 200, success(runeCatalogue(q.get('language') === 'it' ? 'it' : 'en', base)));
+  },
+  '/api/get-champion-runes': (q, _base, req, res) => {
+    if (answerFailure(championRunesFailure(q.get('id')), req, res)) return;
+    const sets = championRunesData(q.get('id'));
+    send(res, req, sets === null ? 404 : 200, sets === null ? error('Champion not found') : success(sets));
   },
   '/api/get-champion': (q, base, req, res) => {
     const failure = championFailure(q.get('id'));

@@ -16,7 +16,7 @@ import { FileNotFoundError, fileNameIn, OutsideDocumentsError, type DocumentFile
  */
 
 /** The part of the Filesystem plugin that the documents directory uses. */
-export type FilesystemCalls = Pick<FilesystemPlugin, 'getUri' | 'stat' | 'readFile' | 'writeFile'>;
+export type FilesystemCalls = Pick<FilesystemPlugin, 'getUri' | 'stat' | 'readFile' | 'writeFile' | 'rename'>;
 
 export class DeviceFiles implements DocumentFiles {
   private dir: Promise<string> | null = null;
@@ -75,6 +75,20 @@ export class DeviceFiles implements DocumentFiles {
     const name = fileNameIn(await this.documentsDir(), path);
     if (name === null) throw new OutsideDocumentsError(path);
     await this.fs.writeFile({ directory: Directory.Data, path: name, data: bytesToBase64(bytes) });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const dir = await this.documentsDir();
+    const source = fileNameIn(dir, from);
+    if (source === null) throw new OutsideDocumentsError(from);
+    const target = fileNameIn(dir, to);
+    if (target === null) throw new OutsideDocumentsError(to);
+    try {
+      await this.fs.rename({ directory: Directory.Data, from: source, toDirectory: Directory.Data, to: target });
+    } catch (e) {
+      if (saysNoSuchFile(e)) throw new FileNotFoundError(from);
+      throw e;
+    }
   }
 
   /**
