@@ -133,7 +133,7 @@ test.describe('the home screen', () => {
     await expectTop(page, 'home');
     await top(page).getByTestId('home-live').getByRole('button').click();
     await expectTop(page, 'play-live-players');
-    await expect(top(page).getByTestId('lane')).toHaveText('null');
+    await expect(top(page).getByTestId('return-home')).toBeVisible();
     await top(page).getByTestId('return-home').click();
     await expectTop(page, 'home');
     await expect.poll(() => stackSize(page)).toBe(1);

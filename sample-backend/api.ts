@@ -4,6 +4,7 @@ import { catalogue, CURRENT_PATCH } from './data/champions.ts';
 import { championRunesData, championRunesFailure } from './data/championRunes.ts';
 import { failureOf, type Failure } from './data/failures.ts';
 import { dashboardData, masteryData, matchesData, player, SERVERS } from './data/players.ts';
+import { liveRoutes } from './live.ts';
 import { answerLate, recommendedAnswer, releaseLate } from './data/picks.ts';
 import { runeCatalogue } from './data/runes.ts';
 import { writeJson, type Json } from './json.ts';
@@ -102,6 +103,7 @@ const ROUTES: Record<string, Handler> = {
     const p = playerOf(q, req, res);
     if (p) send(res, req, 200, success(matchesData(p, base, champion)));
   },
+  ...liveRoutes(send, answerFailure),
   '/api/get-recommended': (q, base, req, res) => {
     const a = recommendedAnswer(q, base);
     if (a.kind === 'answer' && a.late) return answerLate(q, () => !res.destroyed && send(res, req, a.http, a.body));
