@@ -22,6 +22,8 @@ export class _SplashState extends ChainScreenState {
   _connected: boolean | null = null;
   storedName: string | null = null;
   tipIndex = 0;
+  /** Whether the start hook has drawn the tip: until then the view shows none, so only the drawn tip's picture is fetched. */
+  tipDrawn = false;
   private readonly random: () => number;
 
   constructor(context: ScreenContext, deps: SplashDeps, title = 'Zorvane') {
@@ -44,6 +46,7 @@ export class _SplashState extends ChainScreenState {
   getRandomTip(): void {
     this.setState(() => {
       this.tipIndex = Math.min(this._generalTips.length - 1, Math.floor(this.random() * this._generalTips.length));
+      this.tipDrawn = true;
     });
   }
 
