@@ -170,12 +170,14 @@ async function throttled(browser: Browser, origin: string, runs: number, warmUp:
   const sheetFirst = m((r) => r.run.sheet[0]);
   const sheetAfter = m((r) => Math.max(...r.run.sheet.slice(1)));
   const slide = m((r) => r.run.second.slideTask);
+  const splash = m((r) => r.run.first.splash);
   const mark = (ok: boolean) => (ok ? 'within' : 'OVER');
   const sample = results[0].run;
   console.log(`\nfloor files: first start ${sample.first.files.length}, second start ${sample.second.files.length}; answers: ${sample.first.answers.join(', ')}`);
   console.log(`\nmedians of ${runs} runs`);
   console.log(`  first start to home's first frame   ${ms(first)}   floor ${ms(firstFloor)}   ${ratio(first, firstFloor).padStart(6)}   ${mark(first <= GOALS.startRatio * firstFloor)} the ${GOALS.startRatio}x goal`);
   console.log(`  second start to home's first frame  ${ms(second)}   floor ${ms(secondFloor)}   ${ratio(second, secondFloor).padStart(6)}   ${mark(second <= GOALS.startRatio * secondFloor)} the ${GOALS.startRatio}x goal`);
+  console.log(`  first start to the start screen's first frame  ${ms(splash)}`);
   console.log(`  longest task, search sheet's first opening   ${taskText(sheetFirst).padStart(12)}   ${mark(sheetFirst < GOALS.taskMs)} ${GOALS.taskMs} ms`);
   console.log(`  longest task, search sheet's later openings  ${taskText(sheetAfter).padStart(12)}   ${mark(sheetAfter < GOALS.taskMs)} ${GOALS.taskMs} ms`);
   console.log(`  longest task, home's slide-in (second start) ${taskText(slide).padStart(12)}   ${mark(slide < GOALS.taskMs)} ${GOALS.taskMs} ms`);

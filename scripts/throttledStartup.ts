@@ -23,7 +23,8 @@ export const describeThrottling = (t: Throttling): string =>
 
 /** One start of the app, throttled. */
 export interface ThrottledStart {
-  /** From the navigation's start to home's first frame. */
+  /** From the navigation's start to the start screen's first frame, and to home's. */
+  splash: number;
   home: number;
   /** The longest main-thread task between the home page's insertion and the end of its slide-in. */
   slideTask: number;
@@ -62,6 +63,7 @@ async function start(page: Page, origin: string): Promise<ThrottledStart> {
   const after = await notes(page);
   const entries = await loaded(page);
   return {
+    splash: b.splash!,
     home: b.home!,
     slideTask: longestTask(after.tasks, b.homeAdded ?? b.home!, b.homeEntered!),
     files: ownFiles(entries, origin, b.home!),
