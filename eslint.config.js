@@ -23,6 +23,16 @@ export default tseslint.config(
     files: ['src/pages/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/modals/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Screens reach the back end through src/backend.' }, { name: 'localStorage', message: 'Use the preference store of src/platform.' }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/backend/request.ts'], importNames: ['askBackend'], message: 'Screens ask the back end through its resource modules in src/backend (players.ts, champions.ts, runes.ts, ...).' },
+            { group: ['**/platform/services.ts'], importNames: ['services'], message: "A screen's state is handed the device services it uses (the view takes them from useDevice)." },
+            { group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*'], message: 'Device plugins are reached through src/platform, handed to the state.' },
+          ],
+        },
+      ],
     },
   },
 );

@@ -13,19 +13,10 @@ import { encodePng } from './png.ts';
 import { quantize } from './quantize.ts';
 import {
   Canvas, circle, ellipse, halfPlane, hex, intersect, linear, mirror, polygon, polyline, quad, radial, rect, rotate,
-  segment, starPoints, subtract, union, type Pt, type Rgba,
+  segment, starPoints, subtract, union, type Pt,
 } from './raster.ts';
 import { wordmark, wordWidth } from './wordmark.ts';
-
-const gold = hex('#C8AA6E');
-const goldLight = hex('#F0E6D2');
-const goldDark = hex('#785A28');
-const slate = hex('#37474F');
-const slateDark = hex('#262F36');
-const blue = hex('#0379FD');
-const blueLight = hex('#4693EF');
-const white = hex('#FFFFFF');
-const shade = (c: Rgba, f: number): Rgba => [Math.min(255, c[0] * f), Math.min(255, c[1] * f), Math.min(255, c[2] * f), c[3]];
+import { blue, blueLight, emblem, gold, goldDark, goldLight, shade, slate, slateDark, white } from './emblem.ts';
 
 const outDir = new URL('../public/assets/images/', import.meta.url);
 
@@ -231,28 +222,6 @@ const chevron = (up: boolean) => {
   const y = (v: number) => (up ? v : 40 - v);
   return new Canvas(40, 40).fill(polyline([[9, y(26)], [20, y(14)], [31, y(26)]], 5), white);
 };
-
-// --- The logo: a blue rhombus with a Z, in a gold ring, drawn at radius 256 * s about (cx, cy).
-
-function emblem(c: Canvas, cx: number, cy: number, s: number): Canvas {
-  const at = (x: number, y: number): Pt => [cx + x * s, cy + y * s];
-  const disc = (r: number) => circle(cx, cy, r * s);
-  const down = (r: number, from: Rgba, to: Rgba) => linear(0, cy - r * s, 0, cy + r * s, from, to);
-  c.fill(disc(250), down(256, goldLight, goldDark));
-  c.fill(disc(234), down(234, slate, slateDark));
-  c.fill(subtract(disc(214), disc(208)), hex('#C8AA6E', 0.5));
-  const rh = (r: number) => polygon([at(0, -r), at(r, 0), at(0, r), at(-r, 0)]);
-  c.fill(rh(190), down(190, goldLight, goldDark));
-  c.fill(rh(174), down(174, blueLight, shade(blue, 0.55)));
-  for (const x of [-232, 232]) c.fill(polygon([at(x, -14), at(x + 10, 0), at(x, 14), at(x - 10, 0)]), goldLight);
-  // The Z in one outline, leaning forwards a little.
-  const z = polygon(
-    ([[-88, -86], [88, -86], [88, -50], [-26, 50], [88, 50], [88, 86], [-88, 86], [-88, 50], [26, -50], [-88, -50]] as const).map(([x, y]) =>
-      at(x - y * 0.14, y),
-    ),
-  );
-  return c.fill(z, down(86, white, goldLight));
-}
 
 /**
  * The header logo, three times its 65-pixel display height: the emblem on

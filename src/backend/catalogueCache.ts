@@ -3,7 +3,7 @@ import { Champ } from '../models/champ.ts';
 import { RecordError } from '../models/record.ts';
 import { DadRune, Rune } from '../models/rune.ts';
 import { Shard } from '../models/shard.ts';
-import { Functions } from '../utils/functions.ts';
+import { writeJsonToFile } from '../helper/jsonFiles.ts';
 import { encodeJson, parseJson } from '../utils/json.ts';
 import { trace } from '../utils/log.ts';
 
@@ -98,7 +98,7 @@ export async function writeCatalogue(file: FileManager, text: string, written: M
   const held = written.has(file.fileName) ? written.get(file.fileName) : file.fileExists ? file.fileContent : null;
   if (held === text) return;
   written.set(file.fileName, null);
-  await new Functions().writeJsonToFile(text, file.dir, file.fileName, file.fileExists, file.file);
+  await writeJsonToFile(text, file.dir, file.fileName, file.fileExists, file.file);
   written.set(file.fileName, text);
 }
 

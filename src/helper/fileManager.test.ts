@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryServices, type MemoryServices } from '../platform/memory.ts';
 import { installServices } from '../platform/services.ts';
-import { Functions } from '../utils/functions.ts';
+import { createJsonFile, writeJsonToFile } from './jsonFiles.ts';
 import { FileManager } from './fileManager.ts';
 
 const NAME = 'champions_list.json';
@@ -14,7 +14,7 @@ const text = (path: string) => {
 };
 const put = (path: string, t: string) => device.files.files.set(path, new TextEncoder().encode(t));
 /** Writes through a manager's fields, as the catalogue writers do. */
-const writeThrough = (m: FileManager, t: string) => new Functions().writeJsonToFile(t, m.dir, m.fileName, m.fileExists, m.file);
+const writeThrough = (m: FileManager, t: string) => writeJsonToFile(t, m.dir, m.fileName, m.fileExists, m.file);
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -119,19 +119,19 @@ describe('writeJsonToFile', () => {
     ['exists', true],
     ['missing', false],
   ])('through a manager not yet opened (file %s) rejects and writes nothing', async (_, exists) => {
-    await expect(new Functions().writeJsonToFile('[]', null, NAME, exists, null)).rejects.toThrow('has not been opened');
+    await expect(writeJsonToFile('[]', null, NAME, exists, null)).rejects.toThrow('has not been opened');
     expect(device.files.files.size).toBe(0);
   });
 
   it('passes a failed write to the caller', async () => {
     vi.spyOn(device.files, 'writeText').mockRejectedValue(new Error('disk full'));
-    await expect(new Functions().writeJsonToFile('[]', '/documents', NAME, true, PATH)).rejects.toThrow('disk full');
+    await expect(writeJsonToFile('[]', '/documents', NAME, true, PATH)).rejects.toThrow('disk full');
   });
 
   it('createJsonFile replaces a file already there and refuses a name with a separator', async () => {
     put(PATH, 'old');
-    await new Functions().createJsonFile('{}', '/documents', NAME);
+    await createJsonFile('{}', '/documents', NAME);
     expect(text(PATH)).toBe('{}');
-    await expect(new Functions().createJsonFile('{}', '/documents', '../x.json')).rejects.toThrow('Not a file name');
+    await expect(createJsonFile('{}', '/documents', '../x.json')).rejects.toThrow('Not a file name');
   });
 });

@@ -1,5 +1,5 @@
 import { services } from '../platform/services.ts';
-import { Functions, isPlainFileName } from '../utils/functions.ts';
+import { isPlainFileName, writeJsonToFile } from './jsonFiles.ts';
 import { trace } from '../utils/log.ts';
 
 /** The JSON encoding of an empty text: what a newly created file holds. */
@@ -39,7 +39,7 @@ export class FileManager {
       this.fileContent = await services().files.readText(this.file!);
       trace(`_fileContent ${this.fileContent}`);
     } else {
-      await new Functions().writeJsonToFile(EMPTY_FILE_TEXT, this.dir, this.fileName, this.fileExists, this.file);
+      await writeJsonToFile(EMPTY_FILE_TEXT, this.dir, this.fileName, this.fileExists, this.file);
       trace(`File ${this.fileName} is created.`);
     }
   }

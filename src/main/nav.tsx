@@ -45,6 +45,8 @@ export interface Nav {
   openReplacing<N extends PageName>(name: N, props: PageProps<N>): Promise<PageHandle>;
   /** Loads a page of the registry and leaves it as the only page. */
   openAndClear<N extends PageName>(name: N, props: PageProps<N>): Promise<PageHandle>;
+  /** Loads a page of the registry without opening it, so that opening it later waits for nothing. */
+  preload(name: PageName): Promise<void>;
 }
 
 type Factory = ((props: object) => React.JSX.Element) & { handle?: PageHandle };
@@ -146,6 +148,7 @@ export function makeNav(
     open: async (name, props, opts) => nav.push(await load(name), props as object, opts),
     openReplacing: async (name, props) => nav.replace(await load(name), props as object),
     openAndClear: async (name, props) => nav.pushAndClear(await load(name), props as object),
+    preload: async (name) => void (await load(name)),
     replace: (page, props) => replaceWith(make(page, null), props),
     replaceNamed: async (name) => replaceWith(await named(name), {}),
     pushAndClear: (page, props) => pushClearing(make(page, null), props),

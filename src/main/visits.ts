@@ -1,4 +1,4 @@
-import { Functions } from '../utils/functions.ts';
+import { Functions } from '../helper/adPacing.ts';
 
 /**
  * The visit rule of a screen that takes part in advertising pacing: the page

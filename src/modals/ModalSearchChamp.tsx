@@ -4,7 +4,7 @@ import { useScreenContext } from '../main/useScreenContext.ts';
 import type { Lane } from '../utils/config.ts';
 import { trace } from '../utils/log.ts';
 import { useViewState } from '../main/viewState.ts';
-import { assetUrl } from '../widgets/paint.ts';
+import { assetUrl } from '../helper/assets.ts';
 import { ChampGrid } from './ChampGrid.tsx';
 import { _ModalSearchChampState, type ModalSearchChampProps } from './modalSearchChampState.ts';
 import './modalSearchChamp.css';

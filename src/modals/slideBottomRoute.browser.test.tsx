@@ -3,6 +3,7 @@ import { useMemo, useRef } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { makeNav, NavContext, useNav, type Nav } from '../main/nav.tsx';
+import { pageLoaders } from '../main/pages.ts';
 import { memoryServices } from '../platform/memory.ts';
 import { installServices } from '../platform/services.ts';
 import { Translations, TranslationsContext } from '../utils/translations.ts';
@@ -83,7 +84,12 @@ const pageOf = (id: string) => document.querySelector(`ion-content[data-page="${
 const transforms = (el: HTMLElement) => el.getAnimations().flatMap((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => k.transform));
 
 describe('the search sheet on the navigation stack', () => {
-  beforeAll(() => setupIonicReact({ mode: 'ios', animated: true }));
+  beforeAll(async () => {
+    setupIonicReact({ mode: 'ios', animated: true });
+    // the sheet's code is loaded on first use: load it once here, so that a
+    // slow first build of it never lands inside the slide being watched
+    await pageLoaders.searchSheet();
+  });
   beforeEach(() => {
     installServices(memoryServices());
     vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -97,7 +103,7 @@ describe('the search sheet on the navigation stack', () => {
     const screen = await render(<Shell sheet={{ ...sheet, champions }} translations={translations} onNav={(n) => (nav = n)} />);
     await expect.poll(stack).toEqual(['owner']);
     await screen.getByRole('button', { name: 'open' }).click();
-    await expect.poll(stack).toEqual(['owner', 'search']);
+    await expect.poll(stack, { timeout: 3000 }).toEqual(['owner', 'search']);
     // the sheet slides up from below
     await expect.poll(() => transforms(pageOf('search')), { interval: 10 }).toContain('translateY(100%)');
     await expect.poll(() => pageOf('search').getAnimations().length, { timeout: 3000 }).toBe(0);

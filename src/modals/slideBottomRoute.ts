@@ -1,7 +1,7 @@
 import { createAnimation, getIonPageElement } from '@ionic/react';
 import type { AnimationBuilder } from '@ionic/core';
 import type { Nav, PageHandle } from '../main/nav.tsx';
-import { ModalSearchChamp, type ModalSearchChampProps } from './ModalSearchChamp.tsx';
+import type { ModalSearchChampProps } from './modalSearchChampState.ts';
 
 /** The duration of a page transition: Ionic's iOS-style pages, on both platforms. */
 export const PAGE_TRANSITION_MS = 540;
@@ -47,7 +47,10 @@ export const slideBottomAnimation: AnimationBuilder = (_baseEl, opts) => {
 /** The route of the search sheet: push a page with this animation to slide it up. */
 export const SlideBottomRoute = slideBottomAnimation;
 
-/** Slides the search sheet up over the owner's page; the sheet's close button slides it back down. */
+/**
+ * Slides the search sheet up over the owner's page (its code loaded on first
+ * use, through the page registry); the sheet's close button slides it back down.
+ */
 export function openSearchSheet(nav: Nav, props: ModalSearchChampProps): Promise<PageHandle> {
-  return nav.push(ModalSearchChamp, props, { animation: slideBottomAnimation });
+  return nav.open('searchSheet', props, { animation: slideBottomAnimation });
 }

@@ -1,8 +1,7 @@
-import type { ComponentType } from 'react';
-import { vi } from 'vitest';
 import type { ScreenContext } from '../main/context.ts';
 import { RecordingDialogs } from '../main/dialogs.ts';
-import type { Nav, PageHandle, RouteName } from '../main/nav.tsx';
+import { RecordingNav } from '../main/nav.fixtures.ts';
+import type { PageHandle, RouteName } from '../main/nav.tsx';
 import { FakeHttp, jsonResponse, type HttpResponse } from '../platform/http.ts';
 import { memoryServices, type MemoryServices } from '../platform/memory.ts';
 import { installServices, services } from '../platform/services.ts';
@@ -92,31 +91,28 @@ export function device(routes: BackendRoutes = {}, prefs: Record<string, string>
   return { s, http };
 }
 
-/** A page handle and navigation service that record what the chain does with them. */
+/**
+ * A page handle and navigation service that record what the chain does with
+ * them: `nav.replaced`, the pages that replaced the screen (by registry name),
+ * and `nav.named`, the named routes it went to. `recording.load` holds or
+ * fails the loading of a page's code.
+ */
 export function screenContext() {
-  const nav = {
-    replaced: [] as { page: ComponentType<StartupValues>; props: StartupValues }[],
-    named: [] as RouteName[],
-  };
   let top = true;
   const page: PageHandle = { name: null, isTop: async () => top, isOnStack: async () => true, removeIfTop: async () => false };
+  const recording = new RecordingNav(page);
+  const nav = {
+    get replaced() {
+      return recording.calls.filter((c) => c.method === 'openReplacing').map((c) => ({ page: c.args[0] as string, props: c.args[1] as StartupValues }));
+    },
+    get named() {
+      return recording.calls.filter((c) => c.method === 'replaceNamed').map((c) => c.args[0] as RouteName);
+    },
+  };
   const dialogs = new RecordingDialogs();
-  const navService = {
-    replace: vi.fn(async (p: ComponentType<StartupValues>, props: StartupValues) => {
-      nav.replaced.push({ page: p, props });
-      return page;
-    }),
-    replaceNamed: vi.fn(async (name: RouteName) => {
-      nav.named.push(name);
-      return page;
-    }),
-  } as unknown as Nav;
-  const context: ScreenContext = { nav: navService, page, translations: new Translations('en'), dialogs };
-  return { context, nav, dialogs, setTop: (v: boolean) => (top = v) };
+  const context: ScreenContext = { nav: recording, page, translations: new Translations('en'), dialogs };
+  return { context, nav, recording, dialogs, setTop: (v: boolean) => (top = v) };
 }
-
-/** The home screen stand-in that the chain opens in tests. */
-export const FakeHome: ComponentType<StartupValues> = () => null;
 
 /** The query of the requests to a path, in order. */
 export const queries = (http: FakeHttp, path: string) =>
@@ -133,8 +129,8 @@ export const fileText = (s: MemoryServices, name: string) => {
 };
 
 /** A chain on a recording screen of the given kind, over the installed device. */
-export async function chainFor(kind: ScreenKind, options: { loadHome?: () => Promise<ComponentType<StartupValues>> } = {}) {
-  const { context, nav, dialogs, setTop } = screenContext();
+export async function chainFor(kind: ScreenKind) {
+  const { context, nav, recording, dialogs, setTop } = screenContext();
   const prefs = await services().prefs();
   const loading: boolean[] = [];
   const host: ChainHost & { mounted: boolean } = {
@@ -148,10 +144,9 @@ export async function chainFor(kind: ScreenKind, options: { loadHome?: () => Pro
   const data = new ChainData();
   const preloaded: string[] = [];
   const chain = new SignInChain(host, data, {
-    loadHome: options.loadHome ?? (async () => FakeHome),
     preloadPicture: async (path) => void preloaded.push(path),
   });
-  return { chain, data, host, nav, dialogs, loading, preloaded, prefs, setTop };
+  return { chain, data, host, nav, recording, dialogs, loading, preloaded, prefs, setTop };
 }
 
 /** The home screen's values of the last opening, if any. */

@@ -1,10 +1,15 @@
 import type { ScreenContext } from '../main/context.ts';
 import type { Analytics } from '../platform/analytics.ts';
 import type { Prefs } from '../platform/preferences.ts';
-import { services } from '../platform/services.ts';
+import type { Services } from '../platform/services.ts';
 import { ViewState } from '../main/viewState.ts';
 import { ChainData, type ScreenKind } from './chainTypes.ts';
 import { SignInChain, type ChainDeps, type ChainHost } from './signInChain.ts';
+
+/** What the start and sign-in screens are handed: the chain's needs and the device's services they use. */
+export interface ChainScreenDeps extends ChainDeps {
+  device: Pick<Services, 'prefs' | 'analytics' | 'network'>;
+}
 
 /**
  * What the start screen and the sign-in screen share: the chain's fields, the
@@ -16,13 +21,16 @@ export abstract class ChainScreenState extends ViewState implements ChainHost {
   readonly title: string;
   /** The chain's fields: catalogues, language code, the four files (opened now). */
   readonly data = new ChainData();
-  readonly analytics: Analytics = services().analytics;
+  readonly analytics: Analytics;
   preferences: Prefs | null = null;
   readonly context: ScreenContext;
   protected readonly chain: SignInChain;
+  protected readonly device: ChainScreenDeps['device'];
 
-  constructor(context: ScreenContext, deps: ChainDeps, title: string) {
+  constructor(context: ScreenContext, deps: ChainScreenDeps, title: string) {
     super();
+    this.device = deps.device;
+    this.analytics = deps.device.analytics;
     this.context = context;
     this.title = title;
     this.chain = new SignInChain(this, this.data, deps);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse } from '../platform/http.ts';
 import {
-  chainFor, champJson, device, FakeHome, fileText, homeValues, json, PNG_BYTES, queries, settle, success, type BackendRoutes, type Route,
+  chainFor, champJson, device, fileText, homeValues, json, PNG_BYTES, queries, settle, success, type BackendRoutes, type Route,
 } from './chain.fixtures.ts';
 import type { StepName } from './signInChain.ts';
 
@@ -50,7 +50,7 @@ describe('where the chain stops on each screen', () => {
     const t = await chainFor(kind);
     await t.chain.start('champions', 'Faker');
     expect(t.nav.replaced).toHaveLength(1);
-    expect(t.nav.replaced[0].page).toBe(FakeHome);
+    expect(t.nav.replaced[0].page).toBe('home');
     const values = homeValues(t.nav)!;
     // the same objects the screen holds
     expect(values._champions).toBe(t.data.champions);
@@ -103,6 +103,22 @@ describe('what each kind of unusable answer does at each step', () => {
     await l.chain.start('champions', 'Faker');
     expect([l.dialogs.errors, l.nav.named, l.loading.at(-1)]).toEqual([login === 'dialog' ? [texts[answer]] : [], [], false]);
     expect([s.nav.replaced, l.nav.replaced]).toEqual([[], []]);
+  });
+});
+
+describe('a home screen whose code cannot be loaded', () => {
+  it.each`
+    kind        | named         | loading
+    ${'splash'} | ${['/login']} | ${[]}
+    ${'login'}  | ${[]}         | ${[true, true, false]}
+  `('leaves the $kind screen where a failed answer would', async ({ kind, named, loading }) => {
+    device();
+    const t = await chainFor(kind);
+    t.recording.load = async (name) => {
+      if (name === 'home') throw new Error('chunk failed');
+    };
+    await t.chain.start('champions', 'Faker');
+    expect([t.nav.replaced, t.nav.named, t.dialogs.errors, t.loading]).toEqual([[], named, [], loading]);
   });
 });
 

@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import { SaveImage } from '../helper/saveImage.ts';
 import type { ScreenContext } from '../main/context.ts';
 import type { Analytics } from '../platform/analytics.ts';
@@ -24,8 +23,6 @@ export interface ChainHost {
 }
 
 export interface ChainDeps {
-  /** The home screen, loaded when the chain starts so it is ready by the time the dashboard answers. */
-  loadHome: () => Promise<ComponentType<StartupValues>>;
   /** Pre-loads a stored picture into the browser's image cache. */
   preloadPicture: (path: string) => Promise<void>;
 }
@@ -68,7 +65,8 @@ export class SignInChain {
     this.underWay += 1;
     try {
       const env = this.newRun();
-      void this.deps.loadHome().catch(() => {});
+      // the home screen's code, loaded now so that it is there by the time the dashboard answers
+      void this.host.context.nav.preload('home').catch(() => {});
       const outcome = await this.steps(env, ORDER.indexOf(from), name);
       await this.finish(outcome);
     } finally {
@@ -113,15 +111,14 @@ export class SignInChain {
       return;
     }
     if (host.kind === 'login') host.setLoading(false);
-    let Home: ComponentType<StartupValues>;
     try {
-      Home = await this.deps.loadHome();
+      await host.context.nav.preload('home');
     } catch (e) {
       catchError(e);
       if (host.kind === 'splash') await this.toLogin();
       return;
     }
-    if (host.mounted && (await host.context.page.isTop())) await host.context.nav.replace(Home, values);
+    if (host.mounted && (await host.context.page.isTop())) await host.context.nav.openReplacing('home', values);
   }
 
   private async stop({ step, outcome }: { step: StepName; outcome: StepOutcome }): Promise<void> {

@@ -77,7 +77,8 @@ describe('the stand-in pages', () => {
     const values = { _dashboard: dashboard, _myChamps: null, _champions: [], _runes: [], _shards: [] };
     const { screen, calls } = await show(<PlayLivePlayers {...values} lane="Mid" />);
     await screen.getByTestId('return-home').click();
-    await expect.poll(() => calls.map((c) => c.method)).toEqual(['pushAndClear']);
+    await expect.poll(() => calls.map((c) => c.method)).toEqual(['openAndClear']);
+    expect(calls[0].args[0]).toBe('home');
     const given = calls[0].args[1] as Record<string, unknown>;
     expect(Object.keys(given)).toEqual(Object.keys(values));
     expect(given._dashboard).toBe(dashboard);

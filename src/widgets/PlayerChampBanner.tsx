@@ -1,31 +1,14 @@
-import { useEffect, useState, type CSSProperties } from 'react';
-import { SaveImage } from '../helper/saveImage.ts';
+import { useState, type CSSProperties } from 'react';
 import { webPictureAddress } from '../helper/champPicture.ts';
-import { trace } from '../utils/log.ts';
-import { textOf } from '../utils/value.ts';
 import { useFileSrc } from '../helper/useFileSrc.ts';
+import { useStoredPicturePath } from '../helper/useStoredPicture.ts';
+import { textOf } from '../utils/value.ts';
 
 /** A dashboard value read as a text: null when absent or null. */
 export const textAtKey = (map: ReadonlyMap<string, unknown>, key: string): string | null => {
   const v = map.get(key);
   return v === undefined || v === null ? null : textOf(v);
 };
-
-/** The path of the picture stored under the name, looked up once. */
-function useStoredPicturePath(name: string): string | null {
-  const [path, setPath] = useState<string | null>(null);
-  useEffect(() => {
-    let live = true;
-    new SaveImage().readImage(name).then(
-      (found) => live && found !== null && setPath(found),
-      (e: unknown) => trace(`readImage(${name}) -> error: `, e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [name]);
-  return path;
-}
 
 /** A round picture of the given diameter on a transparent background; sized before it loads. */
 export const circle = (size: number): CSSProperties => ({

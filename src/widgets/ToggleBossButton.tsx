@@ -1,4 +1,4 @@
-import { assetUrl } from './paint.ts';
+import { assetUrl } from '../helper/assets.ts';
 import './controls.css';
 
 export interface ToggleBossButtonProps {

@@ -27,9 +27,3 @@ export function blurSigma(blurRadius: number): number {
 export function boxShadowBlur(blurRadius: number): number {
   return 2 * blurSigma(blurRadius);
 }
-
-/** Address of an application asset such as "assets/images/rombo.png". */
-export function assetUrl(path: string): string {
-  const base = (import.meta.env?.BASE_URL as string | undefined) ?? '/';
-  return `${base.endsWith('/') ? base : `${base}/`}${path.replace(/^\/+/, '')}`;
-}

@@ -1,29 +1,14 @@
 import { IonApp } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
+import { RecordingNav } from '../main/nav.fixtures.ts';
 import { NavContext, PageHandleContext, type Nav, type PageHandle } from '../main/nav.tsx';
 import { Translations, TranslationsContext } from '../utils/translations.ts';
 
-/** A navigation service that records what it was asked to do and moves nothing. */
+/** A navigation service that records what it was asked to do and moves nothing (see `RecordingNav`). */
 export function recordingNav() {
-  const calls: { method: keyof Nav; args: unknown[] }[] = [];
-  const handle = pageStub();
-  const record =
-    (method: keyof Nav, result: () => unknown) =>
-    async (...args: unknown[]) => {
-      calls.push({ method, args });
-      return result();
-    };
-  const nav = {
-    push: record('push', () => handle),
-    replace: record('replace', () => handle),
-    replaceNamed: record('replaceNamed', () => handle),
-    pushAndClear: record('pushAndClear', () => handle),
-    pushNamedAndClear: record('pushNamedAndClear', () => handle),
-    pop: record('pop', () => true),
-    depth: record('depth', () => 1),
-  } as Nav;
-  return { nav, calls };
+  const nav = new RecordingNav(pageStub());
+  return { nav, calls: nav.calls };
 }
 
 /** A page's handle that is always the top one; `removeIfTop` records its calls. */

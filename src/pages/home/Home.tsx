@@ -4,22 +4,22 @@ import { useEffect, useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { capturePng } from '../../helper/share.ts';
 import { ionicDialogs } from '../../main/dialogs.ts';
 import { useNavLifecycle } from '../../main/nav.tsx';
+import { useDevice } from '../../main/useDevice.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
 import { BottomHomeSearch } from '../../widgets/BottomHomeSearch.tsx';
 import { PlayerBanner } from '../../widgets/PlayerBanner.tsx';
 import { PlayerChampBanner } from '../../widgets/PlayerChampBanner.tsx';
 import { linearGradient, RaisedGradientButton } from '../../widgets/RaisedGradientButton.tsx';
-import { assetUrl } from '../../widgets/paint.ts';
+import { assetUrl } from '../../helper/assets.ts';
 import { DEFAULT_COLORS } from './colors.ts';
 import { runHomeAnimations } from './homeAnimations.ts';
-import { lazyHomePages } from './homePages.ts';
 import { _HomeState, type HomeDeps } from './homeState.ts';
 import { ReviewPrompt } from './ReviewPrompt.tsx';
 import type { StartupValues } from '../../startup/startupValues.ts';
 import './home.css';
 
-const homeDeps: HomeDeps = { pages: lazyHomePages, betaNotice: (title, message, button) => ionicDialogs.notice(title, message, button), renderPng: capturePng };
+const homeDeps: Omit<HomeDeps, 'device'> = { betaNotice: (title, message, button) => ionicDialogs.notice(title, message, button), renderPng: capturePng };
 
 /** A button's own tap: it does not also open the profile behind it. */
 const own = (e: MouseEvent) => e.stopPropagation();
@@ -31,7 +31,8 @@ const own = (e: MouseEvent) => e.stopPropagation();
  */
 export function Home(props: StartupValues) {
   const context = useScreenContext();
-  const state = useViewState(() => new _HomeState(props, context, homeDeps));
+  const device = useDevice();
+  const state = useViewState(() => new _HomeState(props, context, { ...homeDeps, device }));
   const version = state.getVersion();
   const t = context.translations;
   const anchor = useRef<HTMLDivElement>(null);

@@ -1,6 +1,6 @@
 import { createPortal } from 'react-dom';
 import type { Translations } from '../../utils/translations.ts';
-import { assetUrl } from '../../widgets/paint.ts';
+import { assetUrl } from '../../helper/assets.ts';
 import type { ReviewAnswer } from './homeState.ts';
 
 export interface ReviewPromptProps {

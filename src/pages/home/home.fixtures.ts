@@ -1,71 +1,16 @@
-import type { PageName, PageProps } from '../../main/pages.ts';
 import { readFileSync } from 'node:fs';
-import type { ComponentType } from 'react';
 import type { ScreenContext } from '../../main/context.ts';
 import { RecordingDialogs } from '../../main/dialogs.ts';
-import type { Nav, PageHandle } from '../../main/nav.tsx';
-import type { ModalSearchChampProps } from '../../modals/ModalSearchChamp.tsx';
+import { RecordingNav, topPage } from '../../main/nav.fixtures.ts';
 import { Champ } from '../../models/champ.ts';
 import { installServices } from '../../platform/services.ts';
 import { memoryServices, type MemoryServices } from '../../platform/memory.ts';
 import { Translations } from '../../utils/translations.ts';
 import { jsonMap, type JsonMap } from '../../utils/value.ts';
-import type { HomePages } from './homePages.ts';
 import { _HomeState, type HomeDeps } from './homeState.ts';
 import type { StartupValues } from '../../startup/startupValues.ts';
 
-/** Node-test kit for the home screen: a recording navigation, pages, dialogs and start-up values. */
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-const page = (name: string) => Object.assign(() => null, { displayName: name }) as ComponentType<any>;
-export const pages = {
-  ChampInfo: page('ChampInfo'),
-  PlayerInfo: page('PlayerInfo'),
-  PlayLanes: page('PlayLanes'),
-  PlayLivePlayers: page('PlayLivePlayers'),
-  NewsSingle: page('NewsSingle'),
-};
-
-export interface Pushed {
-  page: string;
-  props: Record<string, unknown>;
-}
-
-/** A navigation service that records what is pushed; the search sheet shows as the page "SearchSheet". */
-export class RecordingNav implements Nav {
-  readonly pushed: Pushed[] = [];
-  private handle(): PageHandle {
-    return { name: null, isTop: async () => true, isOnStack: async () => true, removeIfTop: async () => true };
-  }
-  async push<P extends object>(page: ComponentType<P>, props: P) {
-    this.pushed.push({ page: page.displayName ?? page.name, props: props as Record<string, unknown> });
-    return this.handle();
-  }
-  replace = this.push;
-  pushAndClear = this.push;
-  /** A page of the registry is recorded under its registry name. */
-  async open<N extends PageName>(name: N, props: PageProps<N>) {
-    this.pushed.push({ page: name, props: props as Record<string, unknown> });
-    return this.handle();
-  }
-  openReplacing = this.open;
-  openAndClear = this.open;
-  async replaceNamed() {
-    return this.handle();
-  }
-  async pushNamedAndClear() {
-    return this.handle();
-  }
-  async pop() {
-    return true;
-  }
-  async depth() {
-    return this.pushed.length + 1;
-  }
-  names(): string[] {
-    return this.pushed.map((p) => p.page);
-  }
-}
+/** Node-test kit for the home screen: a recording navigation, dialogs and start-up values. */
 
 const table = readFileSync(new URL('../../../public/assets/locale/localization_en.json', import.meta.url), 'utf8');
 
@@ -119,16 +64,8 @@ export async function homeRig(
   const dialogs = new RecordingDialogs();
   const betaNotices: string[] = [];
   const rendered: HTMLElement[] = [];
-  const homePages: HomePages = {
-    champInfo: async () => pages.ChampInfo,
-    playerInfo: async () => pages.PlayerInfo,
-    playLanes: async () => pages.PlayLanes,
-    playLivePlayers: async () => pages.PlayLivePlayers,
-    newsSingle: async () => pages.NewsSingle,
-    openSearchSheet: (n: Nav, props: ModalSearchChampProps) => n.push(page('SearchSheet') as ComponentType<object>, props),
-  };
   const deps: HomeDeps = {
-    pages: homePages,
+    device: s,
     betaNotice: async (title) => void betaNotices.push(title),
     renderPng:
       options.renderPng ??
@@ -146,7 +83,7 @@ export async function homeRig(
   };
   const ctx: ScreenContext = {
     nav,
-    page: { name: null, isTop: async () => true, isOnStack: async () => true, removeIfTop: async () => true },
+    page: topPage(),
     translations,
     dialogs,
   };

@@ -12,7 +12,7 @@ describe('the pages the home screen opens', () => {
     await home._goToPlayLanes();
     await home._goToPlayLive();
     await home._goToNewsSingle('Patch', 'Notes');
-    expect(rig.nav.names()).toEqual(['ChampInfo', 'PlayerInfo', 'PlayLanes', 'PlayLivePlayers', 'NewsSingle']);
+    expect(rig.nav.names()).toEqual(['champInfo', 'playerInfo', 'playLanes', 'playLivePlayers', 'newsSingle']);
     const [champ, profile, lanes, live, news] = rig.nav.pushed.map((p) => p.props);
     expect(champ).toEqual({ _id: '103', _champions: v._champions, _runes: v._runes, shards: v._shards });
     expect(champ._champions).toBe(v._champions);
@@ -32,7 +32,7 @@ describe('the pages the home screen opens', () => {
     await settle();
     await home._goToModal();
     const [a, b] = rig.nav.pushed;
-    expect([a.page, b.page]).toEqual(['SearchSheet', 'SearchSheet']);
+    expect([a.page, b.page]).toEqual(['searchSheet', 'searchSheet']);
     expect(b.props).toBe(a.props);
     expect(home.modalChampions).toBe(a.props);
     expect(a.props.champions).toBe(rig.values._champions);
@@ -46,7 +46,7 @@ describe('the pages the home screen opens', () => {
     const sheet = rig.nav.pushed[0].props as unknown as ModalSearchChampProps;
     (sheet._callback as (id: unknown) => void)(266);
     await settle();
-    expect(rig.nav.names()).toEqual(['SearchSheet', 'ChampInfo']);
+    expect(rig.nav.names()).toEqual(['searchSheet', 'champInfo']);
     expect(rig.nav.pushed[1].props._id).toBe('266');
   });
 
@@ -60,11 +60,24 @@ describe('the pages the home screen opens', () => {
     expect(rig.nav.pushed).toEqual([]);
   });
 
+  it('opens nothing when the screen leaves while the page\'s code is loading', async () => {
+    const rig = await homeRig();
+    const home = rig.home();
+    let loaded!: () => void;
+    rig.nav.load = () => new Promise<void>((resolve) => (loaded = resolve));
+    const opening = home._goToPlayerInfo();
+    home.detach();
+    loaded();
+    await opening;
+    expect(rig.nav.pushed).toEqual([]);
+  });
+
   it('survives a page whose code cannot be loaded', async () => {
     const rig = await homeRig();
     const home = rig.home();
-    (home as unknown as { deps: { pages: { playLanes: () => Promise<never> } } }).deps.pages.playLanes = () =>
-      Promise.reject(new Error('chunk failed'));
+    rig.nav.load = async (name) => {
+      if (name === 'playLanes') throw new Error('chunk failed');
+    };
     await expect(home._goToPlayLanes()).resolves.toBeUndefined();
     expect(rig.nav.pushed).toEqual([]);
   });

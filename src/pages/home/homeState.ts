@@ -1,20 +1,21 @@
 import { captureForSharing, shareStatsPicture } from '../../helper/share.ts';
 import { pictureSrc, SaveImage } from '../../helper/saveImage.ts';
 import type { ScreenContext } from '../../main/context.ts';
-import type { ModalSearchChampProps } from '../../modals/ModalSearchChamp.tsx';
+import type { PageName, PageProps } from '../../main/pages.ts';
+import type { ModalSearchChampProps } from '../../modals/modalSearchChampState.ts';
+import { openSearchSheet } from '../../modals/slideBottomRoute.ts';
 import type { Champ } from '../../models/champ.ts';
 import type { Rune } from '../../models/rune.ts';
 import type { Shard } from '../../models/shard.ts';
 import type { Prefs } from '../../platform/preferences.ts';
-import { services } from '../../platform/services.ts';
+import type { Services } from '../../platform/services.ts';
 import { Config } from '../../utils/config.ts';
-import { Functions } from '../../utils/functions.ts';
+import { Functions } from '../../helper/adPacing.ts';
 import { trace } from '../../utils/log.ts';
 import { settings } from '../../utils/settings.ts';
 import { textOf, type JsonMap } from '../../utils/value.ts';
 import { ViewState } from '../../main/viewState.ts';
 import { champAccent, champColors } from './colors.ts';
-import type { HomePages } from './homePages.ts';
 import { HomePush } from './homePush.ts';
 import { reviewAnswerCounter, reviewStep } from './reviewCounter.ts';
 import { buildShareText } from './shareText.ts';
@@ -22,11 +23,12 @@ import type { StartupValues } from '../../startup/startupValues.ts';
 
 /** What the home screen reaches besides the screen context; tests hand in their own. */
 export interface HomeDeps {
-  pages: HomePages;
   /** Opens the beta notice: a title, a message and one button that closes it. */
   betaNotice(title: string, message: string, button: string): Promise<void>;
   /** Draws the capture region as PNG bytes. */
   renderPng(node: HTMLElement): Promise<Uint8Array>;
+  /** The device's preference store, analytics, push messaging and address opener. */
+  device: Pick<Services, 'prefs' | 'analytics' | 'push' | 'urls'>;
 }
 
 export type ReviewAnswer = 'notnow' | 'great' | 'notcare';
@@ -49,7 +51,7 @@ export class _HomeState extends ViewState {
   readonly shards: Shard[];
   /** Whether the page was the current page at the last build. */
   isCurrentView = false;
-  readonly _firebaseMessaging = services().push;
+  readonly _firebaseMessaging: Services['push'];
   /** The prepared search sheet's values: the same object at every opening. */
   modalChampions: ModalSearchChampProps | null = null;
   readonly invervalChangeBackground = 15_000;
@@ -60,7 +62,7 @@ export class _HomeState extends ViewState {
   screenSize = { width: 0, height: 0 };
   readonly screenPadding = 20.0;
 
-  readonly analytics = services().analytics;
+  readonly analytics: Services['analytics'];
   /** The region that the shared picture shows; the view points it at its element. */
   readonly captureKey: { current: HTMLElement | null } = { current: null };
   preferences: Prefs | null = null;
@@ -95,6 +97,8 @@ export class _HomeState extends ViewState {
     this.dialogs = ctx.dialogs;
     this.translations = ctx.translations;
     this.deps = deps;
+    this._firebaseMessaging = deps.device.push;
+    this.analytics = deps.device.analytics;
     this.myChampsImages = (this._myChamps ?? []).map(() => null);
     this.push = new HomePush(this, this._firebaseMessaging);
   }
@@ -163,7 +167,7 @@ export class _HomeState extends ViewState {
     try {
       const sheet = await this.buildPageAsync();
       this.modalChampions ??= sheet;
-      this.preferences = await services().prefs();
+      this.preferences = await this.deps.device.prefs();
       if (!this.mounted) return;
       this._promptSteps(this.preferences);
     } catch (e) {
@@ -234,11 +238,14 @@ export class _HomeState extends ViewState {
     }
   }
 
-  // ---- navigation: every page is loaded on first use and pushed over whatever is open
+  // ---- navigation: every page comes from the registry, loaded on first use and pushed over whatever is open
 
-  private async open(what: string, go: () => Promise<unknown>): Promise<void> {
+  /** Opens the page once its code is there, unless the screen has left meanwhile; a failure reaches only the console. */
+  private async open<N extends PageName>(what: string, name: N, props: () => PageProps<N>): Promise<void> {
     try {
-      await go();
+      await this.ctx.nav.preload(name);
+      if (!this.mounted) return;
+      await this.ctx.nav.open(name, props());
     } catch (e) {
       trace(`${what} -> error: `, e);
     }
@@ -246,57 +253,40 @@ export class _HomeState extends ViewState {
 
   _goToChampInfo(id: string): Promise<void> {
     trace(`_goToChampInfo(${id})`);
-    return this.open('_goToChampInfo()', async () => {
-      const ChampInfo = await this.deps.pages.champInfo();
-      if (!this.mounted) return;
-      await this.ctx.nav.push(ChampInfo, { _id: id, _champions: this._champions, _runes: this.runes, shards: this.shards });
-    });
+    return this.open('_goToChampInfo()', 'champInfo', () => ({ _id: id, _champions: this._champions, _runes: this.runes, shards: this.shards }));
   }
 
   _goToPlayerInfo(): Promise<void> {
     trace('_goToPlayerInfo()');
-    return this.open('_goToPlayerInfo()', async () => {
-      const PlayerInfo = await this.deps.pages.playerInfo();
-      if (!this.mounted) return;
-      await this.ctx.nav.push(PlayerInfo, { dashboard: this._dashboard, _myChamps: this._myChamps, _champions: this._champions });
-    });
+    return this.open('_goToPlayerInfo()', 'playerInfo', () => ({ dashboard: this._dashboard, _myChamps: this._myChamps, _champions: this._champions }));
   }
 
-  _goToModal(): Promise<void> {
+  async _goToModal(): Promise<void> {
     trace('_goToModal()');
-    return this.open('_goToModal()', async () => {
+    try {
       this.modalChampions ??= await this.buildPageAsync();
+      await this.ctx.nav.preload('searchSheet');
       if (!this.mounted) return;
-      await this.deps.pages.openSearchSheet(this.ctx.nav, this.modalChampions);
-    });
+      await openSearchSheet(this.ctx.nav, this.modalChampions);
+    } catch (e) {
+      trace('_goToModal() -> error: ', e);
+    }
   }
 
   _goToPlayLanes(): Promise<void> {
     trace('_goToPlayLanes()');
-    return this.open('_goToPlayLanes()', async () => {
-      const PlayLanes = await this.deps.pages.playLanes();
-      if (!this.mounted) return;
-      await this.ctx.nav.push(PlayLanes, { _dashboard: this._dashboard, _champions: this._champions, _runes: this.runes, _shards: this.shards });
-    });
+    return this.open('_goToPlayLanes()', 'playLanes', () => ({ _dashboard: this._dashboard, _champions: this._champions, _runes: this.runes, _shards: this.shards }));
   }
 
   _goToPlayLive(): Promise<void> {
     trace('_goToPlayLive()');
-    return this.open('_goToPlayLive()', async () => {
-      const PlayLivePlayers = await this.deps.pages.playLivePlayers();
-      if (!this.mounted) return;
-      const { _dashboard, _myChamps, _champions, runes: _runes, shards: _shards } = this;
-      await this.ctx.nav.push(PlayLivePlayers, { _dashboard, _myChamps, _champions, _runes, _shards, lane: null });
-    });
+    const { _dashboard, _myChamps, _champions, runes: _runes, shards: _shards } = this;
+    return this.open('_goToPlayLive()', 'playLivePlayers', () => ({ _dashboard, _myChamps, _champions, _runes, _shards, lane: null }));
   }
 
   _goToNewsSingle(title: string, message: string): Promise<void> {
     trace('_goToNewsSingle()');
-    return this.open('_goToNewsSingle()', async () => {
-      const NewsSingle = await this.deps.pages.newsSingle();
-      if (!this.mounted) return;
-      await this.ctx.nav.push(NewsSingle, { title, message });
-    });
+    return this.open('_goToNewsSingle()', 'newsSingle', () => ({ title, message }));
   }
 
   // ---- prompts
@@ -340,12 +330,12 @@ export class _HomeState extends ViewState {
 
   /** Opens the app's page in the store. */
   _goToReview(): Promise<void> {
-    return launch(settings.storeUrl);
+    return this.launch(settings.storeUrl);
   }
 
   /** Opens the product web site: the contest button's action. */
   _launchURL(): Promise<void> {
-    return launch(settings.websiteUrl);
+    return this.launch(settings.websiteUrl);
   }
 
   // ---- sharing
@@ -372,13 +362,13 @@ export class _HomeState extends ViewState {
   _pushHandler(message: unknown, { snack = false }: { snack?: boolean } = {}): Promise<void> {
     return this.push.route(message, snack);
   }
-}
 
-/** Opens the address outside the app when something can; else the failure reaches only the console. */
-async function launch(url: string): Promise<void> {
-  try {
-    if (!(await services().urls.open(url))) trace(`Could not launch ${url}`);
-  } catch (e) {
-    trace(`Could not launch ${url}`, e);
+  /** Opens the address outside the app when something can; else the failure reaches only the console. */
+  private async launch(url: string): Promise<void> {
+    try {
+      if (!(await this.deps.device.urls.open(url))) trace(`Could not launch ${url}`);
+    } catch (e) {
+      trace(`Could not launch ${url}`, e);
+    }
   }
 }

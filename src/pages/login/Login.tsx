@@ -3,11 +3,12 @@ import { IonSelect, IonSelectOption, IonSpinner } from '../../widgets/ionicSelec
 import { useEffect, useState, type MouseEvent } from 'react';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { trace } from '../../utils/log.ts';
+import { useDevice } from '../../main/useDevice.ts';
 import { useViewState } from '../../main/viewState.ts';
 import { defaultGradient, RaisedGradientButton } from '../../widgets/RaisedGradientButton.tsx';
 import { deviceChainDeps } from '../../startup/chainDeps.ts';
 import { _LoginState } from './loginState.ts';
-import { assetUrl } from '../../widgets/paint.ts';
+import { assetUrl } from '../../helper/assets.ts';
 import './login.css';
 
 
@@ -37,7 +38,8 @@ function useTallestWindowHeight(): number {
 /** The sign-in screen: a summoner name, a server, and Continue. */
 export function Login({ title }: { title?: string }) {
   const context = useScreenContext();
-  const state = useViewState(() => new _LoginState(context, deviceChainDeps, title));
+  const device = useDevice();
+  const state = useViewState(() => new _LoginState(context, { ...deviceChainDeps, device }, title));
   state.build(context.translations.locale);
   trace('LOGIN - build()');
   const t = context.translations;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Config } from '../../utils/config.ts';
-import { device, FakeHome, homeValues, json, queries, screenContext, settle, type BackendRoutes } from '../../startup/chain.fixtures.ts';
+import { device, homeValues, json, queries, screenContext, settle, type BackendRoutes } from '../../startup/chain.fixtures.ts';
 import { _LoginState } from './loginState.ts';
 
 beforeEach(() => {
@@ -11,7 +11,7 @@ beforeEach(() => {
 async function login(routes: BackendRoutes = {}, prefs: Record<string, string> = {}, setup = true) {
   const d = device(routes, prefs);
   const screen = screenContext();
-  const state = new _LoginState(screen.context, { loadHome: async () => FakeHome, preloadPicture: async () => {} });
+  const state = new _LoginState(screen.context, { device: d.s, preloadPicture: async () => {} });
   state.attach();
   if (setup) await settle();
   return { ...d, ...screen, state };
@@ -74,7 +74,8 @@ describe('the sign-in screen', () => {
     const ready = new Promise<void>((r) => (release = r));
     const d = device();
     const screen = screenContext();
-    const state = new _LoginState(screen.context, { loadHome: () => ready.then(() => FakeHome), preloadPicture: async () => {} });
+    screen.recording.load = () => ready;
+    const state = new _LoginState(screen.context, { device: d.s, preloadPicture: async () => {} });
     state.attach();
     await settle();
     state.setName('Faker');

@@ -1,9 +1,7 @@
 import type { ScreenContext } from '../../main/context.ts';
-import { services } from '../../platform/services.ts';
 import { Config, type Server } from '../../utils/config.ts';
 import { quietly, trace } from '../../utils/log.ts';
-import { ChainScreenState } from '../../startup/chainScreenState.ts';
-import type { ChainDeps } from '../../startup/signInChain.ts';
+import { ChainScreenState, type ChainScreenDeps } from '../../startup/chainScreenState.ts';
 
 /**
  * The sign-in screen's state: the name field, the server chooser, and the
@@ -24,7 +22,7 @@ export class _LoginState extends ChainScreenState {
   /** The name taken from the field at the last Continue or submit. */
   typedName = '';
 
-  constructor(context: ScreenContext, deps: ChainDeps, title = 'Zorvane') {
+  constructor(context: ScreenContext, deps: ChainScreenDeps, title = 'Zorvane') {
     super(context, deps, title);
   }
 
@@ -45,7 +43,7 @@ export class _LoginState extends ChainScreenState {
   /** Obtains the preference store, then selects and stores the first server. */
   async _setup(): Promise<void> {
     trace('_setup Login');
-    const prefs = await services().prefs();
+    const prefs = await this.device.prefs();
     this.preferences = prefs;
     this.setState(() => {
       _LoginState.servers = Config.servers;

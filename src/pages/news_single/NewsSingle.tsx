@@ -1,6 +1,7 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { usePageHandle } from '../../main/nav.tsx';
+import { useDevice } from '../../main/useDevice.ts';
 import { trace } from '../../utils/log.ts';
 import { useViewState } from '../../main/viewState.ts';
 import { _NewsSingleState } from './newsSingleState.ts';
@@ -14,7 +15,8 @@ export interface NewsSingleProps {
 
 /** A news page from a push message: a back arrow, the title and the message. */
 export function NewsSingle({ title, message }: NewsSingleProps) {
-  useViewState(() => new _NewsSingleState());
+  const { analytics } = useDevice();
+  useViewState(() => new _NewsSingleState(analytics));
   const page = usePageHandle();
   trace('NEWS SINGLE - build()');
   return (

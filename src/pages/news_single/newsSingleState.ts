@@ -1,10 +1,12 @@
-import { services } from '../../platform/services.ts';
+import type { Analytics } from '../../platform/analytics.ts';
 import { trace } from '../../utils/log.ts';
 import { ViewState } from '../../main/viewState.ts';
 
 /** The news page's state: it reports the screen and keeps nothing beyond its two texts. */
 export class _NewsSingleState extends ViewState {
-  readonly analytics = services().analytics;
+  constructor(readonly analytics: Analytics) {
+    super();
+  }
 
   override initState(): void {
     trace('initState');

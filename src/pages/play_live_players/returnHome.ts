@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import type { Nav, PageHandle } from '../../main/nav.tsx';
 import { trace } from '../../utils/log.ts';
 import type { StartupValues } from '../../startup/startupValues.ts';
@@ -8,15 +7,10 @@ import type { StartupValues } from '../../startup/startupValues.ts';
  * as the only page. The home screen's code is loaded on first use. A failure
  * (the code cannot be loaded) is written to the console and leaves the stack as it was.
  */
-export async function returnHome(
-  nav: Nav,
-  values: StartupValues,
-  loadHome: () => Promise<ComponentType<StartupValues>> = () => import('../home/Home.tsx').then((m) => m.Home),
-): Promise<PageHandle | null> {
+export async function returnHome(nav: Nav, values: StartupValues): Promise<PageHandle | null> {
   const { _dashboard, _myChamps, _champions, _runes, _shards } = values;
   try {
-    const Home = await loadHome();
-    return await nav.pushAndClear(Home, { _dashboard, _myChamps, _champions, _runes, _shards });
+    return await nav.openAndClear('home', { _dashboard, _myChamps, _champions, _runes, _shards });
   } catch (e) {
     trace('returnHome() -> error: ', e);
     return null;

@@ -1,9 +1,9 @@
 import { webPictureAddress } from '../../helper/champPicture.ts';
-import { assetUrl } from '../../widgets/paint.ts';
+import { assetUrl } from '../../helper/assets.ts';
 import { useFileSrc } from '../../helper/useFileSrc.ts';
 import { mapAt } from '../../utils/value.ts';
 import { durationText, lanePicture, matchDateText, queueText, resultOf, shownValue } from './matchCard.ts';
-import { championOf } from './profileData.ts';
+import { championOf } from '../../backend/players.ts';
 
 export interface MatchCardProps {
   /** One entry of the answer's "matches", read afresh at each build. */

@@ -5,7 +5,6 @@ import { memoryServices, type MemoryServices } from '../../platform/memory.ts';
 import { installServices } from '../../platform/services.ts';
 import { encodeJson } from '../../utils/json.ts';
 import { pageStub, recordingNav, TestPage, testTranslations } from '../../widgets/testPage.fixtures.tsx';
-import { PlayLiveInfoPlayer } from '../play_live_info_player/PlayLiveInfoPlayer.tsx';
 import { PlayerInfo } from './PlayerInfo.tsx';
 import { catalogueChamp, DASHBOARD, TEXTS } from './profile.fixtures.ts';
 
@@ -89,7 +88,7 @@ describe('the profile screen', () => {
     await expect.element(screen.getByTestId('matches-loading')).toHaveTextContent('Downloading');
     expect(screen.getByTestId('matches-title').element().textContent).toBe('Last  matches');
     expect(screen.getByTestId('profile-totals').query()).toBeNull();
-    expect(getComputedStyle(screen.getByTestId('mastery-loading').element()).animationDuration).toBe('1.5s');
+    expect(getComputedStyle(screen.getByTestId('mastery-loading').element().querySelector('.zrv-profile-sweep')!).animationDuration).toBe('1.5s');
     release();
     await expect.element(screen.getByTestId('profile-totals')).toBeVisible();
   });
@@ -134,12 +133,12 @@ describe('the profile screen', () => {
     await expect.poll(() => screen.getByTestId('mastery-item').elements().length).toBe(2);
     await screen.getByTestId('mastery-item').first().click();
     await expect.poll(() => calls.length).toBe(1);
-    expect(calls[0].args[0]).toBe(PlayerInfo);
+    expect(calls[0].args[0]).toBe('playerInfo');
     expect((calls[0].args[1] as { champID: string }).champID).toBe('2');
 
     await screen.getByTestId('match-card').first().click();
     await expect.poll(() => calls.length).toBe(2);
-    expect(calls[1].args[0]).toBe(PlayLiveInfoPlayer);
+    expect(calls[1].args[0]).toBe('playLiveInfoPlayer');
     expect(calls[1].args[1]).toMatchObject({ gameID: '7', champImage: null, date: '05/3/2021  9:07' });
   });
 });

@@ -1,15 +1,18 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, shareSocial } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
+import { capturePng } from '../../helper/share.ts';
+import { useDevice } from '../../main/useDevice.ts';
 import { useNavLifecycle } from '../../main/nav.tsx';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
+import { AreaPlaceholder } from '../../widgets/AreaPlaceholder.tsx';
 import { PlayerBanner } from '../../widgets/PlayerBanner.tsx';
 import { MasteryCarousel } from './MasteryCarousel.tsx';
 import { MatchCard } from './MatchCard.tsx';
 import { matchesTitle, shownValue } from './matchCard.ts';
-import { matchesOf } from './profileData.ts';
-import { _PlayerInfoState, type PlayerInfoProps } from './playerInfoState.ts';
+import { matchesOf } from '../../backend/players.ts';
+import { PlayerInfoState, type PlayerInfoProps } from './playerInfoState.ts';
 import './playerInfo.css';
 
 export type { PlayerInfoProps } from './playerInfoState.ts';
@@ -21,7 +24,8 @@ export type { PlayerInfoProps } from './playerInfoState.ts';
  */
 export function PlayerInfo(props: PlayerInfoProps) {
   const ctx = useScreenContext();
-  const state = useViewState(() => new _PlayerInfoState(props, ctx));
+  const device = useDevice();
+  const state = useViewState(() => new PlayerInfoState(props, ctx, { renderPng: capturePng, device }));
   const anchor = useRef<HTMLDivElement>(null);
   const text = (key: string) => ctx.translations.text(key);
 
@@ -51,14 +55,14 @@ export function PlayerInfo(props: PlayerInfoProps) {
           <button type="button" className="zrv-profile-logout" data-testid="logout" onClick={() => void state.logout()}>
             LOGOUT
           </button>
-          <button type="button" className="zrv-profile-icon" aria-label="share" data-hero="share" data-testid="share" onClick={() => void state._capturePng()}>
+          <button type="button" className="zrv-profile-icon" aria-label="share" data-hero="share" data-testid="share" onClick={() => void state.capturePng()}>
             <IonIcon icon={shareSocial} aria-hidden="true" />
           </button>
         </div>
 
         <div className="zrv-profile-capture" data-testid="profile-capture" ref={(el) => void (state.captureKey.current = el)}>
           <PlayerBanner dashboard={state.dashboard} hasAnimated={false} champID={state.champID} champions={state._champions} />
-          {!state.loadingMatches && data.size > 0 && (
+          {state.matchesArea.area.kind !== 'loading' && data.size > 0 && (
             <div className="zrv-profile-totals" data-testid="profile-totals">
               <span>
                 {shownValue(data, 'kills')}
@@ -71,37 +75,40 @@ export function PlayerInfo(props: PlayerInfoProps) {
               <span>{`Kda: ${shownValue(data, 'kda')}`}</span>
             </div>
           )}
-          {state.champID === null &&
-            (state.loadingMasteries ? (
-              <div className="zrv-profile-sweep" data-testid="mastery-loading" />
-            ) : state.masteries.length === 0 ? (
-              <p className="zrv-profile-text" data-testid="mastery-text">
-                {state.resMasteries}
-              </p>
-            ) : (
-              <MasteryCarousel champions={state.championsFiltered} onTap={(id) => void state._goToDataChamp(id)} />
-            ))}
+          {state.champID === null && (
+            <AreaPlaceholder
+              id="mastery"
+              area={state.masteryArea.area}
+              loading={<div className="zrv-profile-sweep" />}
+              className="zrv-profile-text"
+              isEmpty={() => state.masteries.length === 0}
+              empty={<p className="zrv-profile-text" data-testid="mastery-text" />}
+            >
+              {() => <MasteryCarousel champions={state.championsFiltered} onTap={(id) => void state.goToDataChamp(id)} />}
+            </AreaPlaceholder>
+          )}
         </div>
 
         <h2 className="zrv-profile-title" data-testid="matches-title">
           {matchesTitle(text, state.matchesCount)}
         </h2>
 
-        {state.loadingMatches ? (
-          <p className="zrv-profile-text" data-testid="matches-loading">
-            {text('downloading')}
-          </p>
-        ) : matches === null || matches.length === 0 ? (
-          <p className="zrv-profile-text" data-testid="matches-text">
-            {state.resMatches}
-          </p>
-        ) : (
-          <div className="zrv-profile-matches">
-            {matches.map((entry, i) =>
-              entry instanceof Map ? <MatchCard key={i} entry={entry} text={text} onTap={() => void state._goToMatch(i)} /> : null,
-            )}
-          </div>
-        )}
+        <AreaPlaceholder
+          id="matches"
+          area={state.matchesArea.area}
+          loading={<p className="zrv-profile-text">{text('downloading')}</p>}
+          className="zrv-profile-text"
+          isEmpty={() => matches === null || matches.length === 0}
+          empty={<p className="zrv-profile-text" data-testid="matches-text" />}
+        >
+          {() => (
+            <div className="zrv-profile-matches">
+              {matches!.map((entry, i) =>
+                entry instanceof Map ? <MatchCard key={i} entry={entry} text={text} onTap={() => void state.goToMatch(i)} /> : null,
+              )}
+            </div>
+          )}
+        </AreaPlaceholder>
       </div>
     </IonContent>
   );

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { jsonResponse, type FakeHttp } from '../../platform/http.ts';
 import { textOf } from '../../utils/value.ts';
 import { NO_ANSWER_TEXT } from './profileLoader.ts';
-import { catalogueChamp, DASHBOARD, FakeMatchPage, FakePlayerInfo, makeProfile, open, settle, success, type Answers, type Profile } from './profile.fixtures.ts';
+import { areaText, catalogueChamp, DASHBOARD, isLoading, makeProfile, open, settle, success, type Answers, type Profile } from './profile.fixtures.ts';
 
 const MASTERY = '/api/get-mastery-champions';
 const MATCHES = '/api/get-summoner-champion-matches';
@@ -38,19 +38,19 @@ describe('the profile requests', () => {
     expect(pathsAsked(http)).toEqual([
       `${MATCHES}?summoner_name=Zorvane%20Tester&server_name=euw1&champion_id=103`,
     ]);
-    expect(state.loadingMasteries).toBe(false);
+    expect(isLoading(state.masteryArea)).toBe(false);
   });
 
   it('shows no loading state before the requests start, then each area loads until its answer', async () => {
     let answer!: () => void;
     const held = new Promise<void>((resolve) => (answer = resolve));
     const profile = await makeProfile({ answers: answered({ [MATCHES]: async () => (await held, summary([])) }) });
-    expect([profile.state.loadingMasteries, profile.state.loadingMatches]).toEqual([false, false]);
+    expect([isLoading(profile.state.masteryArea), isLoading(profile.state.matchesArea)]).toEqual([false, false]);
     await open(profile);
-    expect([profile.state.loadingMasteries, profile.state.loadingMatches]).toEqual([false, true]);
+    expect([isLoading(profile.state.masteryArea), isLoading(profile.state.matchesArea)]).toEqual([false, true]);
     answer();
     await settle();
-    expect(profile.state.loadingMatches).toBe(false);
+    expect(isLoading(profile.state.matchesArea)).toBe(false);
   });
 });
 
@@ -61,7 +61,7 @@ describe('the answers', () => {
     expect(state.masteries).toHaveLength(2);
     expect(state.championsFiltered.map((c) => c.parameters.get('name'))).toEqual(['Zed', 'Ahri']);
     expect(state.championsFiltered.map((c) => c.parameters.get('imageFile') ?? null)).toEqual(['/documents/avatar_Zed.png', null]);
-    expect([state.resMasteries, state.loadingMasteries]).toEqual(['', false]);
+    expect([areaText(state.masteryArea), isLoading(state.masteryArea)]).toEqual(['', false]);
   });
 
   it('keeps the keys it adds on its own copy, never on the shared catalogue', async () => {
@@ -75,7 +75,7 @@ describe('the answers', () => {
 
   it('leaves the carousel empty, without a text, when there is no catalogue file', async () => {
     const { state } = await open(await makeProfile({ answers: answered(), catalogue: null }));
-    expect([state.masteries.length, state.championsFiltered.length, state.resMasteries]).toEqual([2, 0, '']);
+    expect([state.masteries.length, state.championsFiltered.length, areaText(state.masteryArea)]).toEqual([2, 0, '']);
   });
 
   it('keeps the matches and their totals, counts them and finds the stored champion pictures', async () => {
@@ -84,12 +84,12 @@ describe('the answers', () => {
     expect(textOf(state.matchesData.get('winrate'))).toBe('55.5');
     const files = (state.matchesData.get('matches') as Map<string, unknown>[]).map((m) => (m.get('champion') as Map<string, unknown>).get('fileImage'));
     expect(files).toEqual([null, '/documents/Zed.jpg']);
-    expect([state.resMatches, state.loadingMatches]).toEqual(['', false]);
+    expect([areaText(state.matchesArea), isLoading(state.matchesArea)]).toEqual(['', false]);
   });
 
   it('keeps the totals of an answer with an empty match list, with no count', async () => {
     const { state, device } = await open(await makeProfile({ answers: answered({ [MATCHES]: summary([]) }) }));
-    expect([state.matchesData.size, state.matchesCount, state.resMatches]).toEqual([6, '', '']);
+    expect([state.matchesData.size, state.matchesCount, areaText(state.matchesArea)]).toEqual([6, '', '']);
     expect([...device.files.files.keys()]).toEqual(['/documents/champions_list.json']);
   });
 
@@ -101,16 +101,16 @@ describe('the answers', () => {
   ];
   it.each(errorAnswers)('in the mastery area, %s', async (_what, answer, text) => {
     const { state } = await open(await makeProfile({ answers: answered({ [MASTERY]: answer() }) }));
-    expect([state.resMasteries, state.loadingMasteries, state.masteries]).toEqual([text, false, []]);
+    expect([areaText(state.masteryArea), isLoading(state.masteryArea), state.masteries]).toEqual([text, false, []]);
   });
   it.each(errorAnswers)('in the matches area, %s', async (_what, answer, text) => {
     const { state } = await open(await makeProfile({ answers: answered({ [MATCHES]: answer() }) }));
-    expect([state.resMatches, state.loadingMatches, state.matchesData.size]).toEqual([text, false, 0]);
+    expect([areaText(state.matchesArea), isLoading(state.matchesArea), state.matchesData.size]).toEqual([text, false, 0]);
   });
 
   it('shows the connection error in both areas when no answer comes', async () => {
     const { state } = await open(await makeProfile({ answers: {} }));
-    expect([state.resMasteries, state.resMatches, state.loadingMasteries, state.loadingMatches]).toEqual([NO_ANSWER_TEXT, NO_ANSWER_TEXT, false, false]);
+    expect([areaText(state.masteryArea), areaText(state.matchesArea), isLoading(state.masteryArea), isLoading(state.matchesArea)]).toEqual([NO_ANSWER_TEXT, NO_ANSWER_TEXT, false, false]);
   });
 
   // a "success" whose data is of the wrong kind is no usable answer: the area says so rather than showing an empty result
@@ -120,12 +120,12 @@ describe('the answers', () => {
     ['matches data that is a text', MATCHES, success('"none"'), ['', NO_ANSWER_TEXT]],
   ])('ends the loading with the connection error for %s, changing no list', async (_what, path, answer, texts) => {
     const { state } = await open(await makeProfile({ answers: answered({ [path]: answer }) }));
-    expect([state.resMasteries, state.resMatches, state.loadingMasteries, state.loadingMatches]).toEqual([...texts, false, false]);
+    expect([areaText(state.masteryArea), areaText(state.matchesArea), isLoading(state.masteryArea), isLoading(state.matchesArea)]).toEqual([...texts, false, false]);
     expect(path === MASTERY ? state.masteries : [...state.matchesData.keys()]).toEqual([]);
   });
 
-  const readMastery = (state: Profile['state']) => [state.masteries.length, state.resMasteries, state.loadingMasteries];
-  const readMatches = (state: Profile['state']) => [state.matchesData.size, state.resMatches, state.loadingMatches];
+  const readMastery = (state: Profile['state']) => [state.masteries.length, areaText(state.masteryArea), isLoading(state.masteryArea)];
+  const readMatches = (state: Profile['state']) => [state.matchesData.size, areaText(state.matchesArea), isLoading(state.matchesArea)];
   // "data" null is read as a missing "data": the back end said success, so no error shows
   it.each<[string, string, string, (state: Profile['state']) => unknown[]]>([
     ['mastery', '{"status":"success"}', MASTERY, readMastery],
@@ -153,16 +153,16 @@ describe('the answers', () => {
 describe('opening other pages', () => {
   it.each([[null], ['']])('opens nothing for the champion id %j', async (id) => {
     const { state, calls } = await open(await makeProfile({ answers: answered() }));
-    await state._goToDataChamp(id);
+    await state.goToDataChamp(id);
     expect(calls).toEqual([]);
   });
 
   it('opens one champion\'s view with the same three values', async () => {
     const { state, calls, props } = await open(await makeProfile({ answers: answered() }));
-    await state._goToDataChamp('103');
+    await state.goToDataChamp('103');
     expect(calls).toHaveLength(1);
-    const [Page, values] = calls[0].args as [unknown, Record<string, unknown>];
-    expect(Page).toBe(FakePlayerInfo);
+    const [page, values] = calls[0].args as [unknown, Record<string, unknown>];
+    expect([calls[0].method, page]).toEqual(['open', 'playerInfo']);
     expect(values.dashboard).toBe(props.dashboard);
     expect(values._champions).toBe(props._champions);
     expect(values.champID).toBe('103');
@@ -173,9 +173,9 @@ describe('opening other pages', () => {
     ['no stored picture', [], null],
   ])('opens a match\'s analysis with its values, the champion having %s', async (_what, pictures, champImage) => {
     const { state, calls } = await open(await makeProfile({ answers: answered(), pictures }));
-    await state._goToMatch(0);
-    const [Page, values] = calls[0].args as [unknown, Record<string, unknown>];
-    expect(Page).toBe(FakeMatchPage);
+    await state.goToMatch(0);
+    const [page, values] = calls[0].args as [unknown, Record<string, unknown>];
+    expect([calls[0].method, page]).toEqual(['open', 'playLiveInfoPlayer']);
     expect({ ...values, player: undefined }).toEqual({ player: undefined, gameID: '7', champImage, date: '05/3/2021  9:07' });
     const player = (values.player as { parameters: Map<string, unknown> }).parameters;
     expect(player.get('summoner_name')).toBe('Zorvane Tester');
@@ -188,7 +188,7 @@ describe('sharing', () => {
     const { state, device, rendered } = await open(await makeProfile({ answers: answered() }));
     const node = {} as HTMLElement;
     state.captureKey.current = node;
-    await state._capturePng();
+    await state.capturePng();
     await settle();
     expect(rendered).toEqual([node]);
     expect(device.shared).toHaveLength(1);
@@ -203,7 +203,7 @@ describe('sharing', () => {
   ])('shares nothing when %s', async (_what, renderPng) => {
     const profile = await open(await makeProfile({ answers: answered(), renderPng }));
     if (renderPng) profile.state.captureKey.current = {} as HTMLElement;
-    await profile.state._capturePng();
+    await profile.state.capturePng();
     await settle();
     expect(profile.device.shared).toEqual([]);
   });

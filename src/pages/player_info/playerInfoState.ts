@@ -1,17 +1,16 @@
-import type { ComponentType } from 'react';
-import { captureForSharing, capturePng, shareStatsPicture } from '../../helper/share.ts';
+import { captureForSharing, shareStatsPicture } from '../../helper/share.ts';
 import type { ScreenContext } from '../../main/context.ts';
 import type { Champ } from '../../models/champ.ts';
 import type { PlayerLive } from '../../models/playerLive.ts';
-import { services } from '../../platform/services.ts';
+import type { Services } from '../../platform/services.ts';
 import { Config } from '../../utils/config.ts';
-import { Functions } from '../../utils/functions.ts';
+import { Functions } from '../../helper/adPacing.ts';
 import { trace } from '../../utils/log.ts';
+import { championOf, matchAt } from '../../backend/players.ts';
 import { textOf, type JsonMap } from '../../utils/value.ts';
-import type { PlayLiveInfoPlayerProps } from '../play_live_info_player/PlayLiveInfoPlayer.tsx';
+import type { PageProps } from '../../main/pages.ts';
 import { matchDateText, profileShareText } from './matchCard.ts';
 import { makeInterstitialAd, showProfileAd, type InterstitialAd } from './profileAds.ts';
-import { championOf, matchAt } from './profileData.ts';
 import { ProfileLoader } from './profileLoader.ts';
 import { createPlayer } from './playerRecord.ts';
 
@@ -25,25 +24,18 @@ export interface PlayerInfoProps {
 
 /** What the profile reaches besides the screen context; tests hand in their own. */
 export interface PlayerInfoDeps {
-  /** The profile itself (one champion's view) and the match analysis, loaded on first use. */
-  playerInfo(): Promise<ComponentType<PlayerInfoProps>>;
-  playLiveInfoPlayer(): Promise<ComponentType<PlayLiveInfoPlayerProps>>;
   /** Draws the captured part of the screen as PNG bytes. */
   renderPng(node: HTMLElement): Promise<Uint8Array>;
+  /** The device's preference store and analytics. */
+  device: Pick<Services, 'prefs' | 'analytics'>;
 }
-
-export const profileDeps: PlayerInfoDeps = {
-  playerInfo: () => import('./PlayerInfo.tsx').then((m) => m.PlayerInfo),
-  playLiveInfoPlayer: () => import('../play_live_info_player/PlayLiveInfoPlayer.tsx').then((m) => m.PlayLiveInfoPlayer),
-  renderPng: capturePng,
-};
 
 /**
  * The profile screen's state: on top of the profile's data (`ProfileLoader`),
  * the visit check and its rewarded video, and what the screen's controls do:
  * open a champion's view or a match's analysis, share, log out.
  */
-export class _PlayerInfoState extends ProfileLoader {
+export class PlayerInfoState extends ProfileLoader {
   readonly dashboard: JsonMap;
   readonly _myChamps: JsonMap[] | null;
   readonly _champions: Champ[];
@@ -52,7 +44,7 @@ export class _PlayerInfoState extends ProfileLoader {
   /** Whether the page is the top one now, as its enter and leave events tell. */
   routeCurrent = false;
 
-  readonly analytics = services().analytics;
+  readonly analytics: Services['analytics'];
   /** The captured part of the screen (banner, totals, carousel area); the view points it at its element. */
   readonly captureKey: { current: HTMLElement | null } = { current: null };
   interstitialAd: InterstitialAd | null = null;
@@ -60,8 +52,9 @@ export class _PlayerInfoState extends ProfileLoader {
   private readonly ctx: ScreenContext;
   private readonly deps: PlayerInfoDeps;
 
-  constructor(props: PlayerInfoProps, ctx: ScreenContext, deps: PlayerInfoDeps = profileDeps) {
-    super(props.champID ?? null);
+  constructor(props: PlayerInfoProps, ctx: ScreenContext, deps: PlayerInfoDeps) {
+    super(props.champID ?? null, deps.device);
+    this.analytics = deps.device.analytics;
     this.dashboard = props.dashboard;
     this._myChamps = props._myChamps;
     this._champions = props._champions;
@@ -74,7 +67,7 @@ export class _PlayerInfoState extends ProfileLoader {
     trace(`champID -> ${this.champID}`);
     trace('_champions -> ', this._champions.length);
     this.interstitialAd = makeInterstitialAd();
-    void this._setup();
+    void this.setup();
   }
 
   /** The page moved to the top (true) or was covered or left (false): a build follows. */
@@ -96,10 +89,10 @@ export class _PlayerInfoState extends ProfileLoader {
   }
 
   private async visit(): Promise<void> {
-    if ((await new Functions().mayShowAd()) && this.mounted) this._showAD();
+    if ((await new Functions().mayShowAd()) && this.mounted) this.showAD();
   }
 
-  _showAD(): void {
+  private showAD(): void {
     const interstitial = (this.interstitialAd ??= makeInterstitialAd());
     showProfileAd(
       {
@@ -113,49 +106,49 @@ export class _PlayerInfoState extends ProfileLoader {
   }
 
   /** Opens one champion's view: a new profile listing only that champion's matches. */
-  async _goToDataChamp(id: string | null): Promise<void> {
+  async goToDataChamp(id: string | null): Promise<void> {
     if (id === null || id === '') return;
-    trace(`_goToDataChamp(${id})`);
+    trace(`goToDataChamp(${id})`);
     try {
-      const PlayerInfo = await this.deps.playerInfo();
+      await this.ctx.nav.preload('playerInfo');
       if (!this.mounted) return;
-      await this.ctx.nav.push(PlayerInfo, { dashboard: this.dashboard, _myChamps: this._myChamps, _champions: this._champions, champID: id });
+      await this.ctx.nav.open('playerInfo', { dashboard: this.dashboard, _myChamps: this._myChamps, _champions: this._champions, champID: id });
     } catch (e) {
-      trace('_goToDataChamp() -> error: ', e);
+      trace('goToDataChamp() -> error: ', e);
     }
   }
 
-  _createPlayer(index: number): PlayerLive {
+  private createPlayer(index: number): PlayerLive {
     return createPlayer(this.playerName, this.dashboard, matchAt(this.matchesData, index));
   }
 
   /** Opens the match analysis of match `index`. */
-  async _goToMatch(index: number): Promise<void> {
-    trace(`_goToMatch(${index})`);
+  async goToMatch(index: number): Promise<void> {
+    trace(`goToMatch(${index})`);
     const entry = matchAt(this.matchesData, index);
-    const player = this._createPlayer(index);
+    const player = this.createPlayer(index);
     const file = championOf(entry)?.get('fileImage');
-    const values: PlayLiveInfoPlayerProps = {
+    const values: PageProps<'playLiveInfoPlayer'> = {
       player,
       gameID: textOf(entry?.get('match_id') ?? null),
       champImage: typeof file === 'string' ? file : null,
       date: matchDateText(entry?.get('date')) ?? '',
     };
     try {
-      const PlayLiveInfoPlayer = await this.deps.playLiveInfoPlayer();
+      await this.ctx.nav.preload('playLiveInfoPlayer');
       if (!this.mounted) return;
-      await this.ctx.nav.push(PlayLiveInfoPlayer, values);
+      await this.ctx.nav.open('playLiveInfoPlayer', values);
     } catch (e) {
-      trace('_goToMatch() -> error: ', e);
+      trace('goToMatch() -> error: ', e);
     }
   }
 
   /** Draws the captured part as a PNG and shares it; a failure is written to the console and shares nothing. */
-  async _capturePng(): Promise<void> {
-    if (await captureForSharing(this.captureKey.current, this.deps.renderPng, (png) => this._share(png))) this.setState();
+  async capturePng(): Promise<void> {
+    if (await captureForSharing(this.captureKey.current, this.deps.renderPng, (png) => this.share(png))) this.setState();
   }
 
-  _share(png: Uint8Array): Promise<void> {
+  private share(png: Uint8Array): Promise<void> {
     const t = this.ctx.translations;
     return shareStatsPicture(t, profileShareText((k) => t.text(k), this.matchesData, Config.urls.share_link), png);
   }
@@ -163,7 +156,7 @@ export class _PlayerInfoState extends ProfileLoader {
   /** Signs the player out: the "logout" event, a cleared preference store, and a new start screen as the only page. */
   async logout(): Promise<void> {
     try {
-      const prefs = await services().prefs();
+      const prefs = await this.device.prefs();
       void this.analytics
         .logEvent('logout', {
           summonerName: textOf(this.playerName),

@@ -1,7 +1,8 @@
-import type { ComponentType } from 'react';
 import type { ScreenContext } from '../../main/context.ts';
 import { RecordingDialogs } from '../../main/dialogs.ts';
-import type { Nav, PageHandle } from '../../main/nav.tsx';
+import { RecordingNav, type NavCall } from '../../main/nav.fixtures.ts';
+import type { PageHandle } from '../../main/nav.tsx';
+import type { RequestArea } from '../../main/requestArea.ts';
 import { Champ } from '../../models/champ.ts';
 import { FakeHttp, jsonResponse, type HttpResponse } from '../../platform/http.ts';
 import { memoryServices, type MemoryServices } from '../../platform/memory.ts';
@@ -9,7 +10,7 @@ import { installServices } from '../../platform/services.ts';
 import { encodeJson, parseJson } from '../../utils/json.ts';
 import { Translations } from '../../utils/translations.ts';
 import { jsonMap, type JsonMap } from '../../utils/value.ts';
-import { _PlayerInfoState, type PlayerInfoDeps, type PlayerInfoProps } from './playerInfoState.ts';
+import { PlayerInfoState, type PlayerInfoDeps, type PlayerInfoProps } from './playerInfoState.ts';
 
 /** Node tests of the profile: a device in memory, a back end of fixed answers, a recording navigation. */
 
@@ -24,8 +25,6 @@ export const TEXTS = {
   label_message_share_motto: 'Try it',
   downloading: 'Downloading',
 };
-
-export type NavCall = { method: keyof Nav; args: unknown[] };
 
 /** A page handle whose place on the stack the test sets. */
 export class TestPage implements PageHandle {
@@ -45,26 +44,6 @@ export class TestPage implements PageHandle {
   }
 }
 
-export function recordingNav(page: PageHandle): { nav: Nav; calls: NavCall[] } {
-  const calls: NavCall[] = [];
-  const record =
-    (method: keyof Nav, result: unknown) =>
-    async (...args: unknown[]) => {
-      calls.push({ method, args });
-      return result;
-    };
-  const nav = {
-    push: record('push', page),
-    replace: record('replace', page),
-    replaceNamed: record('replaceNamed', page),
-    pushAndClear: record('pushAndClear', page),
-    pushNamedAndClear: record('pushNamedAndClear', page),
-    pop: record('pop', true),
-    depth: record('depth', 1),
-  } as Nav;
-  return { nav, calls };
-}
-
 /** The back end's answers by path; a path without one fails without an answer. */
 export type Answers = Record<string, HttpResponse | (() => Promise<HttpResponse>)>;
 
@@ -77,14 +56,12 @@ export const catalogueChamp = (id: string, shortName: string, avatar = `https://
     ),
   );
 
-export const FakePlayerInfo: ComponentType<PlayerInfoProps> = () => null;
-export const FakeMatchPage: ComponentType<object> = () => null;
-
 export interface Profile {
-  state: _PlayerInfoState;
+  state: PlayerInfoState;
   device: MemoryServices;
   http: FakeHttp;
   page: TestPage;
+  nav: RecordingNav;
   calls: NavCall[];
   props: PlayerInfoProps;
   rendered: HTMLElement[];
@@ -121,13 +98,12 @@ export async function makeProfile(
   for (const name of options.pictures ?? []) await device.files.writeBytes(`/documents/${name}`, new Uint8Array([0xff, 0xd8, 0xff]));
 
   const page = new TestPage();
-  const { nav, calls } = recordingNav(page);
+  const nav = new RecordingNav(page);
   const translations = await Translations.load('en', async () => JSON.stringify({ lang: 'en', ...TEXTS }));
   const ctx: ScreenContext = { nav, page, translations, dialogs: new RecordingDialogs() };
   const rendered: HTMLElement[] = [];
   const deps: PlayerInfoDeps = {
-    playerInfo: async () => FakePlayerInfo,
-    playLiveInfoPlayer: async () => FakeMatchPage,
+    device,
     renderPng:
       options.renderPng ??
       (async (node) => {
@@ -136,8 +112,12 @@ export async function makeProfile(
       }),
   };
   const props: PlayerInfoProps = { dashboard: DASHBOARD, _myChamps: null, _champions: [], champID: options.champID ?? null };
-  return { state: new _PlayerInfoState(props, ctx, deps), device, http, page, calls, props, rendered };
+  return { state: new PlayerInfoState(props, ctx, deps), device, http, page, nav, calls: nav.calls, props, rendered };
 }
+
+/** What an area shows as text ("" while it loads or shows its value), and whether it loads. */
+export const areaText = (area: RequestArea<unknown>): string => (area.area.kind === 'text' ? area.area.text : '');
+export const isLoading = (area: RequestArea<unknown>): boolean => area.area.kind === 'loading';
 
 /** Lets every pending promise and zero-delay timer run. */
 export async function settle(rounds = 20): Promise<void> {

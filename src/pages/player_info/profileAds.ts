@@ -1,5 +1,5 @@
 import type { RewardedListener } from '../../platform/ads.ts';
-import { Functions } from '../../utils/functions.ts';
+import { Functions } from '../../helper/adPacing.ts';
 import { quietly, trace } from '../../utils/log.ts';
 import { makeInterstitialAd, requestRewarded, rewardedListener, showInterstitial, type AdScreen, type InterstitialAd } from '../../helper/rewardedAds.ts';
 

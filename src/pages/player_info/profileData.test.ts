@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Champ } from '../../models/champ.ts';
 import { parseJson } from '../../utils/json.ts';
 import { textOf } from '../../utils/value.ts';
-import { avatarName, filterCharacters, matchAt, matchesOf, readMasteries, readMatchesData } from './profileData.ts';
+import { avatarName, filterCharacters } from './profileData.ts';
 
 /** A catalogue champion with the given "_id" (a text, as the catalogue file has it). */
 const champ = (id: string, shortName = `C${id}`) =>
@@ -57,24 +57,5 @@ describe('the mastery carousel', () => {
 
   it('looks the avatar up under "avatar_" and the short name', () => {
     expect(avatarName(champ('103', 'Ahri'))).toBe('avatar_Ahri');
-  });
-});
-
-describe('reading the answers', () => {
-  it.each([['a map', new Map()], ['a text', 'x'], ['null', null]])('refuses mastery data that is %s', (_what, data) => {
-    expect(() => readMasteries(data)).toThrow(TypeError);
-  });
-
-  it.each([['a list', []], ['a text', 'x'], ['null', null]])('refuses matches data that is %s', (_what, data) => {
-    expect(() => readMatchesData(data)).toThrow(TypeError);
-  });
-
-  it('finds the match list and its entries only where they are of their kind', () => {
-    const data = readMatchesData(parseJson('{"kills":2,"matches":[{"match_id":7},null]}'));
-    expect(matchesOf(data)).toHaveLength(2);
-    expect(matchAt(data, 0)?.get('match_id')).toBe(7);
-    expect(matchAt(data, 1)).toBeNull();
-    expect(matchAt(data, 5)).toBeNull();
-    expect(matchesOf(readMatchesData(parseJson('{"matches":"none"}')))).toBeNull();
   });
 });

@@ -1,16 +1,18 @@
 import { IonContent } from '@ionic/react';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { trace } from '../../utils/log.ts';
+import { useDevice } from '../../main/useDevice.ts';
 import { useViewState } from '../../main/viewState.ts';
 import { deviceChainDeps } from '../../startup/chainDeps.ts';
 import { _SplashState } from './splashState.ts';
-import { assetUrl } from '../../widgets/paint.ts';
+import { assetUrl } from '../../helper/assets.ts';
 import './splash.css';
 
 /** The start screen: the logo and a random tip while the app checks the player and loads. */
 export function Splash({ title }: { title?: string }) {
   const context = useScreenContext();
-  const state = useViewState(() => new _SplashState(context, { ...deviceChainDeps, random: Math.random }, title));
+  const device = useDevice();
+  const state = useViewState(() => new _SplashState(context, { ...deviceChainDeps, device, random: Math.random }, title));
   state.build(context.translations.locale);
   trace('SPLASH - build()');
   const tip = state.tip;

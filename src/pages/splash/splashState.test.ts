@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Reachability } from '../../platform/device.ts';
 import { Config } from '../../utils/config.ts';
-import { device, FakeHome, okChampions, screenContext, settle } from '../../startup/chain.fixtures.ts';
+import { device, okChampions, screenContext, settle } from '../../startup/chain.fixtures.ts';
 import { _SplashState } from './splashState.ts';
 
 beforeEach(() => {
@@ -19,7 +19,7 @@ function splash(options: { reach?: Reachability; prefs?: Record<string, string>;
   }, options.prefs ?? {});
   d.s.reachable = options.reach ?? 'wifi';
   const screen = screenContext();
-  const state = new _SplashState(screen.context, { loadHome: async () => FakeHome, preloadPicture: async () => {}, random: () => options.random ?? 0 });
+  const state = new _SplashState(screen.context, { device: d.s, preloadPicture: async () => {}, random: () => options.random ?? 0 });
   return { ...d, ...screen, state, firstRequest: () => callsAtFirstRequest };
 }
 

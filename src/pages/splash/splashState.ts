@@ -1,11 +1,9 @@
 import type { ScreenContext } from '../../main/context.ts';
-import { services } from '../../platform/services.ts';
 import { Config, type Tip } from '../../utils/config.ts';
 import { catchError, quietly, trace } from '../../utils/log.ts';
-import { ChainScreenState } from '../../startup/chainScreenState.ts';
-import type { ChainDeps } from '../../startup/signInChain.ts';
+import { ChainScreenState, type ChainScreenDeps } from '../../startup/chainScreenState.ts';
 
-export interface SplashDeps extends ChainDeps {
+export interface SplashDeps extends ChainScreenDeps {
   /** A number from 0 (included) to 1 (excluded), each equally likely. */
   random: () => number;
 }
@@ -64,10 +62,10 @@ export class _SplashState extends ChainScreenState {
     trace('checkConnection');
     let signedIn = false;
     try {
-      const prefs = await services().prefs();
+      const prefs = await this.device.prefs();
       this.preferences = prefs;
       this.storedName = prefs.getString('nickname');
-      const reach = await services().network.reachability();
+      const reach = await this.device.network.reachability();
       this._connected = reach === 'mobile' || reach === 'wifi';
       trace(`_connected: ${this._connected}`);
       signedIn = this._connected && prefs.containsKey('nickname') && this.storedName !== null && this.storedName !== 'null';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryServices, type MemoryServices } from '../platform/memory.ts';
 import { installServices } from '../platform/services.ts';
-import { Functions, PacingError } from './functions.ts';
+import { Functions, PacingError } from './adPacing.ts';
 
 const T = 1_700_000_000_000;
 let device: MemoryServices;

@@ -1,15 +1,6 @@
 import type { Prefs } from '../platform/preferences.ts';
 import { services } from '../platform/services.ts';
-import { trace, tracing } from './log.ts';
-
-/**
- * A file name that lies directly in the documents directory: not empty, no
- * separator, not "." or "..". Writers pass fixed names; anything else is refused
- * before it becomes a path.
- */
-export function isPlainFileName(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..' && !/[/\\]/.test(name);
-}
+import { trace } from '../utils/log.ts';
 
 /** A pacing value in the preference store that is not a 64-bit decimal integer. */
 export class PacingError extends Error {
@@ -39,46 +30,13 @@ function storedInt(prefs: Prefs, key: string): bigint | null {
 const nowMillis = (): bigint => BigInt(Math.trunc(services().now()));
 
 /**
- * Small shared operations: whole-file JSON writes and the advertising pacing.
- * Made anew for each use; the pacing keeps only the preference store's handle
- * here, and every value it counts lives in the store as decimal text.
+ * The advertising pacing: may an advertisement show now, and the restarts of
+ * its two gates (time since the last one, counted visits). Made anew for each
+ * use; it keeps only the preference store's handle, and every value it counts
+ * lives in the store as decimal text.
  */
 export class Functions {
   preferences: Prefs | null = null;
-
-  /**
-   * Replaces the file's whole text. With `exists` false the file is created
-   * first (see `createJsonFile`); either way it then holds exactly `text`.
-   * Pass the `dir`, `fileName`, `fileExists` and `file` of an opened `FileManager`.
-   */
-  async writeJsonToFile(text: string, dir: string | null, fileName: string, exists: boolean, file: string | null): Promise<void> {
-    let path: string;
-    if (exists) {
-      if (file === null) throw new Error(`File ${fileName} has not been opened`);
-      trace('File exists', text);
-      await services().files.writeText(file, text);
-      path = file;
-    } else {
-      trace('File does not exist!');
-      path = await this.create(text, dir, fileName);
-    }
-    // the file as written, read back for the trace only
-    if (tracing) trace('--- FILE ---', await services().files.readText(path));
-  }
-
-  /** Creates dir + "/" + fileName (a file already there is kept) and replaces its whole text. */
-  async createJsonFile(text: string, dir: string | null, fileName: string): Promise<void> {
-    await this.create(text, dir, fileName);
-  }
-
-  private async create(text: string, dir: string | null, fileName: string): Promise<string> {
-    if (dir === null) throw new Error(`File ${fileName} has not been opened`);
-    if (!isPlainFileName(fileName)) throw new Error(`Not a file name: ${JSON.stringify(fileName)}`);
-    trace('Creating file!');
-    const path = `${dir}/${fileName}`;
-    await services().files.writeText(path, text);
-    return path;
-  }
 
   private async store(): Promise<Prefs> {
     this.preferences = await services().prefs();
