@@ -6,6 +6,8 @@ export interface DocumentFiles {
   /** The documents directory's path, without a trailing "/". */
   documentsDir(): Promise<string>;
   exists(path: string): Promise<boolean>;
+  /** The names of the files directly in the documents directory, in no set order: one look at it, however many files it holds. */
+  list(): Promise<string[]>;
   /** The whole text; fails when the file is missing. */
   readText(path: string): Promise<string>;
   /** Creates or replaces the file with exactly this text. */
@@ -55,6 +57,9 @@ export class MemoryFiles implements DocumentFiles {
   }
   async exists(path: string) {
     return this.files.has(path);
+  }
+  async list() {
+    return [...this.files.keys()].flatMap((path) => fileNameIn(this.dir, path) ?? []);
   }
   async readText(path: string) {
     return new TextDecoder().decode(await this.readBytes(path));
