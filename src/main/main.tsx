@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 
@@ -35,10 +36,9 @@ async function main() {
   document.documentElement.lang = language;
   const translations = await TranslationsDelegate.load(language);
 
-  createRoot(document.getElementById('root')!).render(
-    // no StrictMode: a screen's start hook runs once, as its requests must
-    <MyApp analytics={analytics} translations={translations} />,
-  );
+  const app = <MyApp analytics={analytics} translations={translations} />;
+  // StrictMode in development: renders run twice, so a build that acts during render shows; a screen's start hook still runs once
+  createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
 }
 
 void main();

@@ -5,10 +5,12 @@ import type { PageVisits } from './visits.ts';
 /**
  * Wires a screen's visits to its page: enter and leave events, a page that is
  * already on top when its listeners come, and the visit check after every
- * build (one effect, never during render). Returns the ref to put on an
- * element inside the page.
+ * build (one effect, never during render). A screen with more to do after a
+ * build hands in `build`, which runs in that effect in place of the bare
+ * check and must run `visits.afterBuild()` itself. Returns the ref to put on
+ * an element inside the page.
  */
-export function usePageVisits(visits: PageVisits, redraw: () => void): RefObject<HTMLDivElement | null> {
+export function usePageVisits(visits: PageVisits, redraw: () => void, build: () => void = () => visits.afterBuild()): RefObject<HTMLDivElement | null> {
   const anchor = useRef<HTMLDivElement>(null);
   const page = usePageHandle();
   const changed = (current: boolean) => {
@@ -28,6 +30,6 @@ export function usePageVisits(visits: PageVisits, redraw: () => void): RefObject
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [page, visits]);
-  useEffect(() => visits.afterBuild());
+  useEffect(() => build());
   return anchor;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 /**
  * A screen's state class: plain TypeScript that a Node test can drive. The
@@ -44,13 +44,28 @@ export abstract class ViewState {
   }
 }
 
-/** Makes the state once for the view's life, attaches it on mount and redraws on each change. */
+/**
+ * Makes the state once for the view's life, attaches it on mount and redraws
+ * on each change. The start hook runs once per view: React's StrictMode (on in
+ * development) unmounts a new view and mounts it again at once, and a leave
+ * that such a mount follows within the same task is no leave.
+ */
 export function useViewState<S extends ViewState>(make: () => S): S {
   const [state] = useState(make);
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  const leaving = useRef<(() => void) | null>(null);
   useEffect(() => {
-    state.attach();
-    return () => state.detach();
+    if (leaving.current) leaving.current = null;
+    else state.attach();
+    return () => {
+      const leave = () => {
+        if (leaving.current !== leave) return;
+        leaving.current = null;
+        state.detach();
+      };
+      leaving.current = leave;
+      queueMicrotask(leave);
+    };
   }, [state]);
   return state;
 }

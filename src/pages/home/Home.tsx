@@ -1,10 +1,10 @@
 import { IonContent, IonIcon, isPlatform } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
-import { useEffect, useLayoutEffect, useRef, type MouseEvent } from 'react';
+import { useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { capturePng } from '../../helper/share.ts';
 import { ionicDialogs } from '../../main/dialogs.ts';
-import { useNavLifecycle } from '../../main/nav.tsx';
 import { useDevice } from '../../main/useDevice.ts';
+import { usePageVisits } from '../../main/usePageVisits.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
 import { BottomHomeSearch } from '../../widgets/BottomHomeSearch.tsx';
@@ -35,14 +35,13 @@ export function Home(props: StartupValues) {
   const state = useViewState(() => new _HomeState(props, context, { ...homeDeps, device }));
   const version = state.getVersion();
   const t = context.translations;
-  const anchor = useRef<HTMLDivElement>(null);
   const background = useRef<HTMLImageElement>(null);
   const top = useRef<HTMLDivElement>(null);
   const bottom = useRef<HTMLDivElement>(null);
   const capture = useRef<HTMLDivElement>(null);
 
-  useNavLifecycle(anchor, 'ionViewDidEnter', () => state.routeChanged(true));
-  useNavLifecycle(anchor, 'ionViewWillLeave', () => state.routeChanged(false));
+  // the build's work (the visit check among it) runs after every build
+  const anchor = usePageVisits(state.visits, () => state.setState(), () => state.build({ width: window.innerWidth, height: window.innerHeight }));
 
   useLayoutEffect(() => {
     state.captureKey.current = capture.current;
@@ -50,10 +49,6 @@ export function Home(props: StartupValues) {
       { background: background.current, top: top.current, bottom: bottom.current },
       { fadeBackground: state.backgroundSrc !== null, fading: state.fading, hasAnimated: state.hasAnimated },
     );
-  }, [state, version]);
-
-  useEffect(() => {
-    state.build({ width: window.innerWidth, height: window.innerHeight });
   }, [state, version]);
 
   const android = isPlatform('android');

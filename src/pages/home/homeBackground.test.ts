@@ -137,7 +137,7 @@ describe('visits', () => {
     const prefs = await rig.s.prefs();
     await settle();
     expect(prefs.getString('nowSpotViews')).toBe('0');
-    home.routeChanged(true);
+    home.visits.routeChanged(true);
     home.build(size);
     await settle();
     expect(prefs.getString('nowSpotViews')).toBe('1');
@@ -146,9 +146,9 @@ describe('visits', () => {
     await settle();
     expect(prefs.getString('nowSpotViews')).toBe('1');
     // covered by another page, then back
-    home.routeChanged(false);
+    home.visits.routeChanged(false);
     home.build(size);
-    home.routeChanged(true);
+    home.visits.routeChanged(true);
     home.build(size);
     await settle();
     expect(prefs.getString('nowSpotViews')).toBe('2');

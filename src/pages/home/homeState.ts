@@ -2,6 +2,7 @@ import { captureForSharing, shareStatsPicture } from '../../helper/share.ts';
 import { pictureSrc, SaveImage } from '../../helper/saveImage.ts';
 import type { ScreenContext } from '../../main/context.ts';
 import type { PageName, PageProps } from '../../main/pages.ts';
+import { PageVisits } from '../../main/visits.ts';
 import type { ModalSearchChampProps } from '../../modals/modalSearchChampState.ts';
 import { openSearchSheet } from '../../modals/slideBottomRoute.ts';
 import type { Champ } from '../../models/champ.ts';
@@ -49,8 +50,8 @@ export class _HomeState extends ViewState {
   readonly _champions: Champ[];
   readonly runes: Rune[];
   readonly shards: Shard[];
-  /** Whether the page was the current page at the last build. */
-  isCurrentView = false;
+  /** The visit rule: each visit counts for the advertising pacing; the home screen shows no advertisement itself. */
+  readonly visits = new PageVisits(this);
   readonly _firebaseMessaging: Services['push'];
   /** The prepared search sheet's values: the same object at every opening. */
   modalChampions: ModalSearchChampProps | null = null;
@@ -73,8 +74,6 @@ export class _HomeState extends ViewState {
   showReview = false;
   /** Whether the review prompt is open. */
   reviewOpen = false;
-  /** Whether the page is the top one now, as its enter and leave events tell. */
-  routeCurrent = false;
   readonly dialogs: ScreenContext['dialogs'];
   readonly translations: ScreenContext['translations'];
 
@@ -182,12 +181,6 @@ export class _HomeState extends ViewState {
     );
   }
 
-  /** The page moved to the top (true) or was covered or left (false): a build follows. */
-  routeChanged(current: boolean): void {
-    this.routeCurrent = current;
-    this.setState();
-  }
-
   /**
    * The build's work besides drawing, run after every redraw: a return to the
    * page counts a visit for the advertising pacing, the contest button shows
@@ -195,12 +188,11 @@ export class _HomeState extends ViewState {
    */
   build(size: { width: number; height: number }): void {
     trace('HOME - build()');
-    if (!this.isCurrentView && this.routeCurrent) void new Functions().mayShowAd();
+    this.visits.afterBuild();
     const contestDue = !this.showContestButton && this.preferences?.getString('shownBetaButton') === '1';
     if (contestDue) this.showContestButton = true;
-    this.isCurrentView = this.routeCurrent;
     this.screenSize = size;
-    trace(`isCurrentView -> ${this.isCurrentView}, screenSize -> ${size.width}x${size.height}`);
+    trace(`isCurrentView -> ${this.visits.isCurrentView}, screenSize -> ${size.width}x${size.height}`);
     this.champs.forEach((c, i) => void this._readLocalImageNoSetState(c.get('champShortname'), i));
     if (contestDue) this.setState();
   }

@@ -1,9 +1,8 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, shareSocial } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
 import { capturePng } from '../../helper/share.ts';
 import { useDevice } from '../../main/useDevice.ts';
-import { useNavLifecycle } from '../../main/nav.tsx';
+import { usePageVisits } from '../../main/usePageVisits.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
 import { AreaPlaceholder } from '../../widgets/AreaPlaceholder.tsx';
@@ -26,21 +25,9 @@ export function PlayerInfo(props: PlayerInfoProps) {
   const ctx = useScreenContext();
   const device = useDevice();
   const state = useViewState(() => new PlayerInfoState(props, ctx, { renderPng: capturePng, device }));
-  const anchor = useRef<HTMLDivElement>(null);
-  const text = (key: string) => ctx.translations.text(key);
-
-  useNavLifecycle(anchor, 'ionViewDidEnter', () => state.routeChanged(true));
-  useNavLifecycle(anchor, 'ionViewWillLeave', () => state.routeChanged(false));
-  useEffect(() => {
-    // a page pushed before its listeners were in place is current from the start
-    let live = true;
-    void ctx.page.isTop().then((top) => live && top && state.routeChanged(true));
-    return () => {
-      live = false;
-    };
-  }, [ctx.page, state]);
   // the visit check runs after every build
-  useEffect(() => state.build());
+  const anchor = usePageVisits(state.visits, () => state.setState());
+  const text = (key: string) => ctx.translations.text(key);
 
   const data = state.matchesData;
   const matches = matchesOf(data);

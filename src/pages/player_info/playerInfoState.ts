@@ -1,10 +1,10 @@
 import { captureForSharing, shareStatsPicture } from '../../helper/share.ts';
 import type { ScreenContext } from '../../main/context.ts';
+import { PageVisits } from '../../main/visits.ts';
 import type { Champ } from '../../models/champ.ts';
 import type { PlayerLive } from '../../models/playerLive.ts';
 import type { Services } from '../../platform/services.ts';
 import { Config } from '../../utils/config.ts';
-import { Functions } from '../../helper/adPacing.ts';
 import { trace } from '../../utils/log.ts';
 import { championOf, matchAt } from '../../backend/players.ts';
 import { textOf, type JsonMap } from '../../utils/value.ts';
@@ -39,10 +39,8 @@ export class PlayerInfoState extends ProfileLoader {
   readonly dashboard: JsonMap;
   readonly _myChamps: JsonMap[] | null;
   readonly _champions: Champ[];
-  /** Whether the page was the current page at the last build. */
-  isCurrentView = false;
-  /** Whether the page is the top one now, as its enter and leave events tell. */
-  routeCurrent = false;
+  /** The visit rule: each visit asks the pacing, and a yes shows a rewarded video. */
+  readonly visits = new PageVisits(this, () => this.showAD());
 
   readonly analytics: Services['analytics'];
   /** The captured part of the screen (banner, totals, carousel area); the view points it at its element. */
@@ -68,28 +66,6 @@ export class PlayerInfoState extends ProfileLoader {
     trace('_champions -> ', this._champions.length);
     this.interstitialAd = makeInterstitialAd();
     void this.setup();
-  }
-
-  /** The page moved to the top (true) or was covered or left (false): a build follows. */
-  routeChanged(current: boolean): void {
-    this.routeCurrent = current;
-    this.setState();
-  }
-
-  /**
-   * The build's visit check, run after every redraw: the first build of the
-   * screen as the current page, and each return to it, asks the pacing and
-   * shows a rewarded video when it says yes.
-   */
-  build(): void {
-    trace('PLAYER INFO - build()');
-    if (!this.isCurrentView && this.routeCurrent) void this.visit();
-    this.isCurrentView = this.routeCurrent;
-    trace(`isCurrentView -> ${this.isCurrentView}`);
-  }
-
-  private async visit(): Promise<void> {
-    if ((await new Functions().mayShowAd()) && this.mounted) this.showAD();
   }
 
   private showAD(): void {

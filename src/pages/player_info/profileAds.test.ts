@@ -16,8 +16,8 @@ async function profile(prefs: Record<string, string> = DUE): Promise<Profile> {
 
 /** The screen becomes current (or not) and is drawn. */
 async function show(p: Profile, current: boolean) {
-  p.state.routeChanged(current);
-  p.state.build();
+  p.state.visits.routeChanged(current);
+  p.state.visits.afterBuild();
   await settle();
 }
 
