@@ -60,6 +60,8 @@ export class _HomeState extends ViewState {
   hasAnimated = false;
   /** One slot per dashboard champion: the address its background picture shows at, once found on the device. */
   readonly myChampsImages: (string | null)[];
+  /** One flag per dashboard champion: whether the first lookup of its picture has answered. */
+  private readonly lookedUp: boolean[];
   screenSize = { width: 0, height: 0 };
   readonly screenPadding = 20.0;
 
@@ -99,6 +101,7 @@ export class _HomeState extends ViewState {
     this._firebaseMessaging = deps.device.push;
     this.analytics = deps.device.analytics;
     this.myChampsImages = (this._myChamps ?? []).map(() => null);
+    this.lookedUp = this.myChampsImages.map(() => false);
     this.push = new HomePush(this, this._firebaseMessaging);
   }
 
@@ -121,6 +124,16 @@ export class _HomeState extends ViewState {
   /** The current champion's picture address, or null for the app's own background. */
   get backgroundSrc(): string | null {
     return this.myChampsImages[this.currentIndex] ?? null;
+  }
+  /**
+   * Whether the app's own background picture shows: without dashboard
+   * champions, or once the current champion's lookup has found no picture.
+   * While that lookup has not answered the screen's dark colour shows, so
+   * that a start whose pictures are on the device never fetches the app's
+   * own only to cover it a moment later.
+   */
+  get appBackground(): boolean {
+    return this.backgroundSrc === null && (this.champs.length === 0 || this.lookedUp[this.currentIndex] === true);
   }
 
   override initState(): void {
@@ -197,12 +210,15 @@ export class _HomeState extends ViewState {
     if (contestDue) this.setState();
   }
 
-  /** Fills slot `index` with the stored picture of the champion, with a redraw. */
+  /** Fills slot `index` with the stored picture of the champion, with a redraw; without a picture the app's own background may show. */
   async _readLocalImage(shortName: unknown, index: number): Promise<void> {
     const src = await this.lookUp(shortName);
-    if (src === null || !this.mounted) return;
+    if (!this.mounted) return;
+    const first = !this.lookedUp[index];
+    this.lookedUp[index] = true;
+    if (src === null && !first) return;
     this.setState(() => {
-      this.myChampsImages[index] = src;
+      if (src !== null) this.myChampsImages[index] = src;
     });
   }
 
