@@ -9,9 +9,11 @@ export const GRID_COLUMNS = 4;
 /** A row's height until the grid's width is known: a square cell on a phone 412 wide, less the sheet's padding. */
 const ROW_ESTIMATE = 95;
 /** Rows drawn beyond the screen on either side, so that a fling finds them ready. */
-const OVERSCAN_ROWS = 3;
+const OVERSCAN_ROWS = 2;
 /** The screen drawn before the sheet's scroll area is known: a tall phone's. */
 const FIRST_RECT = { width: 412, height: 915 };
+/** How far down the sheet the grid begins, until measured: below the close button, title, field and lanes. */
+const HEADER_ESTIMATE = 250;
 
 /** The rows of `GRID_COLUMNS` champions, in the order given. */
 export function rowsOf<T>(items: readonly T[], columns = GRID_COLUMNS): T[][] {
@@ -26,7 +28,7 @@ export function rowsOf<T>(items: readonly T[], columns = GRID_COLUMNS): T[][] {
  * field and lanes), measured once then.
  */
 function useScrollArea(grid: React.RefObject<HTMLDivElement | null>): { area: HTMLElement | null; margin: number } {
-  const [found, setFound] = useState<{ area: HTMLElement | null; margin: number }>({ area: null, margin: 0 });
+  const [found, setFound] = useState<{ area: HTMLElement | null; margin: number }>({ area: null, margin: HEADER_ESTIMATE });
   useEffect(() => {
     const content = grid.current?.closest('ion-content') as HTMLIonContentElement | null;
     if (!content) return;
