@@ -33,3 +33,13 @@ export const storedPrefs = (page: Page) =>
     }
     return out;
   });
+
+/** Presses Android's back button, as the phone delivers it to the page. */
+export const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+
+/** How many times the app was left by the back button (the browser's stand-in counts it). */
+export const timesLeft = (page: Page) => page.evaluate(() => window.__zorvane!.timesLeft());
+
+/** The pages on the stack, hidden ones included, by their content's `data-page`. */
+export const stackPages = (page: Page) =>
+  page.locator('ion-nav > .ion-page ion-content').evaluateAll((all) => all.map((c) => c.getAttribute('data-page')));

@@ -1,4 +1,5 @@
-import { expect, expectTop, test, top } from './fixtures.ts';
+import type { Page } from '@playwright/test';
+import { expect, expectTop, pressBack, stackPages, test, timesLeft, top } from './fixtures.ts';
 
 test.describe('the shell', () => {
   test('starts on the start screen with the title, dark theme and Roboto', async ({ page }) => {
@@ -66,5 +67,95 @@ test.describe('the analytics route observer', () => {
     // the screens report their own names besides ("Splash", "Login"); the observer adds the routes' names
     await expect.poll(async () => (await screens()).filter((s) => String(s).startsWith('/'))).toEqual(['/', '/login']);
     expect(await screens()).toEqual(expect.arrayContaining(['Splash', 'Login']));
+  });
+});
+
+/** Stores the preferences (and asks for the test hooks) before the first load only. */
+async function seed(page: Page, prefs: Record<string, string>) {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('zrv-e2e-seeded')) return;
+    sessionStorage.setItem('zrv-e2e-seeded', '1');
+    localStorage.setItem('zorvane.testHooks', '1');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, prefs);
+}
+
+test.describe('the back button', () => {
+  for (const when of ['as it comes in', 'once it shows'] as const) {
+    test(`on the sign-in screen, pressed ${when}, leaves the app and the screen stays`, async ({ page }) => {
+      await seed(page, {});
+      await page.goto('/');
+      const login = page.locator('ion-nav > .ion-page ion-content[data-page="login"]');
+      await login.waitFor({ state: when === 'as it comes in' ? 'attached' : 'visible' });
+      await pressBack(page);
+      await expect.poll(() => timesLeft(page)).toBe(1);
+      await expect.poll(() => stackPages(page)).toEqual(['login']);
+      await expectTop(page, 'login');
+    });
+  }
+
+  test('on the home screen as it comes in leaves the app and keeps the home screen', async ({ page }) => {
+    await seed(page, { nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1' });
+    await page.goto('/');
+    await page.locator('ion-nav > .ion-page ion-content[data-page="home"]').waitFor({ state: 'attached' });
+    await pressBack(page);
+    await expect.poll(() => timesLeft(page)).toBe(1);
+    await expect.poll(() => stackPages(page)).toEqual(['home']);
+  });
+
+  test('right after logout ends on the sign-in screen alone', async ({ page }) => {
+    await seed(page, { nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1' });
+    await page.goto('/');
+    await expectTop(page, 'home');
+    await top(page).getByTestId('player-name').click();
+    await expectTop(page, 'player-info');
+    await top(page).getByTestId('logout').click();
+    await pressBack(page);
+    await expectTop(page, 'login');
+    await expect.poll(() => stackPages(page)).toEqual(['login']);
+    expect(await timesLeft(page)).toBeGreaterThanOrEqual(1);
+  });
+
+  test('over a page removes that page', async ({ page }) => {
+    await seed(page, { nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1' });
+    await page.goto('/');
+    await expectTop(page, 'home');
+    await top(page).getByTestId('player-name').click();
+    await expectTop(page, 'player-info');
+    await pressBack(page);
+    await expectTop(page, 'home');
+    await expect.poll(() => stackPages(page)).toEqual(['home']);
+    expect(await timesLeft(page)).toBe(0);
+  });
+});
+
+test.describe('a screen whose code cannot be loaded', () => {
+  test('shows the connection error in place of the start screen, and the sign-in screen once the browser is back online', async ({ page, context }) => {
+    await seed(page, {});
+    // the sign-in screen's code does not come while "offline"
+    let offline = true;
+    await page.route(/\/assets\/Login-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    await page.goto('/');
+    await expectTop(page, 'page-load-failed');
+    await expect(top(page).getByTestId('page-load-text')).toHaveText('Connection error. Please try again.');
+    await expect.poll(() => stackPages(page)).toEqual(['page-load-failed']);
+    offline = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expectTop(page, 'login');
+    await expect.poll(() => stackPages(page)).toEqual(['login']);
+  });
+
+  test('a tap on try again loads it', async ({ page }) => {
+    await seed(page, {});
+    let offline = true;
+    await page.route(/\/assets\/Login-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    await page.goto('/');
+    await expectTop(page, 'page-load-failed');
+    await top(page).getByTestId('page-load-refresh').click();
+    await expect(top(page).getByTestId('page-load-text')).toBeVisible();
+    offline = false;
+    await top(page).getByTestId('page-load-refresh').click();
+    await expectTop(page, 'login');
   });
 });

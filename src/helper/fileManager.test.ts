@@ -53,6 +53,18 @@ describe('opening', () => {
     expect(text(PATH)).toBe('[]');
   });
 
+  it.each([
+    ['the look whether it exists', 'exists'],
+    ['the read', 'readText'],
+  ] as const)('leaves a file as it is when %s fails, and reports it', async (_what, call) => {
+    put(PATH, '{"266":[{"name":"My Aatrox"}]}');
+    vi.spyOn(device.files, call).mockRejectedValueOnce(new Error('I/O error'));
+    const m = new FileManager(NAME);
+    await expect(m.opened).resolves.toBeUndefined();
+    expect([m.fileContent, text(PATH)]).toEqual([null, '{"266":[{"name":"My Aatrox"}]}']);
+    expect(vi.mocked(console.log).mock.calls.some((c) => /^CRASHALYTICS LOG --> Error: I\/O error/.test(String(c[0])))).toBe(true);
+  });
+
   it('settles when there is no documents directory', async () => {
     vi.spyOn(device.files, 'documentsDir').mockRejectedValueOnce(new Error('no directory'));
     const m = new FileManager(NAME);

@@ -1,3 +1,4 @@
+import { reportError } from '../main/crash.tsx';
 import { services } from '../platform/services.ts';
 import { isPlainFileName, writeJsonToFile } from './jsonFiles.ts';
 import { trace } from '../utils/log.ts';
@@ -7,8 +8,11 @@ const EMPTY_FILE_TEXT = '""';
 
 /**
  * A handle on one file of the documents directory. Making one opens the file in
- * the background, creating it (holding `""`) when it is missing; `opened` settles
- * when that is done. Handles share nothing and are never closed.
+ * the background, creating it (holding `""`) when the device says for sure that
+ * it is missing; `opened` settles when that is done. A file that could not be
+ * looked at or read is left as it is: the opening fails (reported to crash
+ * reporting), and readers then take the file as unreadable. Handles share
+ * nothing and are never closed.
  */
 export class FileManager {
   /** The file's full path: the documents directory + "/" + `fileName`; null until opened. */
@@ -20,14 +24,14 @@ export class FileManager {
   fileExists = false;
   /** The file's text as the opening read it, when the file existed. */
   fileContent: string | null = null;
-  /** Settles when the opening has completed; never rejects (a failure is written to the console). */
+  /** Settles when the opening has completed; never rejects (a failure is reported). */
   readonly opened: Promise<void>;
 
   constructor(fileName: string) {
     this.fileName = fileName;
     trace(`FileManager(${fileName})`);
     this.opened = this.open().catch((e: unknown) => {
-      trace(`FileManager(${fileName}) could not open the file: `, e);
+      reportError(e, `FileManager(${fileName}) could not open the file`);
     });
   }
 
@@ -44,7 +48,10 @@ export class FileManager {
     }
   }
 
-  /** Asks for the directory, sets `dir` and `file`, and looks whether the file exists now. */
+  /**
+   * Asks for the directory, sets `dir` and `file`, and looks whether the file
+   * exists now. A look that fails rejects and leaves `fileExists` as it was.
+   */
   private async look(): Promise<void> {
     if (!isPlainFileName(this.fileName)) throw new Error(`Not a file name: ${JSON.stringify(this.fileName)}`);
     const dir = await services().files.documentsDir();
@@ -56,7 +63,8 @@ export class FileManager {
   /**
    * The file's whole text, or null when it does not exist. Started right after
    * construction, it completes after the opening, so a file that was missing
-   * gives `""`. File-system failures reach the caller.
+   * gives `""`. File-system failures reach the caller, a failed look whether
+   * the file exists too (never taken for a missing file).
    */
   async getContent(): Promise<string | null> {
     trace('getContent()');

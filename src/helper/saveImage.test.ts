@@ -46,10 +46,10 @@ afterEach(() => {
 });
 
 describe('the picture naming rule', () => {
-  it.each(['X.png', 'avatar_MonkeyKing.jpg', 'Kai-Sa.JPEG', 'a.b.webp', 'x.gif'])('accepts %j', (name) => {
+  it.each(['X.png', 'avatar_MonkeyKing.jpg', 'Kai-Sa.JPEG', 'a.b.webp', 'x.gif', 'Nunu Willump.png', 'Nunu & Willump.png', 'Kha+Zix~(old).png', "Kai'Sa!.jpg", 'icon@2x.png'])('accepts %j', (name) => {
     expect(isSafePictureName(name)).toBe(true);
   });
-  it.each(['X', '.png', 'X.svg', 'X.png?v=1', '../X.png', 'a/b.png', 'a\\b.png', 'a..png', 'a b.png', 'X.png/', 'é.png', '', 'X.'])(
+  it.each(['X', '.png', 'X.svg', 'X.png?v=1', '../X.png', 'a/b.png', 'a\\b.png', 'a..png', ' a.png', 'X.png ', '100%.png', 'a#b.png', 'C:x.png', 'a\tb.png', 'X.png/', 'é.png', '', 'X.'])(
     'refuses %j',
     (name) => {
       expect(isSafePictureName(name)).toBe(false);
@@ -68,6 +68,18 @@ describe('saveImage', () => {
     expect(await new SaveImage().readImage('avatar_X')).toBe(path);
   });
 
+  it.each([
+    ['escaped spaces', 'https://cdn.test/img/Nunu%20Willump.png', 'Nunu Willump'],
+    ['a plus, a tilde and brackets', 'https://cdn.test/img/Kha+Zix~(old).png', 'Kha+Zix~(old)'],
+    ['an escaped ampersand', 'https://cdn.test/img/Nunu%20%26%20Willump.png', 'Nunu & Willump'],
+  ])('keeps a download whose last segment holds %s under its decoded name; the bare-name lookup finds it', async (_, url, bare) => {
+    const path = await new SaveImage().saveImage(url, 'avatar_Nunu');
+    expect(path).toBe('/documents/avatar_Nunu.png');
+    expect(device.files.files.get(`/documents/${bare}.png`)).toEqual(PNG);
+    expect(await new SaveImage().readImage(bare)).toBe(`/documents/${bare}.png`);
+    expect(await pictureSrc(`/documents/${bare}.png`)).toBe(`memory:///documents/${bare}.png`);
+  });
+
   it('writes once, the stored picture, a background whose download has its own file name', async () => {
     const writes = vi.spyOn(device.files, 'writeBytes');
     const path = await new SaveImage().saveImage('http://cdn.test/bg/X.jpg', 'X');
@@ -75,6 +87,20 @@ describe('saveImage', () => {
     expect(stored()).toEqual(['/documents/X.jpg']);
     expect(isJpeg(device.files.files.get(path))).toBe(true);
     expect(device.files.files.get(path)!.length).toBe(PNG.length + 3);
+  });
+
+  it.each([1, 2])('keeps a background under its own file name whole when write %i fails: the old one or the new JPEG', async (failing) => {
+    const old = new Uint8Array([0xff, 0xd8, 0xff, 9]);
+    device.files.files.set('/documents/X.jpg', old);
+    const write = device.files.writeBytes.bind(device.files);
+    let n = 0;
+    vi.spyOn(device.files, 'writeBytes').mockImplementation(async (p, b) => {
+      if (++n === failing) throw new Error('disk full');
+      return write(p, b);
+    });
+    await new SaveImage().saveImage('http://cdn.test/bg/X.jpg', 'X').catch(() => {});
+    const now = device.files.files.get('/documents/X.jpg')!;
+    expect(now === old || (isJpeg(now) && now.length === PNG.length + 3)).toBe(true);
   });
 
   it.each(['jpeg', 'webp'])('stores a .%s address under that extension, which readImage never finds', async (ext) => {
@@ -96,7 +122,10 @@ describe('saveImage', () => {
     ['a name with a separator', 'https://cdn.test/X.png', 'a/b', 'png'],
     ['a name of dots', 'https://cdn.test/X.png', '..', 'png'],
     ['an empty name', 'https://cdn.test/X.png', '', 'png'],
-    ['a name with a space', 'https://cdn.test/X.png', 'a b', 'png'],
+    ['a name starting with a space', 'https://cdn.test/X.png', ' b', 'png'],
+    ['an escaped separator in the last segment', 'https://cdn.test/a%2F..%2FX.png', 'X', 'png'],
+    ['broken escapes in the last segment', 'https://cdn.test/X%E0%A4%A.png', 'X', 'png'],
+    ['an escaped NUL in the last segment', 'https://cdn.test/X%00.png', 'X', 'png'],
   ])('refuses %s before any download or write', async (_, url, name, ext) => {
     await saveFailure(url, name, ext);
     expect(http.requests).toEqual([]);

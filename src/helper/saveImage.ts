@@ -9,17 +9,35 @@ export const PICTURE_EXTENSIONS: readonly string[] = ['jpg', 'jpeg', 'png', 'gif
 
 /**
  * Whether a picture's file name is safe to use in the documents directory:
- * letters, digits, "_", "-" and "." only, no "..", a non-empty stem and an
- * extension from `PICTURE_EXTENSIONS` (in any case).
+ * ASCII letters and digits, spaces and "_ - . + ~ ( ) ' ! , & @" only (no
+ * separator, no "%", "?", "#" or ":"), no "..", not starting or ending with a
+ * space, a non-empty stem and an extension from `PICTURE_EXTENSIONS` (in any
+ * case).
  */
 export function isSafePictureName(name: string): boolean {
-  if (!/^[A-Za-z0-9_.-]+$/.test(name) || name.includes('..')) return false;
+  if (!/^[A-Za-z0-9_.+~()'!,&@-](?:[A-Za-z0-9 _.+~()'!,&@-]*[A-Za-z0-9_.+~()'!,&@-])?$/.test(name) || name.includes('..')) return false;
   const dot = name.lastIndexOf('.');
   return dot > 0 && PICTURE_EXTENSIONS.includes(name.slice(dot + 1).toLowerCase());
 }
 
 /** The text after the last occurrence of `mark`, or the whole text when it has none. */
 const after = (text: string, mark: string) => text.slice(text.lastIndexOf(mark) + 1);
+
+/**
+ * The file name a download of this address is kept under: the address's last
+ * path segment with its percent escapes decoded ("Nunu%20Willump.png" is kept
+ * as "Nunu Willump.png"), so that the bare-name lookup finds it. A segment
+ * that is still unsafe once decoded (an escaped "/" among others), or whose
+ * escapes are broken, gives its undecoded text, which the name check refuses.
+ */
+export function downloadFileName(url: string): string {
+  const segment = after(url, '/');
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
 
 /** Why a picture was not taken: an unsafe address or name, an error status, no answer in time, no picture. */
 export class PictureRefusedError extends Error {
@@ -82,14 +100,14 @@ async function getWithTimeLimit(url: string) {
 
 /**
  * The answer to a picture's address and the file name its download goes under
- * (the address's last path segment). Refuses (`PictureRefusedError`) an address
+ * (`downloadFileName`). Refuses (`PictureRefusedError`) an address
  * that is not http(s), an unsafe last segment, a status other than 2xx and a
  * download slower than `PICTURE_DOWNLOAD_TIMEOUT_MS`; a failed connection
  * reaches the caller as it is. Nothing is written here.
  */
 async function fetchPicture(url: string): Promise<{ segment: string; bytes: Uint8Array }> {
   checkAddress(url);
-  const segment = after(url, '/');
+  const segment = downloadFileName(url);
   checkName(segment);
   const response = await getWithTimeLimit(url);
   if (response.status < 200 || response.status > 299) {
@@ -159,9 +177,9 @@ export class SaveImage {
     }
 
     const dir = await this._localPath();
-    const path = `${dir}/${storedName}`;
-    // a download whose file is the stored picture's own is not written first only to be replaced
+    // a download of the stored picture's own file name is replaced by the JPEG at once: written once, whole
     if (download.segment !== storedName) await services().files.writeBytes(`${dir}/${download.segment}`, download.bytes);
+    const path = `${dir}/${storedName}`;
     await services().files.writeBytes(path, jpeg);
     return path;
   }

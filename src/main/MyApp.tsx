@@ -1,9 +1,10 @@
 import { IonApp, IonNav } from '@ionic/react';
-import type { BackButtonEvent } from '@ionic/core';
 import { useEffect, useMemo, useRef } from 'react';
 import type { Analytics } from '../platform/analytics.ts';
 import { services } from '../platform/services.ts';
 import { Translations, TranslationsContext } from '../utils/translations.ts';
+import { trace } from '../utils/log.ts';
+import { PAGE_STACK, useBackButton } from './backButton.ts';
 import { activeRouteName, lazyRoute, makeNav, NavContext, type RouteEntry, type RouteName } from './nav.tsx';
 import { Splash } from '../pages/splash/Splash.tsx';
 
@@ -17,7 +18,7 @@ export const routes: Record<RouteName, RouteEntry> = {
 export function MyApp({ analytics, translations }: { analytics: Analytics; translations: Translations }) {
   const ref = useRef<HTMLIonNavElement>(null);
   // ion-nav's root must stay the same object, or a re-render resets the stack
-  const { nav, root } = useMemo(() => makeNav(ref, { routes, initial: '/' }), []);
+  const { nav, root, back } = useMemo(() => makeNav(ref, { routes, initial: '/' }), []);
 
   useEffect(() => {
     void services().orientation.lockPortrait().catch(() => {});
@@ -40,17 +41,13 @@ export function MyApp({ analytics, translations }: { analytics: Analytics; trans
     return () => el.removeEventListener('ionNavDidChange', onChange);
   }, [analytics]);
 
-  // hardware back: below overlays (100) and menus (99), pop the stack
-  useEffect(() => {
-    const onBack = (ev: Event) =>
-      (ev as BackButtonEvent).detail.register(10, async (next) => {
-        const el = ref.current;
-        if (el && (await el.canGoBack())) await el.pop();
-        else next();
-      });
-    document.addEventListener('ionBackButton', onBack);
-    return () => document.removeEventListener('ionBackButton', onBack);
-  }, []);
+  // hardware back, below overlays and menus: the top page goes; on a first screen the app is left, as on Android
+  useBackButton(async () => {
+    if (await back()) return;
+    await services()
+      .app.leave()
+      .catch((e: unknown) => trace('leaving the app failed: ', e));
+  }, PAGE_STACK);
 
   return (
     <IonApp>

@@ -1,5 +1,7 @@
 import './theme.css';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PAGE_STACK } from './backButton.ts';
+import { pressBack } from './backButton.fixtures.ts';
 import { ionicDialogs } from './dialogs.ts';
 
 /** WCAG contrast of two computed CSS colours ("rgb(r, g, b)" or "rgba(...)"). */
@@ -32,5 +34,25 @@ describe('the dialogs in the dark theme', () => {
       expect(contrast(styleOf(`ion-alert ${part}`).color, background), part).toBeGreaterThanOrEqual(4.5);
     }
     expect([...document.querySelectorAll('ion-alert .alert-title, ion-alert .alert-message, ion-alert .alert-button')].map((e) => e.textContent)).toEqual(texts);
+  });
+});
+
+describe('the dialogs and the back button', () => {
+  it.each([
+    ['the "Error:" dialog', () => ionicDialogs.error('Summoner not found')],
+    ['a notice', () => ionicDialogs.notice('Beta version', 'Some parts may change.', 'Great!')],
+  ])('%s closes with back, and the press goes no further', async (_, show) => {
+    void show();
+    await expect.poll(() => document.querySelector('ion-alert .alert-message')?.textContent).toBeTruthy();
+    let below = 0;
+    const page = (ev: Event) => (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(PAGE_STACK, () => void below++);
+    document.addEventListener('ionBackButton', page);
+    try {
+      await pressBack();
+      await expect.poll(() => document.querySelectorAll('ion-alert').length).toBe(0);
+      expect(below).toBe(0);
+    } finally {
+      document.removeEventListener('ionBackButton', page);
+    }
   });
 });

@@ -3,7 +3,10 @@ import { setupIonicReact } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { makeNav, NavContext, usePageHandle, type Nav, type PageHandle } from './nav.tsx';
+import { Translations, TranslationsContext } from '../utils/translations.ts';
+import { testTranslations } from '../widgets/testPage.fixtures.tsx';
+import { lazyRoute, makeNav, NavContext, usePageHandle, type Nav, type PageHandle, type RouteEntry } from './nav.tsx';
+import type { PageLoaders } from './pages.ts';
 
 type Probe = { label: string; data?: object; seen?: (props: { label: string; data?: object }) => void };
 
@@ -17,29 +20,47 @@ function Page(props: Probe) {
 const Start = () => <Page label="start" />;
 const SignIn = () => <Page label="login" />;
 
-function Harness({ onNav, animated = false }: { onNav: (nav: Nav) => void; animated?: boolean }) {
+type Made = ReturnType<typeof makeNav>;
+
+interface HarnessProps {
+  onNav: (made: Made) => void;
+  animated?: boolean;
+  login?: RouteEntry;
+  pages?: PageLoaders;
+  translations: Translations;
+}
+
+function Harness({ onNav, animated = false, login = SignIn, pages, translations }: HarnessProps) {
   const ref = useRef<HTMLIonNavElement>(null);
-  const { nav, root } = useMemo(() => makeNav(ref, { routes: { '/': Start, '/login': SignIn }, initial: '/' }), []);
-  onNav(nav);
+  const made = useMemo(() => makeNav(ref, { routes: { '/': Start, '/login': login }, initial: '/', pages }), [login, pages]);
+  onNav(made);
   return (
     <IonApp>
-      <NavContext.Provider value={nav}>
-        <IonNav ref={ref} root={root} animated={animated} />
-      </NavContext.Provider>
+      <TranslationsContext.Provider value={translations}>
+        <NavContext.Provider value={made.nav}>
+          <IonNav ref={ref} root={made.root} animated={animated} />
+        </NavContext.Provider>
+      </TranslationsContext.Provider>
     </IonApp>
   );
 }
+
+const texts = { connection_error: 'Connection error. Please try again.', downloading: 'Loading…' };
 
 const visible = () =>
   [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) ion-content')].map((e) => e.getAttribute('data-page'));
 const stack = () => [...document.querySelectorAll('ion-nav > .ion-page ion-content')].map((e) => e.getAttribute('data-page'));
 
-async function setup(animated = false) {
+async function setupWith(options: Omit<HarnessProps, 'onNav' | 'translations'> = {}) {
   handles = {};
-  let nav!: Nav;
-  await render(<Harness onNav={(n) => (nav = n)} animated={animated} />);
+  let made!: Made;
+  await render(<Harness onNav={(m) => (made = m)} translations={await testTranslations(texts)} {...options} />);
   await expect.poll(() => stack()).toEqual(['start']);
-  return nav;
+  return made;
+}
+
+async function setup(animated = false) {
+  return (await setupWith({ animated })).nav;
 }
 
 describe('the navigation service', () => {
@@ -114,5 +135,126 @@ describe('the navigation service with page transitions', () => {
     expect(Object.values(topAtStart)).toEqual([true]);
     await done;
     await expect.poll(() => stack()).toEqual(_ === 'replace' ? ['start', 'a', 'replacing'] : ['cleared']);
+  });
+});
+
+describe('the back button while the stack changes', () => {
+  beforeAll(() => setupIonicReact({ mode: 'ios', animated: true }));
+  afterAll(() => setupIonicReact({ mode: 'ios', animated: false }));
+
+  // pressed as the change starts, and once the new page is showing while the old one still slides away
+  const moments = ['at once', 'once the new page shows'] as const;
+  const changes = [
+    { what: 'the only page replaced by a named route', go: (nav: Nav) => nav.replaceNamed('/login'), left: true, end: ['login'] },
+    { what: 'a page replaced over another', go: (nav: Nav) => nav.replace(Page, { label: 'b' }), left: false, end: ['start'], first: 'a' },
+    { what: 'a push that clears the stack', go: (nav: Nav) => nav.pushAndClear(Page, { label: 'b' }), left: true, end: ['b'], first: 'a' },
+    { what: 'a plain push', go: (nav: Nav) => nav.push(Page, { label: 'b' }), left: false, end: ['start'] },
+  ];
+  for (const moment of moments) {
+    it.each(changes)(`acts on the new page only, pressed ${moment}: $what`, async ({ go, left, end, first }) => {
+      const { nav, back } = await setupWith({ animated: true });
+      if (first) await nav.push(Page, { label: first });
+      const change = go(nav);
+      if (moment !== 'at once') await expect.poll(() => visible().at(-1)).toBe(end.includes('login') ? 'login' : 'b');
+      const popped = await back();
+      await change;
+      // a press on the only page removes nothing: the shell then leaves the app
+      expect(popped).toBe(!left);
+      await expect.poll(() => stack()).toEqual(end);
+    });
+  }
+
+  it('removes nothing on the only page', async () => {
+    const { back } = await setupWith({ animated: true });
+    expect(await back()).toBe(false);
+    expect(stack()).toEqual(['start']);
+  });
+});
+
+/** Loaders for every page of the registry: each name gives a probe page of that name, or what `override` says. */
+function loaders(override: Partial<Record<string, () => Promise<unknown>>> = {}): PageLoaders {
+  return new Proxy({} as PageLoaders, {
+    get: (_, name: string) => override[name] ?? (async () => (p: { note?: string }) => <Page label={p.note ? `${name}:${p.note}` : name} />),
+  });
+}
+
+describe('opening a page', () => {
+  it.each([
+    ['by name', (nav: Nav) => nav.open('newsSingle', { title: 't', message: 'm' })],
+    ['by component', (nav: Nav) => nav.push(Page, { label: 'newsSingle' })],
+  ] as const)('%s twice before it is in place opens it once', async (_, go) => {
+    const { nav } = await setupWith({ animated: true, pages: loaders() });
+    const [a, b] = await Promise.all([go(nav), go(nav)]);
+    expect(a).toBe(b);
+    await expect.poll(() => stack()).toEqual(['start', 'newsSingle']);
+    // once it is in place, another tap opens it again
+    await go(nav);
+    await expect.poll(() => stack()).toEqual(['start', 'newsSingle', 'newsSingle']);
+  });
+});
+
+describe('a page whose code cannot be loaded', () => {
+  const failing = () => {
+    const state = { fail: true, calls: 0 };
+    const load = async () => {
+      state.calls += 1;
+      if (state.fail) throw new TypeError('Failed to fetch dynamically imported module');
+      return (p: { title: string }) => <Page label={`news:${p.title}`} />;
+    };
+    return { state, load };
+  };
+  const errorText = () => document.querySelector('[data-testid="page-load-text"]')?.textContent;
+
+  it('stands in with the connection-error text, tries again on a tap and gives way to the page with its props', async () => {
+    const { state, load } = failing();
+    const { nav } = await setupWith({ pages: loaders({ newsSingle: load }) });
+    await nav.open('newsSingle', { title: 'Patch', message: 'notes' });
+    await expect.poll(errorText).toBe('Connection error. Please try again.');
+    expect(stack()).toEqual(['start', 'page-load-failed']);
+
+    // still no connection: the text again
+    (document.querySelector('[data-testid="page-load-refresh"]') as HTMLButtonElement).click();
+    await expect.poll(() => state.calls).toBe(2);
+    await expect.poll(errorText).toBe('Connection error. Please try again.');
+
+    state.fail = false;
+    (document.querySelector('[data-testid="page-load-refresh"]') as HTMLButtonElement).click();
+    await expect.poll(() => stack()).toEqual(['start', 'news:Patch']);
+  });
+
+  it('tries again by itself when the browser is back online', async () => {
+    const { state, load } = failing();
+    const { nav } = await setupWith({ pages: loaders({ newsSingle: load }) });
+    await nav.open('newsSingle', { title: 'Patch', message: 'notes' });
+    await expect.poll(errorText).toBeTruthy();
+    state.fail = false;
+    window.dispatchEvent(new Event('online'));
+    await expect.poll(() => stack()).toEqual(['start', 'news:Patch']);
+  });
+
+  it('over another page has a back button that removes it', async () => {
+    const { load } = failing();
+    const { nav } = await setupWith({ pages: loaders({ newsSingle: load }) });
+    await nav.open('newsSingle', { title: 'Patch', message: 'notes' });
+    await expect.poll(() => document.querySelector('[data-testid="page-load-back"]')).toBeTruthy();
+    (document.querySelector('[data-testid="page-load-back"]') as HTMLButtonElement).click();
+    await expect.poll(() => stack()).toEqual(['start']);
+  });
+
+  it('in place of the start screen leaves no start screen behind, and brings the sign-in screen once it loads', async () => {
+    let fail = true;
+    const login = lazyRoute(async () => {
+      if (fail) throw new TypeError('Failed to fetch dynamically imported module');
+      return SignIn as React.ComponentType<object>;
+    });
+    const { nav } = await setupWith({ login });
+    await nav.replaceNamed('/login');
+    await expect.poll(() => stack()).toEqual(['page-load-failed']);
+    await expect.poll(errorText).toBe('Connection error. Please try again.');
+    // the only page: no back button
+    expect(document.querySelector('[data-testid="page-load-back"]')).toBeNull();
+    fail = false;
+    window.dispatchEvent(new Event('online'));
+    await expect.poll(() => stack()).toEqual(['login']);
   });
 });

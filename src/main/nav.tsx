@@ -1,7 +1,9 @@
 import type { AnimationBuilder } from '@ionic/core';
 import { createContext, useContext, useEffect, useRef, type ComponentType, type RefObject } from 'react';
-import { once } from '../utils/once.ts';
+import { once as onceLoader } from '../utils/once.ts';
+import { trace } from '../utils/log.ts';
 import { PageErrorBoundary } from './crash.tsx';
+import { PageLoadFailed, type PageLoadFailedProps } from './PageLoadFailed.tsx';
 import { pageLoaders, type PageLoaders, type PageName, type PageProps } from './pages.ts';
 
 /**
@@ -39,7 +41,14 @@ export interface Nav {
   pushNamedAndClear(name: RouteName): Promise<PageHandle>;
   pop(): Promise<boolean>;
   depth(): Promise<number>;
-  /** Loads a page of the registry and pushes it. */
+  /**
+   * Loads a page of the registry and pushes it. A page whose code cannot be
+   * loaded is stood in for by a page with the connection-error text that
+   * loads it again (on request, and when the browser is back online) and
+   * then gives way to it. The same goes for `openReplacing`, `openAndClear`
+   * and the named routes loaded on first use. While a page is being opened,
+   * a second opening of the same page is the same opening.
+   */
   open<N extends PageName>(name: N, props: PageProps<N>, options?: { animation?: AnimationBuilder }): Promise<PageHandle>;
   /** Loads a page of the registry and lets it replace the top page. */
   openReplacing<N extends PageName>(name: N, props: PageProps<N>): Promise<PageHandle>;
@@ -59,7 +68,7 @@ export interface LazyRoute {
 }
 
 export function lazyRoute(load: () => Promise<ComponentType<object>>): LazyRoute {
-  return { [LAZY]: once(load) };
+  return { [LAZY]: onceLoader(load) };
 }
 
 export type RouteEntry = ComponentType<object> | LazyRoute;
@@ -72,16 +81,40 @@ export interface NavOptions {
   pages?: PageLoaders;
 }
 
-/** The navigation service over the given ion-nav, and the first page for ion-nav's `root`. */
+/**
+ * The navigation service over the given ion-nav, the first page for ion-nav's
+ * `root`, and what the back button does: `back` removes the top page once
+ * every change of the stack under way is done, and gives false, removing
+ * nothing, when the top page is the only one (a first screen).
+ */
 export function makeNav(
   ref: RefObject<HTMLIonNavElement | null>,
   options: NavOptions & { initial: RouteName },
-): { nav: Nav; root: Factory } {
+): { nav: Nav; root: Factory; back: () => Promise<boolean> } {
   const el = () => {
     if (!ref.current) throw new Error('ion-nav not mounted');
     return ref.current;
   };
 
+  // Every change of the stack runs after the one before has ended, so that a
+  // change made of several steps (a replacement: the new page in, the old one
+  // out) is one step for whatever comes next, the back button included.
+  let tail: Promise<unknown> = Promise.resolve();
+  const serial = <T,>(change: () => Promise<T>): Promise<T> => {
+    const run = tail.then(change);
+    tail = run.catch(() => {});
+    return run;
+  };
+
+  // The openings under way, by page (its registry or route name, or its component).
+  const opening = new Map<unknown, Promise<PageHandle>>();
+  const sameOpening = (key: unknown, start: () => Promise<PageHandle>): Promise<PageHandle> => {
+    const known = opening.get(key);
+    if (known) return known;
+    const run = start().finally(() => opening.delete(key));
+    opening.set(key, run);
+    return run;
+  };
 
   const make = <P extends object>(Page: ComponentType<P>, name: RouteName | null): Factory => {
     const f: Factory = (props: object) => (
@@ -95,18 +128,14 @@ export function makeNav(
       name,
       isTop: async () => (await el().getActive())?.component === f,
       isOnStack: async () => (await indexOf(f)) >= 0,
-      removeIfTop: async () => {
-        if ((await el().getActive())?.component !== f) return false;
-        return el().pop();
-      },
+      removeIfTop: () =>
+        serial(async () => {
+          if ((await el().getActive())?.component !== f) return false;
+          return el().pop();
+        }),
     };
     f.handle = handle;
     return f;
-  };
-
-  const named = async (name: RouteName) => {
-    const r = options.routes[name];
-    return make(isLazy(r) ? await r[LAZY]() : r, name);
   };
 
   const indexOf = async (component: unknown) => {
@@ -118,47 +147,114 @@ export function makeNav(
 
   // The new page is pushed first, so that it is the top page from its first
   // frame on (a page that asks whether it is on top while the stack is being
-  // cleared must hear yes); what it replaces goes once it is in place.
-  const replaceWith = async (f: Factory, props: object) => {
-    const nav = el();
-    const replaced = (await nav.getActive())?.component;
-    await nav.push(f, props);
-    const i = replaced === undefined ? -1 : await indexOf(replaced);
-    if (i >= 0) await nav.removeIndex(i, 1, { animated: false });
-    return f.handle!;
+  // cleared must hear yes); what it replaces goes right behind it, in the
+  // same queue of ion-nav, so that no other change comes between.
+  const replaceWith = (f: Factory, props: object) =>
+    serial(async () => {
+      const nav = el();
+      const replaced = (await nav.getActive())?.component;
+      const i = replaced === undefined ? -1 : await indexOf(replaced);
+      const pushed = nav.push(f, props);
+      const removed = i >= 0 ? nav.removeIndex(i, 1, { animated: false }) : null;
+      await pushed;
+      await removed;
+      return f.handle!;
+    });
+
+  const pushClearing = (f: Factory, props: object) =>
+    serial(async () => {
+      const nav = el();
+      const below = await nav.getLength();
+      const pushed = nav.push(f, props);
+      const removed = below > 0 ? nav.removeIndex(0, below, { animated: false }) : null;
+      await pushed;
+      await removed;
+      return f.handle!;
+    });
+
+  const pushPage = (f: Factory, props: object, animation?: AnimationBuilder) =>
+    serial(async () => {
+      await el().push(f, props, animation ? { animationBuilder: animation } : undefined);
+      return f.handle!;
+    });
+
+  type How = 'push' | 'replace' | 'clear';
+  const place = (how: How, f: Factory, props: object, animation?: AnimationBuilder) =>
+    how === 'push' ? pushPage(f, props, animation) : how === 'replace' ? replaceWith(f, props) : pushClearing(f, props);
+
+  /**
+   * Puts the page `load` gives in place. When its code cannot be loaded, a
+   * stand-in takes that place, and once a later load succeeds the page takes
+   * the stand-in's place, with the same props.
+   */
+  const openLoaded = async (how: How, load: () => Promise<ComponentType<object>>, name: RouteName | null, props: object, animation?: AnimationBuilder) => {
+    let Page: ComponentType<object>;
+    try {
+      Page = await load();
+    } catch (e) {
+      trace('a page could not be loaded: ', e);
+      const standIn = make(PageLoadFailed, null);
+      const standInProps: PageLoadFailedProps = {
+        retry: async () => {
+          const Loaded = await load();
+          await takePlace(standIn, make(Loaded, name), props);
+        },
+        // asked once the change that places it is done
+        isAlone: () => serial(async () => (await el().getLength()) <= 1),
+        back: () => void standIn.handle!.removeIfTop(),
+      };
+      return place(how, standIn, standInProps);
+    }
+    return sameOpening(Page, () => place(how, make(Page, name), props, animation));
   };
 
-  const pushClearing = async (f: Factory, props: object) => {
-    const nav = el();
-    await nav.push(f, props);
-    const i = await indexOf(f);
-    if (i > 0) await nav.removeIndex(0, i, { animated: false });
-    return f.handle!;
+  /** Puts `f` where `old` is: over it while it is the top page, else in its place; nothing once it has gone. */
+  const takePlace = (old: Factory, f: Factory, props: object) =>
+    serial(async () => {
+      const nav = el();
+      const i = await indexOf(old);
+      if (i < 0) return;
+      if ((await nav.getActive())?.component === old) {
+        const pushed = nav.push(f, props);
+        const removed = nav.removeIndex(i, 1, { animated: false });
+        await pushed;
+        await removed;
+      } else {
+        await nav.insert(i, f, props, { animated: false });
+        await nav.removeIndex(i + 1, 1, { animated: false });
+      }
+    });
+
+  const named = (name: RouteName): (() => Promise<ComponentType<object>>) => {
+    const r = options.routes[name];
+    return isLazy(r) ? r[LAZY] : async () => r;
   };
 
   const loaders = options.pages ?? (pageLoaders as PageLoaders);
-  const load = (name: PageName) => loaders[name]() as Promise<ComponentType<object>>;
+  const load = (name: PageName) => () => loaders[name]() as Promise<ComponentType<object>>;
 
   const nav: Nav = {
-    push: async (page, props, opts) => {
-      const f = make(page, null);
-      await el().push(f, props, opts?.animation ? { animationBuilder: opts.animation } : undefined);
-      return f.handle!;
-    },
-    open: async (name, props, opts) => nav.push(await load(name), props as object, opts),
-    openReplacing: async (name, props) => nav.replace(await load(name), props as object),
-    openAndClear: async (name, props) => nav.pushAndClear(await load(name), props as object),
-    preload: async (name) => void (await load(name)),
-    replace: (page, props) => replaceWith(make(page, null), props),
-    replaceNamed: async (name) => replaceWith(await named(name), {}),
-    pushAndClear: (page, props) => pushClearing(make(page, null), props),
-    pushNamedAndClear: async (name) => pushClearing(await named(name), {}),
-    pop: () => el().pop(),
+    push: (page, props, opts) => sameOpening(page, () => pushPage(make(page, null), props, opts?.animation)),
+    open: (name, props, opts) => sameOpening(name, () => openLoaded('push', load(name), null, props as object, opts?.animation)),
+    openReplacing: (name, props) => sameOpening(name, () => openLoaded('replace', load(name), null, props as object)),
+    openAndClear: (name, props) => sameOpening(name, () => openLoaded('clear', load(name), null, props as object)),
+    replace: (page, props) => sameOpening(page, () => replaceWith(make(page, null), props)),
+    replaceNamed: (name) => sameOpening(name, () => openLoaded('replace', named(name), name, {})),
+    pushAndClear: (page, props) => sameOpening(page, () => pushClearing(make(page, null), props)),
+    pushNamedAndClear: (name) => sameOpening(name, () => openLoaded('clear', named(name), name, {})),
+    preload: async (name) => void (await load(name)()),
+    pop: () => serial(() => el().pop()),
     depth: () => el().getLength(),
   };
+  const back = () =>
+    serial(async () => {
+      const ionNav = el();
+      if ((await ionNav.getLength()) <= 1) return false;
+      return ionNav.pop();
+    });
   const first = options.routes[options.initial];
   if (isLazy(first)) throw new Error('the first route must not be lazy');
-  return { nav, root: make(first, options.initial) };
+  return { nav, root: make(first, options.initial), back };
 }
 
 /** The route name of the page on top, if it is a named route. */

@@ -1,4 +1,4 @@
-/** Small device services: reachability, the URL opener, the orientation lock, the share sheet, the image codec. */
+/** Small device services: reachability, the URL opener, the orientation lock, the share sheet, the image codec, leaving the app. */
 
 export type Reachability = 'wifi' | 'mobile' | 'none';
 
@@ -30,4 +30,9 @@ export interface ShareSheet {
 export interface ImageCodec {
   /** Decodes by content and encodes as JPEG at quality 100, at the picture's own size. Fails on bytes that are no picture. */
   reencodeJpeg(bytes: Uint8Array): Promise<Uint8Array>;
+}
+
+export interface AppExit {
+  /** Leaves the app as Android does for the back button on a first screen: the app goes to the background. */
+  leave(): Promise<void>;
 }

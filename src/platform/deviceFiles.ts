@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64.ts';
 import { FileNotFoundError, fileNameIn, OutsideDocumentsError, type DocumentFiles } from './files.ts';
 
@@ -14,6 +14,10 @@ import { FileNotFoundError, fileNameIn, OutsideDocumentsError, type DocumentFile
  * platform (the browser's Filesystem keeps a text written as UTF-8 as it is,
  * and could not give its bytes).
  */
+
+/** The part of the Filesystem plugin that the documents directory uses. */
+export type FilesystemCalls = Pick<FilesystemPlugin, 'getUri' | 'stat' | 'readFile' | 'writeFile' | 'readdir'>;
+
 export class DeviceFiles implements DocumentFiles {
   private dir: Promise<string> | null = null;
   /**
@@ -25,10 +29,13 @@ export class DeviceFiles implements DocumentFiles {
   /** Writes through this instance, by path: every start and end seen, and those under way. */
   private readonly writes = new Map<string, { seen: number; running: number }>();
 
-  constructor(private readonly native = Capacitor.isNativePlatform()) {}
+  constructor(
+    private readonly native = Capacitor.isNativePlatform(),
+    private readonly fs: FilesystemCalls = Filesystem,
+  ) {}
 
   documentsDir(): Promise<string> {
-    this.dir ??= Filesystem.getUri({ directory: Directory.Data, path: '' }).then(
+    this.dir ??= this.fs.getUri({ directory: Directory.Data, path: '' }).then(
       (r) => r.uri.replace(/\/+$/, ''),
       (e: unknown) => {
         this.dir = null;
@@ -42,9 +49,10 @@ export class DeviceFiles implements DocumentFiles {
     const name = fileNameIn(await this.documentsDir(), path);
     if (name === null) return false;
     try {
-      return (await Filesystem.stat({ directory: Directory.Data, path: name })).type === 'file';
-    } catch {
-      return false;
+      return (await this.fs.stat({ directory: Directory.Data, path: name })).type === 'file';
+    } catch (e) {
+      if (saysNoSuchFile(e)) return false;
+      throw e;
     }
   }
 
@@ -60,7 +68,7 @@ export class DeviceFiles implements DocumentFiles {
       const paths = await pathsInBrowserStore(dir);
       if (paths) return paths.flatMap((path) => fileNameIn(dir, path) ?? []);
     }
-    const { files } = await Filesystem.readdir({ directory: Directory.Data, path: '' });
+    const { files } = await this.fs.readdir({ directory: Directory.Data, path: '' });
     return files.filter((f) => f.type === 'file').map((f) => f.name);
   }
 
@@ -77,9 +85,9 @@ export class DeviceFiles implements DocumentFiles {
     if (name === null) throw new OutsideDocumentsError(path);
     let data: string | Blob;
     try {
-      ({ data } = await Filesystem.readFile({ directory: Directory.Data, path: name }));
+      ({ data } = await this.fs.readFile({ directory: Directory.Data, path: name }));
     } catch (e) {
-      if (!(await this.exists(path))) throw new FileNotFoundError(path);
+      if (saysNoSuchFile(e) || (await this.exists(path).catch(() => true)) === false) throw new FileNotFoundError(path);
       throw e;
     }
     return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
@@ -93,7 +101,7 @@ export class DeviceFiles implements DocumentFiles {
     if (known) known.current = false;
     this.noteWrite(path, 1);
     try {
-      await Filesystem.writeFile({ directory: Directory.Data, path: name, data: bytesToBase64(bytes) });
+      await this.fs.writeFile({ directory: Directory.Data, path: name, data: bytesToBase64(bytes) });
     } finally {
       this.noteWrite(path, -1);
     }
@@ -176,6 +184,18 @@ function pathsInBrowserStore(folder: string): Promise<string[] | null> {
       }
     };
   });
+}
+
+/**
+ * Whether a failure of the Filesystem plugin is its "no such file": the
+ * phones' error code, or the browser implementation's message (it has no
+ * codes). Anything else (a denied permission, a broken store) is not.
+ */
+export function saysNoSuchFile(e: unknown): boolean {
+  if (typeof e !== 'object' || e === null) return false;
+  const { code, message } = e as { code?: unknown; message?: unknown };
+  if (code === 'OS-PLUG-FILE-0008') return true;
+  return code === undefined && typeof message === 'string' && /^(Entry|File) does not exist\.$/.test(message);
 }
 
 /** Length and a 53-bit hash of the bytes (cyrb53): tells one content from another. */

@@ -5,6 +5,11 @@
 export interface DocumentFiles {
   /** The documents directory's path, without a trailing "/". */
   documentsDir(): Promise<string>;
+  /**
+   * Whether a file is at the path. False only when the platform says for sure
+   * that there is none; any other failure of the check rejects, so that a file
+   * that could not be looked at is never taken for a missing one.
+   */
   exists(path: string): Promise<boolean>;
   /** The names of the files directly in the documents directory, in no set order: one look at it, however many files it holds. */
   list(): Promise<string[]>;
@@ -23,6 +28,11 @@ export class FileNotFoundError extends Error {
     super(`No such file: ${path}`);
     this.name = 'FileNotFoundError';
   }
+}
+
+/** Whether a failure is a definite "no such file" (`FileNotFoundError`), not some other fault of the device. */
+export function isNotFound(e: unknown): boolean {
+  return e instanceof FileNotFoundError;
 }
 
 /** A path that does not lie directly in the documents directory: refused. */

@@ -10,16 +10,21 @@ export interface HttpClient {
   get(url: string, headers?: Record<string, string>): Promise<HttpResponse>;
 }
 
-export const fetchHttp: HttpClient = {
-  async get(url, headers = {}) {
-    const res = await fetch(url, { method: 'GET', headers, redirect: 'follow' });
-    const out: Record<string, string> = {};
-    res.headers.forEach((v, k) => {
-      out[k.toLowerCase()] = v;
-    });
-    return { status: res.status, headers: out, body: new Uint8Array(await res.arrayBuffer()) };
-  },
-};
+/** A client over a `fetch`: the browser's by default. */
+export function fetchClient(doFetch: typeof fetch = (input, init) => fetch(input, init)): HttpClient {
+  return {
+    async get(url, headers = {}) {
+      const res = await doFetch(url, { method: 'GET', headers, redirect: 'follow' });
+      const out: Record<string, string> = {};
+      res.headers.forEach((v, k) => {
+        out[k.toLowerCase()] = v;
+      });
+      return { status: res.status, headers: out, body: new Uint8Array(await res.arrayBuffer()) };
+    },
+  };
+}
+
+export const fetchHttp: HttpClient = fetchClient();
 
 type Route = (url: URL, headers: Record<string, string>) => HttpResponse | Promise<HttpResponse>;
 

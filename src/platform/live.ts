@@ -1,8 +1,9 @@
 import { once } from '../utils/once.ts';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { settings } from '../utils/settings.ts';
 import { trace } from '../utils/log.ts';
 import { RecordingAnalytics } from './analytics.ts';
+import { AppExitStandIn, nativeAppExit } from './appExit.ts';
 import { BrowserAds } from './browserAds.ts';
 import { RecordingCrashReporter } from './crash.ts';
 import type { ShareRequest } from './device.ts';
@@ -10,6 +11,7 @@ import { DeviceFiles } from './deviceFiles.ts';
 import { devicePreferenceBackend } from './devicePreferences.ts';
 import { fetchHttp } from './http.ts';
 import { browserImageCodec } from './imageCodec.ts';
+import { phoneHttp } from './nativeHttp.ts';
 import { AdMobAds } from './nativeAds.ts';
 import { FirebaseAnalyticsService } from './nativeAnalytics.ts';
 import { CrashlyticsReporter } from './nativeCrash.ts';
@@ -27,14 +29,15 @@ import { windowUrlOpener } from './urlOpener.ts';
  * The device's services for this build: on a phone (Capacitor's native
  * platform) the Firebase and AdMob plugins, in the browser their stand-ins,
  * with the test hooks of `testHooks.ts` when asked for. Preferences, files,
- * network, orientation and HTTP go through Capacitor's plugins (or fetch) on
- * both.
+ * network and orientation go through Capacitor's plugins on both; HTTP is
+ * fetch, on a phone with the native plugin behind it (`phoneHttp`).
  */
 export function liveServices(native = Capacitor.isNativePlatform()): Services {
   const common = {
     prefs: once(() => openPrefs(devicePreferenceBackend)),
     files: new DeviceFiles(native),
-    http: fetchHttp,
+    // on a phone the WebView's fetch, with the native plugin for hosts it cannot reach: bytes as they came
+    http: native ? phoneHttp((options) => CapacitorHttp.request(options)) : fetchHttp,
     network: deviceNetwork,
     urls: windowUrlOpener,
     orientation: deviceOrientation(native),
@@ -49,6 +52,7 @@ export function liveServices(native = Capacitor.isNativePlatform()): Services {
       crash: new CrashlyticsReporter(),
       push: new FirebasePush(),
       ads: new AdMobAds(settings.adTestDevices),
+      app: nativeAppExit,
     };
   }
 
@@ -58,6 +62,7 @@ export function liveServices(native = Capacitor.isNativePlatform()): Services {
     ads: new BrowserAds(import.meta.env?.DEV === true),
     analytics: new RecordingAnalytics(),
     crash: new RecordingCrashReporter(),
+    app: new AppExitStandIn(),
     shared,
   };
   if (testHooksWanted()) {
@@ -71,5 +76,6 @@ export function liveServices(native = Capacitor.isNativePlatform()): Services {
     crash: stand.crash,
     push: stand.push,
     ads: stand.ads,
+    app: stand.app,
   };
 }

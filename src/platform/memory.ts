@@ -35,6 +35,8 @@ export interface MemoryServices extends Services {
   opened: string[];
   reachable: Reachability;
   clock: { now: number };
+  /** How many times the app was left (the back button on a first screen). */
+  left: number;
 }
 
 /** Every service in memory: a fresh device for each test. */
@@ -64,6 +66,12 @@ export function memoryServices(options: { http?: HttpClient; prefs?: Record<stri
     crash: new RecordingCrashReporter(),
     push: new PushStandIn(),
     ads: new AdsStandIn(),
+    app: {
+      leave: async () => {
+        s.left += 1;
+      },
+    },
+    left: 0,
     shared: [],
     opened: [],
     reachable: 'wifi',

@@ -1,7 +1,7 @@
 import type { Advertising } from './ads.ts';
 import type { Analytics } from './analytics.ts';
 import type { CrashReporter } from './crash.ts';
-import type { ImageCodec, NetworkProbe, OrientationLock, ShareSheet, UrlOpener } from './device.ts';
+import type { AppExit, ImageCodec, NetworkProbe, OrientationLock, ShareSheet, UrlOpener } from './device.ts';
 import type { DocumentFiles } from './files.ts';
 import type { HttpClient } from './http.ts';
 import type { Prefs } from './preferences.ts';
@@ -22,6 +22,8 @@ export interface Services {
   crash: CrashReporter;
   push: PushMessaging;
   ads: Advertising;
+  /** Leaving the app (the back button on a first screen). */
+  app: AppExit;
   /** The clock in milliseconds since the epoch. */
   now(): number;
 }

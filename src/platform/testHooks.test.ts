@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppExitStandIn } from './appExit.ts';
 import { RecordingAnalytics } from './analytics.ts';
 import { BrowserAds } from './browserAds.ts';
 import { RecordingCrashReporter } from './crash.ts';
@@ -38,6 +39,7 @@ describe('makeTestHooks', () => {
       ads: new BrowserAds(false),
       analytics: new RecordingAnalytics(),
       crash: new RecordingCrashReporter(),
+      app: new AppExitStandIn(),
       shared: [] as ShareRequest[],
     };
     return { s, hooks: makeTestHooks(s) };
@@ -63,6 +65,7 @@ describe('makeTestHooks', () => {
     const { s, hooks } = hooked();
     await s.analytics.logEvent('push_open', { opening_type: 'onLaunch' });
     await s.crash.recordError('TypeError: x is undefined');
+    await s.app.leave();
     s.shared.push({ text: 'My stats', subject: 'Zorvane', file: { bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0, 9]), name: 'zrv_my_stats.png', mimeType: 'image/png' } });
 
     const calls = hooks.analyticsCalls();
@@ -70,6 +73,7 @@ describe('makeTestHooks', () => {
 
     expect(calls).toEqual([{ op: 'logEvent', args: ['push_open', { opening_type: 'onLaunch' }] }]);
     expect(hooks.crashReports()).toEqual(['TypeError: x is undefined']);
+    expect(hooks.timesLeft()).toBe(1);
     expect(hooks.shareRequests()).toEqual([
       { text: 'My stats', subject: 'Zorvane', title: undefined, file: { name: 'zrv_my_stats.png', mimeType: 'image/png', size: 9, head: [0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 0] } },
     ]);

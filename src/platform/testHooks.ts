@@ -1,6 +1,7 @@
 import type { AdRequest } from './ads.ts';
 import type { AnalyticsCall, RecordingAnalytics } from './analytics.ts';
 import type { BrowserAds, InterstitialOutcome, RewardedOutcome } from './browserAds.ts';
+import type { AppExitStandIn } from './appExit.ts';
 import type { RecordingCrashReporter } from './crash.ts';
 import type { ShareRequest } from './device.ts';
 import type { PushArrival, PushPayload, PushStandIn } from './push.ts';
@@ -27,6 +28,8 @@ import type { PushArrival, PushPayload, PushStandIn } from './push.ts';
  *   __zorvane.crashReports()             the details of every crash report
  *   __zorvane.shareRequests()            every share request, its file given by
  *                                        name, MIME type, size and first bytes
+ *   __zorvane.timesLeft()                how many times the app was left (the
+ *                                        back button on a first screen)
  *
  * Everything returned is plain data, so it passes through page.evaluate().
  */
@@ -38,6 +41,7 @@ export interface TestHooks {
   analyticsCalls(): AnalyticsCall[];
   crashReports(): string[];
   shareRequests(): SharedSummary[];
+  timesLeft(): number;
 }
 
 export interface SharedSummary {
@@ -68,6 +72,7 @@ export interface HookedServices {
   ads: BrowserAds;
   analytics: RecordingAnalytics;
   crash: RecordingCrashReporter;
+  app: AppExitStandIn;
   shared: ShareRequest[];
 }
 
@@ -92,6 +97,7 @@ export function makeTestHooks(s: HookedServices): TestHooks {
         title,
         file: file && { name: file.name, mimeType: file.mimeType, size: file.bytes.length, head: [...file.bytes.subarray(0, 8)] },
       })),
+    timesLeft: () => s.app.left,
   };
 }
 

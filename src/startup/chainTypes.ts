@@ -1,3 +1,4 @@
+import { DownloadQueue } from '../helper/downloadQueue.ts';
 import type { FileManager } from '../helper/fileManager.ts';
 import type { Champ } from '../models/champ.ts';
 import type { Rune } from '../models/rune.ts';
@@ -6,6 +7,9 @@ import type { Analytics } from '../platform/analytics.ts';
 import type { Prefs } from '../platform/preferences.ts';
 import type { StartupValues } from './startupValues.ts';
 import { openScreenFiles } from '../backend/catalogueCache.ts';
+
+/** How many avatar downloads run at once: fewer than a browser's connections to one host, so backgrounds and requests still get through. */
+export const AVATAR_DOWNLOADS_AT_ONCE = 4;
 
 /** Which screen runs the chain: the start screen or the sign-in screen. */
 export type ScreenKind = 'splash' | 'login';
@@ -30,6 +34,8 @@ export class ChainData {
    * may be that copy rather than the background stored under the same name.
    */
   readonly avatarCopies = new Set<string>();
+  /** The avatar downloads: in catalogue order, a few at a time. */
+  readonly avatarDownloads = new DownloadQueue(AVATAR_DOWNLOADS_AT_ONCE);
 
   constructor(files: FileManager[] = openScreenFiles()) {
     this.files = files;

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonResponse } from '../platform/http.ts';
 import type { RecordingAnalytics } from '../platform/analytics.ts';
 import { services } from '../platform/services.ts';
 import {
-  chainFor, champJson, device, fileText, homeValues, json, PICS, queries, settle, success, type Route,
+  chainFor, champJson, device, fileText, homeValues, json, PICS, PNG_BYTES, queries, settle, success, type Route,
 } from './chain.fixtures.ts';
+import { AVATAR_DOWNLOADS_AT_ONCE } from './chainTypes.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -75,6 +76,47 @@ describe('the champion step on a new catalogue', () => {
     await t.chain.start('champions', 'Faker');
     await settle();
     expect(t.data.champions.map((c) => c.parameters.get('imageFile') ?? null)).toEqual([null, null, '/documents/Lux.png']);
+  });
+});
+
+describe('the avatar downloads on a slow link', () => {
+  /** Pictures over a link of a few connections, each download holding one for `ms`; later ones wait for a free one. */
+  function slowLink(connections: number, ms: number) {
+    let busy = 0;
+    let most = 0;
+    const waiting: (() => void)[] = [];
+    const route: Route = async () => {
+      if (busy >= connections) await new Promise<void>((r) => waiting.push(r));
+      busy += 1;
+      most = Math.max(most, busy);
+      await new Promise((r) => setTimeout(r, ms));
+      busy -= 1;
+      waiting.shift()?.();
+      return { status: 200, headers: { 'content-type': 'image/png' }, body: PNG_BYTES };
+    };
+    return { route, most: () => most };
+  }
+
+  afterEach(() => void vi.useRealTimers());
+
+  it('saves every avatar, a few at a time in catalogue order, each timed from its own start', async () => {
+    vi.useFakeTimers();
+    // 10 s a picture over 6 connections: asked all at once, the second six would pass the 15 s limit waiting
+    const ids = Array.from({ length: 14 }, (_, i) => `Champ${i}`);
+    const link = slowLink(6, 10_000);
+    const { s, http } = device({
+      get_champions: () => success(ids.map((id, i) => champJson(id, i + 1)), { patch: 'p' }),
+      pictures: link.route,
+    });
+    const t = await chainFor('splash');
+    await t.chain.start('champions', 'Faker');
+    await vi.advanceTimersByTimeAsync(10_000 * ids.length);
+
+    expect(ids.filter((id) => !s.files.files.has(`/documents/avatar_${id}.png`))).toEqual([]);
+    expect(http.requests.map((r) => r.url).filter((u) => u.startsWith(PICS))).toEqual(ids.map((id) => `${PICS}/${id}.png`));
+    expect(link.most()).toBeLessThanOrEqual(AVATAR_DOWNLOADS_AT_ONCE);
+    // the read-back, once all are done, finds every download
+    expect(t.data.champions.map((c) => c.parameters.get('imageFile'))).toEqual(ids.map((id) => `/documents/${id}.png`));
   });
 });
 

@@ -1,5 +1,5 @@
 import { askChampions } from '../backend/champions.ts';
-import { SaveImage } from '../helper/saveImage.ts';
+import { downloadFileName, SaveImage } from '../helper/saveImage.ts';
 import { Champ } from '../models/champ.ts';
 import { RecordError } from '../models/record.ts';
 import { quietly, trace } from '../utils/log.ts';
@@ -142,9 +142,12 @@ async function attachPicture(env: StepEnv, champ: Champ): Promise<void> {
 }
 
 /**
- * Downloads every champion's avatar as "avatar_" + its "id", all at once. When
- * every save has finished, successful or not, the stored pictures are looked
- * up by the bare "id" (the download's own copy), the "Unknown" entry aside.
+ * Downloads every champion's avatar as "avatar_" + its "id", in catalogue
+ * order, a few at a time through the screen's avatar queue: each one's time
+ * limit counts from its own start, so that a slow link saves them all rather
+ * than timing out those that wait for a connection. When every save has
+ * finished, successful or not, the stored pictures are looked up by the bare
+ * "id" (the download's own copy), the "Unknown" entry aside.
  */
 function startAvatarDownloads(env: StepEnv, list: readonly Champ[]): void {
   let finished = 0;
@@ -157,8 +160,8 @@ function startAvatarDownloads(env: StepEnv, list: readonly Champ[]): void {
   for (const champ of list) {
     const url = textOf(champ.parameters.get('avatar') ?? null);
     const name = `avatar_${textOf(champ.parameters.get('id') ?? null)}`;
-    env.data.avatarCopies.add(url.slice(url.lastIndexOf('/') + 1));
-    env.saveNetworkImage(url, name, { asyncronous: true }).then(done, (e: unknown) => {
+    env.data.avatarCopies.add(downloadFileName(url));
+    env.data.avatarDownloads.add(() => env.saveNetworkImage(url, name, { asyncronous: true })).then(done, (e: unknown) => {
       trace(`avatar ${name} not saved: `, e);
       done();
     });

@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { capturePng } from '../../helper/share.ts';
 import { ionicDialogs } from '../../main/dialogs.ts';
 import { useDevice } from '../../main/useDevice.ts';
+import { SectionBoundary } from '../../main/crash.tsx';
 import { usePageVisits } from '../../main/usePageVisits.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
@@ -15,7 +16,7 @@ import { assetUrl } from '../../helper/assets.ts';
 import { DEFAULT_COLORS } from './colors.ts';
 import { runHomeAnimations } from './homeAnimations.ts';
 import { useFrameSize } from './useFrameSize.ts';
-import { _HomeState, type HomeDeps } from './homeState.ts';
+import { HomeState, type HomeDeps } from './homeState.ts';
 import { ReviewPrompt } from './ReviewPrompt.tsx';
 import type { StartupValues } from '../../startup/startupValues.ts';
 import './home.css';
@@ -33,10 +34,11 @@ const own = (e: MouseEvent) => e.stopPropagation();
 export function Home(props: StartupValues) {
   const context = useScreenContext();
   const device = useDevice();
-  const state = useViewState(() => new _HomeState(props, context, { ...homeDeps, device }));
+  const state = useViewState(() => new HomeState(props, context, { ...homeDeps, device }));
+  const { background: cycle, navigation, prompts } = state;
   const version = state.getVersion();
   const t = context.translations;
-  const background = useRef<HTMLImageElement>(null);
+  const backgroundImg = useRef<HTMLImageElement>(null);
   const top = useRef<HTMLDivElement>(null);
   const bottom = useRef<HTMLDivElement>(null);
   const capture = useRef<HTMLDivElement>(null);
@@ -49,23 +51,23 @@ export function Home(props: StartupValues) {
   useLayoutEffect(() => {
     state.captureKey.current = capture.current;
     runHomeAnimations(
-      { background: background.current, top: top.current, bottom: bottom.current },
-      { fadeBackground: state.backgroundSrc !== null, fading: state.fading, hasAnimated: state.hasAnimated },
+      { background: backgroundImg.current, top: top.current, bottom: bottom.current },
+      { fadeBackground: state.background.backgroundSrc !== null, fading: state.background.fading, hasAnimated: state.background.hasAnimated },
     );
   }, [state, version]);
 
   const android = isPlatform('android');
-  const gradient = linearGradient([...state.gradientColors]);
+  const gradient = linearGradient([...cycle.gradientColors]);
 
   return (
     <IonContent data-page="home" className="zrv-home" scrollY={false}>
       <div ref={anchor} className="zrv-home-frame">
         <img
-          ref={background}
+          ref={backgroundImg}
           className="zrv-home-background"
           data-testid="home-background"
-          data-index={state.currentIndex}
-          src={state.backgroundSrc ?? (state.appBackground ? assetUrl('assets/images/login_back.jpg') : undefined)}
+          data-index={cycle.currentIndex}
+          src={cycle.backgroundSrc ?? (cycle.appBackground ? assetUrl('assets/images/login_back.jpg') : undefined)}
           alt=""
           width={frame.width || undefined}
           height={frame.height || undefined}
@@ -79,7 +81,7 @@ export function Home(props: StartupValues) {
           aria-label="share"
           data-hero="share"
           style={{ top: android ? 32 : 50 }}
-          onClick={() => void state._capturePng()}
+          onClick={() => void state.capturePng()}
         >
           <IonIcon icon={shareSocial} aria-hidden="true" />
         </button>
@@ -87,21 +89,25 @@ export function Home(props: StartupValues) {
           className="zrv-home-column"
           data-testid="home-column"
           style={{ top: android ? 62 : 80, left: state.screenPadding, right: state.screenPadding, bottom: state.screenPadding }}
-          onClick={() => void state._goToPlayerInfo()}
+          onClick={() => void navigation.goToPlayerInfo()}
         >
           <div ref={top} className="zrv-home-top">
             <div ref={capture} className="zrv-home-capture" data-testid="home-capture">
-              <PlayerBanner dashboard={props._dashboard} hasAnimated={state.hasAnimated} />
+              <SectionBoundary>
+                <PlayerBanner dashboard={props._dashboard} hasAnimated={cycle.hasAnimated} />
+              </SectionBoundary>
               <div className="zrv-home-champs">
-                {state.champs.map((c, i) => (
-                  <PlayerChampBanner key={i} champion={c} />
+                {cycle.champs.map((c, i) => (
+                  <SectionBoundary key={i}>
+                    <PlayerChampBanner champion={c} />
+                  </SectionBoundary>
                 ))}
               </div>
-              {state.showContestButton && (
+              {prompts.showContestButton && (
                 <div className="zrv-home-contest" onClick={own}>
                   <RaisedGradientButton
                     gradient={linearGradient([...DEFAULT_COLORS])}
-                    onPressed={() => void state._launchURL()}
+                    onPressed={() => void prompts.launchURL()}
                     child={
                       <span className="zrv-home-contest-text" style={{ fontSize: frame.height === 0 || frame.height > 600 ? 14 : 12 }}>
                         {t.text('button_contest_home')}
@@ -117,7 +123,7 @@ export function Home(props: StartupValues) {
             <div onClick={own} data-testid="home-pick-helper">
               <RaisedGradientButton
                 gradient={gradient}
-                onPressed={() => void state._goToPlayLanes()}
+                onPressed={() => void navigation.goToPlayLanes()}
                 child={<span className="zrv-home-entry">{t.text('button_pick_helper_home')}</span>}
               />
             </div>
@@ -125,7 +131,7 @@ export function Home(props: StartupValues) {
             <div onClick={own} data-testid="home-live">
               <RaisedGradientButton
                 gradient={gradient}
-                onPressed={() => void state._goToPlayLive()}
+                onPressed={() => void navigation.goToPlayLive()}
                 child={
                   <span className="zrv-home-entry">
                     {t.text('button_live_home')}
@@ -138,10 +144,10 @@ export function Home(props: StartupValues) {
           <div className="zrv-home-end" />
         </div>
         <div className="zrv-home-search" data-testid="home-search">
-          <BottomHomeSearch _callback={() => void state._goToModal()} color={state.accentColor} />
+          <BottomHomeSearch _callback={() => void navigation.goToModal()} color={cycle.accentColor} />
         </div>
       </div>
-      {state.reviewOpen && <ReviewPrompt translations={t} onAnswer={(a) => state.reviewAnswer(a)} />}
+      {prompts.reviewOpen && <ReviewPrompt translations={t} onAnswer={(a) => prompts.reviewAnswer(a)} />}
     </IonContent>
   );
 }

@@ -1,7 +1,8 @@
 import { createPortal } from 'react-dom';
+import { useBackButton } from '../../main/backButton.ts';
 import type { Translations } from '../../utils/translations.ts';
 import { assetUrl } from '../../helper/assets.ts';
-import type { ReviewAnswer } from './homeState.ts';
+import type { ReviewAnswer } from './homePrompts.ts';
 
 export interface ReviewPromptProps {
   translations: Translations;
@@ -12,9 +13,11 @@ export interface ReviewPromptProps {
 /**
  * The store-review prompt: a white card under a round picture that overlaps
  * its top edge, with "not now", "great" and a small "don't care". It lies over
- * every page and dialog (the beta notice included) until answered.
+ * every page and dialog (the beta notice included) until answered; the back
+ * button closes it as a tap beside it does.
  */
 export function ReviewPrompt({ translations: t, onAnswer }: ReviewPromptProps) {
+  useBackButton(() => onAnswer(null));
   return createPortal(
     <div className="zrv-review-backdrop" data-testid="review-prompt" onClick={() => onAnswer(null)}>
       <div className="zrv-review" role="dialog" aria-modal="true" onClick={(e) => e.stopPropagation()}>

@@ -7,7 +7,7 @@ import { installServices } from '../../platform/services.ts';
 import { memoryServices, type MemoryServices } from '../../platform/memory.ts';
 import { Translations } from '../../utils/translations.ts';
 import { jsonMap, type JsonMap } from '../../utils/value.ts';
-import { _HomeState, type HomeDeps } from './homeState.ts';
+import { HomeState, type HomeDeps } from './homeState.ts';
 import type { StartupValues } from '../../startup/startupValues.ts';
 
 /** Node-test kit for the home screen: a recording navigation, dialogs and start-up values. */
@@ -22,7 +22,7 @@ export interface HomeRig {
   rendered: HTMLElement[];
   values: StartupValues;
   /** Makes a home screen over this rig's device; `start` attaches it (its start hook runs). */
-  home(options?: { start?: boolean; values?: StartupValues }): _HomeState;
+  home(options?: { start?: boolean; values?: StartupValues }): HomeState;
 }
 
 export function dashboardChamp(shortName: string, c1 = '112233', c2 = '445566'): JsonMap {
@@ -95,7 +95,7 @@ export async function homeRig(
     rendered,
     values,
     home: ({ start = true, values: v = values } = {}) => {
-      const state = new _HomeState(v, ctx, deps);
+      const state = new HomeState(v, ctx, deps);
       if (start) state.attach();
       return state;
     },

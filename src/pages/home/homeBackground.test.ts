@@ -16,7 +16,7 @@ describe('the home background', () => {
     const rig = await homeRig({ myChamps: champs });
     const home = rig.home();
     const seen: [number, boolean, number][] = [];
-    const look = () => seen.push([home.currentIndex, home.fading, home.gradientColors[0]]);
+    const look = () => seen.push([home.background.currentIndex, home.background.fading, home.background.gradientColors[0]]);
     look();
     for (let tick = 0; tick < 3; tick++) {
       await vi.advanceTimersByTimeAsync(tick === 0 ? 15_000 : 14_500);
@@ -38,7 +38,7 @@ describe('the home background', () => {
       [2, true, 0xffcc0000],
       [0, false, 0xffaa0000],
     ]);
-    expect(home.hasAnimated).toBe(true);
+    expect(home.background.hasAnimated).toBe(true);
   });
 
   it('with one champion fades out and in again on the same index', async () => {
@@ -47,9 +47,9 @@ describe('the home background', () => {
     let redraws = 0;
     home.subscribe(() => redraws++);
     await vi.advanceTimersByTimeAsync(15_000);
-    expect([home.currentIndex, home.fading, home.hasAnimated]).toEqual([0, true, true]);
+    expect([home.background.currentIndex, home.background.fading, home.background.hasAnimated]).toEqual([0, true, true]);
     await vi.advanceTimersByTimeAsync(500);
-    expect([home.currentIndex, home.fading]).toEqual([0, false]);
+    expect([home.background.currentIndex, home.background.fading]).toEqual([0, false]);
     expect(redraws).toBeGreaterThanOrEqual(2);
   });
 
@@ -61,8 +61,8 @@ describe('the home background', () => {
     const home = rig.home();
     await settle();
     expect(vi.getTimerCount()).toBe(0);
-    expect(home.myChampsImages).toEqual([]);
-    expect([home.currentIndex, home.backgroundSrc, home.gradientColors, home.accentColor]).toEqual([
+    expect(home.background.myChampsImages).toEqual([]);
+    expect([home.background.currentIndex, home.background.backgroundSrc, home.background.gradientColors, home.background.accentColor]).toEqual([
       0,
       null,
       [0xff0379fd, 0xff4693ef],
@@ -74,19 +74,19 @@ describe('the home background', () => {
     const rig = await homeRig({ myChamps: [dashboardChamp('Ahri'), dashboardChamp('Zed')] });
     const home = rig.home();
     await vi.advanceTimersByTimeAsync(15_000);
-    expect(home.fading).toBe(true);
+    expect(home.background.fading).toBe(true);
     home.detach();
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(60_000);
-    expect([home.currentIndex, home.fading]).toEqual([0, true]);
+    expect([home.background.currentIndex, home.background.fading]).toEqual([0, true]);
   });
 
   it('keeps the accent colours of a champion whose picture is missing, and the app background', async () => {
     const rig = await homeRig({ myChamps: [dashboardChamp('Ahri', '0A0B0C', '0D0E0F')] });
     const home = rig.home();
     await settle();
-    expect(home.backgroundSrc).toBeNull();
-    expect(home.gradientColors).toEqual([0xff0a0b0c, 0xff0d0e0f]);
+    expect(home.background.backgroundSrc).toBeNull();
+    expect(home.background.gradientColors).toEqual([0xff0a0b0c, 0xff0d0e0f]);
   });
 });
 
@@ -95,14 +95,14 @@ describe('the app\'s own background', () => {
     const rig = await homeRig({ myChamps: [dashboardChamp('Ahri'), dashboardChamp('Zed')] });
     storePicture(rig.s, 'Zed.jpg');
     const home = rig.home({ start: false });
-    expect([home.backgroundSrc, home.appBackground]).toEqual([null, false]);
+    expect([home.background.backgroundSrc, home.background.appBackground]).toEqual([null, false]);
     home.attach();
-    expect(home.appBackground).toBe(false);
+    expect(home.background.appBackground).toBe(false);
     await settle();
     // Ahri has no picture: the app's own shows; Zed's is on the device
-    expect([home.backgroundSrc, home.appBackground]).toEqual([null, true]);
-    home.currentIndex = 1;
-    expect([home.backgroundSrc !== null, home.appBackground]).toEqual([true, false]);
+    expect([home.background.backgroundSrc, home.background.appBackground]).toEqual([null, true]);
+    home.background.currentIndex = 1;
+    expect([home.background.backgroundSrc !== null, home.background.appBackground]).toEqual([true, false]);
   });
 
   it.each([
@@ -110,7 +110,7 @@ describe('the app\'s own background', () => {
     ['empty', []],
   ])('shows at once with %s dashboard champions', async (_what, myChamps) => {
     const rig = await homeRig({ myChamps });
-    expect(rig.home({ start: false }).appBackground).toBe(true);
+    expect(rig.home({ start: false }).background.appBackground).toBe(true);
   });
 
   it('redraws when a lookup finds no picture, so that the app\'s own shows', async () => {
@@ -120,7 +120,7 @@ describe('the app\'s own background', () => {
     home.subscribe(() => redraws++);
     home.attach();
     await settle();
-    expect([home.appBackground, redraws > 0]).toEqual([true, true]);
+    expect([home.background.appBackground, redraws > 0]).toEqual([true, true]);
   });
 });
 
@@ -130,13 +130,13 @@ describe('the champions pictures', () => {
     const jpg = storePicture(rig.s, 'Ahri.jpg');
     const png = storePicture(rig.s, 'Zed.png');
     const home = rig.home({ start: false });
-    expect(home.backgroundSrc).toBeNull();
+    expect(home.background.backgroundSrc).toBeNull();
     let redraws = 0;
     home.subscribe(() => redraws++);
     home.attach();
     await settle();
-    expect(home.myChampsImages).toEqual([`memory://${jpg}`, `memory://${png}`]);
-    expect(home.backgroundSrc).toBe(`memory://${jpg}`);
+    expect(home.background.myChampsImages).toEqual([`memory://${jpg}`, `memory://${png}`]);
+    expect(home.background.backgroundSrc).toBe(`memory://${jpg}`);
     expect(redraws).toBeGreaterThanOrEqual(2);
   });
 
@@ -144,13 +144,13 @@ describe('the champions pictures', () => {
     const rig = await homeRig();
     const home = rig.home();
     await settle();
-    expect(home.myChampsImages).toEqual([null]);
+    expect(home.background.myChampsImages).toEqual([null]);
     const path = storePicture(rig.s, 'Ahri.jpg');
     let redraws = 0;
     home.subscribe(() => redraws++);
     home.build(size);
     await settle();
-    expect(home.myChampsImages).toEqual([`memory://${path}`]);
+    expect(home.background.myChampsImages).toEqual([`memory://${path}`]);
     expect(redraws).toBe(0);
   });
 
@@ -160,7 +160,7 @@ describe('the champions pictures', () => {
     const home = rig.home();
     home.detach();
     await settle();
-    expect(home.myChampsImages).toEqual([null, null]);
+    expect(home.background.myChampsImages).toEqual([null, null]);
   });
 });
 

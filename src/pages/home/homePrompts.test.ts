@@ -18,7 +18,7 @@ describe('the review prompt', () => {
     const seen: [string | null, boolean][] = [];
     for (let i = 0; i < 4; i++) {
       const home = await start(rig);
-      seen.push([prefs.getString('ask_review_counter'), home.reviewOpen]);
+      seen.push([prefs.getString('ask_review_counter'), home.prompts.reviewOpen]);
       home.detach();
     }
     expect(seen).toEqual([
@@ -38,23 +38,23 @@ describe('the review prompt', () => {
     const rig = await homeRig({ prefs: { ask_review_counter: '3' } });
     const prefs = await rig.s.prefs();
     const home = await start(rig);
-    expect(home.reviewOpen).toBe(true);
-    home.reviewAnswer(answer);
+    expect(home.prompts.reviewOpen).toBe(true);
+    home.prompts.reviewAnswer(answer);
     await settle();
-    expect(home.reviewOpen).toBe(false);
+    expect(home.prompts.reviewOpen).toBe(false);
     expect(prefs.getString('ask_review_counter')).toBe(written);
     expect(rig.s.opened).toEqual(opened);
     const again = await start(rig);
     expect(prefs.getString('ask_review_counter')).toBe(next);
     // closed beside it, the prompt comes back at the next start; answered, it does not
-    expect(again.reviewOpen).toBe(answer === null);
+    expect(again.prompts.reviewOpen).toBe(answer === null);
   });
 
   it('does not open the store page when nothing can open it', async () => {
     const rig = await homeRig({ prefs: { ask_review_counter: '3' } });
     rig.s.urls.open = async () => false;
     const home = await start(rig);
-    home.reviewAnswer('great');
+    home.prompts.reviewAnswer('great');
     await settle();
     expect((await rig.s.prefs()).getString('ask_review_counter')).toBe('-1');
   });
@@ -65,7 +65,7 @@ describe('the beta notice', () => {
     const rig = await homeRig({ prefs: { project_status: 'beta' } });
     const prefs = await rig.s.prefs();
     const home = await start(rig);
-    expect(home.isBeta).toBe(true);
+    expect(home.prompts.isBeta).toBe(true);
     expect(rig.betaNotices).toEqual(['Beta version']);
     expect(prefs.getString('shownBetaMessage')).toBe('1');
     await start(rig);
@@ -79,7 +79,7 @@ describe('the beta notice', () => {
   it.each([['live'], ['']])('stays closed for the status %j', async (status) => {
     const rig = await homeRig({ prefs: { project_status: status } });
     const home = await start(rig);
-    expect([home.isBeta, rig.betaNotices]).toEqual([false, []]);
+    expect([home.prompts.isBeta, rig.betaNotices]).toEqual([false, []]);
   });
 
   it('opens before the review prompt when both are due, so the prompt lies over it', async () => {
@@ -87,7 +87,7 @@ describe('the beta notice', () => {
     const home = rig.home({ start: false });
     let noticesWhenPromptOpened = -1;
     home.subscribe(() => {
-      if (home.reviewOpen && noticesWhenPromptOpened < 0) noticesWhenPromptOpened = rig.betaNotices.length;
+      if (home.prompts.reviewOpen && noticesWhenPromptOpened < 0) noticesWhenPromptOpened = rig.betaNotices.length;
     });
     home.attach();
     await settle();
@@ -99,7 +99,7 @@ describe('the beta notice', () => {
     const home = rig.home();
     home.detach();
     await settle();
-    expect([rig.betaNotices, home.reviewOpen]).toEqual([[], false]);
+    expect([rig.betaNotices, home.prompts.reviewOpen]).toEqual([[], false]);
   });
 });
 
@@ -108,19 +108,19 @@ describe('the contest button', () => {
     const rig = await homeRig({ prefs: { shownBetaButton: '1' } });
     const home = rig.home();
     home.build(size);
-    expect(home.showContestButton).toBe(false);
+    expect(home.prompts.showContestButton).toBe(false);
     await settle();
     home.build(size);
-    expect(home.showContestButton).toBe(true);
+    expect(home.prompts.showContestButton).toBe(true);
     (await rig.s.prefs()).setString('shownBetaButton', 'live');
     home.build(size);
-    expect(home.showContestButton).toBe(true);
+    expect(home.prompts.showContestButton).toBe(true);
   });
 
   it('opens the product web site', async () => {
     const rig = await homeRig();
     const home = await start(rig);
-    await home._launchURL();
+    await home.prompts.launchURL();
     expect(rig.s.opened).toEqual([settings.websiteUrl]);
   });
 });

@@ -73,7 +73,7 @@ describe('push messages', () => {
     const newer = rig.home();
     await settle();
     // the older screen's handlers, kept by a service that did not replace them, do nothing
-    await older._pushHandler(message({ page: 'profile' }));
+    await older.pushHandler(message({ page: 'profile' }));
     rig.s.push.deliver('launch', message({ page: 'profile' }));
     await settle();
     expect(opens(rig)).toHaveLength(1);

@@ -4,6 +4,7 @@ import type { PushMessaging, PushPayload } from '../../platform/push.ts';
 import { trace } from '../../utils/log.ts';
 import type { Translations } from '../../utils/translations.ts';
 import { textOf, type JsonMap } from '../../utils/value.ts';
+import type { HomeNavigation } from './homeNavigation.ts';
 import { pushData, pushRoute, snackText } from './pushRoute.ts';
 
 type Opening = 'onMessage' | 'onLaunch' | 'onResume';
@@ -16,9 +17,7 @@ export interface PushHome {
   readonly analytics: Analytics;
   readonly dialogs: Dialogs;
   readonly translations: Translations;
-  _goToChampInfo(id: string): Promise<void>;
-  _goToPlayerInfo(): Promise<void>;
-  _goToNewsSingle(title: string, message: string): Promise<void>;
+  readonly navigation: Pick<HomeNavigation, 'goToChampInfo' | 'goToPlayerInfo' | 'goToNewsSingle'>;
 }
 
 /** The token of the home screen that owns the push handlers: the latest one to start, while it lives. */
@@ -92,8 +91,9 @@ export class HomePush {
       if (!open || !this.owns()) return;
     }
     const to = pushRoute(message);
-    if (to?.page === 'champ') await this.home._goToChampInfo(to.id);
-    else if (to?.page === 'profile') await this.home._goToPlayerInfo();
-    else if (to?.page === 'newssingle') await this.home._goToNewsSingle(to.title, to.message);
+    const go = this.home.navigation;
+    if (to?.page === 'champ') await go.goToChampInfo(to.id);
+    else if (to?.page === 'profile') await go.goToPlayerInfo();
+    else if (to?.page === 'newssingle') await go.goToNewsSingle(to.title, to.message);
   }
 }

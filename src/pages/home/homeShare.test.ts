@@ -9,7 +9,7 @@ describe('sharing the player banner', () => {
     const rig = await homeRig({ myChamps: [dashboardChamp('Ahri')] });
     const home = rig.home();
     home.captureKey.current = region;
-    await home._capturePng();
+    await home.capturePng();
     await settle();
     expect(rig.rendered).toEqual([region]);
     expect(rig.s.shared).toEqual([
@@ -29,7 +29,7 @@ describe('sharing the player banner', () => {
     const rig = await homeRig({ renderPng });
     const home = rig.home();
     home.captureKey.current = node;
-    await expect(home._capturePng()).resolves.toBeUndefined();
+    await expect(home.capturePng()).resolves.toBeUndefined();
     await settle();
     expect(rig.s.shared).toEqual([]);
   });
@@ -38,6 +38,7 @@ describe('sharing the player banner', () => {
     const rig = await homeRig();
     rig.s.share.share = () => Promise.reject(new Error('no share target'));
     const home = rig.home();
-    await expect(home._share(new Uint8Array([1]))).resolves.toBeUndefined();
+    home.captureKey.current = region;
+    await expect(home.capturePng()).resolves.toBeUndefined();
   });
 });

@@ -1,6 +1,7 @@
 import type { Champ } from '../../models/champ.ts';
 import { useChampPicture } from '../../helper/champPicture.ts';
 import { textOf } from '../../utils/value.ts';
+import { SectionBoundary } from '../../main/crash.tsx';
 import { MarqueeWidget } from '../../widgets/MarqueeWidget.tsx';
 
 export interface MasteryCarouselProps {
@@ -44,7 +45,9 @@ export function MasteryCarousel({ champions, onTap }: MasteryCarouselProps) {
   return (
     <div className="zrv-mastery" data-testid="mastery-carousel">
       {champions.map((champ, i) => (
-        <MasteryItem key={`${i}-${idOf(champ)}`} champ={champ} onTap={onTap} />
+        <SectionBoundary key={`${i}-${idOf(champ)}`}>
+          <MasteryItem champ={champ} onTap={onTap} />
+        </SectionBoundary>
       ))}
     </div>
   );

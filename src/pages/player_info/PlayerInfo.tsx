@@ -2,6 +2,7 @@ import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, shareSocial } from 'ionicons/icons';
 import { capturePng } from '../../helper/share.ts';
 import { useDevice } from '../../main/useDevice.ts';
+import { SectionBoundary } from '../../main/crash.tsx';
 import { usePageVisits } from '../../main/usePageVisits.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
@@ -48,31 +49,37 @@ export function PlayerInfo(props: PlayerInfoProps) {
         </div>
 
         <div className="zrv-profile-capture" data-testid="profile-capture" ref={(el) => void (state.captureKey.current = el)}>
-          <PlayerBanner dashboard={state.dashboard} hasAnimated={false} champID={state.champID} champions={state._champions} />
+          <SectionBoundary>
+            <PlayerBanner dashboard={state.dashboard} hasAnimated={false} champID={state.champID} champions={state._champions} />
+          </SectionBoundary>
           {state.matchesArea.area.kind !== 'loading' && data.size > 0 && (
-            <div className="zrv-profile-totals" data-testid="profile-totals">
-              <span>
-                {shownValue(data, 'kills')}
-                {' / '}
-                <span className="zrv-red">{shownValue(data, 'deaths')}</span>
-                {' / '}
-                {shownValue(data, 'assists')}
-              </span>
-              <span>{`Winrate: ${shownValue(data, 'winrate')}`}</span>
-              <span>{`Kda: ${shownValue(data, 'kda')}`}</span>
-            </div>
+            <SectionBoundary>
+              <div className="zrv-profile-totals" data-testid="profile-totals">
+                <span>
+                  {shownValue(data, 'kills')}
+                  {' / '}
+                  <span className="zrv-red">{shownValue(data, 'deaths')}</span>
+                  {' / '}
+                  {shownValue(data, 'assists')}
+                </span>
+                <span>{`Winrate: ${shownValue(data, 'winrate')}`}</span>
+                <span>{`Kda: ${shownValue(data, 'kda')}`}</span>
+              </div>
+            </SectionBoundary>
           )}
           {state.champID === null && (
-            <AreaPlaceholder
-              id="mastery"
-              area={state.masteryArea.area}
-              loading={<div className="zrv-profile-sweep" />}
-              className="zrv-profile-text"
-              isEmpty={() => state.masteries.length === 0}
-              empty={<p className="zrv-profile-text" data-testid="mastery-text" />}
-            >
-              {() => <MasteryCarousel champions={state.championsFiltered} onTap={(id) => void state.goToDataChamp(id)} />}
-            </AreaPlaceholder>
+            <SectionBoundary>
+              <AreaPlaceholder
+                id="mastery"
+                area={state.masteryArea.area}
+                loading={<div className="zrv-profile-sweep" />}
+                className="zrv-profile-text"
+                isEmpty={() => state.masteries.length === 0}
+                empty={<p className="zrv-profile-text" data-testid="mastery-text" />}
+              >
+                {() => <MasteryCarousel champions={state.championsFiltered} onTap={(id) => void state.goToDataChamp(id)} />}
+              </AreaPlaceholder>
+            </SectionBoundary>
           )}
         </div>
 
@@ -80,22 +87,28 @@ export function PlayerInfo(props: PlayerInfoProps) {
           {matchesTitle(text, state.matchesCount)}
         </h2>
 
-        <AreaPlaceholder
-          id="matches"
-          area={state.matchesArea.area}
-          loading={<p className="zrv-profile-text">{text('downloading')}</p>}
-          className="zrv-profile-text"
-          isEmpty={() => matches === null || matches.length === 0}
-          empty={<p className="zrv-profile-text" data-testid="matches-text" />}
-        >
-          {() => (
-            <div className="zrv-profile-matches">
-              {matches!.map((entry, i) =>
-                entry instanceof Map ? <MatchCard key={i} entry={entry} text={text} onTap={() => void state.goToMatch(i)} /> : null,
-              )}
-            </div>
-          )}
-        </AreaPlaceholder>
+        <SectionBoundary>
+          <AreaPlaceholder
+            id="matches"
+            area={state.matchesArea.area}
+            loading={<p className="zrv-profile-text">{text('downloading')}</p>}
+            className="zrv-profile-text"
+            isEmpty={() => matches === null || matches.length === 0}
+            empty={<p className="zrv-profile-text" data-testid="matches-text" />}
+          >
+            {() => (
+              <div className="zrv-profile-matches">
+                {matches!.map((entry, i) =>
+                  entry instanceof Map ? (
+                    <SectionBoundary key={i}>
+                      <MatchCard entry={entry} text={text} onTap={() => void state.goToMatch(i)} />
+                    </SectionBoundary>
+                  ) : null,
+                )}
+              </div>
+            )}
+          </AreaPlaceholder>
+        </SectionBoundary>
       </div>
     </IonContent>
   );

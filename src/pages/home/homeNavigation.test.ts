@@ -7,11 +7,11 @@ describe('the pages the home screen opens', () => {
     const rig = await homeRig();
     const home = rig.home();
     const v = rig.values;
-    await home._goToChampInfo('103');
-    await home._goToPlayerInfo();
-    await home._goToPlayLanes();
-    await home._goToPlayLive();
-    await home._goToNewsSingle('Patch', 'Notes');
+    await home.navigation.goToChampInfo('103');
+    await home.navigation.goToPlayerInfo();
+    await home.navigation.goToPlayLanes();
+    await home.navigation.goToPlayLive();
+    await home.navigation.goToNewsSingle('Patch', 'Notes');
     expect(rig.nav.names()).toEqual(['champInfo', 'playerInfo', 'playLanes', 'playLivePlayers', 'newsSingle']);
     const [champ, profile, lanes, live, news] = rig.nav.pushed.map((p) => p.props);
     expect(champ).toEqual({ _id: '103', _champions: v._champions, _runes: v._runes, shards: v._shards });
@@ -27,14 +27,14 @@ describe('the pages the home screen opens', () => {
   it('opens the search sheet before the setup has prepared it, and the same sheet every time', async () => {
     const rig = await homeRig();
     const home = rig.home();
-    const first = home._goToModal();
+    const first = home.navigation.goToModal();
     await first;
     await settle();
-    await home._goToModal();
+    await home.navigation.goToModal();
     const [a, b] = rig.nav.pushed;
     expect([a.page, b.page]).toEqual(['searchSheet', 'searchSheet']);
     expect(b.props).toBe(a.props);
-    expect(home.modalChampions).toBe(a.props);
+    expect(home.navigation.modalChampions).toBe(a.props);
     expect(a.props.champions).toBe(rig.values._champions);
   });
 
@@ -42,7 +42,7 @@ describe('the pages the home screen opens', () => {
     const rig = await homeRig();
     const home = rig.home();
     await settle();
-    await home._goToModal();
+    await home.navigation.goToModal();
     const sheet = rig.nav.pushed[0].props as unknown as ModalSearchChampProps;
     (sheet._callback as (id: unknown) => void)(266);
     await settle();
@@ -54,9 +54,9 @@ describe('the pages the home screen opens', () => {
     const rig = await homeRig();
     const home = rig.home();
     home.detach();
-    await home._goToChampInfo('103');
-    await home._goToPlayerInfo();
-    await home._goToModal();
+    await home.navigation.goToChampInfo('103');
+    await home.navigation.goToPlayerInfo();
+    await home.navigation.goToModal();
     expect(rig.nav.pushed).toEqual([]);
   });
 
@@ -65,7 +65,7 @@ describe('the pages the home screen opens', () => {
     const home = rig.home();
     let loaded!: () => void;
     rig.nav.load = () => new Promise<void>((resolve) => (loaded = resolve));
-    const opening = home._goToPlayerInfo();
+    const opening = home.navigation.goToPlayerInfo();
     home.detach();
     loaded();
     await opening;
@@ -78,7 +78,7 @@ describe('the pages the home screen opens', () => {
     rig.nav.load = async (name) => {
       if (name === 'playLanes') throw new Error('chunk failed');
     };
-    await expect(home._goToPlayLanes()).resolves.toBeUndefined();
+    await expect(home.navigation.goToPlayLanes()).resolves.toBeUndefined();
     expect(rig.nav.pushed).toEqual([]);
   });
 

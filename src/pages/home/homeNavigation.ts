@@ -1,0 +1,82 @@
+import type { Nav } from '../../main/nav.tsx';
+import type { PageName, PageProps } from '../../main/pages.ts';
+import type { ViewState } from '../../main/viewState.ts';
+import type { ModalSearchChampProps } from '../../modals/modalSearchChampState.ts';
+import { openSearchSheet } from '../../modals/slideBottomRoute.ts';
+import type { StartupValues } from '../../startup/startupValues.ts';
+import { trace } from '../../utils/log.ts';
+import { textOf } from '../../utils/value.ts';
+
+/**
+ * The pages the home screen opens: the champion page, the profile, the search
+ * sheet, the pick helper's lane chooser, the live team view and the news page,
+ * each pushed over whatever is open and handed the start-up values as the same
+ * objects. Every page comes from the page registry, its code loaded on first
+ * use; a screen that has left meanwhile opens nothing, and a page whose code
+ * cannot be loaded leaves the stack as it was.
+ */
+export class HomeNavigation {
+  /** The prepared search sheet's values: the same object at every opening. */
+  modalChampions: ModalSearchChampProps | null = null;
+
+  constructor(
+    private readonly screen: Pick<ViewState, 'mounted'>,
+    private readonly nav: Nav,
+    private readonly values: StartupValues,
+  ) {}
+
+  /** The search sheet's values, given through a microtask: it calls back with the chosen champion's "_id". */
+  buildPageAsync(): Promise<ModalSearchChampProps> {
+    return new Promise((resolve) =>
+      queueMicrotask(() => resolve({ _callback: (id: unknown) => void this.goToChampInfo(textOf(id)), champions: this.values._champions })),
+    );
+  }
+
+  /** Opens the page once its code is there, unless the screen has left meanwhile; a failure reaches only the console. */
+  private async open<N extends PageName>(what: string, name: N, props: () => PageProps<N>): Promise<void> {
+    trace(what);
+    try {
+      await this.nav.preload(name);
+      if (!this.screen.mounted) return;
+      await this.nav.open(name, props());
+    } catch (e) {
+      trace(`${what} -> error: `, e);
+    }
+  }
+
+  goToChampInfo(id: string): Promise<void> {
+    const { _champions, _runes, _shards } = this.values;
+    return this.open(`goToChampInfo(${id})`, 'champInfo', () => ({ _id: id, _champions, _runes, shards: _shards }));
+  }
+
+  goToPlayerInfo(): Promise<void> {
+    const { _dashboard, _myChamps, _champions } = this.values;
+    return this.open('goToPlayerInfo()', 'playerInfo', () => ({ dashboard: _dashboard, _myChamps, _champions }));
+  }
+
+  async goToModal(): Promise<void> {
+    trace('goToModal()');
+    try {
+      this.modalChampions ??= await this.buildPageAsync();
+      await this.nav.preload('searchSheet');
+      if (!this.screen.mounted) return;
+      await openSearchSheet(this.nav, this.modalChampions);
+    } catch (e) {
+      trace('goToModal() -> error: ', e);
+    }
+  }
+
+  goToPlayLanes(): Promise<void> {
+    const { _dashboard, _champions, _runes, _shards } = this.values;
+    return this.open('goToPlayLanes()', 'playLanes', () => ({ _dashboard, _champions, _runes, _shards }));
+  }
+
+  goToPlayLive(): Promise<void> {
+    const { _dashboard, _myChamps, _champions, _runes, _shards } = this.values;
+    return this.open('goToPlayLive()', 'playLivePlayers', () => ({ _dashboard, _myChamps, _champions, _runes, _shards, lane: null }));
+  }
+
+  goToNewsSingle(title: string, message: string): Promise<void> {
+    return this.open('goToNewsSingle()', 'newsSingle', () => ({ title, message }));
+  }
+}
