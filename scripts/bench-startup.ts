@@ -22,10 +22,12 @@
  * while the search sheet opens, the first time and after. The browser cannot
  * slow a worker's CPU: work moved to a worker counts at this machine's speed.
  *
- *   npx tsx scripts/bench-startup.ts [--runs 5] [--cpu-slowdown 1] [--dist DIR] [--only unthrottled|throttled]
+ *   npx tsx scripts/bench-startup.ts [--runs 5] [--cpu-slowdown 1] [--dist DIR] [--only unthrottled|throttled] [--baseline DIR]
  *
  * --cpu-slowdown slows the CPU of the unthrottled part; --dist serves an
- * existing build instead of building into a temporary folder. Exits with 1
+ * existing build instead of building into a temporary folder; --baseline
+ * DIR measures that build too in the throttled part, run by run beside this
+ * one, for a before-and-after on a machine whose load changes. Exits with 1
  * when the unthrottled second start's own work is over 150 ms.
  * Needs a Chromium (Debian's, or CHROMIUM_PATH).
  */
@@ -147,22 +149,27 @@ async function unthrottled(browser: Browser, origin: string, runs: number, cpuSl
   return ownMedian <= LIMIT_MS;
 }
 
-async function throttled(browser: Browser, origin: string, runs: number, warmUp: boolean): Promise<void> {
-  const t = PHONE_ON_A_SLOW_LINK;
-  console.log(`throttled: ${describeThrottling(t)}; times from the navigation's start; floors in a blank page of the same origin, same run\n`);
-  if (warmUp) await throttledRun(browser, origin, t, AVATARS, 1);
-  const results: { run: ThrottledRun; floor: Floor }[] = [];
-  for (let i = 0; i < runs; i++) {
-    const run = await throttledRun(browser, origin, t, AVATARS);
-    const floor = await networkFloor(browser, origin, t, run);
-    results.push({ run, floor });
-    const [sheetFirst, ...sheetAfter] = run.sheet;
-    console.log(
-      `run ${i + 1}: first start ${ms(run.first.home)} (floor ${ms(floor.first)}), second start ${ms(run.second.home)} (floor ${ms(floor.second)}),` +
-        ` longest task: slide-in ${taskText(run.second.slideTask)}, search sheet ${taskText(sheetFirst)} first, ${sheetAfter.map(taskText).join(' and ')} after`,
-    );
-  }
-  const m = (f: (r: { run: ThrottledRun; floor: Floor }) => number) => median(results.map(f));
+/** A build served for the throttled part. */
+interface Target {
+  label: string;
+  origin: string;
+}
+
+interface Measured {
+  run: ThrottledRun;
+  floor: Floor;
+}
+
+function runLine(label: string, { run, floor }: Measured): string {
+  const [sheetFirst, ...sheetAfter] = run.sheet;
+  return (
+    `${label}: first start ${ms(run.first.home)} (floor ${ms(floor.first)}), second start ${ms(run.second.home)} (floor ${ms(floor.second)}),` +
+    ` longest task: slide-in ${taskText(run.second.slideTask)}, search sheet ${taskText(sheetFirst)} first, ${sheetAfter.map(taskText).join(' and ')} after`
+  );
+}
+
+function medians(label: string, results: Measured[]): void {
+  const m = (f: (r: Measured) => number) => median(results.map(f));
   const first = m((r) => r.run.first.home);
   const firstFloor = m((r) => r.floor.first);
   const second = m((r) => r.run.second.home);
@@ -173,8 +180,8 @@ async function throttled(browser: Browser, origin: string, runs: number, warmUp:
   const splash = m((r) => r.run.first.splash);
   const mark = (ok: boolean) => (ok ? 'within' : 'OVER');
   const sample = results[0].run;
-  console.log(`\nfloor files: first start ${sample.first.files.length}, second start ${sample.second.files.length}; answers: ${sample.first.answers.join(', ')}`);
-  console.log(`\nmedians of ${runs} runs`);
+  console.log(`
+${label}: medians of ${results.length} runs (floor files: first start ${sample.first.files.length}, second start ${sample.second.files.length}; answers: ${sample.first.answers.join(', ')})`);
   console.log(`  first start to home's first frame   ${ms(first)}   floor ${ms(firstFloor)}   ${ratio(first, firstFloor).padStart(6)}   ${mark(first <= GOALS.startRatio * firstFloor)} the ${GOALS.startRatio}x goal`);
   console.log(`  second start to home's first frame  ${ms(second)}   floor ${ms(secondFloor)}   ${ratio(second, secondFloor).padStart(6)}   ${mark(second <= GOALS.startRatio * secondFloor)} the ${GOALS.startRatio}x goal`);
   console.log(`  first start to the start screen's first frame  ${ms(splash)}`);
@@ -183,13 +190,36 @@ async function throttled(browser: Browser, origin: string, runs: number, warmUp:
   console.log(`  longest task, home's slide-in (second start) ${taskText(slide).padStart(12)}   ${mark(slide < GOALS.taskMs)} ${GOALS.taskMs} ms`);
 }
 
+/**
+ * The throttled part for each build: with two, each run measures both in
+ * turn, the first one first on odd runs and second on even ones, so that a
+ * machine getting busier or quieter weighs on both alike.
+ */
+async function throttled(browser: Browser, targets: Target[], runs: number, warmUp: boolean): Promise<void> {
+  const t = PHONE_ON_A_SLOW_LINK;
+  console.log(`throttled: ${describeThrottling(t)}; times from the navigation's start; floors in a blank page of the same origin, same run\n`);
+  if (warmUp) for (const target of targets) await throttledRun(browser, target.origin, t, AVATARS, 1);
+  const results = new Map<Target, Measured[]>(targets.map((target) => [target, []]));
+  for (let i = 0; i < runs; i++) {
+    const order = i % 2 === 0 ? targets : [...targets].reverse();
+    for (const target of order) {
+      const run = await throttledRun(browser, target.origin, t, AVATARS);
+      const measured = { run, floor: await networkFloor(browser, target.origin, t, run) };
+      results.get(target)!.push(measured);
+      console.log(runLine(`run ${i + 1}${targets.length > 1 ? `, ${target.label}` : ''}`, measured));
+    }
+  }
+  for (const target of targets) medians(target.label, results.get(target)!);
+}
+
 async function main() {
   const args = process.argv.slice(2);
   const runs = Number(option(args, '--runs') ?? 5);
   const cpuSlowdown = Number(option(args, '--cpu-slowdown') ?? 1);
   const only = option(args, '--only');
+  const baseline = option(args, '--baseline');
   if (!Number.isInteger(runs) || runs < 1 || !(cpuSlowdown >= 1) || (only !== undefined && only !== 'unthrottled' && only !== 'throttled')) {
-    console.error('usage: npx tsx scripts/bench-startup.ts [--runs N>0] [--cpu-slowdown X>=1] [--dist DIR] [--only unthrottled|throttled]');
+    console.error('usage: npx tsx scripts/bench-startup.ts [--runs N>0] [--cpu-slowdown X>=1] [--dist DIR] [--only unthrottled|throttled] [--baseline DIR]');
     process.exit(2);
   }
   let dist = option(args, '--dist');
@@ -204,6 +234,8 @@ async function main() {
   setCatalogueSize(CHAMPIONS);
   const server = await startServer({ port: 0, serveApp: true, quiet: true, dist: resolve(root, dist) });
   const front = await gzipLayer(server.port);
+  const other = baseline === undefined ? null : await startServer({ port: 0, serveApp: true, quiet: true, dist: resolve(root, baseline) });
+  const otherFront = other ? await gzipLayer(other.port) : null;
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     console.log(`start-up, sample back end with ${CHAMPIONS} champions, Pixel 7 at 412x915, a fresh profile per run\n`);
@@ -211,11 +243,15 @@ async function main() {
       if (!(await unthrottled(browser, `http://127.0.0.1:${server.port}`, runs, cpuSlowdown))) process.exitCode = 1;
       console.log('');
     }
-    if (only !== 'unthrottled') await throttled(browser, `http://127.0.0.1:${front.port}`, runs, only === 'throttled');
+    const targets: Target[] = [{ label: baseline === undefined ? 'this build' : `this build (${dist})`, origin: `http://127.0.0.1:${front.port}` }];
+    if (otherFront) targets.unshift({ label: `baseline (${baseline})`, origin: `http://127.0.0.1:${otherFront.port}` });
+    if (only !== 'unthrottled') await throttled(browser, targets, runs, only === 'throttled');
   } finally {
     await browser.close();
     await front.close();
     await server.close();
+    await otherFront?.close();
+    await other?.close();
     if (temporary) rmSync(temporary, { recursive: true, force: true });
   }
 }
