@@ -32,6 +32,12 @@ async function main() {
   // iOS-style pages and transitions on both platforms; hardware back on in the web build too
   setupIonicReact({ mode: 'ios', hardwareBackButton: true });
 
+  // the preference store, the files and the network probe come with code loaded on their first use, which the
+  // start screen makes at once: that code loads now, beside the translation table, rather than after it
+  void services().prefs().catch(() => {});
+  void services().files.documentsDir().catch(() => {});
+  void services().network.reachability().catch(() => {});
+
   const language = resolveLanguage(navigator.languages?.length ? navigator.languages : [navigator.language]);
   document.documentElement.lang = language;
   const translations = await TranslationsDelegate.load(language);
