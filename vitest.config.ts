@@ -9,6 +9,10 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      // CI shares its machine: a test that starts a server or builds a page may
+      // take far longer there than here, without being wrong
+      testTimeout: 30_000,
+      hookTimeout: 60_000,
       projects: [
         {
           extends: true,

@@ -126,8 +126,8 @@ test.describe('the home screen', () => {
     const cell = top(page).locator('.zrv-search-grid button').first();
     await cell.click();
     await expectTop(page, 'champ-info');
-    await expect(top(page).getByTestId('champ-id')).toHaveText(/^\d+$/);
-    await expect(top(page).getByTestId('champ-name')).not.toHaveText('not in the catalogue');
+    await expect(top(page).locator('ion-content')).toHaveAttribute('data-champ-id', /^\d+$/);
+    await expect(top(page).getByTestId('champ-name')).not.toBeEmpty();
     await top(page).getByRole('button', { name: 'back' }).click();
     await expectTop(page, 'search');
   });
@@ -136,7 +136,7 @@ test.describe('the home screen', () => {
     const home = await openHome(page);
     await home.getByTestId('home-pick-helper').getByRole('button').click();
     await expectTop(page, 'play-lanes');
-    await expect(top(page).getByTestId('summoner')).toHaveText(PLAYER);
+    await expect(top(page).getByTestId('lane-icons').getByRole('button')).toHaveCount(5);
     await top(page).getByRole('button', { name: 'back' }).click();
     await expectTop(page, 'home');
     await top(page).getByTestId('home-live').getByRole('button').click();
@@ -178,7 +178,8 @@ test.describe('the home screen', () => {
     await openHome(page);
     await page.evaluate(() => window.__zorvane!.push('launch', { data: { page: 'champ', champ: '266' }, notification: null }));
     await expectTop(page, 'champ-info');
-    await expect(top(page).getByTestId('champ-id')).toHaveText('266');
+    await expect(top(page).locator('ion-content')).toHaveAttribute('data-champ-id', '266');
+    await expect(top(page).getByTestId('champ-name')).toHaveText('Aatrox');
   });
 
   test('after logout a push message opens nothing from the gone home screen', async ({ page }) => {

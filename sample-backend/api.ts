@@ -1,7 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { championDetails, championFailure } from './data/championDetails.ts';
 import { catalogue, CURRENT_PATCH } from './data/champions.ts';
 import { failureOf, type Failure } from './data/failures.ts';
 import { dashboardData, masteryData, matchesData, player, SERVERS } from './data/players.ts';
+import { answerLate, recommendedAnswer, releaseLate } from './data/picks.ts';
 import { runeCatalogue } from './data/runes.ts';
 import { writeJson, type Json } from './json.ts';
 
@@ -70,6 +72,14 @@ const ROUTES: Record<string, Handler> = {
   '/api/get-runes': (q, base, req, res) => {
     send(res, req, 200, success(runeCatalogue(q.get('language') === 'it' ? 'it' : 'en', base)));
   },
+  '/api/get-champion': (q, base, req, res) => {
+    const failure = championFailure(q.get('id'));
+    if (failure === 'empty') return send(res, req, 200, { status: 'success', message: 'No details for this champion yet', data: {} });
+    if (answerFailure(failure, req, res)) return;
+    const details = championDetails(q.get('id') ?? '', base);
+    if (details) send(res, req, 200, success(details));
+    else send(res, req, 404, error('Champion not found'));
+  },
   '/api/get-dashboard': (q, base, req, res) => {
     const p = playerOf(q, req, res);
     if (!p) return;
@@ -85,6 +95,13 @@ const ROUTES: Record<string, Handler> = {
     if (champion !== null && !/^-?[0-9]{1,6}$/.test(champion)) return send(res, req, 404, error('Champion not found'));
     const p = playerOf(q, req, res);
     if (p) send(res, req, 200, success(matchesData(p, base, champion)));
+  },
+  '/api/get-recommended': (q, base, req, res) => {
+    const a = recommendedAnswer(q, base);
+    if (a.kind === 'answer' && a.late) return answerLate(q, () => !res.destroyed && send(res, req, a.http, a.body));
+    if (a.kind === 'failure') answerFailure(a.failure, req, res);
+    else send(res, req, a.http, a.body);
+    releaseLate(q);
   },
 };
 

@@ -59,7 +59,7 @@ describe('other errors', () => {
     ['no summoner name', '/api/get-dashboard?server_name=euw1', 404, 'Summoner not found'],
     ['an empty summoner name', '/api/get-mastery-champions?summoner_name=%20&server_name=euw1', 404, 'Summoner not found'],
     ['an unknown server', '/api/get-dashboard?summoner_name=Zorvane%20Tester&server_name=mars', 404, 'Server not found'],
-    ['a request not answered here', '/api/get-champion?id=266', 404, 'No sample answer for /api/get-champion'],
+    ['a request not answered here', '/api/get-live-map?id=266', 404, 'No sample answer for /api/get-live-map'],
   ])('%s answers "error"', async (_what, path, http, message) => {
     const { status, body } = await answer(path);
     expect([status, body.get('status'), body.get('message')]).toEqual([http, 'error', message]);

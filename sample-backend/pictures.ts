@@ -97,9 +97,29 @@ const KINDS: Record<string, { has: (name: string) => boolean; draw: (name: strin
     has: (n) => /^[A-Za-z0-9]+_[0-9]{1,2}$/.test(n) && championColours(n.replace(/_[0-9]+$/, '')) !== undefined,
     draw: (n) => {
       const [a, b] = championColours(n.replace(/_[0-9]+$/, ''))!;
+      // each skin's picture (the number after "_") stands apart from the others
+      const skin = Number(n.replace(/^.*_/, ''));
       const c = new Canvas(1215, 717, b);
-      c.paint((x, y) => x + 0.6 * y > 700 && x + 0.6 * y < 1100, mix(a, b, 0.35));
-      return c.circle(860, 330, 230, a).circle(860, 330, 120, mix(a, WHITE, 0.4)).jpeg();
+      c.paint((x, y) => x + 0.6 * y > 700 - 90 * skin && x + 0.6 * y < 1100 - 90 * skin, mix(a, b, 0.35));
+      return c.circle(860 - 70 * skin, 330, 230, a).circle(860 - 70 * skin, 330, 120 - 12 * skin, mix(a, WHITE, 0.4)).jpeg();
+    },
+  },
+  // a champion's passive (P) and spells (Q, W, E, R) on its details page
+  ability: {
+    has: (n) => /^[A-Za-z0-9]+_[PQWER]$/.test(n) && championColours(n.slice(0, -2)) !== undefined,
+    draw: (n) => {
+      const [a, b] = championColours(n.slice(0, -2))!;
+      const c = new Canvas(64, 64, b).rect(4, 4, 60, 60, mix(a, b, 0.3));
+      return (n.endsWith('_P') ? c.circle(32, 32, 18, a) : c.diamond(32, 32, 10 + 4 * 'QWER'.indexOf(n.slice(-1)), mix(a, WHITE, 0.4))).png();
+    },
+  },
+  // a skin's upright picture
+  portrait: {
+    jpeg: true,
+    has: (n) => /^[A-Za-z0-9]+_[0-9]{1,2}$/.test(n) && championColours(n.replace(/_[0-9]+$/, '')) !== undefined,
+    draw: (n) => {
+      const [a, b] = championColours(n.replace(/_[0-9]+$/, ''))!;
+      return new Canvas(308, 560, b).circle(154, 220, 90 + 8 * Number(n.replace(/^.*_/, '')), a).jpeg();
     },
   },
   rank: {
@@ -127,6 +147,15 @@ const KINDS: Record<string, { has: (name: string) => boolean; draw: (name: strin
   shard: {
     has: (n) => /^[0-9]{4}$/.test(n) && isShardId(Number(n)),
     draw: (n) => new Canvas(32, 32, DARK).circle(16, 16, 14, byHash(n)).circle(16, 16, 6, WHITE).png(),
+  },
+  // the pick helper's suggestions: a mastery level's crest and the chest a champion has granted
+  mastery: {
+    has: (n) => /^[1-7]$/.test(n),
+    draw: (n) => new Canvas(70, 70, DARK).diamond(35, 35, 32, mix(rgb('C8AA6E'), DARK, 0.6 - Number(n) * 0.07)).diamond(35, 35, 16, WHITE).png(),
+  },
+  chest: {
+    has: (n) => n === 'granted',
+    draw: () => new Canvas(80, 80, DARK).rect(14, 26, 66, 66, rgb('8D6E63')).rect(14, 22, 66, 36, rgb('C8AA6E')).rect(36, 34, 44, 48, WHITE).png(),
   },
   spell: {
     has: (n) => SPELLS.includes(n),

@@ -3,6 +3,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { handleApi } from './api.ts';
+import { handleVideo } from './championVideo.ts';
 import { handlePicture } from './pictures.ts';
 
 /**
@@ -72,6 +73,7 @@ export function startServer(options: { port: number; serveApp: boolean; host?: s
       try {
         if (await handleApi(url, req, res)) return;
         if (handlePicture(url, req, res)) return;
+        if (handleVideo(url, req, res)) return;
         if (options.serveApp) await serveStatic(req, res, url.pathname, distDir);
         else res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       } catch (e) {

@@ -9,7 +9,7 @@
 import { performance } from 'node:perf_hooks';
 import type { ScreenContext } from '../src/main/context.ts';
 import type { Nav, PageHandle } from '../src/main/nav.tsx';
-import { _ModalSearchChampState, type ModalSearchChampProps } from '../src/modals/modalSearchChampState.ts';
+import { ModalSearchChampState, type ModalSearchChampProps } from '../src/modals/modalSearchChampState.ts';
 import { fixtureChamp } from '../src/modals/search.fixtures.ts';
 import { Config } from '../src/utils/config.ts';
 import { Translations } from '../src/utils/translations.ts';
@@ -52,13 +52,13 @@ const context: ScreenContext = {
 };
 
 function sheet(extra: Partial<ModalSearchChampProps>) {
-  const state = new _ModalSearchChampState({ _callback: () => {}, champions: catalogue, ...extra }, context);
+  const state = new ModalSearchChampState({ _callback: () => {}, champions: catalogue, ...extra }, context);
   state.attach();
   return state;
 }
 
 /** Runs the keystroke sequences on a sheet and gives the time of every filter run, in ms. */
-function run(state: _ModalSearchChampState, count: number): number[] {
+function run(state: ModalSearchChampState, count: number): number[] {
   const times: number[] = [];
   const timed = (step: () => void) => {
     const t0 = performance.now();

@@ -38,7 +38,7 @@ export function hashOf(text: string): number {
 }
 
 /** mulberry32: a small generator that repeats for the same seed. */
-function generator(seed: number) {
+export function generator(seed: number) {
   let a = seed;
   const next = () => {
     a = (a + 0x6d2b79f5) >>> 0;

@@ -176,7 +176,7 @@ export class SaveImage {
       throw new PictureSaveError(`Error has occured while saving ${url}/${storedName} -> ${causeText(e)}`, { cause: e });
     }
 
-    const dir = await this._localPath();
+    const dir = await this.localPath();
     // a download of the stored picture's own file name is replaced by the JPEG at once: written once, whole
     if (download.segment !== storedName) await services().files.writeBytes(`${dir}/${download.segment}`, download.bytes);
     const path = `${dir}/${storedName}`;
@@ -185,7 +185,7 @@ export class SaveImage {
   }
 
   /** The documents directory's path. */
-  async _localPath(): Promise<string> {
+  private async localPath(): Promise<string> {
     return services().files.documentsDir();
   }
 
@@ -198,7 +198,7 @@ export class SaveImage {
   async readImage(name: string | null | undefined): Promise<string | null> {
     let dir = '';
     try {
-      dir = await this._localPath();
+      dir = await this.localPath();
       if (!dir) throw new Error('no documents directory');
       if (!name) throw new Error('no name given');
     } catch (e) {

@@ -5,8 +5,8 @@ import { browserShareSheet, nativeShareSheet } from '../platform/shareSheet.ts';
 import { capturePng, dataUrlBytes, sharePicture, type SharedPicture } from './share.ts';
 
 const native = vi.hoisted(() => ({
-  writeFile: vi.fn(async (_o: { directory: string; path: string; data: string }) => ({ uri: 'file:///cache/zrv_my_stats.png' })),
-  share: vi.fn(async (_o: unknown) => ({})),
+  writeFile: vi.fn<(o: { directory: string; path: string; data: string }) => Promise<{ uri: string }>>(async () => ({ uri: 'file:///cache/zrv_my_stats.png' })),
+  share: vi.fn<(o: unknown) => Promise<object>>(async () => ({})),
 }));
 vi.mock('@capacitor/filesystem', () => ({ Directory: { Cache: 'CACHE' }, Filesystem: { writeFile: native.writeFile } }));
 vi.mock('@capacitor/share', () => ({ Share: { share: native.share } }));

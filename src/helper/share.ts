@@ -67,7 +67,7 @@ export async function captureForSharing(
     void share(png);
     return true;
   } catch (e) {
-    trace('_capturePng() -> error: ', e);
+    trace('capturePng() -> error: ', e);
     return false;
   }
 }

@@ -6,6 +6,7 @@ import { Translations, TranslationsContext } from '../utils/translations.ts';
 import { trace } from '../utils/log.ts';
 import { PAGE_STACK, useBackButton } from './backButton.ts';
 import { activeRouteName, lazyRoute, makeNav, NavContext, type RouteEntry, type RouteName } from './nav.tsx';
+import type { PageName } from './pages.ts';
 import { Splash } from '../pages/splash/Splash.tsx';
 
 /** The start screen comes with the first bundle; the sign-in screen is loaded when it is first asked for. */
@@ -40,6 +41,12 @@ export function MyApp({ analytics, translations }: { analytics: Analytics; trans
     void onChange();
     return () => el.removeEventListener('ionNavDidChange', onChange);
   }, [analytics]);
+
+  // end-to-end tests open registry pages that no screen opens yet
+  useEffect(() => {
+    const hooks = window.__zorvane;
+    if (hooks) hooks.openPage = (name, props) => nav.open(name as PageName, props as never).then(() => undefined);
+  }, [nav]);
 
   // hardware back, below overlays and menus: the top page goes; on a first screen the app is left, as on Android
   useBackButton(async () => {

@@ -6,7 +6,7 @@ import { trace } from '../utils/log.ts';
 import { useViewState } from '../main/viewState.ts';
 import { assetUrl } from '../helper/assets.ts';
 import { ChampGrid } from './ChampGrid.tsx';
-import { _ModalSearchChampState, type ModalSearchChampProps } from './modalSearchChampState.ts';
+import { ModalSearchChampState, type ModalSearchChampProps } from './modalSearchChampState.ts';
 import './modalSearchChamp.css';
 
 export type { ModalSearchChampProps } from './modalSearchChampState.ts';
@@ -17,7 +17,7 @@ export type { ModalSearchChampProps } from './modalSearchChampState.ts';
  */
 export function ModalSearchChamp(props: ModalSearchChampProps) {
   const context = useScreenContext();
-  const state = useViewState(() => new _ModalSearchChampState(props, context));
+  const state = useViewState(() => new ModalSearchChampState(props, context));
   const t = context.translations;
   trace('MODAL SEARCH CHAMP - build()');
 

@@ -3,7 +3,7 @@ import type { ScreenContext } from '../main/context.ts';
 import type { Nav, PageHandle } from '../main/nav.tsx';
 import { Config } from '../utils/config.ts';
 import { Translations } from '../utils/translations.ts';
-import { _ModalSearchChampState, type ModalSearchChampProps } from './modalSearchChampState.ts';
+import { ModalSearchChampState, type ModalSearchChampProps } from './modalSearchChampState.ts';
 import { fixtureChamp, namesOf } from './search.fixtures.ts';
 
 const TOP = 1;
@@ -38,7 +38,7 @@ function sheet(props: Partial<ModalSearchChampProps> = {}) {
     dialogs: { error: async () => {}, notice: async () => {}, snack: async () => false },
   };
   const callback = vi.fn();
-  const state = new _ModalSearchChampState({ _callback: callback, champions: catalogue(), ...props }, context);
+  const state = new ModalSearchChampState({ _callback: callback, champions: catalogue(), ...props }, context);
   state.attach();
   const lane = (number: number) => Config.roles.find((l) => l.id + 1 === number)!;
   return { state, callback, removeIfTop, lane, shown: () => namesOf(state.filteredCharacters) };

@@ -49,7 +49,7 @@ function hasRole(champ: Champ, role: number): boolean {
  * the champions shown. Every push of the sheet makes a new state, so it starts
  * with an empty text, no lane and every champion but the excluded ones.
  */
-export class _ModalSearchChampState extends ViewState {
+export class ModalSearchChampState extends ViewState {
   /** The champions shown, in catalogue order. */
   filteredCharacters: Champ[] = [];
   /** The height of a lane button. */
@@ -80,11 +80,11 @@ export class _ModalSearchChampState extends ViewState {
     this.setState(() => {
       this.lanes = Config.roles;
     });
-    if (w.champions) this._filterCharacters();
+    if (w.champions) this.filterCharacters();
   }
 
   /** Lists the catalogue's champions that match the text and the lane, minus the excluded ones. */
-  _filterCharacters(): void {
+  private filterCharacters(): void {
     const champions = this.widget.champions;
     if (!champions) return;
     const text = this.actualText.toUpperCase();
@@ -106,13 +106,13 @@ export class _ModalSearchChampState extends ViewState {
   /** Every change of the text field. */
   onTextChanged(text: string): void {
     this.actualText = text;
-    if (this.widget.champions) this._filterCharacters();
+    if (this.widget.champions) this.filterCharacters();
   }
 
   /** A lane button: the selected lane again clears the lane filter, another lane replaces it. */
   onLaneTap(lane: Lane): void {
     this.actualRole = lane.id + 1 === this.actualRole ? 0 : lane.id + 1;
-    if (this.widget.champions) this._filterCharacters();
+    if (this.widget.champions) this.filterCharacters();
     this.setState();
   }
 

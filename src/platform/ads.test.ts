@@ -5,7 +5,10 @@ import { AdMobAds, type AdMobParts } from './nativeAds.ts';
 import type { SampleAdChoice } from './sampleAdOverlay.ts';
 
 const targeting: AdTargeting = { keywords: ['lol'], contentUrl: 'https://zorvane.example/site', childDirected: false, testDevices: [] };
-const settle = () => new Promise((r) => setTimeout(r, 5));
+/** Lets the events that the stand-ins send on zero-delay timers arrive, however loaded the machine is. */
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
+};
 
 /**
  * A screen as the app's screens do it: asks for the video, then installs its

@@ -98,6 +98,7 @@ export class AdMobAds implements Advertising {
     this.rewarded('failed_to_load');
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the application id comes from the phone project's settings
   async initialize(_appId: string): Promise<void> {
     await this.ready();
   }
@@ -106,6 +107,7 @@ export class AdMobAds implements Advertising {
     this.rewardedListener = listener;
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- the plugin takes no targeting for a request
   async loadRewarded(unitId: string, _targeting: AdTargeting): Promise<void> {
     try {
       const { AdMob } = await this.ready();

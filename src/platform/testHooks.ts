@@ -30,6 +30,8 @@ import type { PushArrival, PushPayload, PushStandIn } from './push.ts';
  *                                        name, MIME type, size and first bytes
  *   __zorvane.timesLeft()                how many times the app was left (the
  *                                        back button on a first screen)
+ *   __zorvane.openPage(name, props)      pushes a page of the registry with plain
+ *                                        values (set once the shell is up)
  *
  * Everything returned is plain data, so it passes through page.evaluate().
  */
@@ -42,6 +44,7 @@ export interface TestHooks {
   crashReports(): string[];
   shareRequests(): SharedSummary[];
   timesLeft(): number;
+  openPage?(name: string, props: Record<string, unknown>): Promise<void>;
 }
 
 export interface SharedSummary {

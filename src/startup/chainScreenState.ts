@@ -43,16 +43,16 @@ export abstract class ChainScreenState extends ViewState implements ChainHost {
 
   abstract setLoading(on: boolean): void;
 
-  _getCharacters(): Promise<void> {
+  getCharacters(): Promise<void> {
     return this.chain.getCharacters();
   }
-  _getRunes(): Promise<void> {
+  getRunes(): Promise<void> {
     return this.chain.getRunes();
   }
-  _getShards(): Promise<void> {
+  getShards(): Promise<void> {
     return this.chain.getShards();
   }
-  _saveNetworkImage(url: string, name: string, options: { asyncronous?: boolean } = {}): Promise<string> {
+  saveNetworkImage(url: string, name: string, options: { asyncronous?: boolean } = {}): Promise<string> {
     return this.chain.saveNetworkImage(url, name, options);
   }
 }

@@ -73,7 +73,7 @@ export interface StepEnv {
    * frames.
    */
   afterRun(task: () => void): void;
-  /** Stores a downloaded picture (the screen's `_saveNetworkImage`). */
+  /** Stores a downloaded picture (the screen's `saveNetworkImage`). */
   saveNetworkImage(url: string, name: string, options?: { asyncronous?: boolean }): Promise<string>;
   /** On the sign-in screen: shows or hides the spinner. */
   setLoading(on: boolean): void;

@@ -111,7 +111,7 @@ function takeDeviceCatalogue(env: StepEnv, list: Champ[], patch: string | null):
  * list is in.
  */
 export function getCharacters(env: StepEnv, patch: string | null = null): Promise<void> {
-  trace('_getCharacters()');
+  trace('getCharacters()');
   const listed = readCatalogue(CHAMPIONS_FILE, decodeChampions).then((list) => {
     if (list === null || !env.isCurrent()) return null;
     env.data.champions = list;
@@ -121,7 +121,7 @@ export function getCharacters(env: StepEnv, patch: string | null = null): Promis
   env.pending(listed.then(() => {}));
   return listed.then(async (list) => {
     if (list) await new Promise<void>((done) => env.afterRun(() => void attachStoredPictures(list).then(done)));
-    trace('END _getCharacters()');
+    trace('END getCharacters()');
   });
 }
 

@@ -78,7 +78,7 @@ const writeThrough = (env: StepEnv, index: 1 | 2, text: string) => writeCatalogu
  * does not bring. What the runes part did stays when the shards part fails.
  */
 export async function runeStep(env: StepEnv, typedName: string | null): Promise<StepOutcome> {
-  trace(env.kind === 'splash' ? 'askRunes()' : `_askRunes(${typedName ?? ''})`);
+  trace(env.kind === 'splash' ? 'askRunes()' : `askRunes(${typedName ?? ''})`);
   const result = await askRunes(env.data.languageCode);
   if (result.kind !== 'success') {
     const stop = stopOf(result);
@@ -115,12 +115,12 @@ export async function runeStep(env: StepEnv, typedName: string | null): Promise<
 }
 
 /**
- * `_getRunes` / `_getShards`: reads a catalogue file back into the screen's list
+ * `getRunes` / `getShards`: reads a catalogue file back into the screen's list
  * (one assignment); an unreadable file leaves the list as it is. The home
  * screen waits for it.
  */
 export function readBack<T>(env: StepEnv, fileName: string, decode: (text: string) => T[], assign: (list: T[]) => void): Promise<void> {
-  const what = fileName === RUNES_FILE ? '_getRunes()' : '_getShards()';
+  const what = fileName === RUNES_FILE ? 'getRunes()' : 'getShards()';
   trace(what);
   const read = readCatalogue(fileName, decode).then((list) => {
     if (list !== null && env.isCurrent()) assign(list);

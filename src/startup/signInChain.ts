@@ -144,24 +144,24 @@ export class SignInChain {
     if (this.host.mounted && (await this.host.context.page.isTop())) await this.host.context.nav.replaceNamed('/login');
   }
 
-  /** `_getCharacters`: the champion catalogue from the device. */
+  /** `getCharacters`: the champion catalogue from the device. */
   getCharacters(): Promise<void> {
     const env = this.currentRun();
     return env ? getCharacters(env) : Promise.resolve();
   }
-  /** `_getRunes`: the rune catalogue from the device. */
+  /** `getRunes`: the rune catalogue from the device. */
   getRunes(): Promise<void> {
     const env = this.currentRun();
     return env ? readBack(env, RUNES_FILE, decodeRunes, (l) => (this.data.runes = l)) : Promise.resolve();
   }
-  /** `_getShards`: the shard catalogue from the device. */
+  /** `getShards`: the shard catalogue from the device. */
   getShards(): Promise<void> {
     const env = this.currentRun();
     return env ? readBack(env, SHARDS_FILE, decodeShards, (l) => (this.data.shards = l)) : Promise.resolve();
   }
 
   /**
-   * `_saveNetworkImage`: stores a picture. With `asyncronous` the save's own
+   * `saveNetworkImage`: stores a picture. With `asyncronous` the save's own
    * outcome passes through. Without it, an address or a name that is no text
    * (a missing value, a bad argument) is a fault of the caller: it is written
    * to the console and the save fails with "Error has occured while saving " +

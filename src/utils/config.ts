@@ -20,6 +20,9 @@ export interface Tip {
   readonly img: string;
 }
 
+/** The numbers n of the tip pictures shipped with the app, "assets/images/char" + n + ".png". */
+export const TIP_PICTURES: readonly number[] = [4, 6, 8, 9, 10, 11, 12, 16, 19, 21, 22, 23, 25];
+
 export type Spot = 'general' | 'new_rune' | 'live_match';
 
 export const urlKeys = [
@@ -61,11 +64,11 @@ const once = <T>(make: () => T): (() => T) => {
   return () => (v ??= make());
 };
 
-const _servers = once((): readonly Server[] =>
+const serverTable = once((): readonly Server[] =>
   ['euw1', 'ru', 'kr', 'br1', 'oc1', 'jp1', 'na1', 'eun1', 'tr1', 'la1', 'la2'].map((name, id) => ({ id, name })),
 );
 
-const _roles = once((): readonly Lane[] => [
+const roleTable = once((): readonly Lane[] => [
   { id: 0, name: 'Top', assetSelected: 'assets/images/top_lane.png' },
   { id: 1, name: 'Jungle', assetSelected: 'assets/images/jungle_lane.png' },
   { id: 2, name: 'Mid', assetSelected: 'assets/images/middle_lane.png' },
@@ -73,7 +76,7 @@ const _roles = once((): readonly Lane[] => [
   { id: 4, name: 'Support', assetSelected: 'assets/images/support_lane.png' },
 ]);
 
-const _spots = once(
+const spotTable = once(
   (): Readonly<Record<Spot, string>> => ({
     general: settings.adUnits.general,
     new_rune: settings.adUnits.new_rune,
@@ -81,13 +84,13 @@ const _spots = once(
   }),
 );
 
-const _urls = once((): Readonly<Record<UrlKey | 'share_link', string>> => {
+const urlTable = once((): Readonly<Record<UrlKey | 'share_link', string>> => {
   const urls = { share_link: settings.shareLink } as Record<UrlKey | 'share_link', string>;
   for (const key of urlKeys) if (key !== 'share_link') urls[key] = settings.backendBaseUrl + paths[key];
   return urls;
 });
 
-const _genericTips = once((): readonly Tip[] => [
+const tipTable = once((): readonly Tip[] => [
   { message: "The average winrate for the team who captures Rift Herald is over 65%", img: '11' },
   { message: "Keep an eye on the minimap and try to know always where the enemy jungler is", img: '9' },
   { message: "Be the most friendly player in the game", img: '8' },
@@ -117,18 +120,18 @@ const _genericTips = once((): readonly Tip[] => [
 
 export const Config = {
   get servers() {
-    return _servers();
+    return serverTable();
   },
   get roles() {
-    return _roles();
+    return roleTable();
   },
   get spots() {
-    return _spots();
+    return spotTable();
   },
   get urls() {
-    return _urls();
+    return urlTable();
   },
   get genericTips() {
-    return _genericTips();
+    return tipTable();
   },
 };

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useViewState } from '../main/viewState.ts';
-import { _MarqueeWidgetState, type ScrollSurface } from './marqueeWidgetState.ts';
+import { MarqueeWidgetState, type ScrollSurface } from './marqueeWidgetState.ts';
 import './controls.css';
 
 export type Axis = 'horizontal' | 'vertical';
@@ -29,7 +29,7 @@ export function MarqueeWidget({
 }: MarqueeWidgetProps) {
   const ref = useRef<HTMLDivElement>(null);
   const axis = useRef(direction);
-  const state = useViewState(() => new _MarqueeWidgetState({ animationDuration, backDuration, pauseDuration }, domSurface(ref, axis)));
+  const state = useViewState(() => new MarqueeWidgetState({ animationDuration, backDuration, pauseDuration }, domSurface(ref, axis)));
   useEffect(() => {
     axis.current = direction;
     state.widget = { animationDuration, backDuration, pauseDuration };

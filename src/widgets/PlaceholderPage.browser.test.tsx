@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { ChampInfo } from '../pages/champ_info/ChampInfo.tsx';
-import { PlayLanes } from '../pages/play_lanes/PlayLanes.tsx';
 import { PlayLiveInfoPlayer } from '../pages/play_live_info_player/PlayLiveInfoPlayer.tsx';
 import { PlayLivePlayers } from '../pages/play_live_players/PlayLivePlayers.tsx';
 import { jsonMap } from '../utils/value.ts';
@@ -57,7 +55,6 @@ const dashboard = jsonMap({ summonerName: 'Faker' });
 
 describe('the stand-in pages', () => {
   it.each([
-    ['the lane chooser', <PlayLanes _dashboard={dashboard} _champions={[]} _runes={[]} _shards={[]} />, 'Choose a Lane', { summoner: 'Faker', 'my-champs': '0' }],
     [
       'the live team view',
       <PlayLivePlayers _dashboard={dashboard} _myChamps={null} _champions={[]} _runes={[]} _shards={[]} lane={null} />,
@@ -65,7 +62,6 @@ describe('the stand-in pages', () => {
       { summoner: 'Faker', 'my-champs': 'null', lane: 'null' },
     ],
     ['the player match analysis', <PlayLiveInfoPlayer />, 'Live match', { player: 'null', 'game-id': 'null', date: 'null' }],
-    ['the champion page of a number not in the catalogue', <ChampInfo _id="103" _champions={[]} _runes={[]} shards={[]} />, 'Champion', { 'champ-id': '103', 'champ-name': 'not in the catalogue' }],
   ])('%s shows its default title and what it was given', async (_what, node, title, values) => {
     const { screen } = await show(node);
     await expect.element(screen.getByTestId('title')).toHaveTextContent(title);

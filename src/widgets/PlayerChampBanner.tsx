@@ -37,24 +37,24 @@ export interface PlayerChampBannerProps {
  */
 export function PlayerChampBanner({ champion }: PlayerChampBannerProps) {
   const [fields] = useState(() => ({
-    _shortName: textAtKey(champion, 'champShortname'),
-    _avatarUrl: textAtKey(champion, 'championIcon'),
-    _rating: textAtKey(champion, 'winRate'),
-    _kda: textAtKey(champion, 'kda'),
+    shortName: textAtKey(champion, 'champShortname'),
+    avatarUrl: textAtKey(champion, 'championIcon'),
+    rating: textAtKey(champion, 'winRate'),
+    kda: textAtKey(champion, 'kda'),
   }));
-  const avatarFile = useFileSrc(useStoredPicturePath(`avatar_${fields._shortName}`));
-  const src = avatarFile ?? webPictureAddress(fields._avatarUrl);
+  const avatarFile = useFileSrc(useStoredPicturePath(`avatar_${fields.shortName}`));
+  const src = avatarFile ?? webPictureAddress(fields.avatarUrl);
   return (
     <div data-testid="champ-banner" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <span style={circle(40)}>{src && <img src={src} alt="" width={40} height={40} decoding="async" style={pictureFill} />}</span>
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'center' }}>
         <span style={caption}>WIN</span>
         <span data-testid="champ-rating" style={{ color: '#ffffff', fontSize: 16, lineHeight: 1.2, minHeight: '1.2em' }}>
-          {fields._rating ?? ''}
+          {fields.rating ?? ''}
         </span>
         <span style={{ ...caption, marginTop: 4 }}>KDA</span>
         <span data-testid="champ-kda" style={{ color: '#ffffff', fontSize: 12, lineHeight: 1.2, minHeight: '1.2em' }}>
-          {fields._kda ?? ''}
+          {fields.kda ?? ''}
         </span>
       </div>
     </div>

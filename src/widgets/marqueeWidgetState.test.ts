@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { easeIn, easeOut } from './curves.ts';
-import { _MarqueeWidgetState, pageClock, type MarqueeClock, type MarqueeTiming, type ScrollSurface } from './marqueeWidgetState.ts';
+import { MarqueeWidgetState, pageClock, type MarqueeClock, type MarqueeTiming, type ScrollSurface } from './marqueeWidgetState.ts';
 
 /** What every user gives: 3 s forward, 800 ms back, 800 ms rests; one cycle is 5.4 s. */
 const usual: MarqueeTiming = { animationDuration: 3000, backDuration: 800, pauseDuration: 800 };
@@ -34,7 +34,7 @@ const SLACK = 3;
 
 function marquee(extent = 100, timing = usual) {
   const scroll = surface(extent);
-  const state = new _MarqueeWidgetState(timing, scroll, clock);
+  const state = new MarqueeWidgetState(timing, scroll, clock);
   state.attach();
   let now = 0;
   /** Moves the clock to `t` ms after the start. */

@@ -53,7 +53,7 @@ const TOLERANCE = 1e-3;
  * rebuilt control with other values takes effect at the next step. Once the
  * control has left the screen the loop ends and touches the surface no more.
  */
-export class _MarqueeWidgetState extends ViewState {
+export class MarqueeWidgetState extends ViewState {
   /** The control's current values; the view updates them at each build. */
   widget: MarqueeTiming;
   private run = 0;
@@ -71,7 +71,7 @@ export class _MarqueeWidgetState extends ViewState {
   }
 
   override initState(): void {
-    void this._loop(++this.run);
+    void this.loop(++this.run);
   }
 
   override dispose(): void {
@@ -84,20 +84,20 @@ export class _MarqueeWidgetState extends ViewState {
     if (this.scrolling) this.stopStep?.();
   };
 
-  private async _loop(run: number): Promise<void> {
+  private async loop(run: number): Promise<void> {
     const alive = () => this.mounted && this.run === run;
     while (alive()) {
-      await this._wait(this.widget.pauseDuration);
+      await this.wait(this.widget.pauseDuration);
       if (!alive()) return;
-      await this._animateTo(this.surface.maxExtent(), this.widget.animationDuration, easeIn);
+      await this.animateTo(this.surface.maxExtent(), this.widget.animationDuration, easeIn);
       if (!alive()) return;
-      await this._wait(this.widget.pauseDuration);
+      await this.wait(this.widget.pauseDuration);
       if (!alive()) return;
-      await this._animateTo(0, this.widget.backDuration, easeOut);
+      await this.animateTo(0, this.widget.backDuration, easeOut);
     }
   }
 
-  private _wait(ms: number): Promise<void> {
+  private wait(ms: number): Promise<void> {
     return new Promise((resolve) => {
       const cancel = this.clock.delay(Math.max(0, ms), () => finish());
       const finish = () => {
@@ -109,7 +109,7 @@ export class _MarqueeWidgetState extends ViewState {
     });
   }
 
-  private _animateTo(target: number, ms: number, curve: Curve): Promise<void> {
+  private animateTo(target: number, ms: number, curve: Curve): Promise<void> {
     const from = this.surface.offset();
     if (Math.abs(target - from) < TOLERANCE || ms <= 0) {
       this.surface.setOffset(target);

@@ -1,22 +1,55 @@
-import type { Champ } from '../../models/champ.ts';
-import type { ChampDetails } from '../../models/champDetails.ts';
-import type { Rune } from '../../models/rune.ts';
-import type { Shard } from '../../models/shard.ts';
+import { IonContent, IonIcon } from '@ionic/react';
+import { arrowBack, refresh } from 'ionicons/icons';
+import { useDevice } from '../../main/useDevice.ts';
+import { useScreenContext } from '../../main/useScreenContext.ts';
+import { useViewState } from '../../main/viewState.ts';
 import { trace } from '../../utils/log.ts';
-import { PlaceholderPage } from '../../widgets/PlaceholderPage.tsx';
+import { CounterLists } from '../../widgets/champ/CounterLists.tsx';
+import { _CountersState, countersDeps, type CountersProps } from './countersState.ts';
+import '../../widgets/champ/champ.css';
 
-/** The counters' values: the details (absent on the pick helper's page), the catalogues, and the champion to ask for with its opener's name. */
-export interface CountersProps {
-  champDetails?: ChampDetails | null;
-  _champions: Champ[];
-  runes: Rune[];
-  shards: Shard[];
-  actualChamp?: string | null;
-  tempFrom?: string | null;
-}
+export type { CountersProps } from './countersState.ts';
 
-/** A stand-in until this page is built: it shows its title and goes back. */
-export function Counters(_props: CountersProps) {
-  trace('COUNTERS - build()');
-  return <PlaceholderPage page="counters" title="Counters" given={[]} />;
+/** A champion's counters as a page of its own: strong against, weak against, goes well with. */
+export function Counters(props: CountersProps) {
+  const ctx = useScreenContext();
+  const device = useDevice();
+  const state = useViewState(() => new _CountersState(props, ctx, countersDeps(device)));
+  const text = (key: string) => ctx.translations.text(key);
+  trace(`from -> ${props.tempFrom ?? null}`);
+  const area = state.details.area;
+  return (
+    <IonContent data-page="counters" className="zrv-champ">
+      <div style={{ paddingTop: 'var(--ion-safe-area-top, 0px)' }}>
+        {(state.fromPickHelper || area.kind !== 'shown') && (
+          <div style={{ padding: '8px 16px 12px' }}>
+            <button type="button" className="zrv-champ-back" aria-label="back" data-hero="arrow_back" onClick={() => void state.back()}>
+              <IonIcon icon={arrowBack} aria-hidden="true" />
+            </button>
+          </div>
+        )}
+        {area.kind === 'loading' ? (
+          <p className="zrv-champ-center" data-testid="counters-loading">
+            {text('downloading')}
+          </p>
+        ) : area.kind === 'text' ? (
+          <div className="zrv-champ-error" style={{ paddingTop: 100 }}>
+            <p className="zrv-champ-center" data-testid="counters-error">
+              {area.text}
+            </p>
+            {state.noAnswer && (
+              <button type="button" className="zrv-champ-refresh" aria-label="refresh" data-testid="counters-refresh" onClick={state.details.refresh}>
+                <IonIcon icon={refresh} aria-hidden="true" />
+              </button>
+            )}
+          </div>
+        ) : (
+          <>
+            {state.fromPickHelper && <h1 className="zrv-counters-title">{text('label_champion_counters')}</h1>}
+            <CounterLists champDetails={area.value} _champions={props._champions} runes={props.runes} shards={props.shards} ctx={ctx} />
+          </>
+        )}
+      </div>
+    </IonContent>
+  );
 }

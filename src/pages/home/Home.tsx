@@ -1,24 +1,24 @@
 import { IonContent, IonIcon, isPlatform } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { useLayoutEffect, useRef, type MouseEvent } from 'react';
+import { assetUrl } from '../../helper/assets.ts';
 import { capturePng } from '../../helper/share.ts';
+import { SectionBoundary } from '../../main/crash.tsx';
 import { ionicDialogs } from '../../main/dialogs.ts';
 import { useDevice } from '../../main/useDevice.ts';
-import { SectionBoundary } from '../../main/crash.tsx';
 import { usePageVisits } from '../../main/usePageVisits.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
+import type { StartupValues } from '../../startup/startupValues.ts';
 import { BottomHomeSearch } from '../../widgets/BottomHomeSearch.tsx';
 import { PlayerBanner } from '../../widgets/PlayerBanner.tsx';
 import { PlayerChampBanner } from '../../widgets/PlayerChampBanner.tsx';
 import { linearGradient, RaisedGradientButton } from '../../widgets/RaisedGradientButton.tsx';
-import { assetUrl } from '../../helper/assets.ts';
 import { DEFAULT_COLORS } from './colors.ts';
 import { runHomeAnimations } from './homeAnimations.ts';
 import { useFrameSize } from './useFrameSize.ts';
 import { HomeState, type HomeDeps } from './homeState.ts';
 import { ReviewPrompt } from './ReviewPrompt.tsx';
-import type { StartupValues } from '../../startup/startupValues.ts';
 import './home.css';
 
 const homeDeps: Omit<HomeDeps, 'device'> = { betaNotice: (title, message, button) => ionicDialogs.notice(title, message, button), renderPng: capturePng };
@@ -49,7 +49,6 @@ export function Home(props: StartupValues) {
   const frame = useFrameSize(anchor);
 
   useLayoutEffect(() => {
-    state.captureKey.current = capture.current;
     runHomeAnimations(
       { background: backgroundImg.current, top: top.current, bottom: bottom.current },
       { fadeBackground: state.background.backgroundSrc !== null, fading: state.background.fading, hasAnimated: state.background.hasAnimated },
@@ -81,7 +80,7 @@ export function Home(props: StartupValues) {
           aria-label="share"
           data-hero="share"
           style={{ top: android ? 32 : 50 }}
-          onClick={() => void state.capturePng()}
+          onClick={() => void state.capturePng(capture.current)}
         >
           <IonIcon icon={shareSocial} aria-hidden="true" />
         </button>

@@ -1,4 +1,5 @@
 import type { Nav } from '../../main/nav.tsx';
+import { openForScreen } from '../../main/openForScreen.ts';
 import type { PageName, PageProps } from '../../main/pages.ts';
 import type { ViewState } from '../../main/viewState.ts';
 import type { ModalSearchChampProps } from '../../modals/modalSearchChampState.ts';
@@ -12,8 +13,8 @@ import { textOf } from '../../utils/value.ts';
  * sheet, the pick helper's lane chooser, the live team view and the news page,
  * each pushed over whatever is open and handed the start-up values as the same
  * objects. Every page comes from the page registry, its code loaded on first
- * use; a screen that has left meanwhile opens nothing, and a page whose code
- * cannot be loaded leaves the stack as it was.
+ * use; a screen that has left meanwhile opens nothing, and a failed opening
+ * reaches only the console.
  */
 export class HomeNavigation {
   /** The prepared search sheet's values: the same object at every opening. */
@@ -32,13 +33,10 @@ export class HomeNavigation {
     );
   }
 
-  /** Opens the page once its code is there, unless the screen has left meanwhile; a failure reaches only the console. */
-  private async open<N extends PageName>(what: string, name: N, props: () => PageProps<N>): Promise<void> {
+  private async open<N extends PageName>(what: string, name: N, props: PageProps<N>): Promise<void> {
     trace(what);
     try {
-      await this.nav.preload(name);
-      if (!this.screen.mounted) return;
-      await this.nav.open(name, props());
+      await openForScreen(this.screen, this.nav, name, props);
     } catch (e) {
       trace(`${what} -> error: `, e);
     }
@@ -46,21 +44,19 @@ export class HomeNavigation {
 
   goToChampInfo(id: string): Promise<void> {
     const { _champions, _runes, _shards } = this.values;
-    return this.open(`goToChampInfo(${id})`, 'champInfo', () => ({ _id: id, _champions, _runes, shards: _shards }));
+    return this.open(`goToChampInfo(${id})`, 'champInfo', { _id: id, _champions, _runes, shards: _shards });
   }
 
   goToPlayerInfo(): Promise<void> {
     const { _dashboard, _myChamps, _champions } = this.values;
-    return this.open('goToPlayerInfo()', 'playerInfo', () => ({ dashboard: _dashboard, _myChamps, _champions }));
+    return this.open('goToPlayerInfo()', 'playerInfo', { dashboard: _dashboard, _myChamps, _champions });
   }
 
   async goToModal(): Promise<void> {
     trace('goToModal()');
     try {
-      this.modalChampions ??= await this.buildPageAsync();
-      await this.nav.preload('searchSheet');
-      if (!this.screen.mounted) return;
-      await openSearchSheet(this.nav, this.modalChampions);
+      const sheet = (this.modalChampions ??= await this.buildPageAsync());
+      await openForScreen(this.screen, this.nav, 'searchSheet', sheet, () => openSearchSheet(this.nav, sheet));
     } catch (e) {
       trace('goToModal() -> error: ', e);
     }
@@ -68,15 +64,15 @@ export class HomeNavigation {
 
   goToPlayLanes(): Promise<void> {
     const { _dashboard, _champions, _runes, _shards } = this.values;
-    return this.open('goToPlayLanes()', 'playLanes', () => ({ _dashboard, _champions, _runes, _shards }));
+    return this.open('goToPlayLanes()', 'playLanes', { _dashboard, _champions, _runes, _shards });
   }
 
   goToPlayLive(): Promise<void> {
     const { _dashboard, _myChamps, _champions, _runes, _shards } = this.values;
-    return this.open('goToPlayLive()', 'playLivePlayers', () => ({ _dashboard, _myChamps, _champions, _runes, _shards, lane: null }));
+    return this.open('goToPlayLive()', 'playLivePlayers', { _dashboard, _myChamps, _champions, _runes, _shards, lane: null });
   }
 
   goToNewsSingle(title: string, message: string): Promise<void> {
-    return this.open('goToNewsSingle()', 'newsSingle', () => ({ title, message }));
+    return this.open('goToNewsSingle()', 'newsSingle', { title, message });
   }
 }

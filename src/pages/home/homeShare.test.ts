@@ -8,8 +8,7 @@ describe('sharing the player banner', () => {
   it('draws the capture region and shares it with the statistics text', async () => {
     const rig = await homeRig({ myChamps: [dashboardChamp('Ahri')] });
     const home = rig.home();
-    home.captureKey.current = region;
-    await home.capturePng();
+    await home.capturePng(region);
     await settle();
     expect(rig.rendered).toEqual([region]);
     expect(rig.s.shared).toEqual([
@@ -28,8 +27,7 @@ describe('sharing the player banner', () => {
   ])('shares nothing when %s', async (_what, node, renderPng) => {
     const rig = await homeRig({ renderPng });
     const home = rig.home();
-    home.captureKey.current = node;
-    await expect(home.capturePng()).resolves.toBeUndefined();
+    await expect(home.capturePng(node)).resolves.toBeUndefined();
     await settle();
     expect(rig.s.shared).toEqual([]);
   });
@@ -38,7 +36,6 @@ describe('sharing the player banner', () => {
     const rig = await homeRig();
     rig.s.share.share = () => Promise.reject(new Error('no share target'));
     const home = rig.home();
-    home.captureKey.current = region;
-    await expect(home.capturePng()).resolves.toBeUndefined();
+    await expect(home.capturePng(region)).resolves.toBeUndefined();
   });
 });

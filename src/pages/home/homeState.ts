@@ -54,8 +54,6 @@ export class HomeState extends ViewState {
   readonly screenPadding = 20.0;
 
   readonly analytics: Services['analytics'];
-  /** The region that the shared picture shows; the view points it at its element. */
-  readonly captureKey: { current: HTMLElement | null } = { current: null };
   preferences: Prefs | null = null;
   readonly dialogs: ScreenContext['dialogs'];
   readonly translations: ScreenContext['translations'];
@@ -124,9 +122,9 @@ export class HomeState extends ViewState {
 
   // ---- sharing
 
-  /** Draws the capture region as a PNG and shares it; a failure is written to the console and shares nothing. */
-  async capturePng(): Promise<void> {
-    if (await captureForSharing(this.captureKey.current, this.deps.renderPng, (png) => this.share(png))) this.setState();
+  /** Draws the capture region (the view's element; null when it is not on the screen) as a PNG and shares it; a failure is written to the console and shares nothing. */
+  async capturePng(region: HTMLElement | null): Promise<void> {
+    if (await captureForSharing(region, this.deps.renderPng, (png) => this.share(png))) this.setState();
   }
 
   /** Opens the share sheet with the picture and the player's statistics text. */

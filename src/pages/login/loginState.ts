@@ -9,15 +9,15 @@ import { ChainScreenState, type ChainScreenDeps } from '../../startup/chainScree
  * name. While the chain runs, `loading` shows the spinner and both ways of
  * starting it again are ignored.
  */
-export class _LoginState extends ChainScreenState {
-  /** The servers the chooser offers: kept by the screen's class, filled by every `_setup`. */
+export class LoginState extends ChainScreenState {
+  /** The servers the chooser offers: kept by the screen's class, filled by every `setup`. */
   static servers: readonly Server[] = [];
 
   readonly kind = 'login';
   loading = false;
   /** The name field's text. */
   nameText = '';
-  /** The "id" of the chosen server; -1 until `_setup` (the chooser then shows the first). */
+  /** The "id" of the chosen server; -1 until `setup` (the chooser then shows the first). */
   selectedServer = -1;
   /** The name taken from the field at the last Continue or submit. */
   typedName = '';
@@ -27,7 +27,7 @@ export class _LoginState extends ChainScreenState {
   }
 
   get servers(): readonly Server[] {
-    return _LoginState.servers;
+    return LoginState.servers;
   }
 
   /** The server the chooser shows. */
@@ -37,16 +37,16 @@ export class _LoginState extends ChainScreenState {
 
   override initState(): void {
     quietly(this.analytics.setCurrentScreen('Login'));
-    void this._setup();
+    void this.setup();
   }
 
   /** Obtains the preference store, then selects and stores the first server. */
-  async _setup(): Promise<void> {
-    trace('_setup Login');
+  private async setup(): Promise<void> {
+    trace('setup Login');
     const prefs = await this.device.prefs();
     this.preferences = prefs;
     this.setState(() => {
-      _LoginState.servers = Config.servers;
+      LoginState.servers = Config.servers;
       const servers = this.servers;
       if (servers.length > 0) {
         this.selectedServer = servers[0].id;
@@ -86,20 +86,20 @@ export class _LoginState extends ChainScreenState {
   private startWith(name: string): void {
     if (this.loading || this.chain.running) return;
     this.typedName = name;
-    void this._askChampions();
+    void this.askChampions();
   }
 
   setLoading(on: boolean): void {
     this.setState(() => (this.loading = on));
   }
 
-  _askChampions(): Promise<void> {
+  askChampions(): Promise<void> {
     return this.chain.start('champions', this.typedName);
   }
-  _askRunes(name: string): Promise<void> {
+  askRunes(name: string): Promise<void> {
     return this.chain.start('runes', name);
   }
-  _askLogin(name: string): Promise<void> {
+  askLogin(name: string): Promise<void> {
     return this.chain.start('dashboard', name);
   }
 }

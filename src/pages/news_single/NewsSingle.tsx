@@ -4,7 +4,7 @@ import { usePageHandle } from '../../main/nav.tsx';
 import { useDevice } from '../../main/useDevice.ts';
 import { trace } from '../../utils/log.ts';
 import { useViewState } from '../../main/viewState.ts';
-import { _NewsSingleState } from './newsSingleState.ts';
+import { NewsSingleState } from './newsSingleState.ts';
 import './newsSingle.css';
 
 /** The news page's values: a heading and a text, both shown as plain text. */
@@ -16,7 +16,7 @@ export interface NewsSingleProps {
 /** A news page from a push message: a back arrow, the title and the message. */
 export function NewsSingle({ title, message }: NewsSingleProps) {
   const { analytics } = useDevice();
-  useViewState(() => new _NewsSingleState(analytics));
+  useViewState(() => new NewsSingleState(analytics));
   const page = usePageHandle();
   trace('NEWS SINGLE - build()');
   return (

@@ -3,7 +3,7 @@ import { trace } from '../../utils/log.ts';
 import { ViewState } from '../../main/viewState.ts';
 
 /** The news page's state: it reports the screen and keeps nothing beyond its two texts. */
-export class _NewsSingleState extends ViewState {
+export class NewsSingleState extends ViewState {
   constructor(readonly analytics: Analytics) {
     super();
   }

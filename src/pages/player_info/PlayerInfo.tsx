@@ -1,8 +1,10 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { arrowBack, shareSocial } from 'ionicons/icons';
+import { useRef } from 'react';
+import { matchesOf } from '../../backend/players.ts';
 import { capturePng } from '../../helper/share.ts';
-import { useDevice } from '../../main/useDevice.ts';
 import { SectionBoundary } from '../../main/crash.tsx';
+import { useDevice } from '../../main/useDevice.ts';
 import { usePageVisits } from '../../main/usePageVisits.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
@@ -11,7 +13,6 @@ import { PlayerBanner } from '../../widgets/PlayerBanner.tsx';
 import { MasteryCarousel } from './MasteryCarousel.tsx';
 import { MatchCard } from './MatchCard.tsx';
 import { matchesTitle, shownValue } from './matchCard.ts';
-import { matchesOf } from '../../backend/players.ts';
 import { PlayerInfoState, type PlayerInfoProps } from './playerInfoState.ts';
 import './playerInfo.css';
 
@@ -28,6 +29,8 @@ export function PlayerInfo(props: PlayerInfoProps) {
   const state = useViewState(() => new PlayerInfoState(props, ctx, { renderPng: capturePng, device }));
   // the visit check runs after every build
   const anchor = usePageVisits(state.visits, () => state.setState());
+  /** The captured part of the screen: banner, totals, carousel area. */
+  const capture = useRef<HTMLDivElement>(null);
   const text = (key: string) => ctx.translations.text(key);
 
   const data = state.matchesData;
@@ -43,12 +46,12 @@ export function PlayerInfo(props: PlayerInfoProps) {
           <button type="button" className="zrv-profile-logout" data-testid="logout" onClick={() => void state.logout()}>
             LOGOUT
           </button>
-          <button type="button" className="zrv-profile-icon" aria-label="share" data-hero="share" data-testid="share" onClick={() => void state.capturePng()}>
+          <button type="button" className="zrv-profile-icon" aria-label="share" data-hero="share" data-testid="share" onClick={() => void state.capturePng(capture.current)}>
             <IonIcon icon={shareSocial} aria-hidden="true" />
           </button>
         </div>
 
-        <div className="zrv-profile-capture" data-testid="profile-capture" ref={(el) => void (state.captureKey.current = el)}>
+        <div className="zrv-profile-capture" data-testid="profile-capture" ref={capture}>
           <SectionBoundary>
             <PlayerBanner dashboard={state.dashboard} hasAnimated={false} champID={state.champID} champions={state._champions} />
           </SectionBoundary>

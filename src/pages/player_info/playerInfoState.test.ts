@@ -187,8 +187,7 @@ describe('sharing', () => {
   it('draws the captured part and shares it with the statistics text', async () => {
     const { state, device, rendered } = await open(await makeProfile({ answers: answered() }));
     const node = {} as HTMLElement;
-    state.captureKey.current = node;
-    await state.capturePng();
+    await state.capturePng(node);
     await settle();
     expect(rendered).toEqual([node]);
     expect(device.shared).toHaveLength(1);
@@ -202,8 +201,7 @@ describe('sharing', () => {
     ['drawing fails', async () => Promise.reject(new Error('no canvas'))],
   ])('shares nothing when %s', async (_what, renderPng) => {
     const profile = await open(await makeProfile({ answers: answered(), renderPng }));
-    if (renderPng) profile.state.captureKey.current = {} as HTMLElement;
-    await profile.state.capturePng();
+    await profile.state.capturePng(renderPng ? ({} as HTMLElement) : null);
     await settle();
     expect(profile.device.shared).toEqual([]);
   });

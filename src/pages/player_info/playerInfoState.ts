@@ -1,14 +1,15 @@
+import { championOf, matchAt } from '../../backend/players.ts';
 import { captureForSharing, shareStatsPicture } from '../../helper/share.ts';
 import type { ScreenContext } from '../../main/context.ts';
+import { openForScreen } from '../../main/openForScreen.ts';
+import type { PageProps } from '../../main/pages.ts';
 import { PageVisits } from '../../main/visits.ts';
 import type { Champ } from '../../models/champ.ts';
 import type { PlayerLive } from '../../models/playerLive.ts';
 import type { Services } from '../../platform/services.ts';
 import { Config } from '../../utils/config.ts';
 import { trace } from '../../utils/log.ts';
-import { championOf, matchAt } from '../../backend/players.ts';
 import { textOf, type JsonMap } from '../../utils/value.ts';
-import type { PageProps } from '../../main/pages.ts';
 import { matchDateText, profileShareText } from './matchCard.ts';
 import { makeInterstitialAd, showProfileAd, type InterstitialAd } from './profileAds.ts';
 import { ProfileLoader } from './profileLoader.ts';
@@ -43,8 +44,6 @@ export class PlayerInfoState extends ProfileLoader {
   readonly visits = new PageVisits(this, () => this.showAD());
 
   readonly analytics: Services['analytics'];
-  /** The captured part of the screen (banner, totals, carousel area); the view points it at its element. */
-  readonly captureKey: { current: HTMLElement | null } = { current: null };
   interstitialAd: InterstitialAd | null = null;
 
   private readonly ctx: ScreenContext;
@@ -86,9 +85,7 @@ export class PlayerInfoState extends ProfileLoader {
     if (id === null || id === '') return;
     trace(`goToDataChamp(${id})`);
     try {
-      await this.ctx.nav.preload('playerInfo');
-      if (!this.mounted) return;
-      await this.ctx.nav.open('playerInfo', { dashboard: this.dashboard, _myChamps: this._myChamps, _champions: this._champions, champID: id });
+      await openForScreen(this, this.ctx.nav, 'playerInfo', { dashboard: this.dashboard, _myChamps: this._myChamps, _champions: this._champions, champID: id });
     } catch (e) {
       trace('goToDataChamp() -> error: ', e);
     }
@@ -111,17 +108,15 @@ export class PlayerInfoState extends ProfileLoader {
       date: matchDateText(entry?.get('date')) ?? '',
     };
     try {
-      await this.ctx.nav.preload('playLiveInfoPlayer');
-      if (!this.mounted) return;
-      await this.ctx.nav.open('playLiveInfoPlayer', values);
+      await openForScreen(this, this.ctx.nav, 'playLiveInfoPlayer', values);
     } catch (e) {
       trace('goToMatch() -> error: ', e);
     }
   }
 
   /** Draws the captured part as a PNG and shares it; a failure is written to the console and shares nothing. */
-  async capturePng(): Promise<void> {
-    if (await captureForSharing(this.captureKey.current, this.deps.renderPng, (png) => this.share(png))) this.setState();
+  async capturePng(region: HTMLElement | null): Promise<void> {
+    if (await captureForSharing(region, this.deps.renderPng, (png) => this.share(png))) this.setState();
   }
 
   private share(png: Uint8Array): Promise<void> {

@@ -44,7 +44,7 @@ export function createPlayer(
     ]);
     p.set('spells', spells);
   } catch (e) {
-    trace('_createPlayer() -> error: ', e);
+    trace('createPlayer() -> error: ', e);
   }
   return player;
 }

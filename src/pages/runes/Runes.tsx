@@ -14,6 +14,7 @@ export interface RunesProps {
 }
 
 /** A stand-in until this page is built: it shows its title and goes back. */
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- a stand-in: it takes the page's values and shows none yet
 export function Runes(_props: RunesProps) {
   trace('RUNES - build()');
   return <PlaceholderPage page="runes" title="Runes" given={[]} />;

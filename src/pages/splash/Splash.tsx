@@ -3,7 +3,7 @@ import { useScreenContext } from '../../main/useScreenContext.ts';
 import { trace } from '../../utils/log.ts';
 import { useDevice } from '../../main/useDevice.ts';
 import { useViewState } from '../../main/viewState.ts';
-import { _SplashState } from './splashState.ts';
+import { SplashState } from './splashState.ts';
 import { assetUrl } from '../../helper/assets.ts';
 import './splash.css';
 
@@ -11,7 +11,7 @@ import './splash.css';
 export function Splash({ title }: { title?: string }) {
   const context = useScreenContext();
   const device = useDevice();
-  const state = useViewState(() => new _SplashState(context, { device, random: Math.random }, title));
+  const state = useViewState(() => new SplashState(context, { device, random: Math.random }, title));
   state.build(context.translations.locale);
   trace('SPLASH - build()');
   const tip = state.tip;

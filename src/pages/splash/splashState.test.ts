@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Reachability } from '../../platform/device.ts';
 import { Config } from '../../utils/config.ts';
 import { device, okChampions, screenContext, settle } from '../../startup/chain.fixtures.ts';
-import { _SplashState } from './splashState.ts';
+import { SplashState } from './splashState.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -19,7 +19,7 @@ function splash(options: { reach?: Reachability; prefs?: Record<string, string>;
   }, options.prefs ?? {});
   d.s.reachable = options.reach ?? 'wifi';
   const screen = screenContext();
-  const state = new _SplashState(screen.context, { device: d.s, random: () => options.random ?? 0 });
+  const state = new SplashState(screen.context, { device: d.s, random: () => options.random ?? 0 });
   return { ...d, ...screen, state, firstRequest: () => callsAtFirstRequest };
 }
 
@@ -64,7 +64,7 @@ describe('the start screen', () => {
     const t = splash({ prefs, reach: 'mobile' });
     t.state.attach();
     await settle();
-    expect(t.state._connected).toBe(true);
+    expect(t.state.connected).toBe(true);
     expect(t.firstRequest()).toEqual(expect.arrayContaining([
       ['setUserProperty', 'summonerName', 'Faker'], ['setUserProperty', 'server', server], ['logLogin', undefined],
     ]));

@@ -13,11 +13,11 @@ export interface SplashDeps extends ChainScreenDeps {
  * and the stored player, then runs the start-up chain with the stored name or
  * hands over to the sign-in screen.
  */
-export class _SplashState extends ChainScreenState {
+export class SplashState extends ChainScreenState {
   readonly kind = 'splash';
-  readonly _generalTips: readonly Tip[] = Config.genericTips;
+  readonly generalTips: readonly Tip[] = Config.genericTips;
   /** Unset until the connection check: whether the device has mobile or Wi-Fi. */
-  _connected: boolean | null = null;
+  connected: boolean | null = null;
   storedName: string | null = null;
   tipIndex = 0;
   /** Whether the start hook has drawn the tip: until then the view shows none, so only the drawn tip's picture is fetched. */
@@ -30,7 +30,7 @@ export class _SplashState extends ChainScreenState {
   }
 
   get tip(): Tip {
-    return this._generalTips[this.tipIndex];
+    return this.generalTips[this.tipIndex];
   }
 
   override initState(): void {
@@ -43,7 +43,7 @@ export class _SplashState extends ChainScreenState {
 
   getRandomTip(): void {
     this.setState(() => {
-      this.tipIndex = Math.min(this._generalTips.length - 1, Math.floor(this.random() * this._generalTips.length));
+      this.tipIndex = Math.min(this.generalTips.length - 1, Math.floor(this.random() * this.generalTips.length));
       this.tipDrawn = true;
     });
   }
@@ -66,9 +66,9 @@ export class _SplashState extends ChainScreenState {
       this.preferences = prefs;
       this.storedName = prefs.getString('nickname');
       const reach = await this.device.network.reachability();
-      this._connected = reach === 'mobile' || reach === 'wifi';
-      trace(`_connected: ${this._connected}`);
-      signedIn = this._connected && prefs.containsKey('nickname') && this.storedName !== null && this.storedName !== 'null';
+      this.connected = reach === 'mobile' || reach === 'wifi';
+      trace(`connected: ${this.connected}`);
+      signedIn = this.connected && prefs.containsKey('nickname') && this.storedName !== null && this.storedName !== 'null';
       if (signedIn) {
         quietly(this.analytics.setUserProperty('summonerName', this.storedName));
         quietly(this.analytics.setUserProperty('server', prefs.getString('server') ?? 'null'));

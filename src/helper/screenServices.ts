@@ -1,0 +1,10 @@
+import type { Services } from '../platform/services.ts';
+
+/** The device services a champion screen's state is handed (the view takes them from `useDevice`). */
+export type ScreenServices = Pick<Services, 'analytics' | 'prefs'>;
+
+/** The language the back end is asked in: the stored "languageCode" when set, else `fallback`. */
+export async function storedLanguage(device: ScreenServices, fallback: string): Promise<string> {
+  const code = (await device.prefs()).getString('languageCode');
+  return code !== null && code !== '' ? code : fallback;
+}

@@ -1,0 +1,106 @@
+import { askChampion } from '../../backend/champions.ts';
+import { failureText } from '../../backend/request.ts';
+import { storedLanguage, type ScreenServices } from '../../helper/screenServices.ts';
+import type { ScreenContext } from '../../main/context.ts';
+import { RequestArea } from '../../main/requestArea.ts';
+import { ViewState } from '../../main/viewState.ts';
+import type { Champ } from '../../models/champ.ts';
+import type { ChampDetails } from '../../models/champDetails.ts';
+import type { Rune } from '../../models/rune.ts';
+import type { Shard } from '../../models/shard.ts';
+import { quietly, trace } from '../../utils/log.ts';
+import { textOf } from '../../utils/value.ts';
+
+/** The counters' values: the details (absent on the pick helper's page), the catalogues, and the champion to ask for with its opener's name. */
+export interface CountersProps {
+  champDetails?: ChampDetails | null;
+  _champions: Champ[];
+  runes: Rune[];
+  shards: Shard[];
+  actualChamp?: string | null;
+  tempFrom?: string | null;
+}
+
+export const PICK_HELPER = 'Pick Champions';
+
+export interface CountersDeps {
+  device: ScreenServices;
+  ask: typeof askChampion;
+}
+
+export const countersDeps = (device: ScreenServices): CountersDeps => ({ device, ask: askChampion });
+
+/**
+ * The counters page's state: the champion's details as given, or, from the
+ * pick helper (or without details), asked for by the champion's "key".
+ */
+export class _CountersState extends ViewState {
+  languageCode = 'en';
+  readonly details: RequestArea<ChampDetails | null>;
+  /** Whether the last request failed without an answer (the only failure that offers a refresh). */
+  noAnswer = false;
+
+  constructor(
+    readonly props: CountersProps,
+    private readonly ctx: ScreenContext,
+    private readonly deps: CountersDeps,
+  ) {
+    super();
+    this.details = new RequestArea<ChampDetails | null>(
+      this,
+      () => this.request(),
+      (f) => failureText(f, ctx.translations.text('connection_error')),
+      { kind: 'shown', value: props.champDetails ?? null },
+    );
+  }
+
+  /** Whether the page asks for the details itself. */
+  get asks(): boolean {
+    const { tempFrom, champDetails, actualChamp } = this.props;
+    return (tempFrom === PICK_HELPER || !champDetails) && actualChamp !== null && actualChamp !== undefined;
+  }
+
+  get champDetails(): ChampDetails | null {
+    return this.details.value;
+  }
+
+  get fromPickHelper(): boolean {
+    return this.props.tempFrom === PICK_HELPER;
+  }
+
+  override initState(): void {
+    quietly(this.deps.device.analytics.setCurrentScreen('Champ Counters'), 'setCurrentScreen()');
+    if (this.asks) void this._askChampion();
+  }
+
+  override dispose(): void {
+    this.details.cancel();
+  }
+
+  async _askChampion(): Promise<void> {
+    trace('_askChampion()');
+    await this.details.run();
+  }
+
+  private async request() {
+    try {
+      this.languageCode = await storedLanguage(this.deps.device, this.languageCode);
+    } catch (e) {
+      trace('languageCode -> error: ', e);
+    }
+    const id = this.props.actualChamp ?? '';
+    trace(`get_champion, id -> ${id}, language -> ${this.languageCode}`);
+    const result = await this.deps.ask(id, this.languageCode);
+    this.noAnswer = result.kind === 'failed';
+    const from = this.props.tempFrom;
+    if (result.kind === 'ok' && this.mounted && from) {
+      const name = textOf(result.value.parameters.get('name') ?? null);
+      quietly(this.deps.device.analytics.logEvent('champion_details', { name, from }), 'logEvent(champion_details)');
+    }
+    return result;
+  }
+
+  back(): Promise<boolean> {
+    return this.ctx.page.removeIfTop();
+  }
+}

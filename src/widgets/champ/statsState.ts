@@ -1,0 +1,77 @@
+import type { ScreenContext } from '../../main/context.ts';
+import type { Champ } from '../../models/champ.ts';
+import type { ChampDetails } from '../../models/champDetails.ts';
+import type { ModalSearchChampProps } from '../../modals/modalSearchChampState.ts';
+import { trace } from '../../utils/log.ts';
+import { textOf } from '../../utils/value.ts';
+
+/** The catalogue without the champion whose "key" is given (compared as text); every entry when there is no key. */
+export function comparableChampions(champions: readonly Champ[], key: unknown): Champ[] {
+  if (key === null || key === undefined) return [...champions];
+  const k = textOf(key);
+  return champions.filter((c) => textOf(c.parameters.get('_id')) !== k);
+}
+
+/** What the compare button and the sheet's choice open; tests hand in their own. */
+export interface CompareRoutes {
+  openSheet(ctx: ScreenContext, props: ModalSearchChampProps): Promise<unknown>;
+}
+
+/**
+ * The Stats section's compare road: the search sheet over every other
+ * champion, made once when the section starts; a choice there replaces the
+ * sheet with the comparison.
+ */
+export class StatsState {
+  _championsComparable: Champ[] = [];
+  searchPage: ModalSearchChampProps | null = null;
+
+  constructor(
+    readonly champDetails: ChampDetails,
+    readonly _champions: Champ[],
+    private readonly ctx: ScreenContext,
+    private readonly routes: CompareRoutes,
+  ) {}
+
+  /** The start hook: the sheet's list, then the sheet itself in a microtask. */
+  start(): void {
+    this._filterCharacters();
+    void this._setup();
+  }
+
+  _filterCharacters(): void {
+    trace('_filteredCharacters()');
+    this._championsComparable = comparableChampions(this._champions, this.champDetails.parameters.get('key'));
+    trace('end, set state -> ', this._championsComparable.length);
+  }
+
+  async _setup(): Promise<void> {
+    this.searchPage = await this.buildPageAsync();
+  }
+
+  buildPageAsync(): Promise<ModalSearchChampProps> {
+    return new Promise((resolve) =>
+      queueMicrotask(() => resolve({ _callback: (id: unknown) => void this._compareChamps(textOf(id)), champions: this._championsComparable })),
+    );
+  }
+
+  async _goToModal(): Promise<void> {
+    trace('_goToModal()');
+    try {
+      this.searchPage ??= await this.buildPageAsync();
+      await this.routes.openSheet(this.ctx, this.searchPage);
+    } catch (e) {
+      trace('_goToModal() -> error: ', e);
+    }
+  }
+
+  /** The sheet's choice: the comparison replaces the sheet, so back leads to the champion page. */
+  async _compareChamps(id: string): Promise<void> {
+    trace(`_compareChamps(${id})`);
+    try {
+      await this.ctx.nav.openReplacing('compareChamps', { myChampDetails: this.champDetails, idNextChamp: id, _champions: this._champions });
+    } catch (e) {
+      trace('_compareChamps() -> error: ', e);
+    }
+  }
+}
