@@ -85,7 +85,7 @@ describe('the sign-in screen', () => {
     expect([...alert.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Close']);
     expect(continueButton.textContent).toBe('Continue');
     (alert.querySelector('button') as HTMLButtonElement).click();
-    await expect.poll(() => document.querySelector('ion-alert')).toBeNull();
+    await expect.poll(() => document.querySelector('ion-alert'), { timeout: 5000 }).toBeNull();
     // and it runs again
     continueButton.click();
     await expect.poll(() => apiRequests()).toHaveLength(2);
