@@ -111,6 +111,22 @@ test.describe('the home screen', () => {
     for (const keys of animated) expect(keys.filter((k) => !['offset', 'easing', 'composite', 'computedOffset'].includes(k))).toEqual(['opacity']);
   });
 
+  test('shows the champion\'s stored background without fetching the app\'s own first; without champions the app\'s own', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('login_back')) asked.push(new URL(r.url()).pathname);
+    });
+    const home = await openHome(page);
+    const background = home.getByTestId('home-background');
+    await expect.poll(() => background.getAttribute('src')).toMatch(/^blob:/);
+    expect(asked).toEqual([]);
+
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.nickname', 'NoChampsPlayer'));
+    await page.reload();
+    await expectTop(page, 'home');
+    await expect(top(page).getByTestId('home-background')).toHaveAttribute('src', /assets\/images\/login_back\.jpg$/);
+  });
+
   test('opens the search sheet, and a champion over it; back shows the sheet again', async ({ page }) => {
     const home = await openHome(page);
     await home.getByTestId('home-search').getByRole('button', { name: 'search' }).click();

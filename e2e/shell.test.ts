@@ -15,6 +15,22 @@ test.describe('the shell', () => {
     const faces = await page.evaluate(async () => (await document.fonts.load('16px Roboto')).length);
     expect(faces).toBeGreaterThan(0);
   });
+
+  test('declares the Latin Roboto of each weight once, every face a file of its own rather than inlined', async ({ page }) => {
+    await page.goto('/');
+    await expectTop(page, 'splash');
+    const faces = await page.evaluate(() =>
+      [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule && rule.style.getPropertyValue('font-family').includes('Roboto'))
+        .map((rule) => ({ weight: rule.style.getPropertyValue('font-weight'), src: rule.style.getPropertyValue('src') })),
+    );
+    expect(faces.map((f) => f.weight).sort()).toEqual(['300', '400', '500', '700', '900']);
+    for (const { src } of faces) {
+      expect(src).not.toContain('data:');
+      expect(src).toMatch(/roboto-latin-\d00-normal-[^/]*\.woff2/);
+    }
+  });
 });
 
 const languages = [

@@ -67,7 +67,7 @@ async function start(platform: (typeof platforms)[number], routes: BackendRoutes
     stored = () => new Map(Object.keys(STORED).map((name) => [name, join(plugin.bytes(name))]));
   }
   const screen = screenContext();
-  const state = new SplashState(screen.context, { device: s, preloadPicture: async () => {}, random: () => 0 });
+  const state = new SplashState(screen.context, { device: s, random: () => 0 });
   state.attach();
   await quiet(faults.calls);
   return { calls: faults.calls, stored: stored() };
