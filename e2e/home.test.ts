@@ -83,7 +83,15 @@ test.describe('the home screen', () => {
     });
     const home = await openHome(page);
     await expect(home.getByTestId('player-picture')).toBeVisible();
-    await page.waitForTimeout(1500);
+    // until the screen has settled: every entry animation of the home screen has run to its end
+    await home.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const ended = () => el.getAnimations({ subtree: true }).every((a) => a.playState === 'finished' || a.playState === 'idle');
+          const look = () => (ended() ? resolve() : requestAnimationFrame(look));
+          look();
+        }),
+    );
     expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.01);
   });
 
@@ -101,6 +109,22 @@ test.describe('the home screen', () => {
     // only opacity changes, on the compositor
     const animated = await background.evaluate((img) => img.getAnimations().map((a) => Object.keys((a.effect as KeyframeEffect).getKeyframes()[0])));
     for (const keys of animated) expect(keys.filter((k) => !['offset', 'easing', 'composite', 'computedOffset'].includes(k))).toEqual(['opacity']);
+  });
+
+  test('shows the champion\'s stored background without fetching the app\'s own first; without champions the app\'s own', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('login_back')) asked.push(new URL(r.url()).pathname);
+    });
+    const home = await openHome(page);
+    const background = home.getByTestId('home-background');
+    await expect.poll(() => background.getAttribute('src')).toMatch(/^blob:/);
+    expect(asked).toEqual([]);
+
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.nickname', 'NoChampsPlayer'));
+    await page.reload();
+    await expectTop(page, 'home');
+    await expect(top(page).getByTestId('home-background')).toHaveAttribute('src', /assets\/images\/login_back\.jpg$/);
   });
 
   test('opens the search sheet, and a champion over it; back shows the sheet again', async ({ page }) => {
@@ -167,6 +191,7 @@ test.describe('the home screen', () => {
   });
 
   test('after logout a push message opens nothing from the gone home screen', async ({ page }) => {
+    await page.clock.install();
     const home = await openHome(page);
     await home.getByTestId('player-name').click();
     await expectTop(page, 'player-info');
@@ -176,7 +201,7 @@ test.describe('the home screen', () => {
     // no home screen lives: the message is held, and the sign-in screen stays alone
     const taken = await page.evaluate(() => window.__zorvane!.push('resume', { data: { page: 'profile' }, notification: null }));
     expect(taken).toBe(false);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     await expectTop(page, 'login');
     await expect.poll(() => stackSize(page)).toBe(1);
   });

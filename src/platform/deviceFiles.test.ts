@@ -70,4 +70,14 @@ describe('the device\'s files over the plugin', () => {
     await expect(files.rename(path('sets.json'), path('other.json'))).rejects.toBe(denied);
     expect(await files.readText(path('sets.json'))).toBe('new');
   });
+
+  it('lists the files of the directory in one call, leaving folders out', async () => {
+    const { plugin, files } = setup();
+    plugin.put('Aatrox.png', new Uint8Array([1]));
+    plugin.put('champions_list.json', new Uint8Array([2]));
+    plugin.folder('old');
+    const readdir = vi.spyOn(plugin, 'readdir');
+    expect((await files.list()).sort()).toEqual(['Aatrox.png', 'champions_list.json']);
+    expect(readdir).toHaveBeenCalledTimes(1);
+  });
 });

@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BACKEND_TIME_LIMIT_MS } from '../backend/request.ts';
 import { jsonResponse } from '../platform/http.ts';
 import {
-  chainFor, champJson, device, fileText, homeValues, json, PNG_BYTES, queries, settle, success, type BackendRoutes, type Route,
+  chainFor, champJson, dashboardData, device, fileText, homeValues, json, PICS, PNG_BYTES, queries, settle, success, type BackendRoutes, type Route,
 } from './chain.fixtures.ts';
+import type { FakeHttp } from '../platform/http.ts';
 import type { StepName } from './signInChain.ts';
 
 beforeEach(() => {
@@ -137,7 +138,7 @@ describe('a screen that has left', () => {
     expect(t.nav.replaced).toEqual([]);
   });
 
-  it('pre-loads no picture once gone, yet still attaches the stored pictures to the catalogue', async () => {
+  it('still attaches the stored pictures to the catalogue once the screen has gone', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     device({ pictures: async () => (await gate, { status: 200, headers: {}, body: PNG_BYTES }) });
@@ -147,7 +148,6 @@ describe('a screen that has left', () => {
     t.host.mounted = false;
     release();
     await settle();
-    expect(t.preloaded).toEqual([]);
     expect(t.data.champions.map((c) => c.parameters.get('imageFile'))).toEqual(['/documents/Aatrox.png', '/documents/Ahri.png']);
   });
 
@@ -243,5 +243,82 @@ describe('what the sign-in screen says when it stops without a usable answer', (
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the avatar downloads beside the chain', () => {
+  const backgrounds = () =>
+    success(
+      dashboardData({
+        champions: ['Lux', 'Garen'].map((id) => ({
+          champShortname: id, champName: id, backgroundImg: `${PICS}/bg/${id}.jpg`, backgroundColor1: '112233', backgroundColor2: '445566',
+          winRate: '50%', kda: '2.0', championIcon: `${PICS}/${id}_icon.png`,
+        })),
+      }),
+    );
+  const order = (http: FakeHttp) =>
+    http.requests.map((r) => new URL(r.url)).map((u) => (u.href.startsWith(`${PICS}/bg/`) ? 'background' : u.href.startsWith(PICS) ? 'avatar' : u.pathname));
+
+  it('wait until the three requests are answered and the backgrounds saved, then all go in catalogue order', async () => {
+    const { http } = device({ dashboard: backgrounds });
+    const t = await chainFor('splash');
+    const run = t.chain.start('champions', 'Faker');
+    await run;
+    await settle();
+    const asked = order(http);
+    const firstAvatar = asked.indexOf('avatar');
+    expect(asked.slice(0, firstAvatar)).toEqual(['/api/get-champions', '/api/get-runes', '/api/get-dashboard', 'background', 'background']);
+    expect(asked.slice(firstAvatar)).toEqual(['avatar', 'avatar']);
+    expect(http.requests.slice(firstAvatar).map((r) => r.url)).toEqual([`${PICS}/Aatrox.png`, `${PICS}/Ahri.png`]);
+    expect(t.nav.replaced).toHaveLength(1);
+  });
+
+  it.each([
+    ['an error answer', errorAnswer],
+    ['no answer', noAnswer],
+  ])('go all the same when the dashboard request gets %s', async (_what, dashboard) => {
+    const { s } = device({ dashboard });
+    const t = await chainFor('login');
+    await t.chain.start('champions', 'Faker');
+    await settle();
+    expect(['Aatrox', 'Ahri'].map((id) => s.files.files.has(`/documents/avatar_${id}.png`))).toEqual([true, true]);
+  });
+});
+
+describe('the stored pictures of a catalogue read from the device', () => {
+  const stored = JSON.stringify([champJson('Garen', 86), champJson('Lux', 99), champJson('Nami', 267)]);
+
+  it('are attached from one look at the device, once the home screen is in place', async () => {
+    const { s } = device({ get_champions: () => success([], { patch: null }) }, { patch: '16.24.1' });
+    await s.files.writeText(`${s.files.dir}/champions_list.json`, stored);
+    for (const name of ['Garen.png', 'Lux.jpg', 'avatar_Nami.png']) s.files.files.set(`${s.files.dir}/${name}`, PNG_BYTES);
+    const t = await chainFor('splash');
+    const list = vi.spyOn(s.files, 'list');
+    const exists = vi.spyOn(s.files, 'exists');
+    let atOpening: unknown[] = [];
+    const open = t.recording.openReplacing.bind(t.recording);
+    t.recording.openReplacing = (async (...args: Parameters<typeof open>) => {
+      atOpening = t.data.champions.map((c) => c.parameters.get('imageFile') ?? null);
+      return open(...args);
+    }) as typeof open;
+    await t.chain.start('champions', 'Faker');
+    await settle();
+    expect(atOpening).toEqual([null, null, null]);
+    // the bare short name finds a download's own copy; "avatar_" + the name is not looked at
+    expect(t.data.champions.map((c) => c.parameters.get('imageFile') ?? null)).toEqual(['/documents/Garen.png', '/documents/Lux.jpg', null]);
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(exists.mock.calls.filter(([p]) => /\/(Garen|Lux|Nami)\.(jpg|png)$/.test(p))).toEqual([]);
+  });
+
+  it('are left unattached, the chain going on, when the look fails', async () => {
+    const { s } = device({ get_champions: () => success([], { patch: null }) }, { patch: '16.24.1' });
+    await s.files.writeText(`${s.files.dir}/champions_list.json`, stored);
+    s.files.files.set(`${s.files.dir}/Garen.png`, PNG_BYTES);
+    vi.spyOn(s.files, 'list').mockRejectedValue(new Error('store closed'));
+    const t = await chainFor('splash');
+    await t.chain.start('champions', 'Faker');
+    await settle();
+    expect(t.nav.replaced).toHaveLength(1);
+    expect(t.data.champions.map((c) => c.parameters.get('imageFile') ?? null)).toEqual([null, null, null]);
   });
 });

@@ -23,11 +23,6 @@ export interface ChainHost {
   setLoading(on: boolean): void;
 }
 
-export interface ChainDeps {
-  /** Pre-loads a stored picture into the browser's image cache. */
-  preloadPicture: (path: string) => Promise<void>;
-}
-
 export type StepName = 'champions' | 'runes' | 'dashboard';
 
 const ORDER: readonly StepName[] = ['champions', 'runes', 'dashboard'];
@@ -56,7 +51,6 @@ export class SignInChain {
   constructor(
     private readonly host: ChainHost,
     readonly data: ChainData,
-    private readonly deps: ChainDeps,
   ) {}
 
   /** Runs started and not yet ended. */
@@ -67,17 +61,27 @@ export class SignInChain {
     return this.underWay > 0;
   }
 
-  /** Runs the chain from the given step; resolves when the run has stopped or the home screen has opened. */
+  /**
+   * Runs the chain from the given step; resolves when the run has stopped or
+   * the home screen has opened. The avatar downloads wait meanwhile, so that
+   * the three requests and the backgrounds the home screen waits for have the
+   * connections; they start once the run has ended, as does the work handed
+   * to `afterRun`.
+   */
   async start(from: StepName, name: string): Promise<void> {
     this.underWay += 1;
+    this.data.avatarDownloads.hold();
+    const env = this.newRun();
+    if (env) this.waitingForEnd.set(env, []);
     try {
-      const env = this.newRun();
       // the home screen's code, loaded now so that it is there by the time the dashboard answers
       void this.host.context.nav.preload('home').catch(() => {});
       const outcome = await this.steps(env, ORDER.indexOf(from), name);
       await this.finish(outcome);
     } finally {
       this.underWay -= 1;
+      this.data.avatarDownloads.release();
+      this.ended(env);
     }
   }
 
@@ -195,35 +199,23 @@ export class SignInChain {
     return new SaveImage().saveImage(url, name);
   }
 
-  /** Pictures waiting to be pre-loaded. */
-  private readonly toPreload: string[] = [];
-  private preloading = false;
+  private current: StepEnv | null = null;
+  /** The work waiting for the end of each run under way. */
+  private readonly waitingForEnd = new Map<StepEnv, (() => void)[]>();
 
-  /**
-   * Pre-loads stored pictures one at a time, each when the browser is idle, so
-   * that they never hold up the chain; only while the screen is shown.
-   */
-  private queuePreload(path: string): void {
-    if (!this.host.mounted) return;
-    this.toPreload.push(path);
-    if (!this.preloading) void this.pumpPreloads();
-  }
-
-  private async pumpPreloads(): Promise<void> {
-    this.preloading = true;
-    try {
-      while (this.toPreload.length > 0) {
-        await whenIdle();
-        if (!this.host.mounted) break;
-        await this.deps.preloadPicture(this.toPreload.shift()!).catch(() => {});
+  /** A run has ended: its waiting work starts, each task on its own. */
+  private ended(env: StepEnv | null): void {
+    if (!env) return;
+    const tasks = this.waitingForEnd.get(env) ?? [];
+    this.waitingForEnd.delete(env);
+    for (const task of tasks) {
+      try {
+        task();
+      } catch (e) {
+        catchError(e);
       }
-    } finally {
-      this.preloading = false;
-      if (!this.host.mounted) this.toPreload.length = 0;
     }
   }
-
-  private current: StepEnv | null = null;
 
   private currentRun(): StepEnv | null {
     return this.current ?? this.newRun();
@@ -251,7 +243,11 @@ export class SignInChain {
           await Promise.all(batch);
         }
       },
-      preload: (path) => this.queuePreload(path),
+      afterRun: (task) => {
+        const waiting = this.waitingForEnd.get(env);
+        if (waiting) waiting.push(task);
+        else task();
+      },
       saveNetworkImage: (url, name, options) => this.saveNetworkImage(url, name, options),
       setLoading: (on) => {
         if (host.kind === 'login' && host.mounted) host.setLoading(on);
@@ -261,13 +257,6 @@ export class SignInChain {
     return env;
   }
 }
-
-/** Resolves when the browser has an idle moment (soon, where it cannot tell). */
-const whenIdle = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 0);
-  });
 
 class StoreNotReadyError extends Error {
   constructor() {

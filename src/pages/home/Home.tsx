@@ -16,6 +16,7 @@ import { linearGradient, RaisedGradientButton } from '../../widgets/RaisedGradie
 import { DEFAULT_COLORS } from './colors.ts';
 import { fadeHomeBackground, slideHomeGroups } from './homeAnimations.ts';
 import { renderHomePicture } from './homePicture.ts';
+import { useFrameSize } from './useFrameSize.ts';
 import { HomeState, type HomeDeps } from './homeState.ts';
 import { ReviewPrompt } from './ReviewPrompt.tsx';
 import './home.css';
@@ -41,8 +42,10 @@ export function Home(props: StartupValues) {
   const bottom = useRef<HTMLDivElement>(null);
   const capture = useRef<HTMLDivElement>(null);
 
-  // the build's work (the visit check among it) runs after every build
-  const anchor = usePageVisits(state.visits, () => state.setState(), () => state.build({ width: window.innerWidth, height: window.innerHeight }));
+  // the build's work (the visit check among it) runs after every build, in an effect: `frame` is set by then
+  const anchor = usePageVisits(state.visits, () => state.setState(), () => state.build(frame));
+  // the screen's size as the layout last gave it: the frame fills the screen
+  const frame = useFrameSize(anchor);
 
   // each animation starts when its own inputs change, not at every redraw (a share, a visit check):
   // the background fades at each change of picture, the groups slide in once as home appears
@@ -65,10 +68,10 @@ export function Home(props: StartupValues) {
           className="zrv-home-background"
           data-testid="home-background"
           data-index={cycle.currentIndex}
-          src={cycle.backgroundSrc ?? assetUrl('assets/images/login_back.jpg')}
+          src={cycle.backgroundSrc ?? (cycle.appBackground ? assetUrl('assets/images/login_back.jpg') : undefined)}
           alt=""
-          width={window.innerWidth}
-          height={window.innerHeight}
+          width={frame.width || undefined}
+          height={frame.height || undefined}
           decoding="async"
           fetchPriority="high"
         />
@@ -106,7 +109,7 @@ export function Home(props: StartupValues) {
                     gradient={linearGradient([...DEFAULT_COLORS])}
                     onPressed={() => void prompts.launchURL()}
                     child={
-                      <span className="zrv-home-contest-text" style={{ fontSize: window.innerHeight > 600 ? 14 : 12 }}>
+                      <span className="zrv-home-contest-text" style={{ fontSize: frame.height === 0 || frame.height > 600 ? 14 : 12 }}>
                         {t.text('button_contest_home')}
                       </span>
                     }

@@ -19,10 +19,19 @@ export interface HomeAnimated {
   bottom: HTMLElement | null;
 }
 
+/**
+ * The animation each element was last given here. Only these ever run on the
+ * three elements, so cancelling them is cancelling all; asking the element
+ * for its animations instead would bring its style up to date first, a
+ * forced style pass at every build.
+ */
+const started = new WeakMap<HTMLElement, Animation>();
+
 function restart(el: HTMLElement | null, keyframes: Keyframe[] | null, options?: KeyframeAnimationOptions) {
   if (!el || typeof el.animate !== 'function') return;
-  for (const a of el.getAnimations()) a.cancel();
-  if (keyframes) el.animate(keyframes, options);
+  started.get(el)?.cancel();
+  started.delete(el);
+  if (keyframes) started.set(el, el.animate(keyframes, options));
 }
 
 /** Starts the background's fade afresh (the app's own background shows without one). */
