@@ -227,7 +227,14 @@ test.describe('the home screen', () => {
         const r = button.getBoundingClientRect();
         return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('.zrv-home-share') === button;
       });
+    // once the start screen has gone and home is in place (its groups may still be sliding in)
+    await expect.poll(() => stackSize(page)).toBe(1);
+    await expect.poll(() => share.evaluate((button) => button.getBoundingClientRect().right + 16 === window.innerWidth)).toBe(true);
     expect(await onTop()).toBe(true);
+    // mid-slide the top group lies over the share button: the button still takes the tap
+    await home.locator('.zrv-home-top').evaluate((el) => (el.style.translate = '0 -40px'));
+    expect(await onTop()).toBe(true);
+    await home.locator('.zrv-home-top').evaluate((el) => (el.style.translate = ''));
     const sliding = () => home.locator('.zrv-home-top').evaluate((el) => el.getAnimations().length);
     await expect.poll(sliding).toBe(0);
     for (let i = 0; i < 10; i++) await share.click();
