@@ -1,13 +1,22 @@
 import { expect, test as base, type Page } from '@playwright/test';
 
-/** Every test fails on an uncaught page error or a console error. */
-export const test = base.extend<{ errors: string[] }>({
+/** The console line of a request that failed without an answer (written as an error). */
+export const FAILED_REQUEST = /^catchError\(\) -> error: /;
+
+/**
+ * Every test fails on an uncaught page error or a console error, but for the
+ * console errors it expects (`expectedErrors`, e.g. `FAILED_REQUEST` where
+ * the test makes a request fail): `test.use({ expectedErrors: [...] })`.
+ */
+export const test = base.extend<{ errors: string[]; expectedErrors: RegExp[] }>({
+  expectedErrors: [[], { option: true }],
   errors: [
-    async ({ page }, use) => {
+    async ({ page, expectedErrors }, use) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       page.on('console', (m) => {
-        if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+        const text = m.text();
+        if (m.type() === 'error' && !text.startsWith('Failed to load resource') && !expectedErrors.some((e) => e.test(text))) errors.push(text);
       });
       await use(errors);
       expect(errors).toEqual([]);

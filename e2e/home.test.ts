@@ -83,7 +83,15 @@ test.describe('the home screen', () => {
     });
     const home = await openHome(page);
     await expect(home.getByTestId('player-picture')).toBeVisible();
-    await page.waitForTimeout(1500);
+    // until the screen has settled: every entry animation of the home screen has run to its end
+    await home.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const ended = () => el.getAnimations({ subtree: true }).every((a) => a.playState === 'finished' || a.playState === 'idle');
+          const look = () => (ended() ? resolve() : requestAnimationFrame(look));
+          look();
+        }),
+    );
     expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.01);
   });
 
@@ -141,7 +149,7 @@ test.describe('the home screen', () => {
     await expectTop(page, 'home');
     await top(page).getByTestId('home-live').getByRole('button').click();
     await expectTop(page, 'play-live-players');
-    await expect(top(page).getByTestId('lane')).toHaveText('null');
+    await expect(top(page).getByTestId('return-home')).toBeVisible();
     await top(page).getByTestId('return-home').click();
     await expectTop(page, 'home');
     await expect.poll(() => stackSize(page)).toBe(1);
@@ -183,6 +191,7 @@ test.describe('the home screen', () => {
   });
 
   test('after logout a push message opens nothing from the gone home screen', async ({ page }) => {
+    await page.clock.install();
     const home = await openHome(page);
     await home.getByTestId('player-name').click();
     await expectTop(page, 'player-info');
@@ -192,7 +201,7 @@ test.describe('the home screen', () => {
     // no home screen lives: the message is held, and the sign-in screen stays alone
     const taken = await page.evaluate(() => window.__zorvane!.push('resume', { data: { page: 'profile' }, notification: null }));
     expect(taken).toBe(false);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     await expectTop(page, 'login');
     await expect.poll(() => stackSize(page)).toBe(1);
   });

@@ -1,5 +1,5 @@
 import type { Page, Response } from '@playwright/test';
-import { expect, expectTop, storedPrefs, test, top } from './fixtures.ts';
+import { expect, expectTop, FAILED_REQUEST, storedPrefs, test, top } from './fixtures.ts';
 
 /**
  * The player profile against the sample back end. Each test signs in by
@@ -165,33 +165,26 @@ test.describe('the profile', () => {
     // the champion's picture is on the device (the start-up chain stored it under its short name)
     await expect(card.getByTestId('match-champ')).toBeVisible();
     const date = (await card.getByTestId('match-date').textContent()) ?? '';
+    const extra = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/get-champ-extra-data');
     await card.click();
     await expectTop(page, 'play-live-info-player');
     const analysis = top(page);
-    const given = async (id: string) => (await analysis.getByTestId(id).textContent()) ?? '';
-    expect({
-      gameID: await given('game-id'),
-      date: await given('date'),
-      player: await given('player-name'),
-      championId: await given('champion-id'),
-      shortname: await given('champion-shortname'),
-      winRate: await given('champion-win-rate'),
-      kda: await given('champion-kda'),
-      spell1: await given('spell-1'),
-      spell2: await given('spell-2'),
-    }).toEqual({
-      gameID: m.match_id,
-      date,
-      player: PLAYER,
-      championId: String(m.champion.champion_id),
-      shortname: m.champion.shortname,
-      winRate: '-1',
-      kda: '-1',
-      spell1: m.champion.spell_1.link,
-      spell2: m.champion.spell_2.link,
+    const asked = new URL((await extra).url()).searchParams;
+    expect(Object.fromEntries(asked)).toEqual({
+      summoner_name: PLAYER,
+      server_name: 'euw1',
+      champion_id: String(m.champion.champion_id),
+      match_id: m.match_id,
     });
-    expect(await given('champ-image')).toMatch(new RegExp(`/${m.champion.shortname}\\.(jpg|png)$`));
-    expect(await given('player-level')).toMatch(/^\d+$/);
+    await expect(analysis.getByTestId('player-name')).toHaveText(PLAYER);
+    // the card's date stands in the analysis, whatever the answer's own
+    await expect(analysis.getByTestId('date-line')).toHaveText(`Match of ${date}`);
+    const header = analysis.getByTestId('analysis-header');
+    await expect(header.getByTestId('player-level')).toHaveText(/^\d+$/);
+    // the past match's spells come from the record's "spells", the picture from the card's stored file
+    await expect(header.getByTestId('header-spell')).toHaveCount(2);
+    await expect(header.getByTestId('header-spell').first()).toHaveAttribute('src', m.champion.spell_1.link);
+    await expect(header.getByTestId('champion-picture').locator('img')).toBeVisible();
   });
 
   test('shares the upper part as a PNG with the statistics text', async ({ page }) => {
@@ -206,13 +199,16 @@ test.describe('the profile', () => {
     expect([shared.subject, shared.title]).toEqual(['My LoL stats', 'Share your stats']);
   });
 
-  test('shows the connection error in each area when its request gets no answer', async ({ page }) => {
-    await openHome(page);
-    for (const path of [MASTERY, MATCHES]) await page.route(`**${path}?*`, (route) => route.abort('connectionrefused'));
-    const profile = await openProfile(page);
-    await expect(profile.getByTestId('mastery-text')).toHaveText('Connection error. Try again please.');
-    await expect(profile.getByTestId('matches-text')).toHaveText('Connection error. Try again please.');
-    await expect(profile.getByTestId('profile-totals')).toHaveCount(0);
+  test.describe(() => {
+    test.use({ expectedErrors: [FAILED_REQUEST] });
+    test('shows the connection error in each area when its request gets no answer', async ({ page }) => {
+      await openHome(page);
+      for (const path of [MASTERY, MATCHES]) await page.route(`**${path}?*`, (route) => route.abort('connectionrefused'));
+      const profile = await openProfile(page);
+      await expect(profile.getByTestId('mastery-text')).toHaveText('Connection error. Try again please.');
+      await expect(profile.getByTestId('matches-text')).toHaveText('Connection error. Try again please.');
+      await expect(profile.getByTestId('profile-totals')).toHaveCount(0);
+    });
   });
 
   async function logout(page: Page) {

@@ -146,6 +146,28 @@ test.describe('a screen whose code cannot be loaded', () => {
     await expect.poll(() => stackPages(page)).toEqual(['login']);
   });
 
+  test('a tap that opens the profile without its code shows the connection error over home, and the profile once it comes', async ({ page, context }) => {
+    await seed(page, { nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1' });
+    let offline = true;
+    await page.route(/\/assets\/PlayerInfo-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    await page.goto('/');
+    await expectTop(page, 'home');
+    await top(page).getByTestId('player-name').click();
+    await expectTop(page, 'page-load-failed');
+    await expect(top(page).getByTestId('page-load-text')).toHaveText('Connection error. Please try again.');
+    // its back button leads home again
+    await top(page).getByTestId('page-load-back').click();
+    await expectTop(page, 'home');
+    await expect.poll(() => stackPages(page)).toEqual(['home']);
+    await top(page).getByTestId('player-name').click();
+    await expectTop(page, 'page-load-failed');
+    offline = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expectTop(page, 'player-info');
+    await expect.poll(() => stackPages(page)).toEqual(['home', 'player-info']);
+  });
+
   test('a tap on try again loads it', async ({ page }) => {
     await seed(page, {});
     let offline = true;

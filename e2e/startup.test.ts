@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { Config } from '../src/utils/config.ts';
-import { expect, expectTop, storedPrefs, test, top } from './fixtures.ts';
+import { expect, expectTop, FAILED_REQUEST, storedPrefs, test, top } from './fixtures.ts';
 
 /**
  * Start-up and sign-in against the sample back end, reading what the app
@@ -196,14 +196,17 @@ test.describe('stops of the chain on the sign-in screen', () => {
     });
   }
 
-  test('an answer that is not JSON clears the spinner and shows nothing', async ({ page }) => {
-    await page.goto('/');
-    await signIn(page, 'HtmlPlayer');
-    const button = top(page).getByTestId('login-continue');
-    await expect(button).toHaveAttribute('data-loading', 'false');
-    await expect(button).toHaveText('Continue');
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await expectTop(page, 'login');
+  test.describe(() => {
+    test.use({ expectedErrors: [FAILED_REQUEST] });
+    test('an answer that is not JSON clears the spinner and shows nothing', async ({ page }) => {
+      await page.goto('/');
+      await signIn(page, 'HtmlPlayer');
+      const button = top(page).getByTestId('login-continue');
+      await expect(button).toHaveAttribute('data-loading', 'false');
+      await expect(button).toHaveText('Continue');
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expectTop(page, 'login');
+    });
   });
 });
 
@@ -218,19 +221,23 @@ test.describe('stops of the chain on the start screen', () => {
     await expectTop(page, 'splash');
   });
 
-  const toLogin: { why: string; prefs: Record<string, string> }[] = [
+  const toLogin: { why: string; prefs: Record<string, string>; fails?: boolean }[] = [
     { why: 'the dashboard answers an error', prefs: { nickname: 'ErrorPlayer', server: 'euw1' } },
-    { why: 'the dashboard answers an HTML page', prefs: { nickname: 'HtmlPlayer', server: 'euw1' } },
-    { why: 'the catalogue answer is not JSON', prefs: { nickname: 'Sample Summoner', server: 'euw1', patch: 'HtmlPlayer' } },
+    { why: 'the dashboard answers an HTML page', prefs: { nickname: 'HtmlPlayer', server: 'euw1' }, fails: true },
+    { why: 'the catalogue answer is not JSON', prefs: { nickname: 'Sample Summoner', server: 'euw1', patch: 'HtmlPlayer' }, fails: true },
     { why: 'no name is stored', prefs: { server: 'euw1', patch: PATCH, languageCode: 'en' } },
     { why: 'the stored name is "null"', prefs: { nickname: 'null', server: 'euw1' } },
   ];
-  for (const { why, prefs } of toLogin) {
-    test(`goes to sign in when ${why}`, async ({ page }) => {
-      await presetPrefs(page, prefs);
-      await page.goto('/');
-      await expectTop(page, 'login');
-      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  for (const { why, prefs, fails } of toLogin) {
+    test.describe(() => {
+      // an answer that cannot be read is written to the console as a failed request
+      test.use({ expectedErrors: fails ? [FAILED_REQUEST] : [] });
+      test(`goes to sign in when ${why}`, async ({ page }) => {
+        await presetPrefs(page, prefs);
+        await page.goto('/');
+        await expectTop(page, 'login');
+        await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      });
     });
   }
 

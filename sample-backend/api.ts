@@ -1,8 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { championDetails, championFailure } from './data/championDetails.ts';
 import { catalogue, CURRENT_PATCH } from './data/champions.ts';
+import { championRunesData, championRunesFailure } from './data/championRunes.ts';
 import { failureOf, type Failure } from './data/failures.ts';
 import { dashboardData, masteryData, matchesData, player, SERVERS } from './data/players.ts';
+import { liveRoutes } from './live.ts';
 import { answerLate, recommendedAnswer, releaseLate } from './data/picks.ts';
 import { runeCatalogue } from './data/runes.ts';
 import { writeJson, type Json } from './json.ts';
@@ -72,6 +74,11 @@ const ROUTES: Record<string, Handler> = {
   '/api/get-runes': (q, base, req, res) => {
     send(res, req, 200, success(runeCatalogue(q.get('language') === 'it' ? 'it' : 'en', base)));
   },
+  '/api/get-champion-runes': (q, _base, req, res) => {
+    if (answerFailure(championRunesFailure(q.get('id')), req, res)) return;
+    const sets = championRunesData(q.get('id'));
+    send(res, req, sets === null ? 404 : 200, sets === null ? error('Champion not found') : success(sets));
+  },
   '/api/get-champion': (q, base, req, res) => {
     const failure = championFailure(q.get('id'));
     if (failure === 'empty') return send(res, req, 200, { status: 'success', message: 'No details for this champion yet', data: {} });
@@ -96,6 +103,7 @@ const ROUTES: Record<string, Handler> = {
     const p = playerOf(q, req, res);
     if (p) send(res, req, 200, success(matchesData(p, base, champion)));
   },
+  ...liveRoutes(send, answerFailure),
   '/api/get-recommended': (q, base, req, res) => {
     const a = recommendedAnswer(q, base);
     if (a.kind === 'answer' && a.late) return answerLate(q, () => !res.destroyed && send(res, req, a.http, a.body));

@@ -245,6 +245,19 @@ const adBadge = () =>
     .fill(rect(8, 8, 80, 80, 17), linear(0, 8, 0, 88, blueLight, shade(blue, 0.55)))
     .fill(polygon([[37, 26], [37, 70], [75, 48]]), white);
 
+// --- The edit and delete marks, 64 x 64, white shapes the rune page tints: a pencil, a bin.
+
+const pencilMark = () =>
+  new Canvas(64, 64)
+    .fill(rotate(union(rect(26, 6, 12, 36, 2), polygon([[26, 44], [38, 44], [32, 58]])), 45, 32, 32), white)
+    .fill(rotate(rect(26, 2, 12, 6, 2), 45, 32, 32), white);
+
+const binMark = () =>
+  new Canvas(64, 64)
+    .fill(rect(14, 12, 36, 6, 2), white)
+    .fill(rect(26, 6, 12, 6, 2), white)
+    .fill(subtract(polygon([[16, 22], [48, 22], [45, 60], [19, 60]]), union(rect(24, 28, 4, 26, 2), rect(36, 28, 4, 26, 2))), white);
+
 function saveJpeg(name: string, width: number, height: number, rgba: Uint8Array, quality: number): void {
   const jpg = encodeJpeg({ data: rgba, width, height }, quality).data;
   writeFileSync(new URL(name, outDir), jpg);
@@ -259,4 +272,6 @@ save('down-arrow-white.png', chevron(false));
 save('zrv_logo.png', emblem(new Canvas(512, 512), 256, 256, 1));
 save('zrv_logo_no_sub.png', wideLogo());
 save('ad.png', adBadge());
+save('edit.png', pencilMark());
+save('delete.png', binMark());
 saveJpeg('login_back.jpg', 1080, 1920, backdrop(1080, 1920), 80);

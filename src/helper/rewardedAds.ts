@@ -105,9 +105,30 @@ export function rewardedListener(page: string, screen: AdScreen, on: RewardedHan
   };
 }
 
-/** Installs the listener and requests a rewarded video for the spot. */
-export function requestRewarded(spot: Spot, listener: RewardedListener): void {
+/** The listener of a flow that holds the rewarded video until it ends, if any. */
+let holder: RewardedListener | null = null;
+
+/**
+ * Installs the listener and requests a rewarded video for the spot. A flow
+ * that must get its own video's events to the end (a video watched to make
+ * something) asks to `hold` it: while it holds it, no other request is made,
+ * so no other screen's visit takes its listener; it lets go with
+ * `releaseRewarded`. False when the video is held by another flow and
+ * nothing was requested.
+ */
+export function requestRewarded(spot: Spot, listener: RewardedListener, options: { hold?: boolean } = {}): boolean {
+  if (holder !== null && holder !== listener) {
+    trace(`the rewarded video is held by another flow: no video for "${spot}"`);
+    return false;
+  }
+  if (options.hold) holder = listener;
   const ads = services().ads;
   ads.setRewardedListener(listener);
   quietly(ads.loadRewarded(Config.spots[spot], adTargeting()), 'loadRewarded()');
+  return true;
+}
+
+/** Lets go of the rewarded video held by the flow of this listener. */
+export function releaseRewarded(listener: RewardedListener): void {
+  if (holder === listener) holder = null;
 }

@@ -50,6 +50,19 @@ describe('DeviceFiles in the browser', () => {
     expect(await files.exists(dir)).toBe(false);
   });
 
+  it('renames a file over another in one call, and refuses to rename a missing one', async () => {
+    const files = new DeviceFiles(false);
+    const dir = await files.documentsDir();
+    const tmp = `${dir}/${named('sets.json.tmp')}`;
+    const path = `${dir}/${named('sets.json')}`;
+    await files.writeText(path, '{"old":1}');
+    await files.writeText(tmp, '{"new":2}');
+    await files.rename(tmp, path);
+    expect([await files.readText(path), await files.exists(tmp)]).toEqual(['{"new":2}', false]);
+    await expect(files.rename(tmp, path)).rejects.toBeInstanceOf(FileNotFoundError);
+    expect(await files.readText(path)).toBe('{"new":2}');
+  });
+
   it.each([
     ['another directory', '/DOCUMENTS/x.json'],
     ['a sub-folder', '/img/x.png'],
@@ -99,6 +112,13 @@ describe('DeviceFiles in the browser', () => {
     const after = await files.displayUrl(path);
     expect(after).not.toBe(first);
     expect([...new Uint8Array(await (await fetch(after)).arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 3]);
+
+    // a file renamed over it is a new content too
+    const other = `${await files.documentsDir()}/${named('Garen.jpg.tmp')}`;
+    await files.writeBytes(other, new Uint8Array([0xff, 0xd8, 0xff, 4]));
+    await files.rename(other, path);
+    const renamed = await files.displayUrl(path);
+    expect([...new Uint8Array(await (await fetch(renamed)).arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 4]);
   });
 
   it('lists the names of the files in the documents directory in one look', async () => {

@@ -66,4 +66,18 @@ describe('the device\'s files over the plugin', () => {
     expect((await files.list()).sort()).toEqual(['Aatrox.png', 'champions_list.json']);
     expect(readdir).toHaveBeenCalledTimes(1);
   });
+
+  it('renames a file over another, and tells a missing one from a refused rename', async () => {
+    const { plugin, files, path } = setup();
+    plugin.put('sets.json', new TextEncoder().encode('old'));
+    plugin.put('sets.json.tmp', new TextEncoder().encode('new'));
+    await files.rename(path('sets.json.tmp'), path('sets.json'));
+    expect([plugin.names(), await files.readText(path('sets.json'))]).toEqual([['sets.json'], 'new']);
+
+    await expect(files.rename(path('sets.json.tmp'), path('sets.json'))).rejects.toBeInstanceOf(FileNotFoundError);
+    const denied = pluginError(7, 'Unable to do file operation, user denied permission request.');
+    vi.spyOn(plugin, 'rename').mockRejectedValueOnce(denied);
+    await expect(files.rename(path('sets.json'), path('other.json'))).rejects.toBe(denied);
+    expect(await files.readText(path('sets.json'))).toBe('new');
+  });
 });

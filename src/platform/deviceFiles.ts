@@ -16,7 +16,7 @@ import { FileNotFoundError, fileNameIn, OutsideDocumentsError, type DocumentFile
  */
 
 /** The part of the Filesystem plugin that the documents directory uses. */
-export type FilesystemCalls = Pick<FilesystemPlugin, 'getUri' | 'stat' | 'readFile' | 'writeFile' | 'readdir'>;
+export type FilesystemCalls = Pick<FilesystemPlugin, 'getUri' | 'stat' | 'readFile' | 'writeFile' | 'rename' | 'readdir'>;
 
 export class DeviceFiles implements DocumentFiles {
   private dir: Promise<string> | null = null;
@@ -113,6 +113,28 @@ export class DeviceFiles implements DocumentFiles {
     w.seen += 1;
     w.running += step;
     this.writes.set(path, w);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const dir = await this.documentsDir();
+    const source = fileNameIn(dir, from);
+    if (source === null) throw new OutsideDocumentsError(from);
+    const target = fileNameIn(dir, to);
+    if (target === null) throw new OutsideDocumentsError(to);
+    // both names change content: their object URLs are looked at again at the next showing
+    for (const path of [from, to]) {
+      const known = this.urls.get(path);
+      if (known) known.current = false;
+      this.noteWrite(path, 1);
+    }
+    try {
+      await this.fs.rename({ directory: Directory.Data, from: source, toDirectory: Directory.Data, to: target });
+    } catch (e) {
+      if (saysNoSuchFile(e)) throw new FileNotFoundError(from);
+      throw e;
+    } finally {
+      for (const path of [from, to]) this.noteWrite(path, -1);
+    }
   }
 
   /**

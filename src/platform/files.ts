@@ -19,10 +19,17 @@ export interface DocumentFiles {
   writeText(path: string, text: string): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * Moves the file at `from` to `to`, replacing a file there; on a phone in
+   * one step, so `to` holds either its old or its new content. Fails with
+   * `FileNotFoundError` when `from` does not exist.
+   */
+  rename(from: string, to: string): Promise<void>;
   /** An address an <img> can show the file at. */
   displayUrl(path: string): Promise<string>;
 }
 
+/** The file is definitely not there (other failures, a refused read for one, are other errors). */
 export class FileNotFoundError extends Error {
   constructor(path: string) {
     super(`No such file: ${path}`);
@@ -57,15 +64,30 @@ export function fileNameIn(dir: string, path: string): string | null {
   return name;
 }
 
-/** Files in memory, for tests. */
+/** The operations of `MemoryFiles` that a test can make fail. */
+export type FileOperation = 'exists' | 'read' | 'write' | 'rename';
+
+/**
+ * Decides whether an operation fails: an error it returns is thrown before
+ * the operation changes anything. `to` is the target of a rename.
+ */
+export type FileFault = (operation: FileOperation, path: string, to?: string) => Error | null | undefined;
+
+/**
+ * Files in memory, for tests. `fault` makes chosen operations fail, as a
+ * full disk or a crash would: a write of one file, the rename after it, a
+ * read that is refused.
+ */
 export class MemoryFiles implements DocumentFiles {
   readonly files = new Map<string, Uint8Array>();
+  fault: FileFault | null = null;
   constructor(readonly dir = '/documents') {}
 
   async documentsDir() {
     return this.dir;
   }
   async exists(path: string) {
+    this.failing('exists', path);
     return this.files.has(path);
   }
   async list() {
@@ -75,10 +97,10 @@ export class MemoryFiles implements DocumentFiles {
     return new TextDecoder().decode(await this.readBytes(path));
   }
   async writeText(path: string, text: string) {
-    this.check(path);
-    this.files.set(path, new TextEncoder().encode(text));
+    await this.writeBytes(path, new TextEncoder().encode(text));
   }
   async readBytes(path: string) {
+    this.failing('read', path);
     const b = this.files.get(path);
     if (!b) throw new FileNotFoundError(path);
     // a copy, as a real read gives: changing it leaves the file as it is
@@ -86,7 +108,17 @@ export class MemoryFiles implements DocumentFiles {
   }
   async writeBytes(path: string, bytes: Uint8Array) {
     this.check(path);
+    this.failing('write', path);
     this.files.set(path, bytes.slice());
+  }
+  async rename(from: string, to: string) {
+    this.check(from);
+    this.check(to);
+    this.failing('rename', from, to);
+    const b = this.files.get(from);
+    if (!b) throw new FileNotFoundError(from);
+    this.files.delete(from);
+    this.files.set(to, b);
   }
   async displayUrl(path: string) {
     return `memory://${path}`;
@@ -94,5 +126,9 @@ export class MemoryFiles implements DocumentFiles {
   /** Like the device's files: a path must lie directly in the directory. */
   private check(path: string) {
     if (fileNameIn(this.dir, path) === null) throw new OutsideDocumentsError(path);
+  }
+  private failing(operation: FileOperation, path: string, to?: string) {
+    const error = this.fault?.(operation, path, to);
+    if (error) throw error;
   }
 }

@@ -1,4 +1,4 @@
-import type { FileInfo, GetUriOptions, ReaddirResult, ReadFileOptions, StatOptions, WriteFileOptions } from '@capacitor/filesystem';
+import type { FileInfo, GetUriOptions, ReaddirResult, ReadFileOptions, RenameOptions, StatOptions, WriteFileOptions } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64.ts';
 import type { FilesystemCalls } from './deviceFiles.ts';
 
@@ -55,5 +55,13 @@ export class MemoryFilesystemPlugin implements FilesystemCalls {
     if (typeof data !== 'string') throw pluginError(5, "The 'writeFile' input parameters aren't valid.");
     this.entries.set(path, data);
     return { uri: `${this.uri}/${path}` };
+  }
+  /** Moves a file over another in one step, as the phones' file systems do. */
+  async rename({ from, to }: RenameOptions) {
+    const entry = this.entries.get(from);
+    if (entry === undefined) throw noSuchFile('rename', from);
+    if (entry === FOLDER || this.entries.get(to) === FOLDER) throw pluginError(9, "'rename' not supported for directories.");
+    this.entries.delete(from);
+    this.entries.set(to, entry);
   }
 }

@@ -1,9 +1,6 @@
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { PlayLiveInfoPlayer } from '../pages/play_live_info_player/PlayLiveInfoPlayer.tsx';
-import { PlayLivePlayers } from '../pages/play_live_players/PlayLivePlayers.tsx';
-import { jsonMap } from '../utils/value.ts';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
 import { pageStub, recordingNav, TestPage, testTranslations } from './testPage.fixtures.tsx';
 
@@ -48,35 +45,5 @@ describe('PlaceholderPage', () => {
     await screen.getByRole('button', { name: 'back' }).click();
     await expect.poll(() => page.removeIfTop.mock.calls.length).toBe(1);
     expect(calls).toEqual([]);
-  });
-});
-
-const dashboard = jsonMap({ summonerName: 'Faker' });
-
-describe('the stand-in pages', () => {
-  it.each([
-    [
-      'the live team view',
-      <PlayLivePlayers _dashboard={dashboard} _myChamps={null} _champions={[]} _runes={[]} _shards={[]} lane={null} />,
-      'Live match',
-      { summoner: 'Faker', 'my-champs': 'null', lane: 'null' },
-    ],
-    ['the player match analysis', <PlayLiveInfoPlayer />, 'Live match', { player: 'null', 'game-id': 'null', date: 'null' }],
-  ])('%s shows its default title and what it was given', async (_what, node, title, values) => {
-    const { screen } = await show(node);
-    await expect.element(screen.getByTestId('title')).toHaveTextContent(title);
-    const byId = Object.fromEntries(listed(screen.container).map(([, id, text]) => [id, text]));
-    expect(byId).toMatchObject(values);
-  });
-
-  it('the live team view returns home with its five values as the only page', async () => {
-    const values = { _dashboard: dashboard, _myChamps: null, _champions: [], _runes: [], _shards: [] };
-    const { screen, calls } = await show(<PlayLivePlayers {...values} lane="Mid" />);
-    await screen.getByTestId('return-home').click();
-    await expect.poll(() => calls.map((c) => c.method)).toEqual(['openAndClear']);
-    expect(calls[0].args[0]).toBe('home');
-    const given = calls[0].args[1] as Record<string, unknown>;
-    expect(Object.keys(given)).toEqual(Object.keys(values));
-    expect(given._dashboard).toBe(dashboard);
   });
 });

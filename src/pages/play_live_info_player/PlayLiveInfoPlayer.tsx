@@ -1,48 +1,165 @@
-import type { PlayerLive } from '../../models/playerLive.ts';
+import { IonContent, IonIcon } from '@ionic/react';
+import { arrowBack, refresh, shareSocial } from 'ionicons/icons';
+import { useRef } from 'react';
+import { capturePng } from '../../helper/share.ts';
+import { SectionBoundary } from '../../main/crash.tsx';
+import { useDevice } from '../../main/useDevice.ts';
+import { usePageVisits } from '../../main/usePageVisits.ts';
+import { useScreenContext } from '../../main/useScreenContext.ts';
+import { useViewState } from '../../main/viewState.ts';
 import { trace } from '../../utils/log.ts';
-import { PlaceholderPage, shown } from '../../widgets/PlaceholderPage.tsx';
+import { textOf } from '../../utils/value.ts';
+import { Chart } from '../../widgets/live/Chart.tsx';
+import { assetUrl } from '../../helper/assets.ts';
+import { ToggleBossButton } from '../../widgets/ToggleBossButton.tsx';
+import { PlayerSlot } from './PlayerSlot.tsx';
+import { PlayLiveInfoPlayerState, type PlayLiveInfoPlayerProps } from './playLiveInfoPlayerState.ts';
+import { Tag } from './Tag.tsx';
+import './playLiveInfoPlayer.css';
 
-/** The player match analysis's values, each null when not given. */
-export interface PlayLiveInfoPlayerProps {
-  /** The player of the match. */
-  player?: PlayerLive | null;
-  /** A past match's "match_id" as text; null for the running match. */
-  gameID?: string | null;
-  /** The path of the match champion's picture on the device, or null. */
-  champImage?: string | null;
-  /** The match's local date and time as the match card shows it. */
-  date?: string | null;
-  title?: string;
-}
+export type { PlayLiveInfoPlayerProps } from './playLiveInfoPlayerState.ts';
 
-const at = (map: unknown, key: string): unknown => (map instanceof Map ? map.get(key) : undefined);
+/** The four chart rows: heading, the last frame's value shown beside it, series, options, footnote, open height. */
+const ROWS = [
+  { id: 1, heading: 'label_minions_killed', key: 'minionsKilled', series: 'minionsSeries', interval: null, curves: null, note: 'label_data_refer_minions', height: 240 },
+  { id: 2, heading: 'label_jungle_killed', key: 'jungleMinionsKilled', series: 'jungleSeries', interval: null, curves: null, note: 'label_data_refer_jungle', height: 250 },
+  { id: 3, heading: 'label_total_gold', key: 'totalGold', series: 'goldSeries', interval: 100.0, curves: null, note: 'label_data_refer_gold', height: 250 },
+  { id: 4, heading: 'label_final_level', key: 'level', series: 'levelSeries', interval: null, curves: false, note: 'label_data_refer_level', height: 250 },
+] as const;
 
-/** The player match analysis, for now a stand-in that shows what it was given and goes back. */
-export function PlayLiveInfoPlayer({ player = null, gameID = null, champImage = null, date = null, title = 'Live match' }: PlayLiveInfoPlayerProps) {
+/**
+ * One player's match analysis: the header, the event tags, the map tile, the
+ * four per-minute chart rows and the tips, with back and share above; the
+ * whole screen can be shared as a picture.
+ */
+export function PlayLiveInfoPlayer(props: PlayLiveInfoPlayerProps) {
+  const ctx = useScreenContext();
+  const device = useDevice();
+  const state = useViewState(() => new PlayLiveInfoPlayerState(props, ctx, { device, renderPng: capturePng }));
+  /** The part of the screen shared as a picture. */
+  const capture = useRef<HTMLDivElement>(null);
+  const anchor = usePageVisits(state.visits, () => state.setState());
+  const text = (key: string) => ctx.translations.text(key);
   trace('PLAY LIVE INFO PLAYER - build()');
-  const p = player?.parameters ?? null;
-  const champion = p?.get('champion');
-  const spells = p?.get('spells');
+  const player = state.player;
+  const tips = !state.downloading && !state.hasError && ((state.enemyTips ?? '') !== '' || (state.allyTips ?? '') !== '');
+
   return (
-    <PlaceholderPage
-      page="play-live-info-player"
-      title={title}
-      given={[
-        { name: 'player', text: player === null ? 'null' : 'given' },
-        { name: 'summoner_name', id: 'player-name', text: shown(p?.get('summoner_name')) },
-        { name: 'level', id: 'player-level', text: shown(p?.get('level')) },
-        { name: 'rank', id: 'player-rank', text: shown(p?.get('rank')) },
-        { name: 'rank_icon', id: 'player-rank-icon', text: shown(p?.get('rank_icon')) },
-        { name: 'champion_id', id: 'champion-id', text: shown(at(champion, 'champion_id')) },
-        { name: 'champion_shortname', id: 'champion-shortname', text: shown(at(champion, 'champion_shortname')) },
-        { name: 'win_rate', id: 'champion-win-rate', text: shown(at(champion, 'win_rate')) },
-        { name: 'kda', id: 'champion-kda', text: shown(at(champion, 'kda')) },
-        { name: 'spell_1', id: 'spell-1', text: shown(at(spells, 'spell_1')) },
-        { name: 'spell_2', id: 'spell-2', text: shown(at(spells, 'spell_2')) },
-        { name: 'gameID', id: 'game-id', text: shown(gameID) },
-        { name: 'champImage', id: 'champ-image', text: shown(champImage) },
-        { name: 'date', text: shown(date) },
-      ]}
-    />
+    <IonContent data-page="play-live-info-player" className="zrv-info">
+      <div ref={anchor}>
+        <div className="zrv-info-capture" data-testid="info-capture" ref={capture}>
+          <div className="zrv-info-box">
+            <div className="zrv-info-bar">
+              <button type="button" className="zrv-info-icon" aria-label="back" data-hero="arrow_back" onClick={() => void ctx.page.removeIfTop()}>
+                <IonIcon icon={arrowBack} aria-hidden="true" />
+              </button>
+              <button type="button" className="zrv-info-icon" aria-label="share" data-hero="share" data-testid="share" onClick={() => void state.capturePng(capture.current)}>
+                <IonIcon icon={shareSocial} aria-hidden="true" />
+              </button>
+            </div>
+            <h1 className="zrv-info-name" data-testid="player-name">
+              {textOf(player?.parameters.get('summoner_name') ?? '')}
+            </h1>
+
+            {state.downloading ? (
+              <p className="zrv-info-message" data-testid="info-loading">
+                {text('downloading')}
+              </p>
+            ) : state.hasError ? (
+              <div className="zrv-info-error">
+                <p className="zrv-info-message" data-testid="info-error">
+                  {state.errorText}
+                </p>
+                <button type="button" className="zrv-info-refresh" aria-label="refresh" data-testid="info-refresh" onClick={state.refresh}>
+                  <IonIcon icon={refresh} aria-hidden="true" />
+                </button>
+              </div>
+            ) : (
+              <>
+                {player && (
+                  <SectionBoundary>
+                    <PlayerSlot champImage={state.champImage} player={player} />
+                  </SectionBoundary>
+                )}
+                {state.hasFrames && (
+                  <SectionBoundary>
+                    <div className="zrv-info-analysis" data-testid="analysis">
+                      <div className="zrv-info-tags">
+                        {state.tags.map((tag, i) => (
+                          <Tag key={i} {...tag} />
+                        ))}
+                      </div>
+                      <p className="zrv-info-date" data-testid="date-line">
+                        {`${text('label_data_refer')} ${state.dateText}`}
+                      </p>
+                      {state.hasParticipants && (
+                        <button
+                          type="button"
+                          className="zrv-info-map"
+                          data-testid="map-tile"
+                          style={{ backgroundImage: `linear-gradient(to top, rgba(0, 0, 0, 0.867), rgba(0, 0, 0, 0.122)), url("${assetUrl('assets/images/map1.png')}")` }}
+                          onClick={() => void state.goToMap()}
+                        >
+                          {text('label_map_events')}
+                        </button>
+                      )}
+                      <div className="zrv-info-divider zrv-info-divider-first" />
+                      {ROWS.map((row) => (
+                        <div key={row.id}>
+                          <ToggleBossButton
+                            _callback={state.setStateToggleButton}
+                            index={row.id}
+                            openIndex={state.openRow}
+                            label={`${text(row.heading)}: ${state.finalValue(row.key)}`}
+                          />
+                          <div className="zrv-info-divider" />
+                          <div
+                            className="zrv-info-panel"
+                            data-testid={`chart-row-${row.id}`}
+                            data-open={state.openRow === row.id}
+                            style={{ height: state.openRow === row.id ? row.height : 0 }}
+                          >
+                            <div className="zrv-info-chart">
+                              <Chart data={state[row.series]} interval={row.interval} curves={row.curves} />
+                            </div>
+                            <p className="zrv-info-note">{`* ${text(row.note)} ${state.dateText}`}</p>
+                          </div>
+                        </div>
+                      ))}
+                    </div>
+                  </SectionBoundary>
+                )}
+              </>
+            )}
+            <div className="zrv-info-space" />
+            {tips && (
+              <div className="zrv-info-tips" data-testid="tips">
+                <div className="zrv-info-tips-head">
+                  <img src={assetUrl('assets/images/char22.png')} height={90} width={90} alt="" />
+                  <span className="zrv-info-tips-title">Tips</span>
+                </div>
+                {(state.enemyTips ?? '') !== '' && (
+                  <>
+                    <span className="zrv-info-tips-side">Enemy</span>
+                    <p className="zrv-info-tips-text" data-testid="enemy-tips">
+                      {state.enemyTips}
+                    </p>
+                  </>
+                )}
+                <div className="zrv-info-tips-gap" />
+                {(state.allyTips ?? '') !== '' && (
+                  <>
+                    <span className="zrv-info-tips-side">Ally</span>
+                    <p className="zrv-info-tips-text" data-testid="ally-tips">
+                      {state.allyTips}
+                    </p>
+                  </>
+                )}
+              </div>
+            )}
+          </div>
+        </div>
+      </div>
+    </IonContent>
   );
 }

@@ -1,11 +1,117 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { arrowBack } from 'ionicons/icons';
+import { SectionBoundary } from '../../main/crash.tsx';
+import { usePageHandle } from '../../main/nav.tsx';
+import { useDevice } from '../../main/useDevice.ts';
+import { useViewState } from '../../main/viewState.ts';
 import { trace } from '../../utils/log.ts';
-import { PlaceholderPage } from '../../widgets/PlaceholderPage.tsx';
+import { assetUrl } from '../../helper/assets.ts';
+import { EventCard } from './EventCard.tsx';
+import { MapCanvas } from './MapCanvas.tsx';
+import { MAP_PICTURE, onHandle } from './mapEvents.ts';
+import { mapDeps, PlayLiveMapState, type PlayLiveMapProps } from './playLiveMapState.ts';
+import './playLiveMap.css';
 
-export type PlayLiveMapProps = Record<string, unknown>;
+export type { PlayLiveMapProps } from './playLiveMapState.ts';
 
-/** A stand-in until this page is built: it shows its title and goes back. */
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- a stand-in: it takes the page's values and shows none yet
-export function PlayLiveMap(_props: PlayLiveMapProps) {
+const stop = (e: { stopPropagation(): void }) => e.stopPropagation();
+
+/** How far along its track the slider's handle stands, in percent: the track before it is coloured. */
+const sliderFill = (state: PlayLiveMapState) => {
+  const { min, max } = state.range;
+  return max > min ? ((Math.min(max, Math.max(min, state.sliderValue)) - min) / (max - min)) * 100 : 0;
+};
+
+/**
+ * The match's events minute by minute: the map picture with the minute's
+ * event icons and the player's dot, the minute's event cards below it, and a
+ * timeline slider along the bottom edge that chooses the minute.
+ */
+export function PlayLiveMap(props: PlayLiveMapProps) {
+  const page = usePageHandle();
+  const device = useDevice();
+  const state = useViewState(() => new PlayLiveMapState(props, mapDeps(device)));
   trace('PLAYLIVEMAP - build()');
-  return <PlaceholderPage page="play-live-map" title="Map" given={[]} />;
+  const tall = window.innerHeight > 600;
+  const mapWidth = Math.max(0, window.innerWidth - 80);
+  const mapHeight = (mapWidth * MAP_PICTURE.height) / MAP_PICTURE.width;
+  const events = state.shownEvents;
+  const slider = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    const input = slider.current;
+    if (!input) return;
+    // a press beside the handle does not move it (touches too: the listener may refuse them)
+    const press = (e: MouseEvent | TouchEvent) => {
+      const x = 'touches' in e ? e.touches[0]?.clientX : e.clientX;
+      const track = input.getBoundingClientRect();
+      if (x !== undefined && !onHandle(x, track.left, track.width, Number(input.value), state.range.min, state.range.max)) e.preventDefault();
+    };
+    input.addEventListener('mousedown', press);
+    input.addEventListener('touchstart', press, { passive: false });
+    return () => {
+      input.removeEventListener('mousedown', press);
+      input.removeEventListener('touchstart', press);
+    };
+  }, [state]);
+
+  return (
+    <IonContent data-page="play-live-map" className="zrv-map">
+      <div className="zrv-map-body">
+        <button type="button" className="zrv-map-back" aria-label="back" data-hero="arrow_back" onClick={() => void page.removeIfTop()}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+        <h1 className={`zrv-map-title${tall ? '' : ' zrv-map-title-short'}`}>{props.title ?? 'Map Game Events'}</h1>
+        <div className="zrv-map-picture" style={{ width: mapWidth, height: mapHeight, margin: `${tall ? 10 : 5}px 40px` }} data-testid="map">
+          <img src={assetUrl('assets/images/map1.png')} width={mapWidth} height={mapHeight} alt="" />
+          <MapCanvas width={mapWidth} height={mapHeight} events={events} frame={state.shownFrame} actualEvent={state.actualEvent} version={state.getVersion()} />
+        </div>
+        {events.length > 0 ? (
+          <div className="zrv-map-strip" data-testid="event-strip">
+            {events.map((event, i) => (
+              <SectionBoundary key={i}>
+                <EventCard
+                  event={event}
+                  index={i}
+                  participants={state.participants}
+                  myParticipantID={state.myParticipantID}
+                  selected={state.actualEvent === i}
+                  onSelect={state.selectEvent}
+                  readLocalImage={(name, e) => void state.readLocalImage(name, e)}
+                  pictures={state.pictures}
+                />
+              </SectionBoundary>
+            ))}
+          </div>
+        ) : (
+          <p className="zrv-map-none" data-testid="no-events">
+            There were no events in this minute, try to navigate in the timeline below
+          </p>
+        )}
+        <div className="zrv-map-clear" />
+      </div>
+      {/* a drag on the slider moves the slider only, not the page's swipe back */}
+      <div slot="fixed" className="zrv-map-bar" onTouchStart={stop} onMouseDown={stop} onPointerDown={stop}>
+        {state.frames.length > 0 && (
+          <input
+            ref={slider}
+            type="range"
+            className="zrv-map-slider"
+            data-testid="timeline"
+            aria-label="timeline"
+            min={state.range.min}
+            max={state.range.max}
+            step={1}
+            defaultValue={state.range.initial}
+            style={{ '--zrv-slider-fill': `${sliderFill(state)}%` } as React.CSSProperties}
+            onInput={(e) => {
+              const input = e.currentTarget;
+              state.onSlide(Number(input.value));
+              input.style.setProperty('--zrv-slider-fill', `${sliderFill(state)}%`);
+            }}
+          />
+        )}
+      </div>
+    </IonContent>
+  );
 }

@@ -1,42 +1,83 @@
-import { useNav } from '../../main/nav.tsx';
+import { IonContent, IonIcon } from '@ionic/react';
+import { arrowBack, refresh } from 'ionicons/icons';
+import { SectionBoundary } from '../../main/crash.tsx';
+import { useDevice } from '../../main/useDevice.ts';
+import { usePageVisits } from '../../main/usePageVisits.ts';
+import { useScreenContext } from '../../main/useScreenContext.ts';
+import { useViewState } from '../../main/viewState.ts';
 import { trace } from '../../utils/log.ts';
-import { useTranslations } from '../../utils/translations.ts';
-import { IonButton } from '../../widgets/ionicBars.ts';
-import { PlaceholderPage, shown, startupValuesGiven } from '../../widgets/PlaceholderPage.tsx';
-import type { StartupValues } from '../../startup/startupValues.ts';
-import { returnHome } from './returnHome.ts';
+import { PlayerSlot } from './PlayerSlot.tsx';
+import { liveDeps, PlayLivePlayersState, type Place, type PlayLivePlayersProps } from './playLivePlayersState.ts';
+import './playLivePlayers.css';
 
-/** The live team view's values: the five start-up values, the same objects, and the lane (null from the home screen). */
-export interface PlayLivePlayersProps extends StartupValues {
-  lane: string | null;
-  title?: string;
-}
+export type { PlayLivePlayersProps } from './playLivePlayersState.ts';
 
 /**
- * The live team view, for now a stand-in that shows what it was given, goes
- * back, and returns home: a new home screen with its five values as the only page.
+ * The live team view: the signed-in player's team on the left, the enemy team
+ * on the right, with back and "return home" above. While the teams are asked
+ * for it shows the loading text, after a failure the error text with a
+ * refresh button.
  */
 export function PlayLivePlayers(props: PlayLivePlayersProps) {
-  const { _dashboard, _myChamps, _champions, _runes, _shards, lane, title = 'Live match' } = props;
-  const nav = useNav();
-  const t = useTranslations();
+  const ctx = useScreenContext();
+  const device = useDevice();
+  const state = useViewState(() => new PlayLivePlayersState(props, ctx, liveDeps(device)));
+  const anchor = usePageVisits(state.visits, () => state.setState());
+  const t = ctx.translations;
   trace('PLAY LIVE PLAYERS - build()');
+  const screenSize = { width: window.innerWidth, height: window.innerHeight };
+
+  const column = (side: boolean, list: Place[]) => (
+    <div className={`zrv-live-column${side ? ' zrv-live-column-enemy' : ''}`} data-testid={side ? 'vs-team' : 'my-team'}>
+      {list.map((p, i) =>
+        p ? (
+          <SectionBoundary key={i}>
+            <PlayerSlot
+              side={side}
+              championsSide={list}
+              index={i}
+              screenSize={screenSize}
+              nickname={state.nickname}
+              downloading2={state.downloading2}
+              callback={(s, index) => void state.goToInfo(s, index)}
+            />
+          </SectionBoundary>
+        ) : (
+          <div key={i} className="zrv-live-empty" />
+        ),
+      )}
+    </div>
+  );
+
+  const message = state.downloading || state.hasError;
   return (
-    <PlaceholderPage
-      page="play-live-players"
-      title={title}
-      given={[...startupValuesGiven({ _dashboard, _myChamps, _champions, _runes, _shards }), { name: 'lane', text: shown(lane) }]}
-      actions={
-        <IonButton
-          data-testid="return-home"
-          onClick={() => {
-            trace(t.text('label_return_home'));
-            void returnHome(nav, props);
-          }}
-        >
-          {t.text('label_return_home')}
-        </IonButton>
-      }
-    />
+    <IonContent data-page="play-live-players" className="zrv-live">
+      <div ref={anchor} className="zrv-live-body">
+        <div className="zrv-live-bar">
+          <button type="button" className="zrv-live-icon" aria-label="back" data-hero="arrow_back" onClick={() => void ctx.page.removeIfTop()}>
+            <IonIcon icon={arrowBack} aria-hidden="true" />
+          </button>
+          <button type="button" className="zrv-live-home" data-testid="return-home" onClick={() => void state.returnHome()}>
+            {t.text('label_return_home')}
+          </button>
+        </div>
+        <h1 className="zrv-live-title">{t.text('label_live_match')}</h1>
+        {message ? (
+          <div className="zrv-live-message">
+            <p data-testid="live-message">{state.downloading ? t.text('downloading') : state.errorText}</p>
+            {!state.downloading && !state.downloading2 && (
+              <button type="button" className="zrv-live-icon zrv-live-refresh" aria-label="refresh" data-testid="live-refresh" onClick={state.refresh}>
+                <IonIcon icon={refresh} aria-hidden="true" />
+              </button>
+            )}
+          </div>
+        ) : (
+          <div className="zrv-live-teams" aria-busy={state.downloading2}>
+            {column(false, state.myTeam)}
+            {column(true, state.vsTeam)}
+          </div>
+        )}
+      </div>
+    </IonContent>
   );
 }

@@ -1,21 +1,336 @@
-import type { Params } from '../../models/record.ts';
-import type { Rune } from '../../models/rune.ts';
-import type { Shard } from '../../models/shard.ts';
+import type { BackButtonEvent } from '@ionic/core';
+import { IonContent, IonIcon } from '@ionic/react';
+import { add, arrowBack, refresh } from 'ionicons/icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useChampPicture } from '../../helper/champPicture.ts';
+import { PAGE_STACK } from '../../main/backButton.ts';
+import { SectionBoundary } from '../../main/crash.tsx';
+import type { ScreenContext } from '../../main/context.ts';
+import { useDevice } from '../../main/useDevice.ts';
+import { useScreenContext } from '../../main/useScreenContext.ts';
+import { useViewState } from '../../main/viewState.ts';
 import { trace } from '../../utils/log.ts';
-import { PlaceholderPage } from '../../widgets/PlaceholderPage.tsx';
+import { textOf } from '../../utils/value.ts';
+import { MarqueeWidget } from '../../widgets/MarqueeWidget.tsx';
+import { assetUrl } from '../../helper/assets.ts';
+import { LoadingWidget } from '../../widgets/runes/LoadingWidget.tsx';
+import { Paginator } from '../../widgets/runes/Paginator.tsx';
+import { stripWidth } from '../../widgets/runes/paginator.ts';
+import {
+  AddSetDialog,
+  DeleteSetDialog,
+  LaneBadge,
+  RuneInfoDialog,
+  RunePicker,
+  ShardInfoDialog,
+  ShardPicker,
+} from '../../widgets/runes/RuneDialogs.tsx';
+import { isShort, Tinted, type ScreenSize } from '../../widgets/runes/RuneRows.tsx';
+import { RunesSetbox } from '../../widgets/runes/RunesSetbox.tsx';
+import { branchNamed, laneKey } from './runesData.ts';
+import { runesDeps, RunesState, type RunesProps } from './runesState.ts';
+import './runes.css';
 
-/** The rune page's values: the champion's catalogue map, a lane index 0 to 4, the rune and shard catalogues, and the opener's name. */
-export interface RunesProps {
-  tempChamp: Params;
-  tempLane: number;
-  tempRunes: Rune[];
-  tempShards: Shard[];
-  tempFrom?: string | null;
+export type { RunesProps } from './runesState.ts';
+
+/** Over the page stack's handler of the back key, below the dialogs'. */
+const EDIT_BACK_PRIORITY = PAGE_STACK + 10;
+
+/** The window's size, kept current. */
+function useScreenSize(): ScreenSize {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const onResize = () => setSize(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
 }
 
-/** A stand-in until this page is built: it shows its title and goes back. */
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- a stand-in: it takes the page's values and shows none yet
-export function Runes(_props: RunesProps) {
+/** The back key leaves edit mode first, while this page is the top one. */
+function useEditBackKey(state: RunesState, ctx: ScreenContext) {
+  useEffect(() => {
+    const onBack = (ev: Event) =>
+      (ev as BackButtonEvent).detail.register(EDIT_BACK_PRIORITY, async (next) => {
+        if (!state.stateRead && state.mounted && (await ctx.page.isTop())) state.backKey();
+        else next();
+      });
+    document.addEventListener('ionBackButton', onBack);
+    return () => document.removeEventListener('ionBackButton', onBack);
+  }, [state, ctx.page]);
+}
+
+/**
+ * The rune page: the champion's sets lane by lane, one per page. Opened from
+ * the pick helper it is a page with a back arrow and the champion's header;
+ * in the champion page it is the Runes section, without either.
+ */
+export function Runes(props: RunesProps) {
   trace('RUNES - build()');
-  return <PlaceholderPage page="runes" title="Runes" given={[]} />;
+  const ctx = useScreenContext();
+  const device = useDevice();
+  const state = useViewState(() => new RunesState(props, ctx, runesDeps(device)));
+  const size = useScreenSize();
+  useEditBackKey(state, ctx);
+  const body = <RunesBody state={state} ctx={ctx} size={size} />;
+  if (state.embedded) {
+    return (
+      <div className="zrv-runes zrv-runes-embedded" data-testid="runes">
+        {body}
+      </div>
+    );
+  }
+  return (
+    <IonContent data-page="runes" className="zrv-runes">
+      {body}
+    </IonContent>
+  );
+}
+
+function RunesBody({ state, ctx, size }: { state: RunesState; ctx: ScreenContext; size: ScreenSize }) {
+  const text = (key: string) => ctx.translations.text(key);
+  const short = isShort(size);
+  const lane = state.roles[state.actualRole - 1];
+  const laneTitle = lane?.name ? `${lane.name.toUpperCase()} ${text('label_runes')}` : text('label_runes');
+
+  return (
+    <div className="zrv-runes-body" data-testid="runes-body">
+      {!state.embedded && (
+        <button type="button" className="zrv-runes-back" aria-label="back" data-hero="arrow_back" onClick={() => void ctx.page.removeIfTop()}>
+          <IonIcon icon={arrowBack} aria-hidden="true" />
+        </button>
+      )}
+      <div className="zrv-runes-champ">
+        {!state.embedded ? <ChampAvatar champ={state.tempChamp} radius={short ? 20 : 30} /> : <span className="zrv-runes-gap4" />}
+        <div className="zrv-runes-titles">
+          {!state.embedded && (
+            <h1 className="zrv-runes-name" style={{ fontSize: short ? 25 : 30 }} data-testid="champ-name">
+              {textOf(state.tempChamp.get('name') ?? '')}
+            </h1>
+          )}
+          <span className="zrv-runes-lane-title" style={{ fontSize: short ? 12 : 14 }} data-testid="lane-title">
+            {laneTitle}
+          </span>
+        </div>
+      </div>
+
+      <div className="zrv-runes-lane-icons" data-testid="lane-icons">
+        {state.roles.map((role) => {
+          const selected = state.actualRole === role.id + 1;
+          const diamond = selected && short ? state.iconSize - 2 : state.iconSize;
+          const picture = selected && short ? state.iconSize - 30 : state.iconSize - 25;
+          return (
+            <button
+              key={role.id}
+              type="button"
+              className="zrv-runes-lane-icon"
+              style={{ width: state.iconSize, height: state.iconSize }}
+              aria-label={role.name}
+              aria-pressed={selected}
+              data-testid={`lane-${role.id + 1}`}
+              onClick={() => state.laneTapped(role)}
+            >
+              <img src={assetUrl(selected ? 'assets/images/rombo.png' : 'assets/images/rombo_piccolo_black.png')} width={diamond} height={diamond} alt="" />
+              <img className="zrv-runes-lane-picture" src={assetUrl(role.assetSelected)} width={picture} height={picture} alt="" />
+            </button>
+          );
+        })}
+      </div>
+
+      <div className="zrv-runes-content">
+        {state.loading || state.hasError ? (
+          <div className="zrv-runes-status">
+            <p className="zrv-runes-status-text" data-testid={state.loading ? 'runes-loading' : 'runes-error'}>
+              {state.loading ? text('downloading') : state.errorText}
+            </p>
+            {!state.loading && (
+              <button type="button" className="zrv-runes-refresh" aria-label="refresh" data-testid="runes-refresh" onClick={state.refresh}>
+                <IonIcon icon={refresh} aria-hidden="true" />
+              </button>
+            )}
+          </div>
+        ) : (
+          <SetsArea state={state} text={text} size={size} />
+        )}
+      </div>
+
+      {state.loadingSpot && <LoadingWidget text={text} />}
+      <SectionBoundary>
+        <RunesDialogs state={state} text={text} />
+      </SectionBoundary>
+    </div>
+  );
+}
+
+function ChampAvatar({ champ, radius }: { champ: ReadonlyMap<string, unknown>; radius: number }) {
+  const src = useChampPicture(champ);
+  const name = textOf(champ.get('name') ?? '');
+  return (
+    <span className="zrv-runes-avatar" style={{ width: radius * 2, height: radius * 2 }} data-hero={name}>
+      {src && <img src={src} width={radius * 2} height={radius * 2} alt={name} />}
+    </span>
+  );
+}
+
+function SetsArea({ state, text, size }: { state: RunesState; text: (key: string) => string; size: ScreenSize }) {
+  const count = state.setCount ?? 0;
+  const selected = state.selected;
+  const strip = count > 0 ? stripWidth(count, state.pagerWindow, state.actualSet) : 0;
+  return (
+    <>
+      {count > 0 && (
+        <div className="zrv-runes-set-bar">
+          <div className="zrv-runes-set-name" style={{ width: Math.max(0, size.width - 32 - strip) }} data-testid="set-name-shown">
+            <MarqueeWidget child={<span>{state.name ?? ''}</span>} direction="horizontal" animationDuration={3000} backDuration={800} pauseDuration={800} />
+          </div>
+          <Paginator totalPages={count} maxSetsVisible={state.pagerWindow} actualSet={state.actualSet} callback={state.changeSet} />
+        </div>
+      )}
+      <div className="zrv-runes-button-bar">
+        <button type="button" className="zrv-runes-bar-button" data-testid="add-set" onClick={state.showAddSetDialog}>
+          <IonIcon icon={add} className="zrv-runes-bar-plus" aria-hidden="true" />
+          <span>{`${text('label_add')} set`}</span>
+        </button>
+        {count > 0 && selected?.mySet === '1' && (
+          <span className="zrv-runes-bar-right">
+            <button type="button" className="zrv-runes-bar-button" data-testid="edit-set" onClick={state.toggleEdit}>
+              <Tinted picture="assets/images/edit.png" className="zrv-runes-edit-mark" />
+              <span>{text(state.stateRead ? 'label_edit' : 'label_stop_edit')}</span>
+            </button>
+            <button type="button" className="zrv-runes-bar-button zrv-runes-red" data-testid="delete-set" onClick={state.showDeleteSetDialog}>
+              <Tinted picture="assets/images/delete.png" className="zrv-runes-delete-mark" />
+              <span>{text('label_delete')}</span>
+            </button>
+          </span>
+        )}
+      </div>
+      <PagedSets state={state} count={count} size={size} text={text} />
+    </>
+  );
+}
+
+/** The sets side by side, one page each; only the selected page and its neighbours are drawn. */
+function PagedSets({ state, count, size, text }: { state: RunesState; count: number; size: ScreenSize; text: (key: string) => string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  /** A move the page asked for, while it runs: the pages it passes are reported on the way, never the one it left. */
+  const moving = useRef<{ from: number; to: number } | null>(null);
+  const move = state.pagerMove;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || el.clientWidth === 0) return;
+    const from = Math.round(el.scrollLeft / el.clientWidth);
+    moving.current = move.animate && from !== move.page ? { from, to: move.page } : null;
+    el.scrollTo({ left: move.page * el.clientWidth, behavior: move.animate ? 'smooth' : 'auto' });
+  }, [move]);
+  // the page's width, kept without reading the layout at every scroll event
+  const width = useRef(0);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    width.current = el.clientWidth;
+    const observer = new ResizeObserver(() => void (width.current = el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  // one look at the scroll position a frame
+  const frame = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+  const report = () => {
+    frame.current = 0;
+    const el = ref.current;
+    if (!el || width.current === 0 || count === 0) return;
+    const p = Math.round(el.scrollLeft / width.current);
+    const m = moving.current;
+    if (m) {
+      const passed = m.to > m.from ? p > m.from && p <= m.to : p < m.from && p >= m.to;
+      if (!passed) return;
+      if (p === m.to) moving.current = null;
+    }
+    if (p >= 0 && p < count) state.pageChanged(p);
+  };
+  const onScroll = () => {
+    if (frame.current === 0) frame.current = requestAnimationFrame(report);
+  };
+  // a finger on the pages takes over from a move under way
+  const takeOver = () => void (moving.current = null);
+
+  const list = state.setsByLane.get(laneKey(state.actualRole)) ?? [];
+  const owned = list.filter((s) => s.mySet === '1').length;
+  const pages: ReactNode[] = [];
+  if (count === 0) {
+    pages.push(
+      <div key="none" className="zrv-runes-set-page">
+        <p className="zrv-runes-no-sets" data-testid="no-sets">
+          {text('label_no_sets_runes')}
+        </p>
+      </div>,
+    );
+  } else {
+    for (let i = 0; i < count; i++) {
+      pages.push(
+        <div key={`${state.actualRole}:${owned}:${i}`} className="zrv-runes-set-page" data-testid={`set-page-${i}`}>
+          {Math.abs(i - state.actualSet) <= 1 && <SetPage state={state} size={size} text={text} />}
+        </div>,
+      );
+    }
+  }
+  return (
+    <div className="zrv-runes-paged" ref={ref} onScroll={onScroll} onPointerDown={takeOver} onTouchStart={takeOver} data-testid="paged-sets">
+      {pages}
+    </div>
+  );
+}
+
+/** A page: the selected set's label and its set box. */
+function SetPage({ state, size, text }: { state: RunesState; size: ScreenSize; text: (key: string) => string }) {
+  const s = state.selected;
+  if (!s) return null;
+  const mine = s.mySet === '1';
+  return (
+    <div className="zrv-runes-set-column">
+      <span className="zrv-runes-set-label">{text(mine ? 'label_myset' : 'label_zrv_suggestion')}</span>
+      <SectionBoundary>
+        <RunesSetbox
+          mySet={mine}
+          stateRead={state.stateRead}
+          branches={state.branches}
+          primaryRunes={state.primaryRunes}
+          secondaryRunes={state.secondaryRunes}
+          shards={state.setShards}
+          showRuneDialog={state.showRuneDialog}
+          showRuneEditDialog={state.showRuneEditDialog}
+          showShardDialog={state.showShardDialog}
+          showShardEditDialog={state.showShardEditDialog}
+          saveBranch={state.saveBranch}
+          primaryBranch={branchNamed(s.primaryBranch, state.branches)}
+          secondaryBranch={branchNamed(s.secondaryBranch, state.branches)}
+          screensize={size}
+          text={text}
+        />
+      </SectionBoundary>
+    </div>
+  );
+}
+
+function RunesDialogs({ state, text }: { state: RunesState; text: (key: string) => string }) {
+  const d = state.dialog;
+  if (!d) return null;
+  const close = state.closeDialog;
+  const lane = state.roles[state.actualRole - 1];
+  const badge = <LaneBadge lanePicture={lane?.assetSelected ?? null} iconSize={state.iconSize} />;
+  switch (d.kind) {
+    case 'rune':
+      return <RuneInfoDialog rune={d.rune} onClose={close} text={text} />;
+    case 'shard':
+      return <ShardInfoDialog shard={d.shard} onClose={close} text={text} />;
+    case 'runePicker':
+      return <RunePicker dad={d.dad} tiles={d.tiles} current={state.idActualEditRune} onConfirm={(r) => state.confirmRune(r)} onClose={close} text={text} />;
+    case 'shardPicker':
+      return <ShardPicker tiles={d.tiles} current={state.idActualEditShard} onConfirm={(s) => state.confirmShard(s)} onClose={close} text={text} />;
+    case 'addSet':
+      return <AddSetDialog badge={badge} field={state.setNameController} onSave={state.saveNewSet} onClose={close} text={text} />;
+    case 'deleteSet':
+      return <DeleteSetDialog badge={badge} name={d.name} onDelete={state.confirmDelete} onClose={close} text={text} />;
+  }
 }

@@ -1,0 +1,166 @@
+import type { Page, Response } from '@playwright/test';
+import { expect, expectTop, test, top } from './fixtures.ts';
+
+/**
+ * The live match against the sample back end: the team view from the home
+ * screen, a player's analysis, the events map and back home. Each test signs
+ * in by storing the player's name and server before the app loads. In this
+ * build every rewarded video fails to load, so the interstitial stands in.
+ */
+
+const PLAYER = 'Zorvane Tester';
+const LIVE = '/api/get-live-data';
+const LIVE_TWO = '/api/get-live-data-two';
+const SINGLE = '/api/get-live-data-two-single';
+const EXTRA = '/api/get-live-extra-data';
+
+type PlayerJson = { is_error: number; summoner_name: string; champion: { champion_id: number; win_rate: unknown } };
+type Teams = { my_team: PlayerJson[]; vs_team: PlayerJson[] };
+type Frame = { timestamp: number; events: { type: string }[]; participant: Record<string, number> };
+
+async function signedIn(page: Page, nickname = PLAYER) {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('zrv-e2e-seeded')) return;
+    sessionStorage.setItem('zrv-e2e-seeded', '1');
+    localStorage.setItem('zorvane.testHooks', '1');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, { nickname, server: 'euw1', shownBetaMessage: '1' });
+}
+
+const answerOf = (page: Page, path: string) => page.waitForResponse((r: Response) => new URL(r.url()).pathname === path);
+const dataOf = async <T>(response: Response | Promise<Response>) => ((await (await response).json()) as { data: T }).data;
+const stackSize = (page: Page) => page.locator('ion-nav > .ion-page').count();
+
+/** Opens the live team view from the home screen; gives both phases' answers. */
+async function openLive(page: Page, nickname = PLAYER) {
+  await signedIn(page, nickname);
+  await page.goto('/');
+  await expectTop(page, 'home');
+  const first = answerOf(page, LIVE);
+  await top(page).getByTestId('home-live').getByRole('button').click();
+  await expectTop(page, 'play-live-players');
+  return first;
+}
+
+/** Opens the live team view and waits for both phases' answers. */
+async function openBothPhases(page: Page) {
+  const second = answerOf(page, LIVE_TWO);
+  const first = await openLive(page);
+  return { first, second };
+}
+
+test.describe('the live match', () => {
+  test('home, both teams, a complete player\'s analysis, its map and slider, back, and home again', async ({ page }) => {
+    const { first, second } = await openBothPhases(page);
+    const view = top(page);
+    const teams = await dataOf<Teams>(second);
+    expect((await dataOf<Teams>(first)).my_team.some((p) => p.is_error === 1)).toBe(true);
+    const mine = view.getByTestId('my-team').getByTestId('player-slot');
+    await expect(mine).toHaveCount(teams.my_team.length);
+    await expect(view.getByTestId('vs-team').getByTestId('player-slot')).toHaveCount(teams.vs_team.length);
+    // the second answer's values stand where the placeholders were
+    await expect(view.getByTestId('sweep')).toHaveCount(0);
+    const own = view.locator('.zrv-slot-own');
+    await expect(own).toHaveCount(1);
+    await expect(own.getByTestId('slot-name')).toHaveText(PLAYER);
+
+    // the video was asked for once, failed to load and the interstitial stood in
+    await expect.poll(() => page.evaluate(() => window.__zorvane!.adRequests().map((r) => r.kind))).toEqual(['rewarded', 'interstitial']);
+    const events = await page.evaluate(() =>
+      window.__zorvane!.analyticsCalls().filter((c) => c.op === 'logEvent' && (c.args[0] === 'ad_event' || c.args[0] === 'match_live')).map((c) => c.args),
+    );
+    expect(events).toHaveLength(2);
+    expect(events).toEqual(
+      expect.arrayContaining([
+        ['match_live', { summonerName: PLAYER, champ: expect.any(String), mode: 'CLASSIC' }],
+        ['ad_event', { page: 'Live Match', type: 'reward', event: 'failed_to_load' }],
+      ]),
+    );
+
+    const extra = answerOf(page, EXTRA);
+    await own.click();
+    await expectTop(page, 'play-live-info-player');
+    const analysis = top(page);
+    const asked = new URL((await extra).url());
+    const me = teams.my_team.find((p) => p.summoner_name === PLAYER)!;
+    expect([asked.searchParams.get('summoner_name'), asked.searchParams.get('server_name'), asked.searchParams.get('champion_id')]).toEqual([
+      PLAYER,
+      'euw1',
+      String(me.champion.champion_id),
+    ]);
+    const data = await dataOf<{ frames: Frame[] }>(extra);
+    await expect(analysis.getByTestId('player-name')).toHaveText(PLAYER);
+    await expect(analysis.getByTestId('analysis-header')).toBeVisible();
+    await expect(analysis.getByTestId('event-tag').first()).toBeVisible();
+    const last = data.frames[data.frames.length - 1].participant;
+    await expect(analysis.getByRole('button', { name: new RegExp(`: ${last.minionsKilled}$`) })).toBeVisible();
+    // a chart row opens on its header and shows its chart
+    await analysis.getByRole('button', { name: new RegExp(`: ${last.totalGold}$`) }).click();
+    await expect(analysis.getByTestId('chart-row-3')).toHaveAttribute('data-open', 'true');
+    await expect(analysis.getByTestId('chart-row-3').locator('canvas')).toBeVisible();
+
+    await analysis.getByTestId('map-tile').click();
+    await expectTop(page, 'play-live-map');
+    const map = top(page);
+    const canvas = map.getByTestId('map-canvas');
+    await expect(canvas).toBeVisible();
+    const size = await canvas.evaluate((c: HTMLCanvasElement) => ({ w: c.width, h: c.height, cssW: c.clientWidth, ratio: window.devicePixelRatio }));
+    expect(size.w).toBe(Math.round(size.cssW * size.ratio));
+    expect(size.cssW).toBe(412 - 80);
+    // the first frame, at the start of the game, has no events
+    await expect(map.getByTestId('no-events')).toBeVisible();
+    // a tap on the track beside the handle moves nothing
+    const knob = map.getByTestId('timeline');
+    // once the page has slid in, the slider runs 8 from either edge
+    await expect.poll(async () => Math.round((await knob.boundingBox())?.x ?? -1)).toBe(8);
+    const track = (await knob.boundingBox())!;
+    await page.mouse.click(track.x + track.width * 0.8, track.y + track.height / 2);
+    await expect(knob).toHaveValue('0');
+    await expect(map.getByTestId('no-events')).toBeVisible();
+    // the slider moves minute by minute; the frame of a busy minute shows its cards
+    const busy = data.frames.findIndex((f, i) => i > 0 && f.events.filter((e) => ['CHAMPION_KILL', 'BUILDING_KILL', 'ELITE_MONSTER_KILL'].includes(e.type)).length > 0);
+    await knob.focus();
+    for (let i = 0; i <= busy; i++) await page.keyboard.press('ArrowRight');
+    await expect(map.getByTestId('event-card')).toHaveCount(data.frames[busy].events.length);
+    await expect(map.getByTestId('card-time').first()).toHaveText(/^\d+:\d\d$/);
+
+    await map.getByRole('button', { name: 'back' }).click();
+    await expectTop(page, 'play-live-info-player');
+    await top(page).getByRole('button', { name: 'back' }).click();
+    await expectTop(page, 'play-live-players');
+    await top(page).getByTestId('return-home').click();
+    await expectTop(page, 'home');
+    await expect.poll(() => stackSize(page)).toBe(1);
+    await expect(top(page).getByTestId('player-name')).toHaveText(PLAYER);
+  });
+
+  test('a tap on a player left incomplete asks for that player alone and opens nothing', async ({ page }) => {
+    const { second } = await openBothPhases(page);
+    const teams = await dataOf<Teams>(second);
+    const index = teams.vs_team.findIndex((p) => p.is_error === 1);
+    expect(index).toBeGreaterThanOrEqual(0);
+    const slot = top(page).getByTestId('vs-team').getByTestId('player-slot').nth(index);
+    await expect(slot.getByTestId('slot-win-rate')).toHaveText('NA');
+    const single = answerOf(page, SINGLE);
+    await slot.click();
+    const asked = new URL((await single).url());
+    expect(asked.searchParams.get('summoner_name')).toBe(teams.vs_team[index].summoner_name);
+    const completed = await dataOf<PlayerJson>(single);
+    expect(completed.is_error).toBe(0);
+    await expect(slot.getByTestId('slot-name')).toHaveText(completed.summoner_name);
+    await expect(slot.getByTestId('sweep')).toHaveCount(0);
+    await expectTop(page, 'play-live-players');
+    await expect.poll(() => stackSize(page)).toBe(2);
+  });
+
+  test('an error answer shows its text with a refresh button, which asks again', async ({ page }) => {
+    await openLive(page, 'LiveErrorPlayer');
+    const view = top(page);
+    await expect(view.getByTestId('live-message')).toHaveText('The summoner is not in a match');
+    const again = answerOf(page, LIVE);
+    await view.getByTestId('live-refresh').click();
+    expect((await again).status()).toBe(404);
+    await expect(view.getByTestId('live-message')).toHaveText('The summoner is not in a match');
+    await expect(view.getByTestId('player-slot')).toHaveCount(0);
+  });
+});

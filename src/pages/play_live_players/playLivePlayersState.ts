@@ -1,0 +1,289 @@
+import { askLivePlayer, askLiveTeams, type LiveTeams } from '../../backend/live.ts';
+import { failureText, type Fetched } from '../../backend/request.ts';
+import { SaveImage } from '../../helper/saveImage.ts';
+import type { ScreenContext } from '../../main/context.ts';
+import { PageVisits } from '../../main/visits.ts';
+import { ViewState } from '../../main/viewState.ts';
+import type { PlayerLive } from '../../models/playerLive.ts';
+import type { Services } from '../../platform/services.ts';
+import type { StartupValues } from '../../startup/startupValues.ts';
+import { trace } from '../../utils/log.ts';
+import { textOf } from '../../utils/value.ts';
+import { showLiveAd } from './liveAds.ts';
+
+/** The live team view's values: the five start-up values, the same objects, and the lane (null from the home screen). */
+export interface PlayLivePlayersProps extends StartupValues {
+  lane: string | null;
+  title?: string;
+}
+
+/** One place of a team column: a record, or an empty place (nothing shown, no taps). */
+export type Place = PlayerLive | null;
+
+const emptyPlaces = (): Place[] => [null, null, null, null, null];
+
+/** What the screen reads from the device besides the back end; tests hand in their own. */
+export interface LiveDeps {
+  /** The device's preference store and analytics. */
+  device: Pick<Services, 'prefs' | 'analytics'>;
+  /** The path of a champion's stored avatar, or null. */
+  readImage(name: string): Promise<string | null>;
+  /** Requests the screen's rewarded video. */
+  showAd(state: PlayLivePlayersState): void;
+}
+
+export const liveDeps = (device: LiveDeps['device']): LiveDeps => ({
+  device,
+  readImage: (name) => new SaveImage().readImage(name),
+  showAd: (state) => showLiveAd(state),
+});
+
+/**
+ * The live team view's state: the running match's two teams, asked for in two
+ * phases (both teams, then both completed), a player left incomplete asked
+ * for again alone, and the taps that open a player's analysis. Only the
+ * newest team answer changes the columns, and nothing changes once the
+ * screen has left.
+ */
+export class PlayLivePlayersState extends ViewState {
+  readonly props: PlayLivePlayersProps;
+  readonly analytics: Services['analytics'];
+  readonly visits = new PageVisits(this);
+
+  downloading = false;
+  /** How many second-phase and one-player requests run; the tiles show placeholders while any does. */
+  private completing = 0;
+  hasError = false;
+  errorText = '';
+  /** Whether this screen's rewarded video has been requested. */
+  aDlandingShown = false;
+  nickname = '';
+  myTeam: Place[] = emptyPlaces();
+  vsTeam: Place[] = emptyPlaces();
+
+  /** Which team request is the newest: an older one's answer changes nothing. */
+  private phaseSeq = 0;
+  /** The newest one-player request per player name. */
+  private readonly singleSeq = new Map<string, number>();
+  private seq = 0;
+
+  constructor(
+    props: PlayLivePlayersProps,
+    readonly ctx: ScreenContext,
+    private readonly deps: LiveDeps,
+  ) {
+    super();
+    this.props = props;
+    this.analytics = deps.device.analytics;
+  }
+
+  get downloading2(): boolean {
+    return this.completing > 0;
+  }
+
+  override initState(): void {
+    void this.analytics.setCurrentScreen('Live Match').catch(() => {});
+    void this.askLivePlayers();
+    this.showAD();
+  }
+
+  /** Requests the rewarded video, once for each opening of the screen. */
+  showAD(): void {
+    if (this.aDlandingShown) return;
+    this.aDlandingShown = true;
+    trace('PlayLivePlayer_showAD()');
+    this.deps.showAd(this);
+  }
+
+  /** The signed-in player's name and server, read afresh for each request ("" for a missing one). */
+  private async playerPrefs(): Promise<{ nickname: string; server: string }> {
+    const prefs = await this.deps.device.prefs();
+    return { nickname: prefs.getString('nickname') ?? '', server: prefs.getString('server') ?? '' };
+  }
+
+  /** First phase: both teams; after a usable answer the second phase follows. */
+  async askLivePlayers(): Promise<void> {
+    trace('askLivePlayers()');
+    const n = ++this.phaseSeq;
+    let prefs;
+    try {
+      prefs = await this.playerPrefs();
+    } catch (e) {
+      return this.failed(n, e, () => (this.downloading = false));
+    }
+    if (!this.live(n)) return;
+    this.setState(() => {
+      this.errorText = '';
+      this.downloading = true;
+      this.nickname = prefs.nickname;
+    });
+    const result = await askLiveTeams(1, prefs.nickname, prefs.server);
+    if (!this.live(n)) return;
+    const ok = this.handleTeams(result, () => (this.downloading = false));
+    if (!ok) return;
+    if (result.kind === 'ok' && result.value) this.logOwnMatch(result.value, prefs.nickname);
+    void this.askLivePlayers2();
+  }
+
+  /** Second phase: both teams again, completed; they replace the first answer's records. */
+  async askLivePlayers2(): Promise<void> {
+    trace('askLivePlayers2()');
+    const n = ++this.phaseSeq;
+    this.setState(() => {
+      this.errorText = '';
+      this.completing++;
+    });
+    const done = () => (this.completing = Math.max(0, this.completing - 1));
+    let prefs;
+    try {
+      prefs = await this.playerPrefs();
+    } catch (e) {
+      return this.failed(n, e, done);
+    }
+    if (!this.mounted) return;
+    this.nickname = prefs.nickname;
+    const result = await askLiveTeams(2, prefs.nickname, prefs.server);
+    if (!this.live(n)) {
+      if (this.mounted) this.setState(done);
+      return;
+    }
+    this.handleTeams(result, done);
+  }
+
+  /** Asks again for one player left incomplete; its answer replaces that player in the list shown then. */
+  async askLivePlayersSingle(enemy: boolean, index: number): Promise<void> {
+    trace('askLivePlayersSingle()');
+    const record = (enemy ? this.vsTeam : this.myTeam)[index];
+    if (!record) return;
+    const name = textOf(record.parameters.get('summoner_name') ?? null);
+    const n = ++this.seq;
+    this.singleSeq.set(name, n);
+    this.setState(() => {
+      this.errorText = '';
+      this.completing++;
+    });
+    const done = () => (this.completing = Math.max(0, this.completing - 1));
+    let result: Fetched<PlayerLive | null>;
+    try {
+      const prefs = await this.playerPrefs();
+      result = await askLivePlayer(name, prefs.server);
+    } catch (error) {
+      result = { kind: 'failed', error };
+    }
+    if (!this.mounted) return;
+    if (this.singleSeq.get(name) !== n) return this.setState(done);
+    this.singleSeq.delete(name);
+    this.setState(() => {
+      done();
+      if (result.kind !== 'ok') {
+        this.hasError = true;
+        this.errorText = failureText(result);
+        return;
+      }
+      this.hasError = false;
+      const player = result.value;
+      if (!player) return;
+      const list = enemy ? this.vsTeam : this.myTeam;
+      const at = list.findIndex((p) => p !== null && textOf(p.parameters.get('summoner_name') ?? null) === name);
+      if (at < 0) return;
+      list[at] = player;
+      this.lookUpPicture(player);
+    });
+  }
+
+  /** Whether the team request `n` is still the newest and the screen is still shown. */
+  private live(n: number): boolean {
+    return this.mounted && n === this.phaseSeq;
+  }
+
+  private failed(n: number, error: unknown, clear: () => void): void {
+    trace('catchError() -> error: ', error);
+    if (!this.live(n)) return;
+    this.setState(() => {
+      clear();
+      this.hasError = true;
+      this.errorText = failureText({ kind: 'failed', error });
+    });
+  }
+
+  /** Installs a team answer's records, or its error text; gives whether the answer was usable. */
+  private handleTeams(result: Fetched<LiveTeams | null>, clear: () => void): boolean {
+    trace(`askLivePlayers() -> res: ${result.kind === 'ok' ? '' : failureText(result)}`);
+    this.setState(() => {
+      clear();
+      if (result.kind !== 'ok') {
+        this.hasError = true;
+        this.errorText = failureText(result);
+        return;
+      }
+      this.hasError = false;
+      if (!result.value) return;
+      this.myTeam = result.value.myTeam;
+      this.vsTeam = result.value.vsTeam;
+      for (const p of [...this.myTeam, ...this.vsTeam]) if (p) this.lookUpPicture(p);
+    });
+    return result.kind === 'ok';
+  }
+
+  /** "match_live" for each record of either team that is the signed-in player (names compared trimmed, in small letters). */
+  private logOwnMatch(teams: LiveTeams, nickname: string): void {
+    const me = nickname.toLowerCase().trim();
+    for (const p of [...teams.myTeam, ...teams.vsTeam]) {
+      if (textOf(p.parameters.get('summoner_name') ?? null).toLowerCase().trim() !== me) continue;
+      const champion = p.parameters.get('champion');
+      const shortname = champion instanceof Map ? champion.get('champion_shortname') : null;
+      void this.analytics
+        .logEvent('match_live', { summonerName: nickname, champ: textOf(shortname ?? null), mode: teams.gameMode })
+        .catch(() => {});
+    }
+  }
+
+  /** Finds the champion's stored avatar and shows it on the record it was looked up for. */
+  private lookUpPicture(player: PlayerLive): void {
+    void this.readLocalImage(player);
+  }
+
+  async readLocalImage(player: PlayerLive): Promise<void> {
+    const champion = player.parameters.get('champion');
+    const shortname = champion instanceof Map ? champion.get('champion_shortname') : null;
+    if (typeof shortname !== 'string' || shortname === '') return;
+    trace(`readLocalImage -> name: ${shortname}`);
+    let path: string | null;
+    try {
+      path = await this.deps.readImage(`avatar_${shortname}`);
+    } catch (e) {
+      trace('readImage() -> error: ', e);
+      return;
+    }
+    trace(`result readImage ${shortname}-> ${path}`);
+    if (path === null || !this.mounted) return;
+    this.setState(() => player.parameters.set('imageFile', path));
+  }
+
+  /** A tap on a player: an incomplete one is asked for again, any other opens its analysis. */
+  async goToInfo(enemy: boolean, index: number): Promise<void> {
+    trace('goToInfo()');
+    const record = (enemy ? this.vsTeam : this.myTeam)[index];
+    if (!record) return;
+    if (textOf(record.parameters.get('is_error') ?? null) === '1') return this.askLivePlayersSingle(enemy, index);
+    try {
+      await this.ctx.nav.open('playLiveInfoPlayer', { player: record });
+    } catch (e) {
+      trace('goToInfo() -> error: ', e);
+    }
+  }
+
+  /** Leaves a new home screen, with the five start-up values, as the only page. */
+  async returnHome(): Promise<void> {
+    trace(this.ctx.translations.text('label_return_home'));
+    const { _dashboard, _myChamps, _champions, _runes, _shards } = this.props;
+    try {
+      await this.ctx.nav.openAndClear('home', { _dashboard, _myChamps, _champions, _runes, _shards });
+    } catch (e) {
+      trace('returnHome() -> error: ', e);
+    }
+  }
+
+  /** The refresh button of the message view: both phases again. */
+  readonly refresh = (): void => void this.askLivePlayers();
+}

@@ -1,0 +1,237 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Fetched } from '../../backend/request.ts';
+import type { RecommendedLane } from '../../models/runeSets.ts';
+import { Config } from '../../utils/config.ts';
+import { parseJson } from '../../utils/json.ts';
+import type { JsonMap } from '../../utils/value.ts';
+import { fileText, fileWith, makeRunes, names, open, own, RECOMMENDED, sets, settle, shownIds } from './runes.fixtures.ts';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const answerOf = (json: string): JsonMap => parseJson(json) as JsonMap;
+
+describe('opening the page', () => {
+  it('asks for the champion\'s sets, reports the visit and selects the given lane', async () => {
+    const p = await open({ tempLane: 3, tempFrom: 'Pick Champions' });
+    expect(p.asked).toEqual(['266']);
+    expect(p.state.actualRole).toBe(4);
+    expect(p.device.analytics.calls).toEqual([
+      { op: 'logEvent', args: ['champion_details', { name: 'Aatrox', from: 'Pick Champions' }] },
+      { op: 'setCurrentScreen', args: ['Champ Runes'] },
+    ]);
+  });
+
+  it('cleans the rune texts in the shared catalogue records', async () => {
+    const p = await makeRunes();
+    const takedown = p.props.tempRunes.find((r) => r.id === '9111')!;
+    expect(takedown.longDesc).toContain('<lol-uikit-tooltipped-keyword');
+    p.state.attach();
+    expect(takedown.longDesc).toBe('Takedowns restore 12% of your missing health and grant 20 extra gold.');
+  });
+
+  it('lists this champion\'s own sets first, in stored order, then the recommended ones', async () => {
+    const file = fileWith({ 1: [own('Mine 1'), own('Theirs', '103'), own('Mine 2')], 3: [own('Other champ', '103')] });
+    const p = await open({ file });
+    expect(names(p, 1)).toEqual(['*Mine 1', '*Mine 2', 'Rec A', 'Rec B']);
+    expect(names(p, 3)).toEqual(['Rec Mid']);
+    expect(names(p, 2)).toEqual([]);
+    expect([p.state.setCount, p.state.name, p.state.loading, p.state.hasError]).toEqual([4, 'Mine 1', false, false]);
+  });
+
+  it('waits for the file before it lists an answer that came first', async () => {
+    const p = await makeRunes({ file: fileWith({ 1: [own('Mine')] }) });
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const read = p.device.files.readText.bind(p.device.files);
+    vi.spyOn(p.device.files, 'readText').mockImplementationOnce(async (path) => {
+      await gate;
+      return read(path);
+    });
+    p.state.attach();
+    await settle();
+    expect(p.state.loading).toBe(true);
+    release();
+    await settle();
+    expect(names(p, 1)).toEqual(['*Mine', 'Rec A', 'Rec B']);
+  });
+
+  it('shows a lane without sets as empty', async () => {
+    const p = await open({ tempLane: 1 });
+    expect([p.state.setCount, p.state.selected]).toEqual([0, null]);
+  });
+});
+
+describe('an answer without sets', () => {
+  const fails = (f: Fetched<RecommendedLane[] | null>) => f;
+  it.each([
+    ['an error', fails({ kind: 'error', text: 'Summoner not found', status: 404 }), 'Summoner not found'],
+    ['errors, one per line', fails({ kind: 'error', text: 'One\nTwo', status: 422 }), 'One\nTwo'],
+    ['another status', fails({ kind: 'unknown', status: 503 }), 'Connection error. [503]'],
+    ['no answer', fails({ kind: 'failed', error: new Error('offline') }), ''],
+    ['empty data with a message', fails({ kind: 'ok', value: null, answer: answerOf('{"status":"success","message":"No sets yet","data":{}}') }), 'No sets yet'],
+    ['empty data without a message', fails({ kind: 'ok', value: null, answer: answerOf('{"status":"success","data":{}}') }), ''],
+  ])('%s shows the error view with its text', async (_what, answer, text) => {
+    const p = await open({ answer });
+    expect([p.state.loading, p.state.hasError, p.state.errorText]).toEqual([false, true, text]);
+  });
+
+  it('asks again at the refresh, and a champion without "_id" asks nothing', async () => {
+    let answer: Fetched<RecommendedLane[] | null> = { kind: 'failed', error: new Error('offline') };
+    const p = await open({ answer: async () => answer });
+    answer = RECOMMENDED;
+    p.state.refresh();
+    await settle();
+    expect([p.asked, p.state.hasError, names(p, 1)]).toEqual([['266', '266'], false, ['Rec A', 'Rec B']]);
+
+    const none = await open({ champ: { name: 'Nobody' } });
+    expect([none.asked, none.state.hasError, none.state.errorText]).toEqual([[], true, '']);
+  });
+
+  it('ignores an answer that comes after the page has gone', async () => {
+    let answer!: (f: Fetched<RecommendedLane[] | null>) => void;
+    const p = await open({ answer: () => new Promise((r) => (answer = r)) });
+    p.state.detach();
+    answer(RECOMMENDED);
+    await settle();
+    expect([p.state.loading, p.state.setsByLane.get('lane_1')?.length ?? 0]).toEqual([true, 0]);
+  });
+});
+
+describe('the selected set', () => {
+  it('loads the catalogue records of its ids, skipping ids the catalogue lacks', async () => {
+    const p = await open({ answer: sets('{"lanes":[{"id":1,"sets":[{"name":"Gap","primary":[8010,4242,9104],"secondary":[8143],"shards":[5008,5008,5001]}]}]}') });
+    expect(shownIds(p)).toEqual({ primary: ['8010', '9104'], secondary: ['8143'], shards: ['5008@1', '5008@2', '5001@3'] });
+    expect([p.state.primaryAt, p.state.shardsAt]).toEqual([[0, 2], [0, 1, 2]]);
+    expect(p.state.selected?.primaryBranch).toMatchObject({ parameters: new Map([['id', '8000'], ['key', 'Precision'], ['name', 'Precision'], ['icon', 'https://cdn.test/img/branch/8000.png']]) });
+  });
+
+  it('changes with the lane and the page without touching the file or the network', async () => {
+    const p = await open({ file: fileWith({ 1: [own('Mine')] }) });
+    const reads = vi.spyOn(p.device.files, 'readText');
+    p.state.changeSet(2);
+    expect(p.state.name).toBe('Rec B');
+    p.state.pageChanged(1);
+    expect(p.state.name).toBe('Rec A');
+    p.state.laneTapped(Config.roles[2]);
+    expect([p.state.actualRole, p.state.actualSet, p.state.name]).toEqual([3, 0, 'Rec Mid']);
+    expect([reads.mock.calls.length, p.asked.length]).toEqual([0, 1]);
+  });
+
+  it('leaves edit mode at every change of set or lane, and at the first back key', async () => {
+    const p = await open({ file: fileWith({ 1: [own('Mine')] }) });
+    p.state.toggleEdit();
+    expect(p.state.backKey()).toBe(true);
+    expect([p.state.stateRead, p.state.backKey()]).toEqual([true, false]);
+    for (const change of [() => p.state.changeSet(1), () => p.state.pageChanged(0), () => p.state.laneTapped(Config.roles[0])]) {
+      p.state.toggleEdit();
+      change();
+      expect(p.state.stateRead).toBe(true);
+    }
+  });
+});
+
+describe('own sets', () => {
+  it('makes a new set first in its lane, and keeps showing the position selected', async () => {
+    const p = await open({ file: '""' });
+    p.state.changeSet(1);
+    await p.state.addSet(1, 'Fresh');
+    expect(names(p, 1)).toEqual(['*Fresh', 'Rec A', 'Rec B']);
+    expect([p.state.actualSet, p.state.name]).toEqual([1, 'Rec A']);
+    expect(fileText(p)).toBe(fileWith({ 1: [own('Fresh')] }));
+  });
+
+  it('deletes the selected own set and stays in the lane when the last one goes', async () => {
+    const p = await open({ file: fileWith({ 2: [own('A'), own('B')] }), tempLane: 1 });
+    p.state.changeSet(1);
+    await p.state.removeSet();
+    expect([names(p, 2), p.state.actualSet, p.state.name]).toEqual([['*A'], 0, 'A']);
+    await p.state.removeSet();
+    expect([names(p, 2), p.state.actualSet, p.state.setCount]).toEqual([[], 0, 0]);
+    expect(fileText(p)).toBe(fileWith({}));
+  });
+
+  it('deletes nothing while a recommended set is selected', async () => {
+    const file = fileWith({ 1: [own('A')] });
+    const p = await open({ file });
+    p.state.changeSet(1);
+    await p.state.removeSet();
+    expect([fileText(p), names(p, 1)]).toEqual([file, ['*A', 'Rec A', 'Rec B']]);
+  });
+
+  it('stores branches, runes and shards picked for the selected set, and ends edit mode', async () => {
+    const p = await open({ file: fileWith({ 1: [own('A')] }) });
+    const domination = p.state.branches[1];
+    p.state.saveBranch(0, domination);
+    await settle();
+    p.state.saveBranch(1, p.state.branches[4]);
+    await settle();
+    expect(p.state.selected).toMatchObject({ primaryBranch: '8100', secondaryBranch: '8300' });
+
+    p.state.showRuneEditDialog(0, domination, 0);
+    expect(p.state.dialog?.kind === 'runePicker' && p.state.dialog.tiles.map((r) => r.id)).toEqual(['8112', '8124', '8128', '9923']);
+    p.state.confirmRune(p.props.tempRunes.find((r) => r.id === '8112')!);
+    await settle();
+    p.state.toggleEdit();
+    p.state.showShardEditDialog(0);
+    p.state.confirmShard(p.props.tempShards.find((s) => s.id === '5005')!);
+    await settle();
+
+    expect([p.state.dialog, p.state.stateRead, p.state.idActualEditRune, p.state.idActualEditShard]).toEqual([null, true, '8112', '5005']);
+    expect(shownIds(p)).toEqual({ primary: ['8112'], secondary: [], shards: ['5005@1'] });
+    expect(fileText(p)).toBe(fileWith({ 1: [own('A', '266', '"primary":[8112],"secondary":[],"shards":[5005]').replace('}', ',"primaryBranch":"8100","secondaryBranch":"8300"}')] }));
+  });
+
+  it('replaces the stored rune the slot shows, even when an earlier id left the catalogue', async () => {
+    const p = await open({ file: fileWith({ 1: [own('A', '266', '"primary":[8112,4242,8143],"secondary":[],"shards":[]')] }) });
+    expect(shownIds(p).primary).toEqual(['8112', '8143']);
+    p.state.toggleEdit();
+    p.state.showRuneEditDialog(1, p.state.branches[1], 0, { rune: p.state.primaryRunes[1] });
+    p.state.confirmRune(p.props.tempRunes.find((r) => r.id === '8139')!);
+    await settle();
+    expect(fileText(p)).toContain('"primary":[8112,4242,8139]');
+  });
+
+  it('writes nothing for a recommended set, or for an id that is not a whole number', async () => {
+    const file = fileWith({ 1: [own('A')] });
+    const p = await open({ file });
+    await p.state.editRune(0, 'x8112', 0);
+    await p.state.editShard(0, '', { isEdit: false });
+    p.state.changeSet(1);
+    await p.state.editRune(0, '8112', 0);
+    await p.state.editBranch(0, 8100);
+    expect(fileText(p)).toBe(file);
+  });
+
+  it('tells the player of a write that fails and keeps showing what the file holds', async () => {
+    const file = fileWith({ 1: [own('A')] });
+    const p = await open({ file });
+    p.device.files.fault = (op) => (op === 'write' ? new Error('ENOSPC') : null);
+    await p.state.addSet(1, 'Lost');
+    await p.state.removeSet();
+    expect(p.dialogs.errors).toEqual(['No new set', 'Not saved']);
+    expect([fileText(p), names(p, 1)]).toEqual([file, ['*A', 'Rec A', 'Rec B']]);
+  });
+
+  it('tells the player once of a file that could not be read and goes on from empty lanes', async () => {
+    const p = await open({ file: '{"lanes":[{"id":1,"sets":[' });
+    expect(p.dialogs.errors).toHaveLength(1);
+    expect(p.dialogs.errors[0]).toMatch(/^Kept aside as my_runes_sets_list\.unreadable-\d+\.json$/);
+    expect(names(p, 1)).toEqual(['Rec A', 'Rec B']);
+    await p.state.addSet(1, 'New');
+    expect(names(p, 1)).toEqual(['*New', 'Rec A', 'Rec B']);
+    expect(p.dialogs.errors).toHaveLength(1);
+  });
+
+  it('shows the changes another rune page makes to the shared file', async () => {
+    const first = await open({ file: '""' });
+    const second = await open({ device: first.device, store: first.store, tempLane: 2 });
+    await first.state.addSet(3, 'From the other page');
+    expect(names(second, 3)).toEqual(['*From the other page', 'Rec Mid']);
+    expect(second.state.name).toBe('From the other page');
+  });
+});

@@ -1,0 +1,33 @@
+import { useFileSrc } from '../../helper/useFileSrc.ts';
+import './live.css';
+
+export interface LevelPictureProps {
+  /** The champion's picture file on the device, or none (an empty circle). */
+  file: string | null;
+  /** The level's text on its pill; none hides the pill. */
+  level: string | null;
+  /** The circle's radius. */
+  radius: number;
+}
+
+/** The champion's picture in a circle, with the player's level on a black pill over its bottom-right corner. */
+export function LevelPicture({ file, level, radius }: LevelPictureProps) {
+  const src = useFileSrc(file);
+  const size = radius * 2;
+  return (
+    <span className="zrv-live-picture" style={{ width: size, height: size }} data-testid="champion-picture">
+      {src ? <img src={src} width={size} height={size} alt="" /> : null}
+      {level !== null && (
+        <span className="zrv-live-level" data-testid="player-level">
+          {level}
+        </span>
+      )}
+    </span>
+  );
+}
+
+/** The record's "imageFile" when it names a file, else null. */
+export const fileOf = (parameters: ReadonlyMap<string, unknown>): string | null => {
+  const f = parameters.get('imageFile');
+  return typeof f === 'string' && f !== '' ? f : null;
+};
