@@ -44,7 +44,25 @@ export const storedPrefs = (page: Page) =>
   });
 
 /** Presses Android's back button, as the phone delivers it to the page. */
-export const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+/**
+ * Presses the hardware back button once Ionic listens for it: Ionic starts its
+ * back-button handling a moment after the app's first load, and a press before
+ * that reaches nothing, as on a phone that is still starting. A press that
+ * Ionic took (its "ionBackButton" comes at once) is not repeated.
+ */
+export const pressBack = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(() => {
+        let taken = false;
+        const seen = () => (taken = true);
+        document.addEventListener('ionBackButton', seen, { once: true });
+        document.dispatchEvent(new Event('backbutton'));
+        document.removeEventListener('ionBackButton', seen);
+        return taken;
+      }),
+    )
+    .toBe(true);
 
 /** How many times the app was left by the back button (the browser's stand-in counts it). */
 export const timesLeft = (page: Page) => page.evaluate(() => window.__zorvane!.timesLeft());

@@ -31,10 +31,7 @@
  * when the unthrottled second start's own work is over 150 ms.
  * Needs a Chromium (Debian's, or CHROMIUM_PATH).
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser, type Page } from 'playwright';
 import { chromiumPath } from '../chromium.config.ts';
@@ -44,6 +41,7 @@ import { busyTime, median, ms, ratio, taskText } from './benchFigures.ts';
 import { gzipLayer } from './gzipLayer.ts';
 import { avatarsStored, homeEntered, loaded, probe, signIn } from './startupProbe.ts';
 import { describeThrottling, networkFloor, PHONE_ON_A_SLOW_LINK, throttledRun, type Floor, type ThrottledRun } from './throttledStartup.ts';
+import { appBuild, option } from './benchBuild.ts';
 
 const CHAMPIONS = 170;
 /** The placeholder "Unknown" comes with the catalogue and is downloaded too. */
@@ -54,10 +52,6 @@ const GOALS = { startRatio: 1.3, taskMs: 50 };
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
-function option(args: string[], name: string): string | undefined {
-  const at = args.indexOf(name);
-  return at >= 0 ? args[at + 1] : undefined;
-}
 
 interface Request {
   path: string;
@@ -222,14 +216,8 @@ async function main() {
     console.error('usage: npx tsx scripts/bench-startup.ts [--runs N>0] [--cpu-slowdown X>=1] [--dist DIR] [--only unthrottled|throttled] [--baseline DIR]');
     process.exit(2);
   }
-  let dist = option(args, '--dist');
-  let temporary: string | null = null;
-  if (dist === undefined) {
-    temporary = mkdtempSync(join(tmpdir(), 'zorvane-bench-'));
-    dist = temporary;
-    const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-    if (built.status !== 0) throw new Error('The build failed');
-  }
+  const build = appBuild(option(args, '--dist'));
+  const dist = build.dist;
 
   setCatalogueSize(CHAMPIONS);
   const server = await startServer({ port: 0, serveApp: true, quiet: true, dist: resolve(root, dist) });
@@ -252,7 +240,7 @@ async function main() {
     await server.close();
     await otherFront?.close();
     await other?.close();
-    if (temporary) rmSync(temporary, { recursive: true, force: true });
+    build.remove();
   }
 }
 

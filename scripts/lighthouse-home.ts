@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../chromium.config.ts';
 import { startServer } from '../sample-backend/server.ts';
 import { gzipLayer } from './gzipLayer.ts';
+import { option } from './benchBuild.ts';
 
 /**
  * Lighthouse on the home screen at its mobile settings (a mid-range phone,
@@ -52,10 +53,6 @@ async function tool<T>(name: string, what: (m: Record<string, unknown>) => unkno
   }
 }
 
-function option(args: string[], name: string): string | undefined {
-  const at = args.indexOf(name);
-  return at >= 0 ? args[at + 1] : undefined;
-}
 
 const ms = (a: Audit | undefined) => (a?.numericValue === undefined ? 'n/a' : `${Math.round(a.numericValue)} ms`);
 

@@ -112,6 +112,13 @@ describe('DeviceFiles in the browser', () => {
     const after = await files.displayUrl(path);
     expect(after).not.toBe(first);
     expect([...new Uint8Array(await (await fetch(after)).arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 3]);
+
+    // a file renamed over it is a new content too
+    const other = `${await files.documentsDir()}/${named('Garen.jpg.tmp')}`;
+    await files.writeBytes(other, new Uint8Array([0xff, 0xd8, 0xff, 4]));
+    await files.rename(other, path);
+    const renamed = await files.displayUrl(path);
+    expect([...new Uint8Array(await (await fetch(renamed)).arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 4]);
   });
 
   it('lists the names of the files in the documents directory in one look', async () => {

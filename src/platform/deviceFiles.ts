@@ -17,6 +17,7 @@ import { FileNotFoundError, fileNameIn, OutsideDocumentsError, type DocumentFile
 
 /** The part of the Filesystem plugin that the documents directory uses. */
 export type FilesystemCalls = Pick<FilesystemPlugin, 'getUri' | 'stat' | 'readFile' | 'writeFile' | 'rename' | 'readdir'>;
+
 export class DeviceFiles implements DocumentFiles {
   private dir: Promise<string> | null = null;
   /**
@@ -120,19 +121,19 @@ export class DeviceFiles implements DocumentFiles {
     if (source === null) throw new OutsideDocumentsError(from);
     const target = fileNameIn(dir, to);
     if (target === null) throw new OutsideDocumentsError(to);
-    // the renamed file's new content makes the target's object URL stale, as a write does
-    for (const p of [from, to]) {
-      const known = this.urls.get(p);
+    // both names change content: their object URLs are looked at again at the next showing
+    for (const path of [from, to]) {
+      const known = this.urls.get(path);
       if (known) known.current = false;
+      this.noteWrite(path, 1);
     }
-    this.noteWrite(to, 1);
     try {
       await this.fs.rename({ directory: Directory.Data, from: source, toDirectory: Directory.Data, to: target });
     } catch (e) {
       if (saysNoSuchFile(e)) throw new FileNotFoundError(from);
       throw e;
     } finally {
-      this.noteWrite(to, -1);
+      for (const path of [from, to]) this.noteWrite(path, -1);
     }
   }
 
