@@ -1,10 +1,31 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+/**
+ * `npm run dev` against the sample back end: unless VITE_BACKEND_URL names
+ * another back end, the dev server itself answers the sample's /api/ and
+ * /img/ paths, so the app (which talks to its own origin by default) runs
+ * with hot reload in one command. Not in test runs, which bring their own.
+ */
+function sampleBackend(): Plugin {
+  return {
+    name: 'zorvane-sample-backend',
+    apply: 'serve',
+    async configureServer(server) {
+      if (server.config.mode === 'test' || server.config.env.VITE_BACKEND_URL) return;
+      const { sampleBackendMiddleware } = await import('./sample-backend/devMiddleware.ts');
+      server.middlewares.use(sampleBackendMiddleware);
+      server.config.logger.info('  sample back end: /api/ and /img/ on this address');
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), sampleBackend()],
   build: {
     target: 'es2022',
+    // fonts stay files of their own: inlined into the style sheet they would hold back the first paint
+    assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf|eot)$/i.test(file) ? false : undefined),
     rolldownOptions: {
       // Rolldown does not honour the "sideEffects": false that @ionic/core declares
       // for its components folder, so every component would land in the entry chunk.

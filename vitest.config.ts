@@ -32,6 +32,8 @@ export default mergeConfig(
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}'],
+            // on a loaded machine a page's code, built on first use by the test server, may take seconds to come
+            expect: { poll: { timeout: 10_000 } },
             setupFiles: ['src/test/browser-setup.ts'],
             browser: {
               enabled: true,

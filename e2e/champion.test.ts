@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectTop, storedPrefs, test, top } from './fixtures.ts';
+import { expect, expectTop, FAILED_REQUEST, storedPrefs, test, top } from './fixtures.ts';
 
 /**
  * The champion page, its sections, the counters and the comparison against
@@ -132,17 +132,21 @@ test.describe('the champion page', () => {
       ['9004', 'Connection error. Please try again.'],
       ['9006', 'No details for this champion yet'],
     ]) {
-      test(`champion ${id} shows its error text with a refresh button that asks again`, async ({ page }) => {
-        const asked = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/get-champion?')).length);
-        await pushChampion(page, id);
-        const champ = top(page);
-        await expect(champ.getByTestId('champ-error')).toHaveText(text);
-        await expect.poll(asked).toBe(1);
-        await champ.getByTestId('champ-refresh').click();
-        await expect.poll(asked).toBe(2);
-        await expect(champ.getByTestId('champ-error')).toHaveText(text);
-        await champ.getByRole('button', { name: 'back' }).click();
-        await expectTop(page, 'home');
+      // an answer that is not JSON is written to the console as a failed request
+      test.describe(() => {
+        test.use({ expectedErrors: id === '9004' ? [FAILED_REQUEST] : [] });
+        test(`champion ${id} shows its error text with a refresh button that asks again`, async ({ page }) => {
+          const asked = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/get-champion?')).length);
+          await pushChampion(page, id);
+          const champ = top(page);
+          await expect(champ.getByTestId('champ-error')).toHaveText(text);
+          await expect.poll(asked).toBe(1);
+          await champ.getByTestId('champ-refresh').click();
+          await expect.poll(asked).toBe(2);
+          await expect(champ.getByTestId('champ-error')).toHaveText(text);
+          await champ.getByRole('button', { name: 'back' }).click();
+          await expectTop(page, 'home');
+        });
       });
     }
 

@@ -1,13 +1,22 @@
 import { expect, test as base, type Page } from '@playwright/test';
 
-/** Every test fails on an uncaught page error or a console error. */
-export const test = base.extend<{ errors: string[] }>({
+/** The console line of a request that failed without an answer (written as an error). */
+export const FAILED_REQUEST = /^catchError\(\) -> error: /;
+
+/**
+ * Every test fails on an uncaught page error or a console error, but for the
+ * console errors it expects (`expectedErrors`, e.g. `FAILED_REQUEST` where
+ * the test makes a request fail): `test.use({ expectedErrors: [...] })`.
+ */
+export const test = base.extend<{ errors: string[]; expectedErrors: RegExp[] }>({
+  expectedErrors: [[], { option: true }],
   errors: [
-    async ({ page }, use) => {
+    async ({ page, expectedErrors }, use) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       page.on('console', (m) => {
-        if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) errors.push(m.text());
+        const text = m.text();
+        if (m.type() === 'error' && !text.startsWith('Failed to load resource') && !expectedErrors.some((e) => e.test(text))) errors.push(text);
       });
       await use(errors);
       expect(errors).toEqual([]);
@@ -35,7 +44,25 @@ export const storedPrefs = (page: Page) =>
   });
 
 /** Presses Android's back button, as the phone delivers it to the page. */
-export const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+/**
+ * Presses the hardware back button once Ionic listens for it: Ionic starts its
+ * back-button handling a moment after the app's first load, and a press before
+ * that reaches nothing, as on a phone that is still starting. A press that
+ * Ionic took (its "ionBackButton" comes at once) is not repeated.
+ */
+export const pressBack = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(() => {
+        let taken = false;
+        const seen = () => (taken = true);
+        document.addEventListener('ionBackButton', seen, { once: true });
+        document.dispatchEvent(new Event('backbutton'));
+        document.removeEventListener('ionBackButton', seen);
+        return taken;
+      }),
+    )
+    .toBe(true);
 
 /** How many times the app was left by the back button (the browser's stand-in counts it). */
 export const timesLeft = (page: Page) => page.evaluate(() => window.__zorvane!.timesLeft());

@@ -83,7 +83,15 @@ test.describe('the home screen', () => {
     });
     const home = await openHome(page);
     await expect(home.getByTestId('player-picture')).toBeVisible();
-    await page.waitForTimeout(1500);
+    // until the screen has settled: every entry animation of the home screen has run to its end
+    await home.evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          const ended = () => el.getAnimations({ subtree: true }).every((a) => a.playState === 'finished' || a.playState === 'idle');
+          const look = () => (ended() ? resolve() : requestAnimationFrame(look));
+          look();
+        }),
+    );
     expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBeLessThan(0.01);
   });
 
@@ -101,6 +109,22 @@ test.describe('the home screen', () => {
     // only opacity changes, on the compositor
     const animated = await background.evaluate((img) => img.getAnimations().map((a) => Object.keys((a.effect as KeyframeEffect).getKeyframes()[0])));
     for (const keys of animated) expect(keys.filter((k) => !['offset', 'easing', 'composite', 'computedOffset'].includes(k))).toEqual(['opacity']);
+  });
+
+  test('shows the champion\'s stored background without fetching the app\'s own first; without champions the app\'s own', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('login_back')) asked.push(new URL(r.url()).pathname);
+    });
+    const home = await openHome(page);
+    const background = home.getByTestId('home-background');
+    await expect.poll(() => background.getAttribute('src')).toMatch(/^blob:/);
+    expect(asked).toEqual([]);
+
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.nickname', 'NoChampsPlayer'));
+    await page.reload();
+    await expectTop(page, 'home');
+    await expect(top(page).getByTestId('home-background')).toHaveAttribute('src', /assets\/images\/login_back\.jpg$/);
   });
 
   test('opens the search sheet, and a champion over it; back shows the sheet again', async ({ page }) => {
@@ -167,6 +191,7 @@ test.describe('the home screen', () => {
   });
 
   test('after logout a push message opens nothing from the gone home screen', async ({ page }) => {
+    await page.clock.install();
     const home = await openHome(page);
     await home.getByTestId('player-name').click();
     await expectTop(page, 'player-info');
@@ -176,7 +201,7 @@ test.describe('the home screen', () => {
     // no home screen lives: the message is held, and the sign-in screen stays alone
     const taken = await page.evaluate(() => window.__zorvane!.push('resume', { data: { page: 'profile' }, notification: null }));
     expect(taken).toBe(false);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
     await expectTop(page, 'login');
     await expect.poll(() => stackSize(page)).toBe(1);
   });
@@ -191,6 +216,53 @@ test.describe('the home screen', () => {
     expect(shared.text).toMatch(/^My League of Legends stats\n.+:\nWinrate .+\nKda .+\n\n/);
     expect(shared.text).toMatch(/Check your stats on Zorvane:\nhttp:\/\/127\.0\.0\.1:\d+\/share$/);
     expect([shared.subject, shared.title]).toEqual(['My LoL stats', 'Share your stats']);
+  });
+
+  test('share taps: the share button takes them over the column, the banner does not slide in again, the profile stays shut', async ({ page }) => {
+    const home = await openHome(page);
+    const share = home.getByRole('button', { name: 'share' });
+    // while the groups slide in, the share button is what a tap at its centre reaches
+    const onTop = () =>
+      share.evaluate((button) => {
+        const r = button.getBoundingClientRect();
+        return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2)?.closest('.zrv-home-share') === button;
+      });
+    // once the start screen has gone and home is in place (its groups may still be sliding in)
+    await expect.poll(() => stackSize(page)).toBe(1);
+    await expect.poll(() => share.evaluate((button) => button.getBoundingClientRect().right + 16 === window.innerWidth)).toBe(true);
+    expect(await onTop()).toBe(true);
+    // mid-slide the top group lies over the share button: the button still takes the tap
+    await home.locator('.zrv-home-top').evaluate((el) => (el.style.translate = '0 -40px'));
+    expect(await onTop()).toBe(true);
+    await home.locator('.zrv-home-top').evaluate((el) => (el.style.translate = ''));
+    const sliding = () => home.locator('.zrv-home-top').evaluate((el) => el.getAnimations().length);
+    await expect.poll(sliding).toBe(0);
+    for (let i = 0; i < 10; i++) await share.click();
+    await expect.poll(() => page.evaluate(() => window.__zorvane!.shareRequests().length), { timeout: 10_000 }).toBeGreaterThan(0);
+    // the redraw after the capture has been drawn
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    expect(await sliding()).toBe(0);
+    expect(await onTop()).toBe(true);
+    await expect.poll(() => stackSize(page)).toBe(1);
+    await expectTop(page, 'home');
+  });
+
+  test('keeps the share button, the column and the search tab inside the safe area', async ({ page }) => {
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = 'html:root { --ion-safe-area-top: 48px; --ion-safe-area-bottom: 34px; }';
+        document.head.append(style);
+      });
+    });
+    const home = await openHome(page);
+    const box = async (selector: string) => (await home.locator(selector).boundingBox())!;
+    const [share, column, search] = [await box('.zrv-home-share'), await box('.zrv-home-column'), await box('[data-testid="home-search"]')];
+    const height = page.viewportSize()!.height;
+    expect(share.y).toBeGreaterThanOrEqual(48);
+    expect(column.y).toBeGreaterThanOrEqual(share.y + share.height);
+    expect(search.y + search.height).toBeLessThanOrEqual(height - 34);
+    expect(column.y + column.height).toBeLessThanOrEqual(height - 34);
   });
 
   test('shows the beta notice once while the service is a beta', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, expectTop, test, top } from './fixtures.ts';
+import { expect, expectTop, FAILED_REQUEST, test, top } from './fixtures.ts';
 
 /**
  * The pick helper against the sample back end: from the home screen to a
@@ -191,16 +191,20 @@ test.describe('the pick helper', () => {
       ['Darius', 'Connection error. Try again please.'],
       ['Lux', 'Connection error. Try again please. [503]'],
     ] as const) {
-      test(`${ally} alone`, async ({ page }) => {
-        await openPicks(page, 1);
-        const before = await settledNames(page);
-        await pick(page, 'my-slot-0', ally);
-        const dialog = page.locator('ion-alert');
-        await expect(dialog.locator('.alert-title')).toHaveText('Error:');
-        await expect(dialog.locator('.alert-message')).toHaveText(message);
-        await dialog.getByRole('button', { name: 'Close' }).click();
-        await expect(dialog).toHaveCount(0);
-        expect(await settledNames(page)).toEqual(before);
+      test.describe(() => {
+        // an answer that is not JSON is written to the console as a failed request
+        test.use({ expectedErrors: ally === 'Darius' ? [FAILED_REQUEST] : [] });
+        test(`${ally} alone`, async ({ page }) => {
+          await openPicks(page, 1);
+          const before = await settledNames(page);
+          await pick(page, 'my-slot-0', ally);
+          const dialog = page.locator('ion-alert');
+          await expect(dialog.locator('.alert-title')).toHaveText('Error:');
+          await expect(dialog.locator('.alert-message')).toHaveText(message);
+          await dialog.getByRole('button', { name: 'Close' }).click();
+          await expect(dialog).toHaveCount(0);
+          expect(await settledNames(page)).toEqual(before);
+        });
       });
     }
   });

@@ -1,5 +1,5 @@
 import type { Page, Response } from '@playwright/test';
-import { expect, expectTop, storedPrefs, test, top } from './fixtures.ts';
+import { expect, expectTop, FAILED_REQUEST, storedPrefs, test, top } from './fixtures.ts';
 
 /**
  * The player profile against the sample back end. Each test signs in by
@@ -199,13 +199,16 @@ test.describe('the profile', () => {
     expect([shared.subject, shared.title]).toEqual(['My LoL stats', 'Share your stats']);
   });
 
-  test('shows the connection error in each area when its request gets no answer', async ({ page }) => {
-    await openHome(page);
-    for (const path of [MASTERY, MATCHES]) await page.route(`**${path}?*`, (route) => route.abort('connectionrefused'));
-    const profile = await openProfile(page);
-    await expect(profile.getByTestId('mastery-text')).toHaveText('Connection error. Try again please.');
-    await expect(profile.getByTestId('matches-text')).toHaveText('Connection error. Try again please.');
-    await expect(profile.getByTestId('profile-totals')).toHaveCount(0);
+  test.describe(() => {
+    test.use({ expectedErrors: [FAILED_REQUEST] });
+    test('shows the connection error in each area when its request gets no answer', async ({ page }) => {
+      await openHome(page);
+      for (const path of [MASTERY, MATCHES]) await page.route(`**${path}?*`, (route) => route.abort('connectionrefused'));
+      const profile = await openProfile(page);
+      await expect(profile.getByTestId('mastery-text')).toHaveText('Connection error. Try again please.');
+      await expect(profile.getByTestId('matches-text')).toHaveText('Connection error. Try again please.');
+      await expect(profile.getByTestId('profile-totals')).toHaveCount(0);
+    });
   });
 
   async function logout(page: Page) {

@@ -15,6 +15,22 @@ test.describe('the shell', () => {
     const faces = await page.evaluate(async () => (await document.fonts.load('16px Roboto')).length);
     expect(faces).toBeGreaterThan(0);
   });
+
+  test('declares the Latin Roboto of each weight once, every face a file of its own rather than inlined', async ({ page }) => {
+    await page.goto('/');
+    await expectTop(page, 'splash');
+    const faces = await page.evaluate(() =>
+      [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule && rule.style.getPropertyValue('font-family').includes('Roboto'))
+        .map((rule) => ({ weight: rule.style.getPropertyValue('font-weight'), src: rule.style.getPropertyValue('src') })),
+    );
+    expect(faces.map((f) => f.weight).sort()).toEqual(['300', '400', '500', '700', '900']);
+    for (const { src } of faces) {
+      expect(src).not.toContain('data:');
+      expect(src).toMatch(/roboto-latin-\d00-normal-[^/]*\.woff2/);
+    }
+  });
 });
 
 const languages = [
@@ -128,6 +144,28 @@ test.describe('a screen whose code cannot be loaded', () => {
     await context.setOffline(false);
     await expectTop(page, 'login');
     await expect.poll(() => stackPages(page)).toEqual(['login']);
+  });
+
+  test('a tap that opens the profile without its code shows the connection error over home, and the profile once it comes', async ({ page, context }) => {
+    await seed(page, { nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1' });
+    let offline = true;
+    await page.route(/\/assets\/PlayerInfo-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    await page.goto('/');
+    await expectTop(page, 'home');
+    await top(page).getByTestId('player-name').click();
+    await expectTop(page, 'page-load-failed');
+    await expect(top(page).getByTestId('page-load-text')).toHaveText('Connection error. Please try again.');
+    // its back button leads home again
+    await top(page).getByTestId('page-load-back').click();
+    await expectTop(page, 'home');
+    await expect.poll(() => stackPages(page)).toEqual(['home']);
+    await top(page).getByTestId('player-name').click();
+    await expectTop(page, 'page-load-failed');
+    offline = false;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expectTop(page, 'player-info');
+    await expect.poll(() => stackPages(page)).toEqual(['home', 'player-info']);
   });
 
   test('a tap on try again loads it', async ({ page }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { Config } from '../src/utils/config.ts';
-import { expect, expectTop, storedPrefs, test, top } from './fixtures.ts';
+import { expect, expectTop, FAILED_REQUEST, storedPrefs, test, top } from './fixtures.ts';
 
 /**
  * Start-up and sign-in against the sample back end, reading what the app
@@ -166,7 +166,8 @@ test.describe('starting again', () => {
     const entry = Config.genericTips.find((t) => t.message.replace(/\n/g, '') === message!.replace(/\n/g, ''));
     expect(entry).toBeDefined();
     expect(picture).toMatch(new RegExp(`assets/images/char${entry!.img}\\.png$`));
-    expect(await screen.getByTestId('splash-tip-picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // the picture loads (it may still be on its way when its address is set)
+    await expect.poll(() => screen.getByTestId('splash-tip-picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     release();
     await expectHome(page, 'Sample Summoner');
   });
@@ -177,33 +178,45 @@ test.describe('stops of the chain on the sign-in screen', () => {
     { name: 'ErrorPlayer', text: 'Summoner not found' },
     { name: 'ErrorsPlayer', text: 'The summoner name is not valid\nThe server does not answer' },
     { name: 'MaintenancePlayer', text: 'Connection error. Try again please. [503]' },
+    // an answer that is not JSON has no status to name
+    { name: 'HtmlPlayer', text: 'Connection error. Try again please.' },
   ];
   for (const { name, text } of answers) {
-    test(`${name}: the "Error:" dialog, then the form works again`, async ({ page }) => {
-      await page.goto('/');
-      await signIn(page, name);
-      const dialog = page.getByRole('alertdialog');
-      await expect(dialog.locator('.alert-title')).toHaveText('Error:');
-      await expect(dialog.locator('.alert-message')).toHaveText(text);
-      expect(await dialog.locator('.alert-message').innerText()).toBe(text);
-      await expect(dialog.getByRole('button')).toHaveText(['Close']);
-      await expect(top(page).getByTestId('login-continue')).toHaveText('Continue');
-      await dialog.getByRole('button', { name: 'Close' }).click();
-      await expect(dialog).toHaveCount(0);
-      // the player corrects the name and goes on
-      await signIn(page, 'Mid or feed');
-      await expectHome(page, 'Mid Or Feed');
+    test.describe(() => {
+      test.use({ expectedErrors: name === 'HtmlPlayer' ? [FAILED_REQUEST] : [] });
+      test(`${name}: the "Error:" dialog, then the form works again`, async ({ page }) => {
+        await page.goto('/');
+        await signIn(page, name);
+        const dialog = page.getByRole('alertdialog');
+        await expect(dialog.locator('.alert-title')).toHaveText('Error:');
+        await expect(dialog.locator('.alert-message')).toHaveText(text);
+        expect(await dialog.locator('.alert-message').innerText()).toBe(text);
+        await expect(dialog.getByRole('button')).toHaveText(['Close']);
+        await expect(top(page).getByTestId('login-continue')).toHaveText('Continue');
+        await dialog.getByRole('button', { name: 'Close' }).click();
+        await expect(dialog).toHaveCount(0);
+        // the player corrects the name and goes on
+        await signIn(page, 'Mid or feed');
+        await expectHome(page, 'Mid Or Feed');
+      });
     });
   }
 
-  test('an answer that is not JSON clears the spinner and shows nothing', async ({ page }) => {
-    await page.goto('/');
-    await signIn(page, 'HtmlPlayer');
-    const button = top(page).getByTestId('login-continue');
-    await expect(button).toHaveAttribute('data-loading', 'false');
-    await expect(button).toHaveText('Continue');
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    await expectTop(page, 'login');
+  test.describe(() => {
+    test.use({ expectedErrors: [FAILED_REQUEST] });
+    test('Continue while offline: the connection error, and the spinner stops', async ({ page, context }) => {
+      await page.goto('/');
+      await expectTop(page, 'login');
+      await context.setOffline(true);
+      await signIn(page, 'Sample Summoner');
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog.locator('.alert-message')).toHaveText('Connection error. Try again please.');
+      await expect(top(page).getByTestId('login-continue')).toHaveAttribute('data-loading', 'false');
+      await context.setOffline(false);
+      await dialog.getByRole('button', { name: 'Close' }).click();
+      await signIn(page, 'Sample Summoner');
+      await expectHome(page, 'Sample Summoner');
+    });
   });
 });
 
@@ -218,19 +231,23 @@ test.describe('stops of the chain on the start screen', () => {
     await expectTop(page, 'splash');
   });
 
-  const toLogin: { why: string; prefs: Record<string, string> }[] = [
+  const toLogin: { why: string; prefs: Record<string, string>; fails?: boolean }[] = [
     { why: 'the dashboard answers an error', prefs: { nickname: 'ErrorPlayer', server: 'euw1' } },
-    { why: 'the dashboard answers an HTML page', prefs: { nickname: 'HtmlPlayer', server: 'euw1' } },
-    { why: 'the catalogue answer is not JSON', prefs: { nickname: 'Sample Summoner', server: 'euw1', patch: 'HtmlPlayer' } },
+    { why: 'the dashboard answers an HTML page', prefs: { nickname: 'HtmlPlayer', server: 'euw1' }, fails: true },
+    { why: 'the catalogue answer is not JSON', prefs: { nickname: 'Sample Summoner', server: 'euw1', patch: 'HtmlPlayer' }, fails: true },
     { why: 'no name is stored', prefs: { server: 'euw1', patch: PATCH, languageCode: 'en' } },
     { why: 'the stored name is "null"', prefs: { nickname: 'null', server: 'euw1' } },
   ];
-  for (const { why, prefs } of toLogin) {
-    test(`goes to sign in when ${why}`, async ({ page }) => {
-      await presetPrefs(page, prefs);
-      await page.goto('/');
-      await expectTop(page, 'login');
-      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  for (const { why, prefs, fails } of toLogin) {
+    test.describe(() => {
+      // an answer that cannot be read is written to the console as a failed request
+      test.use({ expectedErrors: fails ? [FAILED_REQUEST] : [] });
+      test(`goes to sign in when ${why}`, async ({ page }) => {
+        await presetPrefs(page, prefs);
+        await page.goto('/');
+        await expectTop(page, 'login');
+        await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      });
     });
   }
 

@@ -14,7 +14,7 @@ import { handlePicture } from './pictures.ts';
  */
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-let distDir = resolve(here, '..', 'dist');
+const defaultDist = resolve(here, '..', 'dist');
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -30,7 +30,7 @@ const types: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-async function serveStatic(req: IncomingMessage, res: ServerResponse, path: string) {
+async function serveStatic(req: IncomingMessage, res: ServerResponse, path: string, distDir: string) {
   const rel = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, '');
   let file = join(distDir, rel);
   if (!file.startsWith(distDir)) {
@@ -56,7 +56,8 @@ async function serveStatic(req: IncomingMessage, res: ServerResponse, path: stri
 }
 
 export function startServer(options: { port: number; serveApp: boolean; host?: string; quiet?: boolean; dist?: string }) {
-  if (options.dist) distDir = resolve(options.dist);
+  // each server its own build, so that two builds can be served side by side
+  const distDir = options.dist ? resolve(options.dist) : defaultDist;
   const server = createServer((req, res) => {
     const started = Date.now();
     const url = new URL(req.url ?? '/', 'http://localhost');
@@ -73,7 +74,7 @@ export function startServer(options: { port: number; serveApp: boolean; host?: s
         if (handleApi(url, req, res)) return;
         if (handlePicture(url, req, res)) return;
         if (handleVideo(url, req, res)) return;
-        if (options.serveApp) await serveStatic(req, res, url.pathname);
+        if (options.serveApp) await serveStatic(req, res, url.pathname, distDir);
         else res.writeHead(404, { 'content-type': 'text/plain' }).end('not found');
       } catch (e) {
         console.error(e);

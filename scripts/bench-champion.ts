@@ -20,10 +20,7 @@
  * --dist serves an existing build instead of building into a temporary folder.
  * Needs a Chromium (Debian's, or CHROMIUM_PATH).
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser } from 'playwright';
@@ -35,6 +32,7 @@ import { startServer } from '../sample-backend/server.ts';
 import { ChampDetails } from '../src/models/champDetails.ts';
 import { parseJson } from '../src/utils/json.ts';
 import { translateDescriptions, translateSpells } from '../src/widgets/champ/spellTexts.ts';
+import { appBuild, option } from './benchBuild.ts';
 
 const PLAYER = { nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1', ask_review_counter: '-1' };
 const CHAMPION = 'Aatrox';
@@ -42,10 +40,6 @@ const CLEANING_LIMIT_MS = 1;
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
-function option(args: string[], name: string): string | undefined {
-  const at = args.indexOf(name);
-  return at >= 0 ? args[at + 1] : undefined;
-}
 
 interface Probe {
   tap: number | null;
@@ -177,14 +171,8 @@ async function main() {
     console.error('usage: npx tsx scripts/bench-champion.ts [--runs N>0] [--cpu-slowdown X>=1] [--dist DIR]');
     process.exit(2);
   }
-  let dist = option(args, '--dist');
-  let temporary: string | null = null;
-  if (dist === undefined) {
-    temporary = mkdtempSync(join(tmpdir(), 'zorvane-bench-'));
-    dist = temporary;
-    const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-    if (built.status !== 0) throw new Error('The build failed');
-  }
+  const build = appBuild(option(args, '--dist'));
+  const dist = build.dist;
   const server = await startServer({ port: 0, serveApp: true, quiet: true, dist: resolve(root, dist) });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
@@ -207,7 +195,7 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
-    if (temporary) rmSync(temporary, { recursive: true, force: true });
+    build.remove();
   }
   const c = cleaning(50);
   console.log(`\ncleaning of a whole champion's texts (${CHAMPIONS.length} champions, Node): mean ${c.mean.toFixed(3)} ms, worst ${c.worst.toFixed(3)} ms; ${(c.mean / CLEANING_LIMIT_MS).toFixed(3)}x the ${CLEANING_LIMIT_MS} ms limit`);

@@ -13,26 +13,19 @@
  * --dist serves an existing build instead of building into a temporary folder.
  * Needs a Chromium (Debian's, or CHROMIUM_PATH).
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Page } from 'playwright';
 import { chromiumPath } from '../chromium.config.ts';
 import { liveMatch, matchExtraData } from '../sample-backend/data/live.ts';
 import { writeJson } from '../sample-backend/json.ts';
 import { startServer } from '../sample-backend/server.ts';
+import { appBuild, option } from './benchBuild.ts';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const MINUTES = 40;
 const BUDGET_MS = 1000 / 60;
 const PLAYER = 'Zorvane Tester';
-
-const option = (args: string[], name: string) => {
-  const at = args.indexOf(name);
-  return at >= 0 ? args[at + 1] : undefined;
-};
 
 /**
  * Runs in the page: notes the time between frames while `__frames.on` is set.
@@ -78,14 +71,8 @@ async function main() {
     console.error('usage: npx tsx scripts/bench-map.ts [--cpu-slowdown X>=1] [--passes N>0] [--dist DIR]');
     process.exit(2);
   }
-  let dist = option(args, '--dist');
-  let temporary: string | null = null;
-  if (dist === undefined) {
-    temporary = mkdtempSync(join(tmpdir(), 'zorvane-bench-map-'));
-    dist = temporary;
-    const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-    if (built.status !== 0) throw new Error('The build failed');
-  }
+  const build = appBuild(option(args, '--dist'));
+  const dist = build.dist;
   const server = await startServer({ port: 0, serveApp: true, quiet: true, dist: resolve(root, dist) });
   const origin = `http://127.0.0.1:${server.port}`;
   const browser = await chromium.launch({ executablePath: chromiumPath() });
@@ -178,7 +165,7 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
-    if (temporary) rmSync(temporary, { recursive: true, force: true });
+    build.remove();
   }
 }
 

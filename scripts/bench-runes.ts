@@ -19,14 +19,12 @@
  * --dist serves an existing build instead of building into a temporary folder.
  * Needs a Chromium (Debian's, or CHROMIUM_PATH).
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser, type Page } from 'playwright';
 import { chromiumPath } from '../chromium.config.ts';
 import { startServer } from '../sample-backend/server.ts';
+import { appBuild, option } from './benchBuild.ts';
 
 const PLAYER = { nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1', ask_review_counter: '-1' };
 const CHAMPION = '266';
@@ -36,10 +34,6 @@ const PAGE_TAPS = 12;
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
-function option(args: string[], name: string): string | undefined {
-  const at = args.indexOf(name);
-  return at >= 0 ? args[at + 1] : undefined;
-}
 
 /** The own-sets file: 40 full sets of the champion in each lane, as compact JSON. */
 function ownSetsFile(): string {
@@ -187,14 +181,8 @@ async function main() {
     console.error('usage: npx tsx scripts/bench-runes.ts [--runs N>0] [--cpu-slowdown X>=1] [--dist DIR]');
     process.exit(2);
   }
-  let dist = option(args, '--dist');
-  let temporary: string | null = null;
-  if (dist === undefined) {
-    temporary = mkdtempSync(join(tmpdir(), 'zorvane-bench-'));
-    dist = temporary;
-    const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-    if (built.status !== 0) throw new Error('The build failed');
-  }
+  const build = appBuild(option(args, '--dist'));
+  const dist = build.dist;
   const server = await startServer({ port: 0, serveApp: true, quiet: true, dist: resolve(root, dist) });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
@@ -219,7 +207,7 @@ async function main() {
   } finally {
     await browser.close();
     await server.close();
-    if (temporary) rmSync(temporary, { recursive: true, force: true });
+    build.remove();
   }
 }
 

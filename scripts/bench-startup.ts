@@ -1,54 +1,57 @@
 /**
- * Times the start-up against the sample back end in Chromium at a phone size,
- * with a catalogue of 170 champions: from the start screen's first frame to
- * the home screen's first frame,
+ * Times the start-up against the sample back end in Chromium at a phone size
+ * (412x915), with a catalogue of 170 champions, each run in a fresh browser
+ * profile, a signed-in player's first start (the catalogue and its avatars
+ * come over the network) and the next one (same patch: the catalogue comes
+ * from the device). Two parts, each with five runs and their medians:
  *
- *  - on a first start of a signed-in player (no catalogue on the device: the
- *    catalogue and its avatars are downloaded), and
- *  - on the next start (same patch: the catalogue comes from the device),
+ * Unthrottled: from the start screen's first frame to the home screen's
+ * first frame, and the app's own share of that time (the time during which
+ * no back-end request or picture download was under way), with where the
+ * time of the median second start went.
  *
- * and, for both, the app's own share of that time: the time during which no
- * back-end request or picture download was under way. Each run uses a new
- * browser profile. Prints every run, the medians, and where the time of the
- * median second start went.
+ * Throttled, a mid-range phone on a slow link through the browser's own
+ * throttling (150 ms round trip, 1.6 Mbit/s down, CPU 4x slower), behind a
+ * compressing front as any web host has: from the navigation's start to the
+ * home screen's first frame on both starts, each against its floor measured
+ * in the same run by the same browser (what the network alone needs: in a
+ * blank page of the same origin, the app's own files of that start, then its
+ * three answers one after another, and on the first start the dashboard's
+ * backgrounds, which the home screen waits for); the longest main-thread task
+ * during the home screen's slide-in on the second start; and the longest
+ * while the search sheet opens, the first time and after. The browser cannot
+ * slow a worker's CPU: work moved to a worker counts at this machine's speed.
  *
- *   npx tsx scripts/bench-startup.ts [--runs 5] [--cpu-slowdown 1] [--dist DIR]
+ *   npx tsx scripts/bench-startup.ts [--runs 5] [--cpu-slowdown 1] [--dist DIR] [--only unthrottled|throttled] [--baseline DIR]
  *
- * --dist serves an existing build instead of building into a temporary folder.
+ * --cpu-slowdown slows the CPU of the unthrottled part; --dist serves an
+ * existing build instead of building into a temporary folder; --baseline
+ * DIR measures that build too in the throttled part, run by run beside this
+ * one, for a before-and-after on a machine whose load changes. Exits with 1
+ * when the unthrottled second start's own work is over 150 ms.
  * Needs a Chromium (Debian's, or CHROMIUM_PATH).
  */
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser, type Page } from 'playwright';
 import { chromiumPath } from '../chromium.config.ts';
 import { setCatalogueSize } from '../sample-backend/data/champions.ts';
 import { startServer } from '../sample-backend/server.ts';
+import { busyTime, median, ms, ratio, taskText } from './benchFigures.ts';
+import { gzipLayer } from './gzipLayer.ts';
+import { avatarsStored, homeEntered, loaded, probe, signIn } from './startupProbe.ts';
+import { describeThrottling, networkFloor, PHONE_ON_A_SLOW_LINK, throttledRun, type Floor, type ThrottledRun } from './throttledStartup.ts';
+import { appBuild, option } from './benchBuild.ts';
 
 const CHAMPIONS = 170;
 /** The placeholder "Unknown" comes with the catalogue and is downloaded too. */
 const AVATARS = CHAMPIONS + 1;
-/** A signed-in player, with the home screen's prompts already seen. */
-const PLAYER = { nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1', ask_review_counter: '-1' };
 const LIMIT_MS = 150;
+/** What the throttled figures aim at: start-ups within 1.3x of their floors, no task of 50 ms or more. */
+const GOALS = { startRatio: 1.3, taskMs: 50 };
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
-function option(args: string[], name: string): string | undefined {
-  const at = args.indexOf(name);
-  return at >= 0 ? args[at + 1] : undefined;
-}
-
-/** What the page notes, from its first script on. */
-interface Probe {
-  /** performance.now() of the first frame that shows the start screen, and of the first that shows the home screen. */
-  splash: number | null;
-  home: number | null;
-  /** When the home screen's page transition has ended. */
-  homeEntered: number | null;
-}
 
 interface Request {
   path: string;
@@ -64,74 +67,18 @@ interface Start {
   requests: Request[];
 }
 
-/** Runs in the page before the app: notes the frames and keeps every resource timing. */
-function probe() {
-  performance.setResourceTimingBufferSize(10_000);
-  const b: Probe = { splash: null, home: null, homeEntered: null };
-  (window as unknown as { __bench: Probe }).__bench = b;
-  const seen = new WeakSet<Element>();
-  new MutationObserver(() => {
-    for (const el of document.querySelectorAll('ion-content[data-page]')) {
-      if (seen.has(el)) continue;
-      seen.add(el);
-      const id = el.getAttribute('data-page');
-      if (id === 'splash' || id === 'home') requestAnimationFrame(() => void (b[id] ??= performance.now()));
-    }
-  }).observe(document, { childList: true, subtree: true });
-  document.addEventListener(
-    'ionViewDidEnter',
-    (e) => {
-      if ((e.target as Element).querySelector?.('ion-content[data-page="home"]')) b.homeEntered ??= performance.now();
-    },
-    true,
-  );
-}
-
-/** The back-end requests and picture downloads of the page load, with the noted frames. */
+/** The back-end requests and picture downloads of the page load, from the start screen's first frame. */
 async function measure(page: Page): Promise<Start> {
-  await page.waitForFunction(() => (window as unknown as { __bench: Probe }).__bench.homeEntered !== null, null, { timeout: 60_000 });
-  const { b, entries } = await page.evaluate(() => ({
-    b: (window as unknown as { __bench: Probe }).__bench,
-    entries: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({ path: new URL(e.name).pathname + new URL(e.name).search, start: e.startTime, end: e.responseEnd })),
-  }));
-  if (b.splash === null || b.home === null || b.homeEntered === null) throw new Error('The start screen or the home screen was not seen');
-  const from = b.splash;
-  const to = b.home;
-  const requests = entries
+  const b = await homeEntered(page);
+  const from = b.splash!;
+  const to = b.home!;
+  const requests = (await loaded(page))
     .filter((e) => e.path.startsWith('/api/') || e.path.startsWith('/img/'))
     .filter((e) => e.end > from && e.start < to)
     .map((e) => ({ path: e.path, start: e.start - from, end: e.end - from }));
-  // the time with at least one request under way, inside the window
-  const spans = requests.map((r) => [Math.max(0, r.start), Math.min(to - from, r.end)] as const).sort((x, y) => x[0] - y[0]);
-  let network = 0;
-  let reach = 0;
-  for (const [s, e] of spans) {
-    if (e <= reach) continue;
-    network += e - Math.max(s, reach);
-    reach = e;
-  }
-  return { total: to - from, own: to - from - network, network, entered: b.homeEntered - from, requests };
+  const network = busyTime(requests, 0, to - from);
+  return { total: to - from, own: to - from - network, network, entered: b.homeEntered! - from, requests };
 }
-
-/** The number of stored avatars, read from the browser's own file store. */
-const storedAvatars = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((done, fail) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => fail(open.error ?? new Error('the Disc database could not be read'));
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('FileStorage')) return done(0);
-          const keys = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAllKeys();
-          keys.onsuccess = () => {
-            db.close();
-            done((keys.result as string[]).filter((k) => String(k).split('/').pop()!.startsWith('avatar_')).length);
-          };
-          keys.onerror = () => fail(keys.error ?? new Error('the Disc database could not be read'));
-        };
-      }),
-  );
 
 async function oneRun(browser: Browser, origin: string, cpuSlowdown: number): Promise<{ first: Start; second: Start }> {
   const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
@@ -139,22 +86,11 @@ async function oneRun(browser: Browser, origin: string, cpuSlowdown: number): Pr
     const page = await context.newPage();
     if (cpuSlowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.addInitScript(probe);
-    // sign the player in as the sign-in screen would have, before the app's first start
-    await page.goto(`${origin}/assets/locale/localization_en.json`);
-    await page.evaluate((prefs) => {
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    }, PLAYER);
-
+    await signIn(page, origin);
     await page.goto(`${origin}/`);
     const first = await measure(page);
     // the avatars go on downloading after the home screen has opened: let them land before the next start
-    const deadline = Date.now() + 60_000;
-    while ((await storedAvatars(page)) < AVATARS) {
-      if (Date.now() > deadline) throw new Error('The avatars were not all stored');
-      await page.waitForTimeout(100);
-    }
-    await page.waitForTimeout(300);
-
+    await avatarsStored(page, AVATARS);
     await page.reload();
     const second = await measure(page);
     const caught = second.requests.filter((r) => r.path.startsWith('/img/avatar/') || r.path === '/api/get-champions?patch=');
@@ -164,12 +100,6 @@ async function oneRun(browser: Browser, origin: string, cpuSlowdown: number): Pr
     await context.close();
   }
 }
-
-const ms = (x: number) => `${x.toFixed(0).padStart(5)} ms`;
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 function row(label: string, s: Start) {
   return `${label.padEnd(22)}to home ${ms(s.total)}   own work ${ms(s.own)}   network ${ms(s.network)}   (${s.requests.length} requests; slide ends at ${ms(s.entered)})`;
@@ -189,53 +119,128 @@ function timeline(s: Start): string[] {
   return lines;
 }
 
+/** The unthrottled part; false when the second start's own work is over the limit. */
+async function unthrottled(browser: Browser, origin: string, runs: number, cpuSlowdown: number): Promise<boolean> {
+  console.log(`unthrottled${cpuSlowdown > 1 ? `, CPU ${cpuSlowdown}x slower` : ''}: times from the start screen's first frame to the home screen's first frame; own work = that time less the time with a request under way\n`);
+  const results: { first: Start; second: Start }[] = [];
+  await oneRun(browser, origin, cpuSlowdown); // warm-up: the server's and the browser's first runs
+  for (let i = 0; i < runs; i++) {
+    const r = await oneRun(browser, origin, cpuSlowdown);
+    results.push(r);
+    console.log(row(`run ${i + 1}, first start`, r.first));
+    console.log(row(`run ${i + 1}, second start`, r.second));
+  }
+  const firsts = results.map((r) => r.first);
+  const seconds = results.map((r) => r.second);
+  console.log('');
+  console.log(`first start (catalogue download):  to home ${ms(median(firsts.map((s) => s.total)))}, own work ${ms(median(firsts.map((s) => s.own)))} (medians)`);
+  console.log(`second start (device cache):       to home ${ms(median(seconds.map((s) => s.total)))}, own work ${ms(median(seconds.map((s) => s.own)))} (medians)`);
+  const ownMedian = median(seconds.map((s) => s.own));
+  const typical = [...seconds].sort((a, b) => Math.abs(a.own - ownMedian) - Math.abs(b.own - ownMedian))[0];
+  console.log('\nthe median second start, from its first frame:');
+  for (const line of timeline(typical)) console.log(line);
+  console.log(`\nsecond start's own work ${ownMedian <= LIMIT_MS ? 'within' : 'OVER'} ${LIMIT_MS} ms`);
+  return ownMedian <= LIMIT_MS;
+}
+
+/** A build served for the throttled part. */
+interface Target {
+  label: string;
+  origin: string;
+}
+
+interface Measured {
+  run: ThrottledRun;
+  floor: Floor;
+}
+
+function runLine(label: string, { run, floor }: Measured): string {
+  const [sheetFirst, ...sheetAfter] = run.sheet;
+  return (
+    `${label}: first start ${ms(run.first.home)} (floor ${ms(floor.first)}), second start ${ms(run.second.home)} (floor ${ms(floor.second)}),` +
+    ` longest task: slide-in ${taskText(run.second.slideTask)}, search sheet ${taskText(sheetFirst)} first, ${sheetAfter.map(taskText).join(' and ')} after`
+  );
+}
+
+function medians(label: string, results: Measured[]): void {
+  const m = (f: (r: Measured) => number) => median(results.map(f));
+  const first = m((r) => r.run.first.home);
+  const firstFloor = m((r) => r.floor.first);
+  const second = m((r) => r.run.second.home);
+  const secondFloor = m((r) => r.floor.second);
+  const sheetFirst = m((r) => r.run.sheet[0]);
+  const sheetAfter = m((r) => Math.max(...r.run.sheet.slice(1)));
+  const slide = m((r) => r.run.second.slideTask);
+  const splash = m((r) => r.run.first.splash);
+  const mark = (ok: boolean) => (ok ? 'within' : 'OVER');
+  const sample = results[0].run;
+  console.log(`
+${label}: medians of ${results.length} runs (floor files: first start ${sample.first.files.length}, second start ${sample.second.files.length}; answers: ${sample.first.answers.join(', ')})`);
+  console.log(`  first start to home's first frame   ${ms(first)}   floor ${ms(firstFloor)}   ${ratio(first, firstFloor).padStart(6)}   ${mark(first <= GOALS.startRatio * firstFloor)} the ${GOALS.startRatio}x goal`);
+  console.log(`  second start to home's first frame  ${ms(second)}   floor ${ms(secondFloor)}   ${ratio(second, secondFloor).padStart(6)}   ${mark(second <= GOALS.startRatio * secondFloor)} the ${GOALS.startRatio}x goal`);
+  console.log(`  first start to the start screen's first frame  ${ms(splash)}`);
+  console.log(`  longest task, search sheet's first opening   ${taskText(sheetFirst).padStart(12)}   ${mark(sheetFirst < GOALS.taskMs)} ${GOALS.taskMs} ms`);
+  console.log(`  longest task, search sheet's later openings  ${taskText(sheetAfter).padStart(12)}   ${mark(sheetAfter < GOALS.taskMs)} ${GOALS.taskMs} ms`);
+  console.log(`  longest task, home's slide-in (second start) ${taskText(slide).padStart(12)}   ${mark(slide < GOALS.taskMs)} ${GOALS.taskMs} ms`);
+}
+
+/**
+ * The throttled part for each build: with two, each run measures both in
+ * turn, the first one first on odd runs and second on even ones, so that a
+ * machine getting busier or quieter weighs on both alike.
+ */
+async function throttled(browser: Browser, targets: Target[], runs: number, warmUp: boolean): Promise<void> {
+  const t = PHONE_ON_A_SLOW_LINK;
+  console.log(`throttled: ${describeThrottling(t)}; times from the navigation's start; floors in a blank page of the same origin, same run\n`);
+  if (warmUp) for (const target of targets) await throttledRun(browser, target.origin, t, AVATARS, 1);
+  const results = new Map<Target, Measured[]>(targets.map((target) => [target, []]));
+  for (let i = 0; i < runs; i++) {
+    const order = i % 2 === 0 ? targets : [...targets].reverse();
+    for (const target of order) {
+      const run = await throttledRun(browser, target.origin, t, AVATARS);
+      const measured = { run, floor: await networkFloor(browser, target.origin, t, run) };
+      results.get(target)!.push(measured);
+      console.log(runLine(`run ${i + 1}${targets.length > 1 ? `, ${target.label}` : ''}`, measured));
+    }
+  }
+  for (const target of targets) medians(target.label, results.get(target)!);
+}
+
 async function main() {
   const args = process.argv.slice(2);
   const runs = Number(option(args, '--runs') ?? 5);
   const cpuSlowdown = Number(option(args, '--cpu-slowdown') ?? 1);
-  if (!Number.isInteger(runs) || runs < 1 || !(cpuSlowdown >= 1)) {
-    console.error('usage: npx tsx scripts/bench-startup.ts [--runs N>0] [--cpu-slowdown X>=1] [--dist DIR]');
+  const only = option(args, '--only');
+  const baseline = option(args, '--baseline');
+  if (!Number.isInteger(runs) || runs < 1 || !(cpuSlowdown >= 1) || (only !== undefined && only !== 'unthrottled' && only !== 'throttled')) {
+    console.error('usage: npx tsx scripts/bench-startup.ts [--runs N>0] [--cpu-slowdown X>=1] [--dist DIR] [--only unthrottled|throttled] [--baseline DIR]');
     process.exit(2);
   }
-  let dist = option(args, '--dist');
-  let temporary: string | null = null;
-  if (dist === undefined) {
-    temporary = mkdtempSync(join(tmpdir(), 'zorvane-bench-'));
-    dist = temporary;
-    const built = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-    if (built.status !== 0) throw new Error('The build failed');
-  }
+  const build = appBuild(option(args, '--dist'));
+  const dist = build.dist;
 
   setCatalogueSize(CHAMPIONS);
   const server = await startServer({ port: 0, serveApp: true, quiet: true, dist: resolve(root, dist) });
-  const origin = `http://127.0.0.1:${server.port}`;
+  const front = await gzipLayer(server.port);
+  const other = baseline === undefined ? null : await startServer({ port: 0, serveApp: true, quiet: true, dist: resolve(root, baseline) });
+  const otherFront = other ? await gzipLayer(other.port) : null;
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    console.log(`start-up, sample back end at ${origin}, ${CHAMPIONS} champions, Pixel 7 viewport${cpuSlowdown > 1 ? `, CPU ${cpuSlowdown}x slower` : ''}`);
-    console.log('times from the start screen\'s first frame to the home screen\'s first frame; own work = that time less the time with a request under way\n');
-    const results: { first: Start; second: Start }[] = [];
-    await oneRun(browser, origin, cpuSlowdown); // warm-up: the server's and the browser's first runs
-    for (let i = 0; i < runs; i++) {
-      const r = await oneRun(browser, origin, cpuSlowdown);
-      results.push(r);
-      console.log(row(`run ${i + 1}, first start`, r.first));
-      console.log(row(`run ${i + 1}, second start`, r.second));
+    console.log(`start-up, sample back end with ${CHAMPIONS} champions, Pixel 7 at 412x915, a fresh profile per run\n`);
+    if (only !== 'throttled') {
+      if (!(await unthrottled(browser, `http://127.0.0.1:${server.port}`, runs, cpuSlowdown))) process.exitCode = 1;
+      console.log('');
     }
-    const firsts = results.map((r) => r.first);
-    const seconds = results.map((r) => r.second);
-    console.log('');
-    console.log(`first start (catalogue download):  to home ${ms(median(firsts.map((s) => s.total)))}, own work ${ms(median(firsts.map((s) => s.own)))} (medians)`);
-    console.log(`second start (device cache):       to home ${ms(median(seconds.map((s) => s.total)))}, own work ${ms(median(seconds.map((s) => s.own)))} (medians)`);
-    const ownMedian = median(seconds.map((s) => s.own));
-    const typical = [...seconds].sort((a, b) => Math.abs(a.own - ownMedian) - Math.abs(b.own - ownMedian))[0];
-    console.log('\nthe median second start, from its first frame:');
-    for (const line of timeline(typical)) console.log(line);
-    console.log(`\nsecond start's own work ${ownMedian <= LIMIT_MS ? 'within' : 'OVER'} ${LIMIT_MS} ms`);
-    if (ownMedian > LIMIT_MS) process.exitCode = 1;
+    const targets: Target[] = [{ label: baseline === undefined ? 'this build' : `this build (${dist})`, origin: `http://127.0.0.1:${front.port}` }];
+    if (otherFront) targets.unshift({ label: `baseline (${baseline})`, origin: `http://127.0.0.1:${otherFront.port}` });
+    if (only !== 'unthrottled') await throttled(browser, targets, runs, only === 'throttled');
   } finally {
     await browser.close();
+    await front.close();
     await server.close();
-    if (temporary) rmSync(temporary, { recursive: true, force: true });
+    await otherFront?.close();
+    await other?.close();
+    build.remove();
   }
 }
 

@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { compressible, summary } from './lighthouse-home.ts';
+import { summary } from './lighthouse-home.ts';
 
 describe('the Lighthouse script', () => {
-  it.each([
-    ['text/javascript; charset=utf-8', true],
-    ['text/css; charset=utf-8', true],
-    ['text/html; charset=utf-8', true],
-    ['application/json; charset=utf-8', true],
-    ['image/svg+xml', true],
-    ['image/png', false],
-    ['image/jpeg', false],
-    ['font/woff2', false],
-    [undefined, false],
-  ])('compresses %s: %s', (type, yes) => {
-    expect(compressible(type)).toBe(yes);
-  });
-
   it('prints the score and the vitals, marking what the report lacks', () => {
     const lines = summary({
       categories: { performance: { score: 0.964 } },

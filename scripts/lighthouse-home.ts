@@ -1,10 +1,10 @@
 import { spawnSync } from 'node:child_process';
-import { createServer, request, type IncomingHttpHeaders } from 'node:http';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../chromium.config.ts';
 import { startServer } from '../sample-backend/server.ts';
+import { gzipLayer } from './gzipLayer.ts';
+import { option } from './benchBuild.ts';
 
 /**
  * Lighthouse on the home screen at its mobile settings (a mid-range phone,
@@ -53,59 +53,6 @@ async function tool<T>(name: string, what: (m: Record<string, unknown>) => unkno
   }
 }
 
-/** Text answers that a web host sends compressed. */
-export const compressible = (type: string | undefined): boolean =>
-  /^(text\/|application\/(json|javascript|manifest\+json)|image\/svg\+xml)/.test(type ?? '');
-
-/**
- * Serves what the server at `target` answers, gzip-compressed where the
- * browser accepts it and the answer is text; everything else passes as it is.
- */
-function gzipLayer(target: number): Promise<{ port: number; close: () => Promise<void> }> {
-  const server = createServer((req, res) => {
-    const upstream = request(
-      { host: '127.0.0.1', port: target, path: req.url, method: req.method, headers: { ...req.headers, 'accept-encoding': 'identity' } },
-      (answer) => {
-        const chunks: Buffer[] = [];
-        answer.on('data', (c: Buffer) => chunks.push(c));
-        answer.on('end', () => {
-          const headers: IncomingHttpHeaders = { ...answer.headers };
-          let body = Buffer.concat(chunks);
-          const gzip = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? '')) && compressible(headers['content-type']);
-          if (gzip && body.length > 0) {
-            body = gzipSync(body, { level: 9 });
-            headers['content-encoding'] = 'gzip';
-            headers.vary = 'accept-encoding';
-          }
-          delete headers['transfer-encoding'];
-          headers['content-length'] = String(body.length);
-          res.writeHead(answer.statusCode ?? 502, headers);
-          res.end(req.method === 'HEAD' ? undefined : body);
-        });
-      },
-    );
-    upstream.on('error', () => res.writeHead(502).end());
-    req.pipe(upstream);
-  });
-  return new Promise((ok) => {
-    server.listen(0, '127.0.0.1', () => {
-      const addr = server.address();
-      ok({
-        port: typeof addr === 'object' && addr ? addr.port : 0,
-        close: () =>
-          new Promise<void>((done) => {
-            server.closeAllConnections();
-            server.close(() => done());
-          }),
-      });
-    });
-  });
-}
-
-function option(args: string[], name: string): string | undefined {
-  const at = args.indexOf(name);
-  return at >= 0 ? args[at + 1] : undefined;
-}
 
 const ms = (a: Audit | undefined) => (a?.numericValue === undefined ? 'n/a' : `${Math.round(a.numericValue)} ms`);
 

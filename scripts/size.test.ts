@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { measure, report, startFiles } from './size.ts';
+import { floorLine, measure, report, startFiles, type StartFile } from './size.ts';
 
 describe('the start of the app', () => {
   let dist: string;
@@ -73,5 +73,13 @@ describe('the start of the app', () => {
     expect(text.split('\n').filter((l) => l.includes('assets/'))).toHaveLength(6);
     const js = files.filter((f) => f.kind === 'js').reduce((t, f) => t + f.gzip, 0);
     expect(text).toContain(`JS total:  ${(js / 1000).toFixed(1)} kB gzip`);
+  });
+
+  it('sets the first screen, JS and CSS together, against the floor page', () => {
+    const file = (kind: 'js' | 'css', gzip: number): StartFile => ({ file: `assets/x.${kind}`, kind, bytes: gzip * 3, gzip });
+    expect(floorLine([file('js', 120_000), file('css', 30_000)], [file('js', 96_000), file('css', 4_000)])).toBe(
+      'React and Ionic alone: 100.0 kB gzip; the first screen is 1.50x that',
+    );
+    expect(floorLine([file('js', 1)], [])).toMatch(/alone: 0\.0 kB gzip; the first screen is -x that$/);
   });
 });

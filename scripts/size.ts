@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { relative, resolve, sep } from 'node:path';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { parseAst } from 'vite';
@@ -10,9 +11,12 @@ import { parseAst } from 'vite';
  * loads at start (its script and stylesheet tags, its modulepreload links,
  * and the static imports of those scripts, followed through every chunk;
  * dynamic imports load later and are left out), each with its gzipped size,
- * and the JS and CSS totals against the budget.
+ * and the JS and CSS totals against the budget; then the same first screen
+ * against the smallest React and Ionic page (iOS mode, one page with a
+ * field and a button, scripts/size-floor/), built in the same run with the
+ * app's own Vite settings.
  *
- *   npm run size        (builds first when dist/index.html is missing)
+ *   npm run size        (builds the app first when dist/index.html is missing)
  */
 
 export const BUDGET_BYTES = 180 * 1000;
@@ -99,6 +103,16 @@ export function measure(distDir: string): StartFile[] {
 
 const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`;
 
+/** The gzipped JS and CSS of a first screen. */
+export const firstScreenBytes = (files: StartFile[]): number => files.reduce((t, f) => t + f.gzip, 0);
+
+/** The line that sets the app's first screen against React and Ionic alone. */
+export function floorLine(app: StartFile[], floor: StartFile[]): string {
+  const a = firstScreenBytes(app);
+  const f = firstScreenBytes(floor);
+  return `React and Ionic alone: ${kB(f)} gzip; the first screen is ${f > 0 ? (a / f).toFixed(2) : '-'}x that`;
+}
+
 export function report(files: StartFile[], budget = BUDGET_BYTES): { text: string; withinBudget: boolean } {
   const width = Math.max(4, ...files.map((f) => f.file.length));
   const lines = ['Loaded at start', `  ${'file'.padEnd(width)}  ${'size'.padStart(10)}  ${'gzip'.padStart(10)}`];
@@ -120,7 +134,18 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     const build = spawnSync('npx', ['vite', 'build'], { cwd: root, stdio: 'inherit' });
     if (build.status !== 0) process.exit(build.status ?? 1);
   }
-  const { text, withinBudget } = report(measure(dist));
+  const app = measure(dist);
+  const { text, withinBudget } = report(app);
   console.log(`${relative(process.cwd(), dist) || '.'}/\n${text}`);
   if (!withinBudget) process.exitCode = 1;
+
+  const floorDist = mkdtempSync(join(tmpdir(), 'zorvane-size-floor-'));
+  try {
+    const args = ['vite', 'build', 'scripts/size-floor', '--config', 'vite.config.ts', '--outDir', floorDist, '--emptyOutDir', '--logLevel', 'warn'];
+    const built = spawnSync('npx', args, { cwd: root, stdio: 'inherit' });
+    if (built.status !== 0) process.exit(built.status ?? 1);
+    console.log(floorLine(app, measure(floorDist)));
+  } finally {
+    rmSync(floorDist, { recursive: true, force: true });
+  }
 }

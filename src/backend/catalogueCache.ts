@@ -91,15 +91,27 @@ export function decodeShards(text: string): Shard[] {
  * known to hold (what the manager's opening read, or what was last written
  * through it, in `written`) is not written again: a start whose answer repeats
  * the device's copy is spared the file work. After a failed write the content
- * counts as unknown.
+ * counts as unknown, and the failure is a `CatalogueWriteError`.
  */
 export async function writeCatalogue(file: FileManager, text: string, written: Map<string, string | null>): Promise<void> {
   await file.opened;
   const held = written.has(file.fileName) ? written.get(file.fileName) : file.fileExists ? file.fileContent : null;
   if (held === text) return;
   written.set(file.fileName, null);
-  await writeJsonToFile(text, file.dir, file.fileName, file.fileExists, file.file);
+  try {
+    await writeJsonToFile(text, file.dir, file.fileName, file.fileExists, file.file);
+  } catch (e) {
+    throw new CatalogueWriteError(file.fileName, e);
+  }
   written.set(file.fileName, text);
+}
+
+/** A catalogue the device could not store (a full disk, a folder in the file's place): the player is told so. */
+export class CatalogueWriteError extends Error {
+  constructor(fileName: string, cause: unknown) {
+    super(`${fileName} could not be written`, { cause });
+    this.name = 'CatalogueWriteError';
+  }
 }
 
 /**

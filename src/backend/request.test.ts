@@ -152,13 +152,20 @@ describe('readAnswer', () => {
 
 describe('askBackend', () => {
   let log: MockInstance<typeof console.log>;
+  let errors: MockInstance<typeof console.error>;
   beforeEach(() => {
     log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    errors = vi.spyOn(console, 'error').mockImplementation(() => {});
   });
   afterEach(() => {
     log.mockRestore();
+    errors.mockRestore();
   });
-  const catchLines = () => log.mock.calls.filter((c) => c[0] === 'catchError() -> error: ');
+  // a failed request's line is an error, never a log line
+  const catchLines = () => {
+    expect(log.mock.calls.filter((c) => c[0] === 'catchError() -> error: ')).toEqual([]);
+    return errors.mock.calls.filter((c) => c[0] === 'catchError() -> error: ');
+  };
 
   const answering = (res: HttpResponse | (() => Promise<HttpResponse>)) => {
     const http = new FakeHttp(() => (typeof res === 'function' ? res() : res));

@@ -102,8 +102,11 @@ export function readAnswer(answer: Json, status: number): BackendResult {
   return { kind: 'unknown', status, answer };
 }
 
+/** The connection-error text where no answer came (no status code to name). */
+export const NO_ANSWER_TEXT = 'Connection error. Try again please.';
+
 /** The text of an unknown status in the start-up, home, live match and pick screens. */
-export const connectionErrorText = (status: number) => `Connection error. Try again please. [${status}]`;
+export const connectionErrorText = (status: number) => `${NO_ANSWER_TEXT} [${status}]`;
 
 /**
  * How long a request may go unanswered. A back end that never answers would
@@ -173,7 +176,7 @@ export type Fetched<T> = { kind: 'ok'; value: T; answer: JsonMap } | Failure;
  * code when there was an answer. Screens that show the translated
  * "connection_error" pass it in.
  */
-export function failureText(failure: Failure, connectionError = 'Connection error. Try again please.'): string {
+export function failureText(failure: Failure, connectionError = NO_ANSWER_TEXT): string {
   if (failure.kind === 'error') return failure.text;
   if (failure.kind === 'unknown') return `${connectionError} [${failure.status}]`;
   return connectionError;

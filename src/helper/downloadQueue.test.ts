@@ -42,6 +42,31 @@ describe('DownloadQueue', () => {
     expect(await q.add(async () => 'next')).toBe('next');
   });
 
+  it('while held starts nothing new, lets those running end, and starts the waiting in order once every hold is released', async () => {
+    const q = new DownloadQueue(2);
+    const { started, download, end } = gated();
+    const results = [q.add(download(1))];
+    await flush();
+    q.hold();
+    q.hold();
+    results.push(q.add(download(2)), q.add(download(3)), q.add(download(4)));
+    end(1);
+    await flush();
+    expect([started, q.size]).toEqual([[1], { running: 0, waiting: 3 }]);
+    q.release();
+    await flush();
+    expect(started).toEqual([1]);
+    q.release();
+    await expect.poll(() => started).toEqual([1, 2, 3]);
+    // a release with no hold left changes nothing
+    q.release();
+    end(2);
+    await expect.poll(() => started).toEqual([1, 2, 3, 4]);
+    end(3);
+    end(4);
+    expect(await Promise.all(results)).toEqual(['picture 1', 'picture 2', 'picture 3', 'picture 4']);
+  });
+
   it.each([0, -1, Number.NaN])('refuses a limit of %s', (limit) => {
     expect(() => new DownloadQueue(limit)).toThrow(RangeError);
   });

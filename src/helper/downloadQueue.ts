@@ -7,6 +7,8 @@
 export class DownloadQueue {
   private running = 0;
   private readonly waiting: (() => void)[] = [];
+  /** Holds between `hold` and `release`: downloads added wait, those running go on. */
+  private holds = 0;
 
   constructor(readonly limit: number) {
     if (!(limit >= 1)) throw new RangeError(`A download queue needs room for one download at least, not ${limit}`);
@@ -22,12 +24,31 @@ export class DownloadQueue {
           .then(resolve, reject)
           .finally(() => {
             this.running -= 1;
-            this.waiting.shift()?.();
+            this.startWaiting();
           });
       };
-      if (this.running < this.limit) start();
-      else this.waiting.push(start);
+      this.waiting.push(start);
+      this.startWaiting();
     });
+  }
+
+  /**
+   * Keeps every download that has not started yet waiting until `release`,
+   * so that they leave the connections to what must come first; those
+   * running go on. Holds count: each one needs its own release.
+   */
+  hold(): void {
+    this.holds += 1;
+  }
+
+  /** Ends one hold; with none left, the waiting downloads start in order, up to the limit. */
+  release(): void {
+    if (this.holds > 0) this.holds -= 1;
+    this.startWaiting();
+  }
+
+  private startWaiting(): void {
+    while (this.holds === 0 && this.running < this.limit && this.waiting.length > 0) this.waiting.shift()!();
   }
 
   /** Downloads started and not yet settled, and those waiting for a place. */

@@ -80,8 +80,10 @@ describe('saveImage', () => {
     expect(await pictureSrc(`/documents/${bare}.png`)).toBe(`memory:///documents/${bare}.png`);
   });
 
-  it('puts a background saved under its own short name over its download', async () => {
+  it('writes once, the stored picture, a background whose download has its own file name', async () => {
+    const writes = vi.spyOn(device.files, 'writeBytes');
     const path = await new SaveImage().saveImage('http://cdn.test/bg/X.jpg', 'X');
+    expect(writes.mock.calls.map(([p]) => p)).toEqual(['/documents/X.jpg']);
     expect(stored()).toEqual(['/documents/X.jpg']);
     expect(isJpeg(device.files.files.get(path))).toBe(true);
     expect(device.files.files.get(path)!.length).toBe(PNG.length + 3);

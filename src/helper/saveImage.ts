@@ -152,12 +152,13 @@ export class SaveImage {
   /**
    * Downloads the picture and stores it as JPEG under name + "." + the text after
    * the address's last "."; gives the stored file's path. The download is kept
-   * under the address's last path segment, written first, so that a stored
-   * picture of the same file name replaces it. A refused address or name, an
-   * error status, a download past the time limit and bytes that are no picture
-   * end it, with nothing written, with "Error has occured while saving " + url
-   * + "/" + name + "." + extension + " -> " + the cause (`PictureSaveError`); a
-   * failed connection and file-system failures reach the caller as they are.
+   * under the address's last path segment, written first; when that is the
+   * stored picture's own file name, only the stored picture is written. A
+   * refused address or name, an error status, a download past the time limit
+   * and bytes that are no picture end it, with nothing written, with "Error
+   * has occured while saving " + url + "/" + name + "." + extension + " -> " +
+   * the cause (`PictureSaveError`); a failed connection and file-system
+   * failures reach the caller as they are.
    */
   async saveImage(url: string, name: string): Promise<string> {
     trace(`saveImage(${url}, ${name})`);

@@ -17,14 +17,15 @@ export function dataUrlBytes(dataUrl: string): Uint8Array {
 
 /**
  * Draws the element and everything in it as a PNG picture at pixel ratio 3
- * (a 412 by 238 region gives 1236 by 714 pixels). Fails when the element has
- * no size or the drawing fails. html-to-image is loaded on first use.
+ * (a 412 by 238 region gives 1236 by 714 pixels), on `backgroundColor` where
+ * the region itself is transparent. Fails when the element has no size or the
+ * drawing fails. html-to-image is loaded on first use.
  */
-export async function capturePng(node: HTMLElement): Promise<Uint8Array> {
+export async function capturePng(node: HTMLElement, { backgroundColor }: { backgroundColor?: string } = {}): Promise<Uint8Array> {
   const { width, height } = node.getBoundingClientRect();
   if (width === 0 || height === 0) throw new Error('The region to share has no size');
   const { toPng } = await import('html-to-image');
-  return dataUrlBytes(await toPng(node, { pixelRatio: SHARE_PIXEL_RATIO, cacheBust: false }));
+  return dataUrlBytes(await toPng(node, { pixelRatio: SHARE_PIXEL_RATIO, cacheBust: false, backgroundColor }));
 }
 
 /** What a shared picture goes out with. */
@@ -69,6 +70,38 @@ export async function captureForSharing(
   } catch (e) {
     trace('capturePng() -> error: ', e);
     return false;
+  }
+}
+
+/**
+ * One share at a time, for a screen's share button: from a tap until the
+ * share sheet has closed (or the drawing failed), further taps draw and
+ * share nothing. Otherwise a few quick taps each drew the region and each
+ * opened a share request.
+ */
+export class ShareGuard {
+  private busy = false;
+
+  /** Whether a share is under way. */
+  get running(): boolean {
+    return this.busy;
+  }
+
+  /** As `captureForSharing`, unless a share is under way: then false at once. */
+  async capture(
+    node: HTMLElement | null,
+    renderPng: (node: HTMLElement) => Promise<Uint8Array>,
+    share: (png: Uint8Array) => Promise<void>,
+  ): Promise<boolean> {
+    if (this.busy) return false;
+    this.busy = true;
+    let sheet: Promise<void> | null = null;
+    try {
+      return await captureForSharing(node, renderPng, (png) => (sheet = share(png)));
+    } finally {
+      if (sheet === null) this.busy = false;
+      else void (sheet as Promise<void>).catch(() => {}).finally(() => (this.busy = false));
+    }
   }
 }
 

@@ -44,20 +44,6 @@ export function installGlobalErrorHooks(target: Window = window): () => void {
   };
 }
 
-/** Around each page: a failure while rendering it is reported and the page shows an empty area. */
-export class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
-  state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  componentDidCatch(error: Error, info: ErrorInfo) {
-    reportError(error, info.componentStack ?? undefined);
-  }
-  render() {
-    return this.state.failed ? <div className="page-failed" /> : this.props.children;
-  }
-}
-
 /**
  * Around each section of a page and each entry of a list: a part that fails
  * while rendering is reported and shows `fallback` (nothing by default),
@@ -74,4 +60,9 @@ export class SectionBoundary extends Component<{ children: ReactNode; fallback?:
   render() {
     return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
   }
+}
+
+/** Around each page: a failure while rendering it is reported and the page shows an empty area. */
+export function PageErrorBoundary({ children }: { children: ReactNode }) {
+  return <SectionBoundary fallback={<div className="page-failed" />}>{children}</SectionBoundary>;
 }

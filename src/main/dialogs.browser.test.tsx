@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { PAGE_STACK } from './backButton.ts';
 import { pressBack } from './backButton.fixtures.ts';
 import { ionicDialogs } from './dialogs.ts';
+import { dismissAlerts, presentedAlert } from './dialogs.fixtures.ts';
 
 /** WCAG contrast of two computed CSS colours ("rgb(r, g, b)" or "rgba(...)"). */
 function contrast(a: string, b: string): number {
@@ -18,9 +19,7 @@ function contrast(a: string, b: string): number {
 const styleOf = (selector: string) => getComputedStyle(document.querySelector(selector)!);
 
 describe('the dialogs in the dark theme', () => {
-  afterEach(async () => {
-    for (const a of document.querySelectorAll('ion-alert')) await a.dismiss();
-  });
+  afterEach(dismissAlerts);
 
   const cases: [string, () => Promise<void>, string[]][] = [
     ['the "Error:" dialog', () => ionicDialogs.error('Summoner not found'), ['Error:', 'Summoner not found', 'Close']],
@@ -43,7 +42,7 @@ describe('the dialogs and the back button', () => {
     ['a notice', () => ionicDialogs.notice('Beta version', 'Some parts may change.', 'Great!')],
   ])('%s closes with back, and the press goes no further', async (_, show) => {
     void show();
-    await expect.poll(() => document.querySelector('ion-alert .alert-message')?.textContent).toBeTruthy();
+    await presentedAlert();
     let below = 0;
     const page = (ev: Event) => (ev as CustomEvent<{ register: (p: number, h: () => void) => void }>).detail.register(PAGE_STACK, () => void below++);
     document.addEventListener('ionBackButton', page);

@@ -11,12 +11,32 @@ export interface Dialogs {
   notice(title: string, message: string, button: string): Promise<void>;
   /** A snack bar with one action; resolves true when the action was tapped. */
   snack(message: string, action: string, durationMs?: number): Promise<boolean>;
+  /**
+   * Loads the "Error:" dialog's code ahead of need: a screen whose failures
+   * come from a lost connection calls it as it appears, so the dialog still
+   * shows once the network is gone.
+   */
+  prepare?(): void;
+}
+
+let alertCode: Promise<unknown> | null = null;
+
+/** The alert's code, loaded once; a load that failed is tried again at the next call. */
+function loadAlert(): Promise<void> {
+  alertCode ??= import('@ionic/core/components/ion-alert.js').then(
+    (m) => m.defineCustomElement(),
+    (e: unknown) => {
+      alertCode = null;
+      throw e;
+    },
+  );
+  return alertCode.then(() => {});
 }
 
 export const ionicDialogs: Dialogs = {
   async error(message) {
-    // the dialogs' own components are loaded the first time one is shown
-    (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+    // the dialogs' own components are loaded the first time one is shown (or prepared)
+    await loadAlert();
     const alert = await alertController.create({
       header: 'Error:',
       message,
@@ -28,7 +48,7 @@ export const ionicDialogs: Dialogs = {
     await alert.onDidDismiss();
   },
   async notice(title, message, button) {
-    (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+    await loadAlert();
     const alert = await alertController.create({
       header: title,
       message,
@@ -51,6 +71,9 @@ export const ionicDialogs: Dialogs = {
     await toast.present();
     await toast.onDidDismiss();
     return tapped;
+  },
+  prepare() {
+    loadAlert().catch(() => {});
   },
 };
 

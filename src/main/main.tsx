@@ -7,11 +7,12 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
-import '@fontsource/roboto/300.css';
-import '@fontsource/roboto/400.css';
-import '@fontsource/roboto/500.css';
-import '@fontsource/roboto/700.css';
-import '@fontsource/roboto/900.css';
+// the Latin subset of each weight the screens use; texts outside it fall back to the system's sans-serif
+import '@fontsource/roboto/latin-300.css';
+import '@fontsource/roboto/latin-400.css';
+import '@fontsource/roboto/latin-500.css';
+import '@fontsource/roboto/latin-700.css';
+import '@fontsource/roboto/latin-900.css';
 import './theme.css';
 
 import { installGlobalErrorHooks, setCrashReporter } from './crash.tsx';
@@ -30,6 +31,12 @@ async function main() {
 
   // iOS-style pages and transitions on both platforms; hardware back on in the web build too
   setupIonicReact({ mode: 'ios', hardwareBackButton: true });
+
+  // the preference store, the files and the network probe come with code loaded on their first use, which the
+  // start screen makes at once: that code loads now, beside the translation table, rather than after it
+  void services().prefs().catch(() => {});
+  void services().files.documentsDir().catch(() => {});
+  void services().network.reachability().catch(() => {});
 
   const language = resolveLanguage(navigator.languages?.length ? navigator.languages : [navigator.language]);
   document.documentElement.lang = language;

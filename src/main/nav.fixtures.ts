@@ -80,3 +80,21 @@ export class RecordingNav implements Nav {
     return this.pushed.map((p) => p.page);
   }
 }
+
+/** A page handle whose place on the stack the test sets. */
+export class TestPage implements PageHandle {
+  readonly name = null;
+  top = true;
+  removed = 0;
+  async isTop() {
+    return this.top;
+  }
+  async isOnStack() {
+    return true;
+  }
+  async removeIfTop() {
+    if (!this.top) return false;
+    this.removed++;
+    return true;
+  }
+}

@@ -8,10 +8,17 @@ import type { PageVisits } from './visits.ts';
  * build (one effect, never during render). A screen with more to do after a
  * build hands in `build`, which runs in that effect in place of the bare
  * check and must run `visits.afterBuild()` itself. Returns the ref to put on
- * an element inside the page.
+ * an element inside the page: `anchor` when the screen hands in its own (one
+ * that other hooks read before this one), else a new one.
  */
-export function usePageVisits(visits: PageVisits, redraw: () => void, build: () => void = () => visits.afterBuild()): RefObject<HTMLDivElement | null> {
-  const anchor = useRef<HTMLDivElement>(null);
+export function usePageVisits(
+  visits: PageVisits,
+  redraw: () => void,
+  build: () => void = () => visits.afterBuild(),
+  given?: RefObject<HTMLDivElement | null>,
+): RefObject<HTMLDivElement | null> {
+  const own = useRef<HTMLDivElement>(null);
+  const anchor = given ?? own;
   const page = usePageHandle();
   const changed = (current: boolean) => {
     visits.routeChanged(current);

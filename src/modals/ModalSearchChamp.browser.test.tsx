@@ -132,3 +132,33 @@ describe('the champion search sheet', () => {
     await expect.element(screen.getByText('Nessun risultato')).toBeVisible();
   });
 });
+
+describe('the champion search sheet with a catalogue longer than the screen', () => {
+  const big = () => Array.from({ length: 170 }, (_, i) => fixtureChamp(i + 1, `Champ${String(i + 1).padStart(3, '0')}`, [1 + (i % 5)]));
+  const every = big().map((c) => String(c.parameters.get('name')).toUpperCase());
+
+  it('draws the first screen of champions at once, in catalogue order, and the rest as they scroll into view', async () => {
+    const { screen, names } = await open({ champions: big() });
+    await expect.poll(() => names().length).toBeGreaterThanOrEqual(16);
+    const first = names();
+    expect(first.length).toBeLessThan(every.length);
+    expect(first).toEqual(every.slice(0, first.length));
+
+    const content = screen.container.querySelector('ion-content') as HTMLIonContentElement;
+    await content.scrollToBottom(0);
+    await expect.poll(() => names().at(-1)).toBe(every.at(-1));
+    const last = names();
+    expect(last.length).toBeLessThan(every.length);
+    expect(last).toEqual(every.slice(every.length - last.length));
+    // the last row lies in view, not over the rows above it
+    const tops = [...screen.container.querySelectorAll('.zrv-search-row')].map((r) => r.getBoundingClientRect().top);
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
+    expect(new Set(tops).size).toBe(tops.length);
+  });
+
+  it('filters the whole catalogue, not only the champions drawn, keeping its order', async () => {
+    const { field, names } = await open({ champions: big() });
+    await field.fill('champ16');
+    await expect.poll(names).toEqual(['CHAMP160', 'CHAMP161', 'CHAMP162', 'CHAMP163', 'CHAMP164', 'CHAMP165', 'CHAMP166', 'CHAMP167', 'CHAMP168', 'CHAMP169']);
+  });
+});

@@ -1,13 +1,11 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import type { Champ } from '../models/champ.ts';
 import { useScreenContext } from '../main/useScreenContext.ts';
 import type { Lane } from '../utils/config.ts';
 import { trace } from '../utils/log.ts';
-import { textOf } from '../utils/value.ts';
 import { useViewState } from '../main/viewState.ts';
 import { assetUrl } from '../helper/assets.ts';
-import { useChampPicture } from '../helper/champPicture.ts';
+import { ChampGrid } from './ChampGrid.tsx';
 import { ModalSearchChampState, type ModalSearchChampProps } from './modalSearchChampState.ts';
 import './modalSearchChamp.css';
 
@@ -55,11 +53,7 @@ export function ModalSearchChamp(props: ModalSearchChampProps) {
         {state.filteredCharacters.length === 0 ? (
           <p className="zrv-search-none">Nessun risultato</p>
         ) : (
-          <div className="zrv-search-grid">
-            {state.filteredCharacters.map((champ) => (
-              <ChampCell key={cellKey(champ)} champ={champ} onTap={() => void state.onChampTap(champ)} />
-            ))}
-          </div>
+          <ChampGrid champions={state.filteredCharacters} onTap={(champ) => void state.onChampTap(champ)} />
         )}
       </div>
     </IonContent>
@@ -79,31 +73,4 @@ function LaneButton({ lane, selected, onTap }: { lane: Lane; selected: boolean; 
       <img className="zrv-lane-icon" src={assetUrl(lane.assetSelected)} width={25} height={25} alt="" />
     </button>
   );
-}
-
-function ChampCell({ champ, onTap }: { champ: Champ; onTap: () => void }) {
-  const src = useChampPicture(champ.parameters);
-  const name = textOf(champ.parameters.get('name'));
-  return (
-    <div className="zrv-search-cell">
-      <button type="button" className="zrv-search-pick" onClick={onTap}>
-        {src ? (
-          // tagged with the champion's name so that the page opened next can take the picture over
-          <img className="zrv-search-pic" src={src} width={50} height={50} loading="lazy" decoding="async" alt="" data-hero={name} />
-        ) : (
-          <span className="zrv-search-pic" data-hero={name} />
-        )}
-        <span className="zrv-search-name">{name.toUpperCase()}</span>
-      </button>
-    </div>
-  );
-}
-
-/** A stable React key per record: "_id" values may repeat in a faulty catalogue. */
-const keys = new WeakMap<Champ, number>();
-let nextKey = 0;
-function cellKey(champ: Champ): number {
-  let k = keys.get(champ);
-  if (k === undefined) keys.set(champ, (k = nextKey++));
-  return k;
 }

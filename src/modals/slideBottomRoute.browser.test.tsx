@@ -80,7 +80,22 @@ function Shell({ sheet, translations, onNav }: { sheet: ModalSearchChampProps; t
 
 const stack = () => [...document.querySelectorAll('ion-nav > .ion-page ion-content')].map((e) => e.getAttribute('data-page'));
 const pageOf = (id: string) => document.querySelector(`ion-content[data-page="${id}"]`)!.closest<HTMLElement>('.ion-page')!;
-const transforms = (el: HTMLElement) => el.getAnimations().flatMap((a) => (a.effect as KeyframeEffect).getKeyframes().map((k) => k.transform));
+
+/**
+ * Every animation started on an element, with the transforms of its
+ * keyframes, as it starts: a slide is seen however briefly it runs (a poll
+ * of the running animations may miss it on a loaded machine).
+ */
+const started: { el: Element; transforms: unknown[] }[] = [];
+// the browser's own method, kept to be called on each element with `call`
+// eslint-disable-next-line @typescript-eslint/unbound-method
+const animate = Element.prototype.animate;
+Element.prototype.animate = function (this: Element, keyframes, options) {
+  const animation = animate.call(this, keyframes, options);
+  started.push({ el: this, transforms: (animation.effect as KeyframeEffect).getKeyframes().map((k) => k.transform) });
+  return animation;
+};
+const transforms = (el: HTMLElement) => started.filter((a) => a.el === el).flatMap((a) => a.transforms);
 
 describe('the search sheet on the navigation stack', () => {
   beforeAll(async () => {
@@ -104,15 +119,17 @@ describe('the search sheet on the navigation stack', () => {
     await screen.getByRole('button', { name: 'open' }).click();
     await expect.poll(stack, { timeout: 3000 }).toEqual(['owner', 'search']);
     // the sheet slides up from below
-    await expect.poll(() => transforms(pageOf('search')), { interval: 10 }).toContain('translateY(100%)');
+    await expect.poll(() => transforms(pageOf('search'))).toContain('translateY(100%)');
     await expect.poll(() => pageOf('search').getAnimations().length, { timeout: 3000 }).toBe(0);
     return { screen, nav: () => nav, champions };
   }
 
   it('the close button slides the sheet back down and leaves the owner on top', async () => {
     const { screen } = await start({ _callback: () => {} });
+    const sheet = pageOf('search');
+    started.length = 0;
     await screen.getByRole('button', { name: 'close' }).click();
-    await expect.poll(() => transforms(pageOf('search'))).toContain('translateY(100%)');
+    await expect.poll(() => transforms(sheet)).toContain('translateY(100%)');
     await expect.poll(stack, { timeout: 3000 }).toEqual(['owner']);
   });
 

@@ -5,30 +5,35 @@ import { AdMobAds, type AdMobParts } from './nativeAds.ts';
 import type { SampleAdChoice } from './sampleAdOverlay.ts';
 
 const targeting: AdTargeting = { keywords: ['lol'], contentUrl: 'https://zorvane.example/site', childDirected: false, testDevices: [] };
-/** Lets the events that the stand-ins send on zero-delay timers arrive, however loaded the machine is. */
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 0));
-};
+/** Events as they arrive; `reached(e)` resolves, with all the events so far, once event e has come. */
+function arrivals<E>() {
+  const events: E[] = [];
+  const waiting: { event: E; resolve: () => void }[] = [];
+  return {
+    events,
+    push(e: E) {
+      events.push(e);
+      for (const w of waiting.filter((w) => w.event === e)) w.resolve();
+    },
+    reached: (event: E): Promise<E[]> =>
+      events.includes(event) ? Promise.resolve(events) : new Promise<void>((resolve) => waiting.push({ event, resolve })).then(() => events),
+  };
+}
 
 /**
  * A screen as the app's screens do it: asks for the video, then installs its
- * listener, and shows the video once it is loaded. `toTheEnd` waits for the
- * video's last event (closed, or failed to load), for services whose events
- * follow one another on timers.
+ * listener, and shows the video once it is loaded. `ended()` gives the events
+ * once the video's last one (closed, or failed to load) has come.
  */
-async function watch(ads: Advertising, toTheEnd = false): Promise<RewardedEvent[]> {
-  const events: RewardedEvent[] = [];
-  let ended!: () => void;
-  const end = new Promise<void>((resolve) => (ended = resolve));
+function watch(ads: Advertising) {
+  const seen = arrivals<RewardedEvent>();
   const asked = ads.loadRewarded('unit-general', targeting);
   ads.setRewardedListener((e) => {
-    events.push(e);
+    seen.push(e);
     if (e === 'loaded') void ads.showRewarded();
-    if (e === 'closed' || e === 'failed_to_load') ended();
   });
-  await asked;
-  await (toTheEnd ? end : settle());
-  return events;
+  const ended = () => Promise.race([seen.reached('closed'), seen.reached('failed_to_load')]);
+  return { ...seen, asked, ended };
 }
 
 const WATCHED: RewardedEvent[] = ['loaded', 'opened', 'rewarded', 'closed'];
@@ -43,7 +48,7 @@ describe('AdsStandIn', () => {
   ] as const)('a %s video reaches the listener installed right after the request', async (outcome, expected) => {
     const ads = new AdsStandIn();
     ads.rewardedOutcome = outcome;
-    expect(await watch(ads, true)).toEqual(expected);
+    expect(await watch(ads).ended()).toEqual(expected);
     expect(ads.requests).toEqual([{ kind: 'rewarded', unitId: 'unit-general', targeting }]);
   });
 
@@ -52,7 +57,7 @@ describe('AdsStandIn', () => {
     ads.rewardedOutcome = 'watched';
     const first: RewardedEvent[] = [];
     ads.setRewardedListener((e) => first.push(e));
-    expect(await watch(ads, true)).toEqual(WATCHED);
+    expect(await watch(ads).ended()).toEqual(WATCHED);
     expect(first).toEqual([]);
   });
 });
@@ -66,7 +71,7 @@ describe('BrowserAds', () => {
   it('fails every request in a production build', async () => {
     const ads = new BrowserAds(false);
     const interstitial: InterstitialEvent[] = [];
-    expect(await watch(ads, true)).toEqual(FAILED);
+    expect(await watch(ads).ended()).toEqual(FAILED);
     await ads.showInterstitial('unit-i', targeting, (e) => interstitial.push(e));
     expect(interstitial).toEqual(['failed_to_load']);
     expect(ads.requests.map((r) => r.kind)).toEqual(['rewarded', 'interstitial']);
@@ -78,7 +83,7 @@ describe('BrowserAds', () => {
   ] as const)('plays a sample video in a development build, %s by the viewer', async (choice, expected) => {
     const sample = overlay(choice);
     const ads = new BrowserAds(true, sample.show);
-    expect(await watch(ads, true)).toEqual(expected);
+    expect(await watch(ads).ended()).toEqual(expected);
     expect(sample.shown).toEqual(['rewarded']);
   });
 
@@ -91,16 +96,16 @@ describe('BrowserAds', () => {
     const sample = overlay('watched');
     const ads = new BrowserAds(dev, sample.show);
     ads.rewardedOutcome = outcome;
-    expect(await watch(ads, true)).toEqual(expected);
+    expect(await watch(ads).ended()).toEqual(expected);
     expect(sample.shown).toEqual([]);
   });
 
   it('shows a sample interstitial and tells when it closed', async () => {
     const sample = overlay('closed');
     const ads = new BrowserAds(true, sample.show);
-    const events: InterstitialEvent[] = [];
-    await new Promise<void>((closed) => void ads.showInterstitial('unit-i', targeting, (e) => (events.push(e), e === 'closed' && closed())));
-    expect([events, sample.shown]).toEqual([['loaded', 'opened', 'closed'], ['interstitial']]);
+    const seen = arrivals<InterstitialEvent>();
+    await ads.showInterstitial('unit-i', targeting, (e) => seen.push(e));
+    expect([await seen.reached('closed'), sample.shown]).toEqual([['loaded', 'opened', 'closed'], ['interstitial']]);
   });
 
   it('reports a video shown without one loaded as failed to load', async () => {
@@ -116,6 +121,8 @@ describe('BrowserAds', () => {
 function fakeAdMob(options: { prepareFails?: boolean; showFails?: boolean } = {}) {
   const calls: string[] = [];
   const listeners = new Map<string, () => void>();
+  let shown!: () => void;
+  const showCalled = new Promise<void>((r) => (shown = r));
   const AdMob = {
     initialize: async (o: unknown) => void calls.push(`initialize ${JSON.stringify(o)}`),
     prepareRewardVideoAd: async ({ adId }: { adId: string }) => {
@@ -125,6 +132,7 @@ function fakeAdMob(options: { prepareFails?: boolean; showFails?: boolean } = {}
     },
     showRewardVideoAd: () => {
       calls.push('show');
+      shown();
       // like the plugin: settles with the reward only, or fails when nothing can show
       return options.showFails ? Promise.reject(new Error('No ad prepared')) : new Promise(() => {});
     },
@@ -140,7 +148,7 @@ function fakeAdMob(options: { prepareFails?: boolean; showFails?: boolean } = {}
     rewardedEvents: { Showed: 'r.showed', Rewarded: 'r.reward', Dismissed: 'r.dismissed', FailedToShow: 'r.failedToShow' },
     interstitialEvents: { Showed: 'i.showed', Dismissed: 'i.dismissed', FailedToShow: 'i.failedToShow' },
   } as unknown as AdMobParts;
-  return { parts, calls, fire: (name: string) => listeners.get(name)!() };
+  return { parts, calls, showCalled, fire: (name: string) => listeners.get(name)!() };
 }
 
 describe('AdMobAds', () => {
@@ -160,11 +168,12 @@ describe('AdMobAds', () => {
   it('maps the video events, a reward included, onto the listener', async () => {
     const admob = fakeAdMob();
     const ads = new AdMobAds([], async () => admob.parts);
-    const events = await watch(ads);
+    const video = watch(ads);
+    await admob.showCalled;
     admob.fire('r.showed');
     admob.fire('r.reward');
     admob.fire('r.dismissed');
-    expect(events).toEqual(WATCHED);
+    expect(await video.ended()).toEqual(WATCHED);
   });
 
   it.each([
@@ -173,9 +182,10 @@ describe('AdMobAds', () => {
   ] as const)('reports %s as failed to load, once', async (_what, options, expected) => {
     const admob = fakeAdMob(options);
     const ads = new AdMobAds([], async () => admob.parts);
-    const events = await watch(ads);
+    const video = watch(ads);
+    await video.ended();
     admob.fire('r.failedToShow');
-    expect(events).toEqual(expected);
+    expect(video.events).toEqual(expected);
   });
 
   it('gives the interstitial events to the listener of that interstitial', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DeviceFiles } from './deviceFiles.ts';
 import { FileNotFoundError, OutsideDocumentsError } from './files.ts';
 
@@ -89,5 +89,45 @@ describe('DeviceFiles in the browser', () => {
     const res = await fetch(second);
     expect([res.headers.get('content-type'), [...new Uint8Array(await res.arrayBuffer())]]).toEqual(['image/jpeg', [0xff, 0xd8, 0xff, 2]]);
     await expect(fetch(first)).rejects.toThrow();
+  });
+
+  it('shows a file again without reading it while nothing was written to it, and reads it again after any write', async () => {
+    const files = new DeviceFiles(false);
+    const path = `${await files.documentsDir()}/${named('Garen.jpg')}`;
+    const reads = vi.spyOn(files, 'readBytes');
+    await files.writeBytes(path, new Uint8Array([0xff, 0xd8, 0xff, 1]));
+    const first = await files.displayUrl(path);
+    expect(await files.displayUrl(path)).toBe(first);
+    expect(reads).toHaveBeenCalledTimes(1);
+
+    // the same content written again: read once more, same address
+    await files.writeBytes(path, new Uint8Array([0xff, 0xd8, 0xff, 1]));
+    expect(await files.displayUrl(path)).toBe(first);
+    expect(reads).toHaveBeenCalledTimes(2);
+
+    // a write under way while the file is read: what was read may be old, so the next showing reads again
+    const shown = files.displayUrl(path);
+    const written = files.writeBytes(path, new Uint8Array([0xff, 0xd8, 0xff, 3]));
+    await Promise.all([shown, written]);
+    const after = await files.displayUrl(path);
+    expect(after).not.toBe(first);
+    expect([...new Uint8Array(await (await fetch(after)).arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 3]);
+
+    // a file renamed over it is a new content too
+    const other = `${await files.documentsDir()}/${named('Garen.jpg.tmp')}`;
+    await files.writeBytes(other, new Uint8Array([0xff, 0xd8, 0xff, 4]));
+    await files.rename(other, path);
+    const renamed = await files.displayUrl(path);
+    expect([...new Uint8Array(await (await fetch(renamed)).arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 4]);
+  });
+
+  it('lists the names of the files in the documents directory in one look', async () => {
+    const files = new DeviceFiles(false);
+    const dir = await files.documentsDir();
+    const names = [named('avatar_Lux.png'), named('Lux.png'), named('list.json')];
+    for (const name of names) await files.writeText(`${dir}/${name}`, 'x');
+    const listed = await new DeviceFiles(false).list();
+    expect(listed).toEqual(expect.arrayContaining(names));
+    expect(listed.every((name) => !name.includes('/'))).toBe(true);
   });
 });

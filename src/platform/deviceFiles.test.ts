@@ -57,6 +57,16 @@ describe('the device\'s files over the plugin', () => {
     if (notFound) expect(failure).toBeInstanceOf(FileNotFoundError);
   });
 
+  it('lists the files of the directory in one call, leaving folders out', async () => {
+    const { plugin, files } = setup();
+    plugin.put('Aatrox.png', new Uint8Array([1]));
+    plugin.put('champions_list.json', new Uint8Array([2]));
+    plugin.folder('old');
+    const readdir = vi.spyOn(plugin, 'readdir');
+    expect((await files.list()).sort()).toEqual(['Aatrox.png', 'champions_list.json']);
+    expect(readdir).toHaveBeenCalledTimes(1);
+  });
+
   it('renames a file over another, and tells a missing one from a refused rename', async () => {
     const { plugin, files, path } = setup();
     plugin.put('sets.json', new TextEncoder().encode('old'));

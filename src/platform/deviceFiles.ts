@@ -16,12 +16,18 @@ import { FileNotFoundError, fileNameIn, OutsideDocumentsError, type DocumentFile
  */
 
 /** The part of the Filesystem plugin that the documents directory uses. */
-export type FilesystemCalls = Pick<FilesystemPlugin, 'getUri' | 'stat' | 'readFile' | 'writeFile' | 'rename'>;
+export type FilesystemCalls = Pick<FilesystemPlugin, 'getUri' | 'stat' | 'readFile' | 'writeFile' | 'rename' | 'readdir'>;
 
 export class DeviceFiles implements DocumentFiles {
   private dir: Promise<string> | null = null;
-  /** Object URLs handed out in the browser, one per path, with the content they show. */
-  private readonly urls = new Map<string, { hash: string; url: string }>();
+  /**
+   * Object URLs handed out in the browser, one per path, with the content they
+   * show; `current` while no write through this instance has changed the file
+   * since, so that showing it again needs no read.
+   */
+  private readonly urls = new Map<string, { hash: string; url: string; current: boolean }>();
+  /** Writes through this instance, by path: every start and end seen, and those under way. */
+  private readonly writes = new Map<string, { seen: number; running: number }>();
 
   constructor(
     private readonly native = Capacitor.isNativePlatform(),
@@ -50,6 +56,22 @@ export class DeviceFiles implements DocumentFiles {
     }
   }
 
+  /**
+   * On a phone one listing of the directory. In the browser one read-only
+   * transaction over the store where Filesystem keeps its files (its own
+   * listing reads every file's content besides its name); where that store
+   * is not as expected, Filesystem's listing.
+   */
+  async list(): Promise<string[]> {
+    const dir = await this.documentsDir();
+    if (!this.native) {
+      const paths = await pathsInBrowserStore(dir);
+      if (paths) return paths.flatMap((path) => fileNameIn(dir, path) ?? []);
+    }
+    const { files } = await this.fs.readdir({ directory: Directory.Data, path: '' });
+    return files.filter((f) => f.type === 'file').map((f) => f.name);
+  }
+
   async readText(path: string): Promise<string> {
     return new TextDecoder().decode(await this.readBytes(path));
   }
@@ -74,7 +96,23 @@ export class DeviceFiles implements DocumentFiles {
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     const name = fileNameIn(await this.documentsDir(), path);
     if (name === null) throw new OutsideDocumentsError(path);
-    await this.fs.writeFile({ directory: Directory.Data, path: name, data: bytesToBase64(bytes) });
+    // a new content makes the file's object URL stale: it is looked at again at the next showing
+    const known = this.urls.get(path);
+    if (known) known.current = false;
+    this.noteWrite(path, 1);
+    try {
+      await this.fs.writeFile({ directory: Directory.Data, path: name, data: bytesToBase64(bytes) });
+    } finally {
+      this.noteWrite(path, -1);
+    }
+  }
+
+  /** Counts a write's start (+1) or end (-1): `seen` changes at both, `running` holds those under way. */
+  private noteWrite(path: string, step: 1 | -1): void {
+    const w = this.writes.get(path) ?? { seen: 0, running: 0 };
+    w.seen += 1;
+    w.running += step;
+    this.writes.set(path, w);
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -83,18 +121,27 @@ export class DeviceFiles implements DocumentFiles {
     if (source === null) throw new OutsideDocumentsError(from);
     const target = fileNameIn(dir, to);
     if (target === null) throw new OutsideDocumentsError(to);
+    // both names change content: their object URLs are looked at again at the next showing
+    for (const path of [from, to]) {
+      const known = this.urls.get(path);
+      if (known) known.current = false;
+      this.noteWrite(path, 1);
+    }
     try {
       await this.fs.rename({ directory: Directory.Data, from: source, toDirectory: Directory.Data, to: target });
     } catch (e) {
       if (saysNoSuchFile(e)) throw new FileNotFoundError(from);
       throw e;
+    } finally {
+      for (const path of [from, to]) this.noteWrite(path, -1);
     }
   }
 
   /**
    * On a phone the WebView's address of the file. In the browser an object URL
    * of the file's bytes: the same URL while the content stays the same, a new
-   * one (and the old one released) once it changed.
+   * one (and the old one released) once it changed. A file shown before and
+   * not written since through this instance is not read again.
    */
   async displayUrl(path: string): Promise<string> {
     if (this.native) {
@@ -104,15 +151,61 @@ export class DeviceFiles implements DocumentFiles {
       // the name percent-encoded, so that "?" or "#" in it stay part of the file's name
       return Capacitor.convertFileSrc(`${dir}/${encodeURIComponent(name)}`);
     }
+    const shown = this.urls.get(path);
+    if (shown?.current) return shown.url;
+    const before = this.writes.get(path)?.seen ?? 0;
     const bytes = await this.readBytes(path);
+    // what was read is the file's content unless a write was under way or came meanwhile
+    const after = this.writes.get(path);
+    const current = (after?.seen ?? 0) === before && (after?.running ?? 0) === 0;
     const hash = contentHash(bytes);
     const known = this.urls.get(path);
-    if (known?.hash === hash) return known.url;
+    if (known?.hash === hash) {
+      known.current = current;
+      return known.url;
+    }
     if (known) URL.revokeObjectURL(known.url);
     const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: pictureType(bytes) }));
-    this.urls.set(path, { hash, url });
+    this.urls.set(path, { hash, url, current });
     return url;
   }
+}
+
+/**
+ * The keys of the files in `folder` of the store where the browser's
+ * Filesystem keeps them (database "Disc", store "FileStorage", index
+ * "by_folder"), in one read-only transaction; null where that store is not
+ * there as expected. Never creates the database.
+ */
+function pathsInBrowserStore(folder: string): Promise<string[] | null> {
+  return new Promise((resolve) => {
+    if (typeof indexedDB === 'undefined') return resolve(null);
+    let open: IDBOpenDBRequest;
+    try {
+      open = indexedDB.open('Disc');
+    } catch {
+      return resolve(null);
+    }
+    open.onupgradeneeded = () => open.transaction?.abort();
+    open.onerror = () => resolve(null);
+    open.onblocked = () => resolve(null);
+    open.onsuccess = () => {
+      const db = open.result;
+      const done = (paths: string[] | null) => {
+        db.close();
+        resolve(paths);
+      };
+      try {
+        const store = db.transaction('FileStorage', 'readonly').objectStore('FileStorage');
+        if (!store.indexNames.contains('by_folder')) return done(null);
+        const keys = store.index('by_folder').getAllKeys(IDBKeyRange.only(folder));
+        keys.onsuccess = () => done(keys.result.filter((k): k is string => typeof k === 'string'));
+        keys.onerror = () => done(null);
+      } catch {
+        done(null);
+      }
+    };
+  });
 }
 
 /**

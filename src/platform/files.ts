@@ -11,6 +11,8 @@ export interface DocumentFiles {
    * that could not be looked at is never taken for a missing one.
    */
   exists(path: string): Promise<boolean>;
+  /** The names of the files directly in the documents directory, in no set order: one look at it, however many files it holds. */
+  list(): Promise<string[]>;
   /** The whole text; fails when the file is missing. */
   readText(path: string): Promise<string>;
   /** Creates or replaces the file with exactly this text. */
@@ -89,6 +91,9 @@ export class MemoryFiles implements DocumentFiles {
       this.failing('exists', path);
       return this.files.has(path);
     });
+  }
+  list() {
+    return Promise.resolve([...this.files.keys()].flatMap((path) => fileNameIn(this.dir, path) ?? []));
   }
   async readText(path: string) {
     return new TextDecoder().decode(await this.readBytes(path));

@@ -1,4 +1,4 @@
-import type { FileInfo, GetUriOptions, ReadFileOptions, RenameOptions, StatOptions, WriteFileOptions } from '@capacitor/filesystem';
+import type { FileInfo, GetUriOptions, ReaddirResult, ReadFileOptions, RenameOptions, StatOptions, WriteFileOptions } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64.ts';
 import type { FilesystemCalls } from './deviceFiles.ts';
 
@@ -46,6 +46,9 @@ export class MemoryFilesystemPlugin implements FilesystemCalls {
     if (entry === undefined) throw noSuchFile('readFile', path);
     if (entry === FOLDER) throw pluginError(9, "'readFile' not supported for directories.");
     return { data: entry };
+  }
+  async readdir(): Promise<ReaddirResult> {
+    return { files: await Promise.all(this.names().map((name) => this.stat({ path: name }))) };
   }
   async writeFile({ path, data }: WriteFileOptions) {
     if (this.entries.get(path) === FOLDER) throw pluginError(13, `'writeFile' failed with: ${path} is a directory`);

@@ -6,11 +6,10 @@ import { RecordingAnalytics } from './analytics.ts';
 import { AppExitStandIn, nativeAppExit } from './appExit.ts';
 import { BrowserAds } from './browserAds.ts';
 import { RecordingCrashReporter } from './crash.ts';
-import type { ShareRequest } from './device.ts';
+import type { ImageCodec, ShareRequest } from './device.ts';
 import { DeviceFiles } from './deviceFiles.ts';
 import { devicePreferenceBackend } from './devicePreferences.ts';
 import { fetchHttp } from './http.ts';
-import { browserImageCodec } from './imageCodec.ts';
 import { phoneHttp } from './nativeHttp.ts';
 import { AdMobAds } from './nativeAds.ts';
 import { FirebaseAnalyticsService } from './nativeAnalytics.ts';
@@ -41,7 +40,7 @@ export function liveServices(native = Capacitor.isNativePlatform()): Services {
     network: deviceNetwork,
     urls: windowUrlOpener,
     orientation: deviceOrientation(native),
-    images: browserImageCodec,
+    images: lazyImageCodec,
     now: () => Date.now(),
   };
   if (native) {
@@ -79,3 +78,8 @@ export function liveServices(native = Capacitor.isNativePlatform()): Services {
     app: stand.app,
   };
 }
+
+/** The image codec, its code loaded with the first picture to store: the first screen stores none. */
+const lazyImageCodec: ImageCodec = {
+  reencodeJpeg: async (bytes) => (await import('./imageCodec.ts')).browserImageCodec.reencodeJpeg(bytes),
+};

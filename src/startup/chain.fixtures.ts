@@ -142,11 +142,8 @@ export async function chainFor(kind: ScreenKind) {
     setLoading: (on) => void loading.push(on),
   };
   const data = new ChainData();
-  const preloaded: string[] = [];
-  const chain = new SignInChain(host, data, {
-    preloadPicture: async (path) => void preloaded.push(path),
-  });
-  return { chain, data, host, nav, recording, dialogs, loading, preloaded, prefs, setTop };
+  const chain = new SignInChain(host, data);
+  return { chain, data, host, nav, recording, dialogs, loading, prefs, setTop };
 }
 
 /** The home screen's values of the last opening, if any. */

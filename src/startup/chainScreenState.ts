@@ -4,10 +4,10 @@ import type { Prefs } from '../platform/preferences.ts';
 import type { Services } from '../platform/services.ts';
 import { ViewState } from '../main/viewState.ts';
 import { ChainData, type ScreenKind } from './chainTypes.ts';
-import { SignInChain, type ChainDeps, type ChainHost } from './signInChain.ts';
+import { SignInChain, type ChainHost } from './signInChain.ts';
 
-/** What the start and sign-in screens are handed: the chain's needs and the device's services they use. */
-export interface ChainScreenDeps extends ChainDeps {
+/** What the start and sign-in screens are handed: the device's services they use. */
+export interface ChainScreenDeps {
   device: Pick<Services, 'prefs' | 'analytics' | 'network'>;
 }
 
@@ -33,7 +33,7 @@ export abstract class ChainScreenState extends ViewState implements ChainHost {
     this.analytics = deps.device.analytics;
     this.context = context;
     this.title = title;
-    this.chain = new SignInChain(this, this.data, deps);
+    this.chain = new SignInChain(this, this.data);
   }
 
   /** Each build: the language of the texts in use, which the chain stores and sends. */

@@ -34,7 +34,7 @@ export class ChainData {
    * may be that copy rather than the background stored under the same name.
    */
   readonly avatarCopies = new Set<string>();
-  /** The avatar downloads: in catalogue order, a few at a time. */
+  /** The avatar downloads: in catalogue order, a few at a time, held while a run of the chain is under way. */
   readonly avatarDownloads = new DownloadQueue(AVATAR_DOWNLOADS_AT_ONCE);
 
   constructor(files: FileManager[] = openScreenFiles()) {
@@ -65,8 +65,14 @@ export interface StepEnv {
   pending(read: Promise<void>): void;
   /** Every catalogue read of this run that is still going on. */
   settled(): Promise<void>;
-  /** Pre-loads a stored picture, while the screen is shown. */
-  preload(path: string): void;
+  /**
+   * Runs `task` once this run has ended: the home screen in place (or the
+   * screen gone without it), or a stop; at once when the run has ended
+   * already. Work that the home screen does not wait for goes here, so that
+   * it never competes with the chain's requests or the home screen's first
+   * frames.
+   */
+  afterRun(task: () => void): void;
   /** Stores a downloaded picture (the screen's `saveNetworkImage`). */
   saveNetworkImage(url: string, name: string, options?: { asyncronous?: boolean }): Promise<string>;
   /** On the sign-in screen: shows or hides the spinner. */

@@ -51,7 +51,6 @@ describe('the champion step on a new catalogue', () => {
     }
     // the read-back finds the downloads by the bare "id", and skips "Unknown"
     expect(t.data.champions.map((c) => c.parameters.get('imageFile') ?? null)).toEqual(['/documents/Aatrox.png', null, '/documents/Ahri.png']);
-    expect(t.preloaded).toEqual(['/documents/Aatrox.png', '/documents/Ahri.png']);
     // the file keeps the catalogue keys only, never "imageFile"
     expect(fileText(s, 'champions_list.json')).not.toContain('imageFile');
   });
@@ -63,20 +62,15 @@ describe('the champion step on a new catalogue', () => {
     expect(patchProps()).toEqual(['16.23.1', '16.24.1']);
   });
 
-  it('still looks up the other pictures when a download or a lookup fails', async () => {
-    const { s } = device({
+  it('still attaches the other pictures when a download fails', async () => {
+    device({
       get_champions: () => success([champJson('Aatrox', 266), champJson('Ahri', 103), champJson('Lux', 99)], { patch: 'p' }),
       pictures: (url) => (url.pathname.endsWith('Ahri.png') ? jsonResponse('gone', 404) : { status: 200, headers: {}, body: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) }),
     });
-    const exists = s.files.exists.bind(s.files);
-    s.files.exists = async (p) => {
-      if (p.endsWith('/Aatrox.jpg')) throw new Error('disk error');
-      return exists(p);
-    };
     const t = await chainFor('login');
     await t.chain.start('champions', 'Faker');
     await settle();
-    expect(t.data.champions.map((c) => c.parameters.get('imageFile') ?? null)).toEqual([null, null, '/documents/Lux.png']);
+    expect(t.data.champions.map((c) => c.parameters.get('imageFile') ?? null)).toEqual(['/documents/Aatrox.png', null, '/documents/Lux.png']);
   });
 });
 
@@ -240,7 +234,7 @@ describe('the champion step on answers it cannot use', () => {
     expect(queries(http, '/api/get-runes')).toEqual([]);
   });
 
-  it('keeps the old patch when the catalogue file cannot be written', async () => {
+  it('keeps the old patch when the catalogue file cannot be written, and says the device cannot store it', async () => {
     const { s } = device({ get_champions: () => success([champJson('Aatrox', 266)], { patch: '16.25.1' }) }, { patch: '16.24.1' });
     const writeText = s.files.writeText.bind(s.files);
     s.files.writeText = async (p, text) => {
@@ -251,6 +245,6 @@ describe('the champion step on answers it cannot use', () => {
     await t.chain.start('champions', 'Faker');
     expect(t.prefs.getString('patch')).toBe('16.24.1');
     expect(t.loading).toEqual([true, false]);
-    expect(t.dialogs.errors).toEqual([]);
+    expect(t.dialogs.errors).toEqual([t.host.context.translations.text('storage_error')]);
   });
 });

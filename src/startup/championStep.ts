@@ -1,5 +1,6 @@
 import { askChampions } from '../backend/champions.ts';
-import { downloadFileName, SaveImage } from '../helper/saveImage.ts';
+import { downloadFileName } from '../helper/saveImage.ts';
+import { StoredPictures } from '../helper/storedPictures.ts';
 import { Champ } from '../models/champ.ts';
 import { RecordError } from '../models/record.ts';
 import { quietly, trace } from '../utils/log.ts';
@@ -99,14 +100,15 @@ function storePatch(env: StepEnv, patch: string): void {
 function takeDeviceCatalogue(env: StepEnv, list: Champ[], patch: string | null): void {
   env.data.champions = list;
   if (patch !== null) storePatch(env, patch);
-  void attachPicturesInTurn(env, list);
+  env.afterRun(() => void attachStoredPictures(list));
 }
 
 /**
- * Reads the catalogue from the device into the screen's `champions`, then
- * attaches the stored pictures champion by champion. A file that is missing or
- * unreadable leaves `champions` as it is. The home screen waits for the list
- * (not for the pictures). A patch given is stored once a non-empty list is in.
+ * Reads the catalogue from the device into the screen's `champions`, then,
+ * once the run has ended, attaches the stored pictures. A file that is
+ * missing or unreadable leaves `champions` as it is. The home screen waits for
+ * the list (not for the pictures). A patch given is stored once a non-empty
+ * list is in.
  */
 export function getCharacters(env: StepEnv, patch: string | null = null): Promise<void> {
   trace('getCharacters()');
@@ -118,26 +120,31 @@ export function getCharacters(env: StepEnv, patch: string | null = null): Promis
   });
   env.pending(listed.then(() => {}));
   return listed.then(async (list) => {
-    if (list) await attachPicturesInTurn(env, list);
+    if (list) await new Promise<void>((done) => env.afterRun(() => void attachStoredPictures(list).then(done)));
     trace('END getCharacters()');
   });
 }
 
-/** Looks up each champion's stored picture, one after another; a failed lookup only skips its champion. */
-async function attachPicturesInTurn(env: StepEnv, list: readonly Champ[]): Promise<void> {
-  for (const champ of list) await attachPicture(env, champ);
-}
-
-async function attachPicture(env: StepEnv, champ: Champ): Promise<void> {
+/**
+ * Sets "imageFile" on each champion whose picture is stored under its bare
+ * "id", from one look at the device (never one per champion: a catalogue has
+ * a few hundred). A look that fails leaves every champion as it was; the
+ * views then show the pictures at their addresses. Display addresses are
+ * made by the views that show a champion, for those on screen.
+ */
+async function attachStoredPictures(list: readonly Champ[], skip: (id: string) => boolean = () => false): Promise<void> {
+  let stored: StoredPictures;
   try {
-    const id = champ.parameters.get('id');
-    if (typeof id !== 'string' || id === '') return;
-    const path = await new SaveImage().readImage(id);
-    if (path === null) return;
-    champ.parameters.set('imageFile', path);
-    env.preload(path);
+    stored = await StoredPictures.look();
   } catch (e) {
     trace('picture lookup failed: ', e);
+    return;
+  }
+  for (const champ of list) {
+    const id = champ.parameters.get('id');
+    if (typeof id !== 'string' || id === '' || skip(id)) continue;
+    const path = stored.find(id);
+    if (path !== null) champ.parameters.set('imageFile', path);
   }
 }
 
@@ -153,9 +160,7 @@ function startAvatarDownloads(env: StepEnv, list: readonly Champ[]): void {
   let finished = 0;
   const done = () => {
     finished += 1;
-    if (finished === list.length) {
-      for (const champ of list) if (champ.parameters.get('id') !== 'Unknown') void attachPicture(env, champ);
-    }
+    if (finished === list.length) void attachStoredPictures(list, (id) => id === 'Unknown');
   };
   for (const champ of list) {
     const url = textOf(champ.parameters.get('avatar') ?? null);

@@ -82,7 +82,7 @@ describe('the dashboard step', () => {
 
   it.each`
     what                                                   | catalogue    | before         | background          | waited
-    ${'an avatar of this run left under the same name'}    | ${'new'}     | ${[]}          | ${'bg/Ahri_0.png'}  | ${true}
+    ${'an avatar copy of this catalogue of the same name'}  | ${'new'}     | ${['Ahri.png']} | ${'bg/Ahri_0.png'}  | ${true}
     ${'an earlier picture of the name, other extension'}   | ${'current'} | ${['Ahri.png']} | ${'bg/Ahri_0.jpg'} | ${true}
     ${'the background an earlier start saved'}             | ${'current'} | ${['Ahri.jpg']} | ${'bg/Ahri_0.jpg'} | ${false}
   `('with $what on the device, the home screen waits for the background: $waited', async ({ catalogue, before, background, waited }) => {
@@ -91,11 +91,8 @@ describe('the dashboard step', () => {
     const { s } = device(
       {
         get_champions: () => (catalogue === 'new' ? success([champJson('Ahri', 103)], { patch: 'p2' }) : success(null, { patch: null })),
-        dashboard: async () => {
-          // a new catalogue's avatar has left its own copy by the time the dashboard answers
-          if (catalogue === 'new') await vi.waitFor(() => expect(s.files.files.has('/documents/Ahri.png')).toBe(true));
-          return success(dashboardData({ champions: [{ ...champ('Ahri'), backgroundImg: `${PICS}/${background}` }] }));
-        },
+        // a new catalogue's avatar copy goes under "Ahri.png": a file of that name may be that copy, not the background
+        dashboard: () => success(dashboardData({ champions: [{ ...champ('Ahri'), backgroundImg: `${PICS}/${background}` }] })),
         pictures: (url) => {
           if (url.pathname.includes('/bg/')) homeAtRequest ??= home.opened();
           return { status: 200, headers: {}, body: PNG_BYTES };
@@ -183,7 +180,7 @@ describe('the dashboard step', () => {
     const t = await chainFor('login');
     await t.chain.start('champions', 'Faker');
     expect([t.prefs.getString('nickname'), t.prefs.getString('app_millis_from_last_spot')]).toEqual([written, millis]);
-    expect(t.dialogs.errors).toEqual([]);
+    expect(t.dialogs.errors).toEqual(['Connection error. Try again please.']);
     expect(t.nav.replaced).toEqual([]);
     expect(t.loading.at(-1)).toBe(false);
   });

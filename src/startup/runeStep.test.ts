@@ -122,7 +122,7 @@ describe('the rune step', () => {
     expect(t.dialogs.errors).toEqual([]);
   });
 
-  it.each(['runes_list.json', 'shards_list.json'])('fails when %s cannot be written', async (name) => {
+  it.each(['runes_list.json', 'shards_list.json'])('fails when %s cannot be written, and the sign-in screen says the device cannot store it', async (name) => {
     const { s } = device();
     const writeText = s.files.writeText.bind(s.files);
     s.files.writeText = async (p, text) => {
@@ -134,7 +134,7 @@ describe('the rune step', () => {
     expect([splash.nav.named, splash.dialogs.errors]).toEqual([['/login'], []]);
     const login = await chainFor('login');
     await login.chain.start('champions', 'Faker');
-    expect([login.nav.replaced, login.dialogs.errors, login.loading.at(-1)]).toEqual([[], [], false]);
+    expect([login.nav.replaced, login.dialogs.errors, login.loading.at(-1)]).toEqual([[], [login.host.context.translations.text('storage_error')], false]);
   });
 
   it('rewrites its files whenever they would change, and only then, also over several attempts', async () => {

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { BACKEND_TIME_LIMIT_MS } from '../backend/request.ts';
 import { jsonResponse } from '../platform/http.ts';
 import {
-  chainFor, champJson, device, fileText, homeValues, json, PNG_BYTES, queries, settle, success, type BackendRoutes, type Route,
+  chainFor, champJson, dashboardData, device, fileText, homeValues, json, PICS, PNG_BYTES, queries, settle, success, type BackendRoutes, type Route,
 } from './chain.fixtures.ts';
+import type { FakeHttp } from '../platform/http.ts';
 import type { ScreenKind } from './chainTypes.ts';
 import type { StepName } from './signInChain.ts';
 
@@ -15,6 +17,7 @@ const errorAnswer: Route = () => json({ status: 'error', message: 'Summoner not 
 const noAnswer: Route = () => {
   throw new TypeError('Failed to fetch');
 };
+const NO_ANSWER = 'Connection error. Try again please.';
 const routeKey: Record<StepName, keyof BackendRoutes> = { champions: 'get_champions', runes: 'get_runes', dashboard: 'dashboard' };
 const STEPS: StepName[] = ['champions', 'runes', 'dashboard'];
 const PATH: Record<StepName, string> = { champions: '/api/get-champions', runes: '/api/get-runes', dashboard: '/api/get-dashboard' };
@@ -35,15 +38,15 @@ describe('where the chain stops on each screen', () => {
     ${'champions'} | ${'error'}  | ${'splash'} | ${['Summoner not found']} | ${[]}         | ${[]}
     ${'champions'} | ${'error'}  | ${'login'}  | ${['Summoner not found']} | ${[]}         | ${[true, false]}
     ${'champions'} | ${'failed'} | ${'splash'} | ${[]}                   | ${['/login']} | ${[]}
-    ${'champions'} | ${'failed'} | ${'login'}  | ${[]}                   | ${[]}         | ${[true, false]}
+    ${'champions'} | ${'failed'} | ${'login'}  | ${[NO_ANSWER]}          | ${[]}         | ${[true, false]}
     ${'runes'}     | ${'error'}  | ${'splash'} | ${['Summoner not found']} | ${[]}         | ${[]}
     ${'runes'}     | ${'error'}  | ${'login'}  | ${['Summoner not found']} | ${[]}         | ${[true, false]}
     ${'runes'}     | ${'failed'} | ${'splash'} | ${[]}                   | ${['/login']} | ${[]}
-    ${'runes'}     | ${'failed'} | ${'login'}  | ${[]}                   | ${[]}         | ${[true, false]}
+    ${'runes'}     | ${'failed'} | ${'login'}  | ${[NO_ANSWER]}          | ${[]}         | ${[true, false]}
     ${'dashboard'} | ${'error'}  | ${'splash'} | ${[]}                   | ${['/login']} | ${[]}
     ${'dashboard'} | ${'error'}  | ${'login'}  | ${['Summoner not found']} | ${[]}         | ${[true, true, false]}
     ${'dashboard'} | ${'failed'} | ${'splash'} | ${[]}                   | ${['/login']} | ${[]}
-    ${'dashboard'} | ${'failed'} | ${'login'}  | ${[]}                   | ${[]}         | ${[true, true, false]}
+    ${'dashboard'} | ${'failed'} | ${'login'}  | ${[NO_ANSWER]}          | ${[]}         | ${[true, true, false]}
   `('$step, $answer, on the $kind screen', async ({ step, answer, kind, dialog, named, loading }: Stop) => {
     const { http } = device({ [routeKey[step]]: answer === 'error' ? errorAnswer : noAnswer });
     const t = await chainFor(kind);
@@ -94,16 +97,16 @@ describe('what each kind of unusable answer does at each step', () => {
     step           | answer                    | splash       | login
     ${'champions'} | ${'errors'}               | ${'dialog'}  | ${'dialog'}
     ${'champions'} | ${'maintenance'}          | ${'dialog'}  | ${'dialog'}
-    ${'champions'} | ${'html'}                 | ${'/login'}  | ${'nothing'}
-    ${'champions'} | ${'empty'}                | ${'/login'}  | ${'nothing'}
+    ${'champions'} | ${'html'}                 | ${'/login'}  | ${'no answer'}
+    ${'champions'} | ${'empty'}                | ${'/login'}  | ${'no answer'}
     ${'runes'}     | ${'errors'}               | ${'dialog'}  | ${'dialog'}
     ${'runes'}     | ${'maintenance'}          | ${'dialog'}  | ${'dialog'}
-    ${'runes'}     | ${'html'}                 | ${'/login'}  | ${'nothing'}
-    ${'runes'}     | ${'a list'}               | ${'/login'}  | ${'nothing'}
+    ${'runes'}     | ${'html'}                 | ${'/login'}  | ${'no answer'}
+    ${'runes'}     | ${'a list'}               | ${'/login'}  | ${'no answer'}
     ${'dashboard'} | ${'errors'}               | ${'/login'}  | ${'dialog'}
     ${'dashboard'} | ${'maintenance'}          | ${'/login'}  | ${'dialog'}
-    ${'dashboard'} | ${'html'}                 | ${'/login'}  | ${'nothing'}
-    ${'dashboard'} | ${'errors without texts'} | ${'/login'}  | ${'nothing'}
+    ${'dashboard'} | ${'html'}                 | ${'/login'}  | ${'no answer'}
+    ${'dashboard'} | ${'errors without texts'} | ${'/login'}  | ${'no answer'}
   `('$step answering $answer: $splash on the start screen, $login on the sign-in screen', async ({ step, answer, splash, login }: { step: StepName; answer: string; splash: string; login: string }) => {
     device({ [routeKey[step]]: answers[answer] });
     const s = await chainFor('splash');
@@ -112,24 +115,24 @@ describe('what each kind of unusable answer does at each step', () => {
 
     const l = await chainFor('login');
     await l.chain.start('champions', 'Faker');
-    expect([l.dialogs.errors, l.nav.named, l.loading.at(-1)]).toEqual([login === 'dialog' ? [texts[answer]] : [], [], false]);
+    expect([l.dialogs.errors, l.nav.named, l.loading.at(-1)]).toEqual([[login === 'dialog' ? texts[answer] : NO_ANSWER], [], false]);
     expect([s.nav.replaced, l.nav.replaced]).toEqual([[], []]);
   });
 });
 
 describe('a home screen whose code cannot be loaded', () => {
   it.each`
-    kind        | named         | loading
-    ${'splash'} | ${['/login']} | ${[]}
-    ${'login'}  | ${[]}         | ${[true, true, false]}
-  `('leaves the $kind screen where a failed answer would', async ({ kind, named, loading }: { kind: ScreenKind; named: string[]; loading: boolean[] }) => {
+    kind        | named         | dialog         | loading
+    ${'splash'} | ${['/login']} | ${[]}          | ${[]}
+    ${'login'}  | ${[]}         | ${[NO_ANSWER]} | ${[true, true, false]}
+  `('leaves the $kind screen where a failed answer would', async ({ kind, named, dialog, loading }: { kind: ScreenKind; named: string[]; dialog: string[]; loading: boolean[] }) => {
     device();
     const t = await chainFor(kind);
     t.recording.load = async (name) => {
       if (name === 'home') throw new Error('chunk failed');
     };
     await t.chain.start('champions', 'Faker');
-    expect([t.nav.replaced, t.nav.named, t.dialogs.errors, t.loading]).toEqual([[], named, [], loading]);
+    expect([t.nav.replaced, t.nav.named, t.dialogs.errors, t.loading]).toEqual([[], named, dialog, loading]);
   });
 });
 
@@ -146,7 +149,7 @@ describe('a screen that has left', () => {
     expect(t.nav.replaced).toEqual([]);
   });
 
-  it('pre-loads no picture once gone, yet still attaches the stored pictures to the catalogue', async () => {
+  it('still attaches the stored pictures to the catalogue once the screen has gone', async () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     device({ pictures: async () => (await gate, { status: 200, headers: {}, body: PNG_BYTES }) });
@@ -156,7 +159,6 @@ describe('a screen that has left', () => {
     t.host.mounted = false;
     release();
     await settle();
-    expect(t.preloaded).toEqual([]);
     expect(t.data.champions.map((c) => c.parameters.get('imageFile'))).toEqual(['/documents/Aatrox.png', '/documents/Ahri.png']);
   });
 
@@ -234,5 +236,100 @@ describe('saving a picture the chain waits for', () => {
     expect(vi.mocked(console.log).mock.calls.filter((c) => c[0] === 'ERROR: ')).toHaveLength(1);
     expect(http.requests).toEqual([]);
     expect([...s.files.files.keys()].filter((p) => !p.endsWith('.json'))).toEqual([]);
+  });
+});
+
+describe('what the sign-in screen says when it stops without a usable answer', () => {
+  it('a back end that never answers: the dialog once the time limit has passed', async () => {
+    vi.useFakeTimers();
+    try {
+      device({ get_champions: () => new Promise(() => {}) });
+      const l = await chainFor('login');
+      const run = l.chain.start('champions', 'Faker');
+      await vi.advanceTimersByTimeAsync(BACKEND_TIME_LIMIT_MS - 1);
+      expect([l.dialogs.errors, l.loading]).toEqual([[], [true]]);
+      await vi.advanceTimersByTimeAsync(1);
+      await run;
+      expect([l.dialogs.errors, l.loading]).toEqual([[NO_ANSWER], [true, false]]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the avatar downloads beside the chain', () => {
+  const backgrounds = () =>
+    success(
+      dashboardData({
+        champions: ['Lux', 'Garen'].map((id) => ({
+          champShortname: id, champName: id, backgroundImg: `${PICS}/bg/${id}.jpg`, backgroundColor1: '112233', backgroundColor2: '445566',
+          winRate: '50%', kda: '2.0', championIcon: `${PICS}/${id}_icon.png`,
+        })),
+      }),
+    );
+  const order = (http: FakeHttp) =>
+    http.requests.map((r) => new URL(r.url)).map((u) => (u.href.startsWith(`${PICS}/bg/`) ? 'background' : u.href.startsWith(PICS) ? 'avatar' : u.pathname));
+
+  it('wait until the three requests are answered and the backgrounds saved, then all go in catalogue order', async () => {
+    const { http } = device({ dashboard: backgrounds });
+    const t = await chainFor('splash');
+    const run = t.chain.start('champions', 'Faker');
+    await run;
+    await settle();
+    const asked = order(http);
+    const firstAvatar = asked.indexOf('avatar');
+    expect(asked.slice(0, firstAvatar)).toEqual(['/api/get-champions', '/api/get-runes', '/api/get-dashboard', 'background', 'background']);
+    expect(asked.slice(firstAvatar)).toEqual(['avatar', 'avatar']);
+    expect(http.requests.slice(firstAvatar).map((r) => r.url)).toEqual([`${PICS}/Aatrox.png`, `${PICS}/Ahri.png`]);
+    expect(t.nav.replaced).toHaveLength(1);
+  });
+
+  it.each([
+    ['an error answer', errorAnswer],
+    ['no answer', noAnswer],
+  ])('go all the same when the dashboard request gets %s', async (_what, dashboard) => {
+    const { s } = device({ dashboard });
+    const t = await chainFor('login');
+    await t.chain.start('champions', 'Faker');
+    await settle();
+    expect(['Aatrox', 'Ahri'].map((id) => s.files.files.has(`/documents/avatar_${id}.png`))).toEqual([true, true]);
+  });
+});
+
+describe('the stored pictures of a catalogue read from the device', () => {
+  const stored = JSON.stringify([champJson('Garen', 86), champJson('Lux', 99), champJson('Nami', 267)]);
+
+  it('are attached from one look at the device, once the home screen is in place', async () => {
+    const { s } = device({ get_champions: () => success([], { patch: null }) }, { patch: '16.24.1' });
+    await s.files.writeText(`${s.files.dir}/champions_list.json`, stored);
+    for (const name of ['Garen.png', 'Lux.jpg', 'avatar_Nami.png']) s.files.files.set(`${s.files.dir}/${name}`, PNG_BYTES);
+    const t = await chainFor('splash');
+    const list = vi.spyOn(s.files, 'list');
+    const exists = vi.spyOn(s.files, 'exists');
+    let atOpening: unknown[] = [];
+    const open = t.recording.openReplacing.bind(t.recording);
+    t.recording.openReplacing = (async (...args: Parameters<typeof open>) => {
+      atOpening = t.data.champions.map((c) => c.parameters.get('imageFile') ?? null);
+      return open(...args);
+    }) as typeof open;
+    await t.chain.start('champions', 'Faker');
+    await settle();
+    expect(atOpening).toEqual([null, null, null]);
+    // the bare short name finds a download's own copy; "avatar_" + the name is not looked at
+    expect(t.data.champions.map((c) => c.parameters.get('imageFile') ?? null)).toEqual(['/documents/Garen.png', '/documents/Lux.jpg', null]);
+    expect(list).toHaveBeenCalledTimes(1);
+    expect(exists.mock.calls.filter(([p]) => /\/(Garen|Lux|Nami)\.(jpg|png)$/.test(p))).toEqual([]);
+  });
+
+  it('are left unattached, the chain going on, when the look fails', async () => {
+    const { s } = device({ get_champions: () => success([], { patch: null }) }, { patch: '16.24.1' });
+    await s.files.writeText(`${s.files.dir}/champions_list.json`, stored);
+    s.files.files.set(`${s.files.dir}/Garen.png`, PNG_BYTES);
+    vi.spyOn(s.files, 'list').mockRejectedValue(new Error('store closed'));
+    const t = await chainFor('splash');
+    await t.chain.start('champions', 'Faker');
+    await settle();
+    expect(t.nav.replaced).toHaveLength(1);
+    expect(t.data.champions.map((c) => c.parameters.get('imageFile') ?? null)).toEqual([null, null, null]);
   });
 });

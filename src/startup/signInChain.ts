@@ -4,7 +4,8 @@ import type { Analytics } from '../platform/analytics.ts';
 import type { Prefs } from '../platform/preferences.ts';
 import { catchError, trace } from '../utils/log.ts';
 import type { StartupValues } from './startupValues.ts';
-import { decodeRunes, decodeShards, RUNES_FILE, SHARDS_FILE } from '../backend/catalogueCache.ts';
+import { CatalogueWriteError, decodeRunes, decodeShards, RUNES_FILE, SHARDS_FILE } from '../backend/catalogueCache.ts';
+import { NO_ANSWER_TEXT } from '../backend/request.ts';
 import type { ChainData, ScreenKind, StepEnv, StepOutcome } from './chainTypes.ts';
 import { championStep, getCharacters } from './championStep.ts';
 import { dashboardStep } from './dashboardStep.ts';
@@ -22,11 +23,6 @@ export interface ChainHost {
   setLoading(on: boolean): void;
 }
 
-export interface ChainDeps {
-  /** Pre-loads a stored picture into the browser's image cache. */
-  preloadPicture: (path: string) => Promise<void>;
-}
-
 export type StepName = 'champions' | 'runes' | 'dashboard';
 
 const ORDER: readonly StepName[] = ['champions', 'runes', 'dashboard'];
@@ -39,9 +35,15 @@ const ORDER: readonly StepName[] = ['champions', 'runes', 'dashboard'];
  *
  * | step            | outcome      | start screen       | sign-in screen              |
  * | champion, rune  | error answer | the "Error:" dialog | spinner off, then the dialog |
- * | champion, rune  | no answer    | "/login"           | spinner off                 |
+ * | champion, rune  | no answer    | "/login"           | spinner off, then the dialog |
  * | dashboard       | error answer | "/login"           | spinner off, then the dialog |
- * | dashboard       | no answer    | "/login"           | spinner off                 |
+ * | dashboard       | no answer    | "/login"           | spinner off, then the dialog |
+ *
+ * On the sign-in screen "no answer" (none in time, one that is not JSON, data
+ * of another shape, the home screen's code not loading) shows the
+ * connection-error text without a status code; a catalogue the device could
+ * not store shows "storage_error". The player always learns why the spinner
+ * stopped.
  */
 export class SignInChain {
   private run = 0;
@@ -49,7 +51,6 @@ export class SignInChain {
   constructor(
     private readonly host: ChainHost,
     readonly data: ChainData,
-    private readonly deps: ChainDeps,
   ) {}
 
   /** Runs started and not yet ended. */
@@ -60,23 +61,33 @@ export class SignInChain {
     return this.underWay > 0;
   }
 
-  /** Runs the chain from the given step; resolves when the run has stopped or the home screen has opened. */
+  /**
+   * Runs the chain from the given step; resolves when the run has stopped or
+   * the home screen has opened. The avatar downloads wait meanwhile, so that
+   * the three requests and the backgrounds the home screen waits for have the
+   * connections; they start once the run has ended, as does the work handed
+   * to `afterRun`.
+   */
   async start(from: StepName, name: string): Promise<void> {
     this.underWay += 1;
+    this.data.avatarDownloads.hold();
+    const env = this.newRun();
+    if (env) this.waitingForEnd.set(env, []);
     try {
-      const env = this.newRun();
       // the home screen's code, loaded now so that it is there by the time the dashboard answers
       void this.host.context.nav.preload('home').catch(() => {});
       const outcome = await this.steps(env, ORDER.indexOf(from), name);
       await this.finish(outcome);
     } finally {
       this.underWay -= 1;
+      this.data.avatarDownloads.release();
+      this.ended(env);
     }
   }
 
   private async steps(env: StepEnv | null, first: number, name: string): Promise<{ step: StepName; outcome: StepOutcome }> {
     if (env === null) {
-      return { step: ORDER[first], outcome: failed(new Error('The preference store is not ready')) };
+      return { step: ORDER[first], outcome: failed(new StoreNotReadyError()) };
     }
     for (let i = first; i < ORDER.length; i++) {
       const step = ORDER[i];
@@ -116,6 +127,7 @@ export class SignInChain {
     } catch (e) {
       catchError(e);
       if (host.kind === 'splash') await this.toLogin();
+      else this.showError(NO_ANSWER_TEXT);
       return;
     }
     if (host.mounted && (await host.context.page.isTop())) await host.context.nav.openReplacing('home', values);
@@ -130,10 +142,21 @@ export class SignInChain {
     if (host.kind === 'login') host.setLoading(false);
     const dialog = outcome.kind === 'error' && (host.kind === 'login' || step !== 'dashboard');
     if (dialog) {
-      host.context.dialogs.error(outcome.text).catch((e: unknown) => trace('dialog failed: ', e));
+      this.showError(outcome.text);
       return;
     }
     if (host.kind === 'splash') await this.toLogin();
+    // a Continue before the store is there changes nothing: the screen is still setting up
+    else if (outcome.kind === 'failed' && !(outcome.error instanceof StoreNotReadyError)) this.showError(this.failedText(outcome.error));
+  }
+
+  /** What the sign-in screen says of a stop without a usable answer. */
+  private failedText(error: unknown): string {
+    return error instanceof CatalogueWriteError ? this.host.context.translations.text('storage_error') : NO_ANSWER_TEXT;
+  }
+
+  private showError(text: string): void {
+    this.host.context.dialogs.error(text).catch((e: unknown) => trace('dialog failed: ', e));
   }
 
   private async toLogin(): Promise<void> {
@@ -176,35 +199,23 @@ export class SignInChain {
     return new SaveImage().saveImage(url, name);
   }
 
-  /** Pictures waiting to be pre-loaded. */
-  private readonly toPreload: string[] = [];
-  private preloading = false;
+  private current: StepEnv | null = null;
+  /** The work waiting for the end of each run under way. */
+  private readonly waitingForEnd = new Map<StepEnv, (() => void)[]>();
 
-  /**
-   * Pre-loads stored pictures one at a time, each when the browser is idle, so
-   * that they never hold up the chain; only while the screen is shown.
-   */
-  private queuePreload(path: string): void {
-    if (!this.host.mounted) return;
-    this.toPreload.push(path);
-    if (!this.preloading) void this.pumpPreloads();
-  }
-
-  private async pumpPreloads(): Promise<void> {
-    this.preloading = true;
-    try {
-      while (this.toPreload.length > 0) {
-        await whenIdle();
-        if (!this.host.mounted) break;
-        await this.deps.preloadPicture(this.toPreload.shift()!).catch(() => {});
+  /** A run has ended: its waiting work starts, each task on its own. */
+  private ended(env: StepEnv | null): void {
+    if (!env) return;
+    const tasks = this.waitingForEnd.get(env) ?? [];
+    this.waitingForEnd.delete(env);
+    for (const task of tasks) {
+      try {
+        task();
+      } catch (e) {
+        catchError(e);
       }
-    } finally {
-      this.preloading = false;
-      if (!this.host.mounted) this.toPreload.length = 0;
     }
   }
-
-  private current: StepEnv | null = null;
 
   private currentRun(): StepEnv | null {
     return this.current ?? this.newRun();
@@ -232,7 +243,11 @@ export class SignInChain {
           await Promise.all(batch);
         }
       },
-      preload: (path) => this.queuePreload(path),
+      afterRun: (task) => {
+        const waiting = this.waitingForEnd.get(env);
+        if (waiting) waiting.push(task);
+        else task();
+      },
       saveNetworkImage: (url, name, options) => this.saveNetworkImage(url, name, options),
       setLoading: (on) => {
         if (host.kind === 'login' && host.mounted) host.setLoading(on);
@@ -243,12 +258,11 @@ export class SignInChain {
   }
 }
 
-/** Resolves when the browser has an idle moment (soon, where it cannot tell). */
-const whenIdle = () =>
-  new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 0);
-  });
+class StoreNotReadyError extends Error {
+  constructor() {
+    super('The preference store is not ready');
+  }
+}
 
 function failed(error: unknown): StepOutcome {
   catchError(error);

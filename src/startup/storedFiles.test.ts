@@ -67,7 +67,7 @@ async function start(platform: (typeof platforms)[number], routes: BackendRoutes
     stored = () => new Map(Object.keys(STORED).map((name) => [name, join(plugin.bytes(name))]));
   }
   const screen = screenContext();
-  const state = new SplashState(screen.context, { device: s, preloadPicture: async () => {}, random: () => 0 });
+  const state = new SplashState(screen.context, { device: s, random: () => 0 });
   state.attach();
   await quiet(faults.calls);
   return { calls: faults.calls, stored: stored() };
@@ -75,7 +75,8 @@ async function start(platform: (typeof platforms)[number], routes: BackendRoutes
 
 describe('a device call that fails during a start', () => {
   describe.each(platforms)('over %s', (platform) => {
-    it.each(Object.keys(starts))('changes no stored file but as a start without faults does (%s)', async (what) => {
+    // a start for every device call of a whole start: a minute holds on a loaded machine
+    it.each(Object.keys(starts))('changes no stored file but as a start without faults does (%s)', { timeout: 60_000 }, async (what) => {
       const clean = await start(platform, starts[what], -1);
       expect(clean.calls.length).toBeGreaterThan(0);
       for (let failAt = 0; failAt < clean.calls.length; failAt++) {

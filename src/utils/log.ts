@@ -17,7 +17,7 @@ export function quietly(call: Promise<unknown>, what?: string): void {
   call.catch((e: unknown) => trace(what === undefined ? 'service call failed: ' : `${what} -> error: `, e));
 }
 
-/** A request that failed without an answer: written in every build. */
+/** A request that failed without an answer: written in every build, as an error. */
 export function catchError(error: unknown): void {
-  console.log('catchError() -> error: ', error);
+  console.error('catchError() -> error: ', error);
 }

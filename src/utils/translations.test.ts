@@ -99,7 +99,7 @@ const appKeys = [
   // the search sheet
   'label_champion_name', 'label_champion_search',
   // sign-in
-  'button_continue', 'label_select_your_region', 'label_welcome', 'message_insert_summoner_name',
+  'button_continue', 'label_select_your_region', 'label_welcome', 'message_insert_summoner_name', 'storage_error',
   // home and profile
   'button_contest_home', 'button_great', 'button_live_home', 'button_notcare', 'button_notnow', 'button_open',
   'button_pick_helper_home', 'downloading', 'label_between_buttons_home', 'label_last', 'label_lost', 'label_matches',
@@ -133,8 +133,8 @@ const appKeys = [
 ];
 
 describe('the shipped tables', () => {
-  it('list 122 distinct keys', () => {
-    expect(new Set(appKeys).size).toBe(122);
+  it('list 123 distinct keys', () => {
+    expect(new Set(appKeys).size).toBe(123);
   });
 
   it('hold the same keys, every app key among them, each with a non-empty text', async () => {

@@ -7,13 +7,14 @@ const fast = { animationDuration: 150, backDuration: 150, pauseDuration: 100 };
 
 const scroller = (root: HTMLElement) => root.querySelector<HTMLElement>('.zrv-marquee')!;
 
-/** Page timers and frames under test control, for the cases that watch for nothing happening. */
+/** The marquee's clock (its waits, its frames and the time it reads) under the test's control. */
 const fakeClock = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
 
-describe('MarqueeWidget', () => {
-  afterEach(() => void vi.useRealTimers());
+afterEach(() => void vi.useRealTimers());
 
+describe('MarqueeWidget', () => {
   it('scrolls a caption too long for its place to its end and back again', async () => {
+    fakeClock();
     const screen = await render(
       <div style={{ width: 100 }}>
         <MarqueeWidget child={<span>{long}</span>} {...fast} />
@@ -23,9 +24,15 @@ describe('MarqueeWidget', () => {
     const end = el.scrollWidth - el.clientWidth;
     expect(end).toBeGreaterThan(50);
     expect(el.scrollLeft).toBe(0);
-    await expect.poll(() => el.scrollLeft, { timeout: 2000 }).toBeGreaterThanOrEqual(end - 1);
-    await expect.poll(() => el.scrollLeft, { timeout: 2000 }).toBe(0);
-    await expect.poll(() => el.scrollLeft, { timeout: 2000 }).toBeGreaterThanOrEqual(end - 1);
+    // rest, then the scroll to the end (a frame more to land on it)
+    const there = fast.pauseDuration + fast.animationDuration + 20;
+    const back = fast.pauseDuration + fast.backDuration + 20;
+    await vi.advanceTimersByTimeAsync(there);
+    expect(el.scrollLeft).toBeGreaterThanOrEqual(end - 1);
+    await vi.advanceTimersByTimeAsync(back);
+    expect(el.scrollLeft).toBe(0);
+    await vi.advanceTimersByTimeAsync(there);
+    expect(el.scrollLeft).toBeGreaterThanOrEqual(end - 1);
   });
 
   it('leaves a caption that fits where it is', async () => {
@@ -36,7 +43,8 @@ describe('MarqueeWidget', () => {
       </div>,
     );
     const el = scroller(screen.container);
-    await vi.advanceTimersByTimeAsync(3000);
+    // several rounds of rest, scroll and rest
+    await vi.advanceTimersByTimeAsync(2000);
     expect(el.scrollLeft).toBe(0);
     expect(el.scrollWidth).toBe(el.clientWidth);
   });
@@ -49,13 +57,13 @@ describe('MarqueeWidget', () => {
       </div>,
     );
     const el = scroller(screen.container);
-    // past the first rest and into the scroll
+    // into the first scroll, then gone
     await vi.advanceTimersByTimeAsync(fast.pauseDuration + fast.animationDuration / 2);
     expect(el.scrollLeft).toBeGreaterThan(0);
     const detached = el;
     await screen.unmount();
     const at = detached.scrollLeft;
-    await vi.advanceTimersByTimeAsync(3000);
+    await vi.advanceTimersByTimeAsync(2000);
     expect(detached.scrollLeft).toBe(at);
   });
 });

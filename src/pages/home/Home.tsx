@@ -2,7 +2,6 @@ import { IonContent, IonIcon, isPlatform } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
 import { useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { assetUrl } from '../../helper/assets.ts';
-import { capturePng } from '../../helper/share.ts';
 import { SectionBoundary } from '../../main/crash.tsx';
 import { ionicDialogs } from '../../main/dialogs.ts';
 import { useDevice } from '../../main/useDevice.ts';
@@ -15,12 +14,14 @@ import { PlayerBanner } from '../../widgets/PlayerBanner.tsx';
 import { PlayerChampBanner } from '../../widgets/PlayerChampBanner.tsx';
 import { linearGradient, RaisedGradientButton } from '../../widgets/RaisedGradientButton.tsx';
 import { DEFAULT_COLORS } from './colors.ts';
-import { runHomeAnimations } from './homeAnimations.ts';
+import { fadeHomeBackground, slideHomeGroups } from './homeAnimations.ts';
+import { renderHomePicture } from './homePicture.ts';
+import { useFrameSize } from './useFrameSize.ts';
 import { HomeState, type HomeDeps } from './homeState.ts';
 import { ReviewPrompt } from './ReviewPrompt.tsx';
 import './home.css';
 
-const homeDeps: Omit<HomeDeps, 'device'> = { betaNotice: (title, message, button) => ionicDialogs.notice(title, message, button), renderPng: capturePng };
+const homeDeps: Omit<HomeDeps, 'device'> = { betaNotice: (title, message, button) => ionicDialogs.notice(title, message, button), renderPng: renderHomePicture };
 
 /** A button's own tap: it does not also open the profile behind it. */
 const own = (e: MouseEvent) => e.stopPropagation();
@@ -35,38 +36,43 @@ export function Home(props: StartupValues) {
   const device = useDevice();
   const state = useViewState(() => new HomeState(props, context, { ...homeDeps, device }));
   const { background: cycle, navigation, prompts } = state;
-  const version = state.getVersion();
   const t = context.translations;
   const backgroundImg = useRef<HTMLImageElement>(null);
   const top = useRef<HTMLDivElement>(null);
   const bottom = useRef<HTMLDivElement>(null);
   const capture = useRef<HTMLDivElement>(null);
 
-  // the build's work (the visit check among it) runs after every build
-  const anchor = usePageVisits(state.visits, () => state.setState(), () => state.build({ width: window.innerWidth, height: window.innerHeight }));
+  // the screen's size as the layout last gave it: the frame fills the screen
+  const anchor = useRef<HTMLDivElement>(null);
+  const frame = useFrameSize(anchor);
+  // the build's work (the visit check among it) runs after every build, in an effect
+  usePageVisits(state.visits, () => state.setState(), () => state.build(frame), anchor);
 
+  // each animation starts when its own inputs change, not at every redraw (a share, a visit check):
+  // the background fades at each change of picture, the groups slide in once as home appears
+  const fadeBackground = cycle.backgroundSrc !== null;
   useLayoutEffect(() => {
-    runHomeAnimations(
-      { background: backgroundImg.current, top: top.current, bottom: bottom.current },
-      { fadeBackground: state.background.backgroundSrc !== null, fading: state.background.fading, hasAnimated: state.background.hasAnimated },
-    );
-  }, [state, version]);
+    fadeHomeBackground(backgroundImg.current, { fadeBackground, fading: cycle.fading });
+  }, [fadeBackground, cycle.fading, cycle.currentIndex]);
+  useLayoutEffect(() => {
+    slideHomeGroups({ top: top.current, bottom: bottom.current }, cycle.hasAnimated);
+  }, [cycle.hasAnimated]);
 
   const android = isPlatform('android');
   const gradient = linearGradient([...cycle.gradientColors]);
 
   return (
     <IonContent data-page="home" className="zrv-home" scrollY={false}>
-      <div ref={anchor} className="zrv-home-frame">
+      <div ref={anchor} className={android ? 'zrv-home-frame zrv-home-android' : 'zrv-home-frame'}>
         <img
           ref={backgroundImg}
           className="zrv-home-background"
           data-testid="home-background"
           data-index={cycle.currentIndex}
-          src={cycle.backgroundSrc ?? assetUrl('assets/images/login_back.jpg')}
+          src={cycle.backgroundSrc ?? (cycle.appBackground ? assetUrl('assets/images/login_back.jpg') : undefined)}
           alt=""
-          width={window.innerWidth}
-          height={window.innerHeight}
+          width={frame.width || undefined}
+          height={frame.height || undefined}
           decoding="async"
           fetchPriority="high"
         />
@@ -76,7 +82,6 @@ export function Home(props: StartupValues) {
           className="zrv-home-share"
           aria-label="share"
           data-hero="share"
-          style={{ top: android ? 32 : 50 }}
           onClick={() => void state.capturePng(capture.current)}
         >
           <IonIcon icon={shareSocial} aria-hidden="true" />
@@ -84,7 +89,7 @@ export function Home(props: StartupValues) {
         <div
           className="zrv-home-column"
           data-testid="home-column"
-          style={{ top: android ? 62 : 80, left: state.screenPadding, right: state.screenPadding, bottom: state.screenPadding }}
+          style={{ ['--zrv-home-padding' as string]: `${state.screenPadding}px` }}
           onClick={() => void navigation.goToPlayerInfo()}
         >
           <div ref={top} className="zrv-home-top">
@@ -105,7 +110,7 @@ export function Home(props: StartupValues) {
                     gradient={linearGradient([...DEFAULT_COLORS])}
                     onPressed={() => void prompts.launchURL()}
                     child={
-                      <span className="zrv-home-contest-text" style={{ fontSize: window.innerHeight > 600 ? 14 : 12 }}>
+                      <span className="zrv-home-contest-text" style={{ fontSize: frame.height === 0 || frame.height > 600 ? 14 : 12 }}>
                         {t.text('button_contest_home')}
                       </span>
                     }

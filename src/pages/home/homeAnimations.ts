@@ -19,25 +19,33 @@ export interface HomeAnimated {
   bottom: HTMLElement | null;
 }
 
+/**
+ * The animation each element was last given here. Only these ever run on the
+ * three elements, so cancelling them is cancelling all; asking the element
+ * for its animations instead would bring its style up to date first, a
+ * forced style pass at every build.
+ */
+const started = new WeakMap<HTMLElement, Animation>();
+
 function restart(el: HTMLElement | null, keyframes: Keyframe[] | null, options?: KeyframeAnimationOptions) {
   if (!el || typeof el.animate !== 'function') return;
-  for (const a of el.getAnimations()) a.cancel();
-  if (keyframes) el.animate(keyframes, options);
+  started.get(el)?.cancel();
+  started.delete(el);
+  if (keyframes) started.set(el, el.animate(keyframes, options));
+}
+
+/** Starts the background's fade afresh (the app's own background shows without one). */
+export function fadeHomeBackground(background: HTMLElement | null, { fadeBackground, fading }: { fadeBackground: boolean; fading: boolean }): void {
+  const fade = backgroundFade(fading);
+  restart(background, fadeBackground ? fade.keyframes : null, fade.options);
 }
 
 /**
- * Starts a build's animations afresh: the background fade (the app's own
- * background shows without one) and the two groups' entry, the top one
- * sliding down from one group height above, the bottom one up from 0.6 of
- * its height below, both fading in. Only opacity and transform change, so
- * the compositor runs them and nothing moves in the layout.
+ * Starts the two groups' entry afresh: the top one sliding down from one
+ * group height above, the bottom one up from 0.6 of its height below, both
+ * fading in; none once the background has changed.
  */
-export function runHomeAnimations(
-  el: HomeAnimated,
-  { fadeBackground, fading, hasAnimated }: { fadeBackground: boolean; fading: boolean; hasAnimated: boolean },
-): void {
-  const fade = backgroundFade(fading);
-  restart(el.background, fadeBackground ? fade.keyframes : null, fade.options);
+export function slideHomeGroups(el: Pick<HomeAnimated, 'top' | 'bottom'>, hasAnimated: boolean): void {
   const duration = groupDuration(hasAnimated);
   const group: KeyframeAnimationOptions = { duration, easing: EASE_IN_OUT_CUBIC, fill: 'backwards' };
   restart(
@@ -50,4 +58,18 @@ export function runHomeAnimations(
     duration > 0 ? [{ opacity: 0, transform: 'translateY(60%)' }, { opacity: 1, transform: 'translateY(0)' }] : null,
     group,
   );
+}
+
+/**
+ * Starts both afresh: the background fade and the groups' entry. Only
+ * opacity and transform change, so the compositor runs them and nothing
+ * moves in the layout. The screen starts each only when its own inputs
+ * change, never at a mere redraw.
+ */
+export function runHomeAnimations(
+  el: HomeAnimated,
+  { fadeBackground, fading, hasAnimated }: { fadeBackground: boolean; fading: boolean; hasAnimated: boolean },
+): void {
+  fadeHomeBackground(el.background, { fadeBackground, fading });
+  slideHomeGroups(el, hasAnimated);
 }

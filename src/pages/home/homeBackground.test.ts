@@ -90,6 +90,40 @@ describe('the home background', () => {
   });
 });
 
+describe('the app\'s own background', () => {
+  it('waits for the current champion\'s lookup: its picture when found, the app\'s own when not', async () => {
+    const rig = await homeRig({ myChamps: [dashboardChamp('Ahri'), dashboardChamp('Zed')] });
+    storePicture(rig.s, 'Zed.jpg');
+    const home = rig.home({ start: false });
+    expect([home.background.backgroundSrc, home.background.appBackground]).toEqual([null, false]);
+    home.attach();
+    expect(home.background.appBackground).toBe(false);
+    await settle();
+    // Ahri has no picture: the app's own shows; Zed's is on the device
+    expect([home.background.backgroundSrc, home.background.appBackground]).toEqual([null, true]);
+    home.background.currentIndex = 1;
+    expect([home.background.backgroundSrc !== null, home.background.appBackground]).toEqual([true, false]);
+  });
+
+  it.each([
+    ['null', null],
+    ['empty', []],
+  ])('shows at once with %s dashboard champions', async (_what, myChamps) => {
+    const rig = await homeRig({ myChamps });
+    expect(rig.home({ start: false }).background.appBackground).toBe(true);
+  });
+
+  it('redraws when a lookup finds no picture, so that the app\'s own shows', async () => {
+    const rig = await homeRig({ myChamps: [dashboardChamp('Ahri')] });
+    const home = rig.home({ start: false });
+    let redraws = 0;
+    home.subscribe(() => redraws++);
+    home.attach();
+    await settle();
+    expect([home.background.appBackground, redraws > 0]).toEqual([true, true]);
+  });
+});
+
 describe('the champions pictures', () => {
   it('shows the app background first, then the stored picture once the lookup has filled the slot', async () => {
     const rig = await homeRig({ myChamps: [dashboardChamp('Ahri'), dashboardChamp('Zed')] });

@@ -20,6 +20,8 @@ export class HomeBackground {
   hasAnimated = false;
   /** One slot per dashboard champion: the address its background picture shows at, once found on the device. */
   readonly myChampsImages: (string | null)[];
+  /** One flag per dashboard champion: whether the first lookup of its picture has answered. */
+  private readonly lookedUp: boolean[];
   currentIndex = 0;
   fading = false;
 
@@ -34,6 +36,7 @@ export class HomeBackground {
     readonly champs: readonly JsonMap[],
   ) {
     this.myChampsImages = champs.map(() => null);
+    this.lookedUp = champs.map(() => false);
   }
 
   /** The champion whose picture and colours are current. */
@@ -51,6 +54,16 @@ export class HomeBackground {
   /** The current champion's picture address, or null for the app's own background. */
   get backgroundSrc(): string | null {
     return this.myChampsImages[this.currentIndex] ?? null;
+  }
+  /**
+   * Whether the app's own background picture shows: without dashboard
+   * champions, or once the current champion's lookup has found no picture.
+   * While that lookup has not answered the screen's dark colour shows, so
+   * that a start whose pictures are on the device never fetches the app's
+   * own only to cover it a moment later.
+   */
+  get appBackground(): boolean {
+    return this.backgroundSrc === null && (this.champs.length === 0 || this.lookedUp[this.currentIndex] === true);
   }
 
   /** Looks up every champion's picture and starts the timer (none without champions). */
@@ -91,12 +104,15 @@ export class HomeBackground {
     this.timers.add(timer);
   }
 
-  /** Fills slot `index` with the stored picture of the champion, with a redraw. */
+  /** Fills slot `index` with the stored picture of the champion, with a redraw; without a picture the app's own background may show. */
   private async readLocalImage(shortName: unknown, index: number): Promise<void> {
     const src = await this.lookUp(shortName);
-    if (src === null || !this.screen.mounted) return;
+    if (!this.screen.mounted) return;
+    const first = !this.lookedUp[index];
+    this.lookedUp[index] = true;
+    if (src === null && !first) return;
     this.screen.setState(() => {
-      this.myChampsImages[index] = src;
+      if (src !== null) this.myChampsImages[index] = src;
     });
   }
 

@@ -82,6 +82,17 @@ describe('the pages the home screen opens', () => {
     expect(rig.nav.pushed).toEqual([]);
   });
 
+  it('opens a page whose code did not come at first all the same: the navigation stands in for it and tries again', async () => {
+    const rig = await homeRig();
+    const home = rig.home();
+    let failures = 1;
+    rig.nav.load = async () => {
+      if (failures-- > 0) throw new Error('chunk failed');
+    };
+    await home.navigation.goToPlayerInfo();
+    expect(rig.nav.names()).toEqual(['playerInfo']);
+  });
+
   it('reports the screen to analytics at its start', async () => {
     const rig = await homeRig();
     rig.home();

@@ -39,3 +39,19 @@ describe('sharing the player banner', () => {
     await expect(home.capturePng(region)).resolves.toBeUndefined();
   });
 });
+
+describe('quick taps on the share button', () => {
+  it('give one capture and one share request while a share is under way', async () => {
+    const rig = await homeRig({ myChamps: [dashboardChamp('Ahri')] });
+    let close!: () => void;
+    rig.s.share.share = () => new Promise<void>((resolve) => (close = resolve));
+    const home = rig.home();
+    await Promise.all(Array.from({ length: 10 }, () => home.capturePng(region)));
+    await settle();
+    expect(rig.rendered).toEqual([region]);
+    close();
+    await settle();
+    await home.capturePng(region);
+    expect(rig.rendered).toEqual([region, region]);
+  });
+});

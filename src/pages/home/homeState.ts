@@ -1,5 +1,5 @@
 import { Functions } from '../../helper/adPacing.ts';
-import { captureForSharing, shareStatsPicture } from '../../helper/share.ts';
+import { ShareGuard, shareStatsPicture } from '../../helper/share.ts';
 import type { ScreenContext } from '../../main/context.ts';
 import { ViewState } from '../../main/viewState.ts';
 import { PageVisits } from '../../main/visits.ts';
@@ -124,8 +124,11 @@ export class HomeState extends ViewState {
 
   /** Draws the capture region (the view's element; null when it is not on the screen) as a PNG and shares it; a failure is written to the console and shares nothing. */
   async capturePng(region: HTMLElement | null): Promise<void> {
-    if (await captureForSharing(region, this.deps.renderPng, (png) => this.share(png))) this.setState();
+    if (await this.sharing.capture(region, this.deps.renderPng, (png) => this.share(png))) this.setState();
   }
+
+  /** A share under way takes no second tap. */
+  private readonly sharing = new ShareGuard();
 
   /** Opens the share sheet with the picture and the player's statistics text. */
   private share(png: Uint8Array): Promise<void> {

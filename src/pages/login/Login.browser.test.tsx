@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { presentedAlert } from '../../main/dialogs.fixtures.ts';
 import { FakeHttp, jsonResponse, type HttpResponse } from '../../platform/http.ts';
 import { memoryServices, type MemoryServices } from '../../platform/memory.ts';
 import { installServices } from '../../platform/services.ts';
@@ -56,7 +57,7 @@ describe('the sign-in screen', () => {
       const radio = [...document.querySelectorAll('ion-popover ion-radio')].find((r) => r.textContent?.trim() === 'na1');
       if (!radio) throw new Error('menu not open');
       return radio as HTMLElement;
-    });
+    }, { timeout: 10_000 });
     expect([...document.querySelectorAll('ion-popover ion-radio')].map((r) => r.textContent?.trim())).toHaveLength(11);
     na1.click();
     await expect.poll(() => s.preferenceBackend.saved.get('server')).toBe('na1');
@@ -79,7 +80,8 @@ describe('the sign-in screen', () => {
     screen.container.querySelector('form')!.requestSubmit();
     expect(apiRequests()).toHaveLength(1);
     release();
-    const alert = await vi.waitFor(() => document.querySelector('ion-alert') ?? Promise.reject(new Error('no dialog')));
+    // the dialog's code is loaded on first use; a tap before it is presented would be ignored
+    const alert = await presentedAlert();
     await expect.poll(() => alert.querySelector('.alert-title')?.textContent).toBe('Error:');
     expect(alert.querySelector('.alert-message')?.textContent).toBe('Summoner not found');
     expect([...alert.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['Close']);

@@ -6,7 +6,6 @@ import { trace } from '../../utils/log.ts';
 import { useDevice } from '../../main/useDevice.ts';
 import { useViewState } from '../../main/viewState.ts';
 import { defaultGradient, RaisedGradientButton } from '../../widgets/RaisedGradientButton.tsx';
-import { deviceChainDeps } from '../../startup/chainDeps.ts';
 import { LoginState } from './loginState.ts';
 import { assetUrl } from '../../helper/assets.ts';
 import './login.css';
@@ -39,7 +38,7 @@ function useTallestWindowHeight(): number {
 export function Login({ title }: { title?: string }) {
   const context = useScreenContext();
   const device = useDevice();
-  const state = useViewState(() => new LoginState(context, { ...deviceChainDeps, device }, title));
+  const state = useViewState(() => new LoginState(context, { device }, title));
   state.build(context.translations.locale);
   trace('LOGIN - build()');
   const t = context.translations;

@@ -11,7 +11,7 @@ beforeEach(() => {
 async function login(routes: BackendRoutes = {}, prefs: Record<string, string> = {}, setup = true) {
   const d = device(routes, prefs);
   const screen = screenContext();
-  const state = new LoginState(screen.context, { device: d.s, preloadPicture: async () => {} });
+  const state = new LoginState(screen.context, { device: d.s });
   state.attach();
   if (setup) await settle();
   return { ...d, ...screen, state };
@@ -75,7 +75,7 @@ describe('the sign-in screen', () => {
     const d = device();
     const screen = screenContext();
     screen.recording.load = () => ready;
-    const state = new LoginState(screen.context, { device: d.s, preloadPicture: async () => {} });
+    const state = new LoginState(screen.context, { device: d.s });
     state.attach();
     await settle();
     state.setName('Faker');

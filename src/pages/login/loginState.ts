@@ -37,6 +37,8 @@ export class LoginState extends ChainScreenState {
 
   override initState(): void {
     quietly(this.analytics.setCurrentScreen('Login'));
+    // the sign-in's stops show the "Error:" dialog, also once the connection is gone
+    this.context.dialogs.prepare?.();
     void this.setup();
   }
 

@@ -6,6 +6,7 @@ import { memoryServices, type MemoryServices } from '../../platform/memory.ts';
 import { installServices } from '../../platform/services.ts';
 import { Translations } from '../../utils/translations.ts';
 import { jsonMap } from '../../utils/value.ts';
+import { TestPage } from '../../main/nav.fixtures.ts';
 
 /**
  * Node tests of the live screens: a device in memory, a back end whose
@@ -15,22 +16,7 @@ import { jsonMap } from '../../utils/value.ts';
 
 export type NavCall = { method: string; args: unknown[] };
 
-export class TestPage implements PageHandle {
-  readonly name = null;
-  top = true;
-  removed = 0;
-  async isTop() {
-    return this.top;
-  }
-  async isOnStack() {
-    return true;
-  }
-  async removeIfTop() {
-    if (!this.top) return false;
-    this.removed++;
-    return true;
-  }
-}
+export { TestPage };
 
 export function recordingNav(page: PageHandle): { nav: Nav; calls: NavCall[] } {
   const calls: NavCall[] = [];

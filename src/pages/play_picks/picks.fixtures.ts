@@ -11,6 +11,7 @@ import { encodeJson } from '../../utils/json.ts';
 import { Translations } from '../../utils/translations.ts';
 import { jsonMap, type JsonMap } from '../../utils/value.ts';
 import { PlayPicksState, type PlayPicksProps } from './playPicksState.ts';
+import { TestPage } from '../../main/nav.fixtures.ts';
 
 /**
  * Node tests of the pick helper: a device in memory holding the catalogue
@@ -31,23 +32,7 @@ export function catalogue(): Champ[] {
 
 export type NavCall = { method: keyof Nav; args: unknown[] };
 
-/** A page handle whose place on the stack the test sets. */
-export class TestPage implements PageHandle {
-  readonly name = null;
-  top = true;
-  removed = 0;
-  async isTop() {
-    return this.top;
-  }
-  async isOnStack() {
-    return true;
-  }
-  async removeIfTop() {
-    if (!this.top) return false;
-    this.removed++;
-    return true;
-  }
-}
+export { TestPage };
 
 export function recordingNav(page: PageHandle): { nav: Nav; calls: NavCall[] } {
   const calls: NavCall[] = [];

@@ -86,23 +86,51 @@ describe('the profile screen', () => {
     const { screen } = await show();
     await expect.element(screen.getByTestId('mastery-loading')).toBeVisible();
     await expect.element(screen.getByTestId('matches-loading')).toHaveTextContent('Downloading');
-    expect(screen.getByTestId('matches-title').element().textContent).toBe('Last  matches');
+    // no count yet: no title over the loading text
+    expect(screen.getByTestId('matches-title').query()).toBeNull();
     expect(screen.getByTestId('profile-totals').query()).toBeNull();
     expect(getComputedStyle(screen.getByTestId('mastery-loading').element().querySelector('.zrv-profile-sweep')!).animationDuration).toBe('1.5s');
     release();
     await expect.element(screen.getByTestId('profile-totals')).toBeVisible();
   });
 
-  it('with mastery entries but no catalogue file and an empty match list: an empty strip, the totals, no texts', async () => {
+  it('with mastery entries but no catalogue file and an empty match list: the connection error for the mastery, the totals, no title', async () => {
     await s.files.writeText('/documents/champions_list.json', '""');
     answers[MATCHES] = async () => jsonResponse('{"status":"success","data":{"kills":0,"deaths":0,"assists":0,"winrate":-1.0,"kda":-1.0,"matches":[]}}');
     const { screen } = await show();
     await expect.element(screen.getByTestId('profile-totals')).toHaveTextContent('0 / 0 / 0Winrate: -1.0Kda: -1.0');
-    await expect.element(screen.getByTestId('mastery-carousel')).toBeInTheDocument();
+    await expect.element(screen.getByTestId('mastery-text')).toHaveTextContent('Connection error. Try again please.');
     expect(screen.getByTestId('mastery-item').elements()).toHaveLength(0);
-    expect(screen.getByTestId('mastery-text').query()).toBeNull();
     expect(screen.getByTestId('matches-text').element().textContent).toBe('');
-    expect(screen.getByTestId('matches-title').element().textContent).toBe('Last  matches');
+    expect(screen.getByTestId('matches-title').query()).toBeNull();
+  });
+
+  it('with matches that are not objects: the connection error, no title and no cards', async () => {
+    answers[MATCHES] = async () => jsonResponse('{"status":"success","data":{"kills":1,"deaths":1,"assists":1,"winrate":50,"kda":2,"matches":[1,2,3,4,5]}}');
+    const { screen } = await show();
+    await expect.element(screen.getByTestId('matches-text')).toHaveTextContent('Connection error. Try again please.');
+    expect(screen.getByTestId('matches-title').query()).toBeNull();
+    expect(screen.getByTestId('match-card').elements()).toHaveLength(0);
+  });
+
+  it('draws a list of 5,000 matches only near the screen, and the last card once scrolled to the end', async () => {
+    const many = Array.from({ length: 5000 }, (_, i) => match(i, '1', '"MID"', '"CLASSIC"', `"duration":"${i}",`));
+    answers[MATCHES] = async () => jsonResponse(`{"status":"success","data":{"kills":1,"deaths":1,"assists":1,"winrate":50,"kda":2,"matches":[${many.join(',')}]}}`);
+    const { screen } = await show();
+    await expect.element(screen.getByTestId('matches-title')).toHaveTextContent('Last 5000 matches');
+    await expect.poll(() => screen.getByTestId('match-card').elements().length).toBeGreaterThan(0);
+    expect(screen.getByTestId('match-card').elements().length).toBeLessThan(40);
+    // the first card lies at the top of the list, where a list built whole would have it
+    const listTop = screen.getByTestId('match-list').element().getBoundingClientRect().top;
+    await expect.poll(() => Math.abs(screen.getByTestId('match-card').elements()[0].getBoundingClientRect().top - listTop)).toBeLessThan(1);
+    const content = screen.container.querySelector('ion-content')!;
+    const area = await content.getScrollElement();
+    // the list is as tall as all its cards would be
+    expect(area.scrollHeight).toBeGreaterThan(5000 * 100);
+    await content.scrollToBottom(0);
+    const lastDuration = `${Math.floor(4999 / 60)}:${String(4999 % 60).padStart(2, '0')}`;
+    await expect.poll(() => screen.getByTestId('match-duration').elements().map((e) => e.textContent)).toContain(lastDuration);
+    expect(screen.getByTestId('match-card').elements().length).toBeLessThan(40);
   });
 
   it('tags the back arrow, the share icon and each carousel picture for the page transitions', async () => {

@@ -12,6 +12,7 @@ import { AreaPlaceholder } from '../../widgets/AreaPlaceholder.tsx';
 import { PlayerBanner } from '../../widgets/PlayerBanner.tsx';
 import { MasteryCarousel } from './MasteryCarousel.tsx';
 import { MatchCard } from './MatchCard.tsx';
+import { MatchList } from './MatchList.tsx';
 import { matchesTitle, shownValue } from './matchCard.ts';
 import { PlayerInfoState, type PlayerInfoProps } from './playerInfoState.ts';
 import './playerInfo.css';
@@ -21,7 +22,8 @@ export type { PlayerInfoProps } from './playerInfoState.ts';
 /**
  * The player's profile: the banner, the totals of the recent matches, the
  * mastery carousel (overall view only) and the match cards, with back, logout
- * and share in the bar at the top. The whole page scrolls as one.
+ * and share in the bar at the top. The whole page scrolls as one; a long
+ * match list draws only the cards near the screen.
  */
 export function PlayerInfo(props: PlayerInfoProps) {
   const ctx = useScreenContext();
@@ -86,9 +88,11 @@ export function PlayerInfo(props: PlayerInfoProps) {
           )}
         </div>
 
-        <h2 className="zrv-profile-title" data-testid="matches-title">
-          {matchesTitle(text, state.matchesCount)}
-        </h2>
+        {state.showsMatchesTitle && (
+          <h2 className="zrv-profile-title" data-testid="matches-title">
+            {matchesTitle(text, state.matchesCount)}
+          </h2>
+        )}
 
         <SectionBoundary>
           <AreaPlaceholder
@@ -99,17 +103,7 @@ export function PlayerInfo(props: PlayerInfoProps) {
             isEmpty={() => matches === null || matches.length === 0}
             empty={<p className="zrv-profile-text" data-testid="matches-text" />}
           >
-            {() => (
-              <div className="zrv-profile-matches">
-                {matches!.map((entry, i) =>
-                  entry instanceof Map ? (
-                    <SectionBoundary key={i}>
-                      <MatchCard entry={entry} text={text} onTap={() => void state.goToMatch(i)} />
-                    </SectionBoundary>
-                  ) : null,
-                )}
-              </div>
-            )}
+            {() => <MatchList matches={matches!} card={(entry, i) => <MatchCard entry={entry} text={text} onTap={() => void state.goToMatch(i)} />} />}
           </AreaPlaceholder>
         </SectionBoundary>
       </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonResponse, type FakeHttp } from '../../platform/http.ts';
+import { jsonResponse, type FakeHttp, type HttpResponse } from '../../platform/http.ts';
 import { textOf } from '../../utils/value.ts';
 import { NO_ANSWER_TEXT } from './profileLoader.ts';
 import { areaText, catalogueChamp, DASHBOARD, isLoading, makeProfile, open, settle, success, type Answers, type Profile } from './profile.fixtures.ts';
@@ -73,9 +73,19 @@ describe('the answers', () => {
     expect(shared[0].parameters.has('__points') || shared[0].parameters.has('imageFile')).toBe(false);
   });
 
-  it('leaves the carousel empty, without a text, when there is no catalogue file', async () => {
-    const { state } = await open(await makeProfile({ answers: answered(), catalogue: null }));
-    expect([state.masteries.length, state.championsFiltered.length, areaText(state.masteryArea)]).toEqual([2, 0, '']);
+  // mastery entries that the catalogue cannot name leave nothing to show: the area says the answer could not be used
+  it.each([
+    ['there is no catalogue file', masteries([[1, 10], [2, 30]]), null],
+    ['no entry names a champion of the catalogue', masteries([[98, 10], [99, 30]]), [catalogueChamp('1', 'Ahri')]],
+    ['the entries are not objects', success('[1,"Ahri",null]'), [catalogueChamp('1', 'Ahri')]],
+  ])('shows the connection error in the mastery area when %s', async (_what, answer, catalogue) => {
+    const { state } = await open(await makeProfile({ answers: answered({ [MASTERY]: answer }), catalogue }));
+    expect([state.championsFiltered.length, areaText(state.masteryArea), isLoading(state.masteryArea)]).toEqual([0, NO_ANSWER_TEXT, false]);
+  });
+
+  it('shows no text for an empty mastery list: the player has none', async () => {
+    const { state } = await open(await makeProfile({ answers: answered({ [MASTERY]: masteries([]) }), catalogue: [catalogueChamp('1', 'Ahri')] }));
+    expect([state.masteries.length, areaText(state.masteryArea)]).toEqual([0, '']);
   });
 
   it('keeps the matches and their totals, counts them and finds the stored champion pictures', async () => {
@@ -91,6 +101,42 @@ describe('the answers', () => {
     const { state, device } = await open(await makeProfile({ answers: answered({ [MATCHES]: summary([]) }) }));
     expect([state.matchesData.size, state.matchesCount, areaText(state.matchesArea)]).toEqual([6, '', '']);
     expect([...device.files.files.keys()]).toEqual(['/documents/champions_list.json']);
+  });
+
+  // the title counts the cards shown; with none it is hidden, and a list that cannot be shown says so
+  it.each`
+    what                                  | answer                                                                   | count  | title    | text
+    ${'two matches'}                      | ${summary([match(7, 'Ahri'), match(8, 'Zed')])}                           | ${'2'} | ${true}  | ${''}
+    ${'matches beside entries of no kind'} | ${summary([match(7, 'Ahri'), '5', 'null', '[]'])}                        | ${'1'} | ${true}  | ${''}
+    ${'entries that are not matches'}     | ${summary(['1', '2', '3', '4', '5'])}                                     | ${''}  | ${false} | ${NO_ANSWER_TEXT}
+    ${'"matches" given as a text'}        | ${success('{"kills":1,"matches":"five"}')}                                | ${''}  | ${false} | ${NO_ANSWER_TEXT}
+    ${'an empty list'}                    | ${summary([])}                                                            | ${''}  | ${false} | ${''}
+    ${'no "matches"'}                     | ${success('{"kills":1}')}                                                 | ${''}  | ${false} | ${''}
+    ${'"data" null'}                      | ${success('null')}                                                        | ${''}  | ${false} | ${''}
+  `('$what: count "$count", title shown $title, text "$text"', async ({ answer, count, title, text }: { answer: HttpResponse; count: string; title: boolean; text: string }) => {
+    const { state } = await open(await makeProfile({ answers: answered({ [MATCHES]: answer }) }));
+    expect([state.matchesCount, state.showsMatchesTitle, areaText(state.matchesArea), isLoading(state.matchesArea)]).toEqual([count, title, text, false]);
+  });
+
+  it('draws the picture lookups of a long list once per frame, not once per match', async () => {
+    const frames: (() => void)[] = [];
+    const names = Array.from({ length: 300 }, (_, i) => `Champ${i}`);
+    const profile = await makeProfile({
+      answers: answered({ [MATCHES]: summary(names.map((n, i) => match(i, n))) }),
+      pictures: names.map((n) => `${n}.jpg`),
+      nextFrame: (callback) => void frames.push(callback),
+    });
+    let redraws = 0;
+    profile.state.subscribe(() => redraws++);
+    await open(profile);
+    const beforeFrame = redraws;
+    const files = (profile.state.matchesData.get('matches') as Map<string, unknown>[]).map((m) => (m.get('champion') as Map<string, unknown>).get('fileImage'));
+    expect(files).toEqual(names.map((n) => `/documents/${n}.jpg`));
+    // every lookup is in, and one frame is asked for them all
+    expect(frames).toHaveLength(1);
+    frames.shift()!();
+    expect(redraws).toBe(beforeFrame + 1);
+    expect(frames).toEqual([]);
   });
 
   const errorAnswers: [string, () => ReturnType<typeof jsonResponse>, string][] = [
@@ -119,7 +165,8 @@ describe('the answers', () => {
     ['matches data that is not an object', MATCHES, success('[1]'), ['', NO_ANSWER_TEXT]],
     ['matches data that is a text', MATCHES, success('"none"'), ['', NO_ANSWER_TEXT]],
   ])('ends the loading with the connection error for %s, changing no list', async (_what, path, answer, texts) => {
-    const { state } = await open(await makeProfile({ answers: answered({ [path]: answer }) }));
+    const catalogue = [catalogueChamp('1', 'Ahri'), catalogueChamp('2', 'Zed')];
+    const { state } = await open(await makeProfile({ answers: answered({ [path]: answer }), catalogue }));
     expect([areaText(state.masteryArea), areaText(state.matchesArea), isLoading(state.masteryArea), isLoading(state.matchesArea)]).toEqual([...texts, false, false]);
     expect(path === MASTERY ? state.masteries : [...state.matchesData.keys()]).toEqual([]);
   });
@@ -204,6 +251,23 @@ describe('sharing', () => {
     await profile.state.capturePng(renderPng ? ({} as HTMLElement) : null);
     await settle();
     expect(profile.device.shared).toEqual([]);
+  });
+});
+
+describe('quick taps on the share button', () => {
+  it('give one capture and one share request while a share is under way', async () => {
+    const { state, device, rendered } = await open(await makeProfile({ answers: answered() }));
+    let close!: () => void;
+    const calls: unknown[] = [];
+    device.share.share = (p) => (calls.push(p), new Promise<void>((resolve) => (close = resolve)));
+    const node = {} as HTMLElement;
+    await Promise.all(Array.from({ length: 10 }, () => state.capturePng(node)));
+    await settle();
+    expect([rendered.length, calls.length]).toEqual([1, 1]);
+    close();
+    await settle();
+    await state.capturePng(node);
+    expect(rendered).toHaveLength(2);
   });
 });
 

@@ -1,5 +1,5 @@
 import { championOf, matchAt } from '../../backend/players.ts';
-import { captureForSharing, shareStatsPicture } from '../../helper/share.ts';
+import { ShareGuard, shareStatsPicture } from '../../helper/share.ts';
 import type { ScreenContext } from '../../main/context.ts';
 import { openForScreen } from '../../main/openForScreen.ts';
 import type { PageProps } from '../../main/pages.ts';
@@ -12,7 +12,7 @@ import { trace } from '../../utils/log.ts';
 import { textOf, type JsonMap } from '../../utils/value.ts';
 import { matchDateText, profileShareText } from './matchCard.ts';
 import { makeInterstitialAd, showProfileAd, type InterstitialAd } from './profileAds.ts';
-import { ProfileLoader } from './profileLoader.ts';
+import { ProfileLoader, type FrameScheduler } from './profileLoader.ts';
 import { createPlayer } from './playerRecord.ts';
 
 /** The profile's values: three start-up values (the same objects) and, for one champion's view, its "_id". */
@@ -29,6 +29,8 @@ export interface PlayerInfoDeps {
   renderPng: (node: HTMLElement) => Promise<Uint8Array>;
   /** The device's preference store and analytics. */
   device: Pick<Services, 'prefs' | 'analytics'>;
+  /** When the picture lookups' changes are drawn: before the next frame by default. */
+  nextFrame?: FrameScheduler;
 }
 
 /**
@@ -50,7 +52,7 @@ export class PlayerInfoState extends ProfileLoader {
   private readonly deps: PlayerInfoDeps;
 
   constructor(props: PlayerInfoProps, ctx: ScreenContext, deps: PlayerInfoDeps) {
-    super(props.champID ?? null, deps.device);
+    super(props.champID ?? null, deps.device, deps.nextFrame);
     this.analytics = deps.device.analytics;
     this.dashboard = props.dashboard;
     this._myChamps = props._myChamps;
@@ -116,8 +118,11 @@ export class PlayerInfoState extends ProfileLoader {
 
   /** Draws the captured part as a PNG and shares it; a failure is written to the console and shares nothing. */
   async capturePng(region: HTMLElement | null): Promise<void> {
-    if (await captureForSharing(region, this.deps.renderPng, (png) => this.share(png))) this.setState();
+    if (await this.sharing.capture(region, this.deps.renderPng, (png) => this.share(png))) this.setState();
   }
+
+  /** A share under way takes no second tap. */
+  private readonly sharing = new ShareGuard();
 
   private share(png: Uint8Array): Promise<void> {
     const t = this.ctx.translations;

@@ -1,7 +1,6 @@
 import type { ScreenContext } from '../../main/context.ts';
 import { RecordingDialogs } from '../../main/dialogs.ts';
 import { RecordingNav, type NavCall } from '../../main/nav.fixtures.ts';
-import type { PageHandle } from '../../main/nav.tsx';
 import type { RequestArea } from '../../main/requestArea.ts';
 import { Champ } from '../../models/champ.ts';
 import { FakeHttp, jsonResponse, type HttpResponse } from '../../platform/http.ts';
@@ -11,6 +10,7 @@ import { encodeJson, parseJson } from '../../utils/json.ts';
 import { Translations } from '../../utils/translations.ts';
 import { jsonMap, type JsonMap } from '../../utils/value.ts';
 import { PlayerInfoState, type PlayerInfoDeps, type PlayerInfoProps } from './playerInfoState.ts';
+import { TestPage } from '../../main/nav.fixtures.ts';
 
 /** Node tests of the profile: a device in memory, a back end of fixed answers, a recording navigation. */
 
@@ -26,23 +26,7 @@ export const TEXTS = {
   downloading: 'Downloading',
 };
 
-/** A page handle whose place on the stack the test sets. */
-export class TestPage implements PageHandle {
-  readonly name = null;
-  top = true;
-  removed = 0;
-  async isTop() {
-    return this.top;
-  }
-  async isOnStack() {
-    return true;
-  }
-  async removeIfTop() {
-    if (!this.top) return false;
-    this.removed++;
-    return true;
-  }
-}
+export { TestPage };
 
 /** The back end's answers by path; a path without one fails without an answer. */
 export type Answers = Record<string, HttpResponse | (() => Promise<HttpResponse>)>;
@@ -83,6 +67,7 @@ export async function makeProfile(
     catalogue?: Champ[] | null;
     pictures?: string[];
     renderPng?: PlayerInfoDeps['renderPng'];
+    nextFrame?: PlayerInfoDeps['nextFrame'];
   } = {},
 ): Promise<Profile> {
   const answers = options.answers ?? {};
@@ -104,6 +89,7 @@ export async function makeProfile(
   const rendered: HTMLElement[] = [];
   const deps: PlayerInfoDeps = {
     device,
+    nextFrame: options.nextFrame,
     renderPng:
       options.renderPng ??
       (async (node) => {

@@ -9,6 +9,7 @@ import {
   type MatchesSummary,
   type PlayerQuery,
 } from '../../backend/players.ts';
+import { NO_ANSWER_TEXT } from '../../backend/request.ts';
 import { FileManager } from '../../helper/fileManager.ts';
 import { SaveImage } from '../../helper/saveImage.ts';
 import { RequestArea, type Area } from '../../main/requestArea.ts';
@@ -24,10 +25,18 @@ import { avatarName, filterCharacters } from './profileData.ts';
  * that is not JSON, or a "success" whose "data" is not of its kind. There is
  * no HTTP status to name.
  */
-export const NO_ANSWER_TEXT = 'Connection error. Try again please.';
+export { NO_ANSWER_TEXT };
 
 /** What the profile's data reaches of the device besides files and pictures. */
 export type ProfileDevice = Pick<Services, 'prefs'>;
+
+/** Runs a callback before the next frame is drawn. */
+export type FrameScheduler = (callback: () => void) => void;
+
+const beforeNextFrame: FrameScheduler = (callback) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+  else setTimeout(callback, 16);
+};
 
 /** An area before its request has started: no loading, no text. */
 const NOT_ASKED: Area<never> = { kind: 'text', text: '' };
@@ -59,6 +68,7 @@ export abstract class ProfileLoader extends ViewState {
   constructor(
     champID: string | null,
     protected readonly device: ProfileDevice,
+    private readonly nextFrame: FrameScheduler = beforeNextFrame,
   ) {
     super();
     this.champID = champID;
@@ -105,28 +115,62 @@ export abstract class ProfileLoader extends ViewState {
     if (result?.kind !== 'ok' || result.value === null) return;
     const data = result.value;
     const matches = matchesOf(data) ?? [];
+    const cards = matches.filter((entry) => entry instanceof Map).length;
+    const given = data.get('matches');
+    // a "matches" that is no list, or a list without one match in it: the answer could not be used
+    const unusable = (given !== undefined && given !== null && matchesOf(data) === null) || (matches.length > 0 && cards === 0);
     this.setState(() => {
       this.matchesData = data;
-      if (matches.length > 0) this.matchesCount = String(matches.length);
+      if (cards > 0) this.matchesCount = String(cards);
+      if (unusable) this.matchesArea.area = { kind: 'text', text: NO_ANSWER_TEXT };
     });
-    matches.forEach((_, i) => void this.readLocalImageMatch(championOf(matchAt(data, i))?.get('shortname'), i));
+    matches.forEach((entry, i) => {
+      if (entry instanceof Map) void this.readLocalImageMatch(championOf(matchAt(data, i))?.get('shortname'), i);
+    });
+  }
+
+  /** Whether the matches' title shows: only over at least one card. */
+  get showsMatchesTitle(): boolean {
+    return this.matchesCount !== '';
+  }
+
+  /** The mastery answer named champions, yet none can be shown: the area says so. */
+  private noMasteryToShow(): void {
+    if (this.masteries.length === 0 || !this.mounted) return;
+    this.setState(() => (this.masteryArea.area = { kind: 'text', text: NO_ANSWER_TEXT }));
+  }
+
+  private frameAsked = false;
+
+  /** Applies a change now and redraws before the next frame, once for every change made until then. */
+  private redrawInFrame(change: () => void): void {
+    change();
+    if (this.frameAsked || !this.mounted) return;
+    this.frameAsked = true;
+    this.nextFrame(() => {
+      this.frameAsked = false;
+      this.setState();
+    });
   }
 
   /** Reads the catalogue file into `characters` and joins it with the mastery entries. */
   private async getCharacters(): Promise<void> {
     try {
       const text = await new FileManager(CHAMPIONS_FILE).getContent();
-      if (text === null || !this.mounted) return;
+      if (!this.mounted) return;
+      if (text === null) return this.noMasteryToShow();
       this.characters = decodeChampions(text);
       this.filterCharacters();
     } catch (e) {
       trace('getCharacters() -> error: ', e);
+      this.noMasteryToShow();
     }
   }
 
   private filterCharacters(): void {
     const list = filterCharacters(this.characters, this.masteries);
     if (list === null) return;
+    if (list.length === 0) return this.noMasteryToShow();
     this.setState(() => {
       this.championsFiltered = list;
     });
@@ -138,7 +182,7 @@ export abstract class ProfileLoader extends ViewState {
     const champ = this.championsFiltered[index];
     const path = await this.readLocalImageMatchSynt(name);
     if (path === null || !this.mounted || !champ) return;
-    this.setState(() => champ.parameters.set('imageFile', path));
+    this.redrawInFrame(() => champ.parameters.set('imageFile', path));
   }
 
   /** Sets the match champion's "fileImage": its picture's path on the device, or null. */
@@ -146,7 +190,7 @@ export abstract class ProfileLoader extends ViewState {
     const champion = championOf(matchAt(this.matchesData, index));
     const path = await this.readLocalImageMatchSynt(shortname);
     if (!this.mounted || !champion) return;
-    this.setState(() => champion.set('fileImage', path));
+    this.redrawInFrame(() => champion.set('fileImage', path));
   }
 
   /** The path of the picture stored under the name, or null (also for a name that is not a text). */

@@ -43,4 +43,35 @@ describe('the start screen', () => {
 
     await expect.poll(() => calls.map((c) => [c.method, ...c.args])).toEqual([['replaceNamed', '/login']]);
   });
+
+  it('fetches the drawn tip\'s picture only, never the first tip\'s on the way', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    const tip = Config.genericTips[12];
+    // every tip picture that a picture element of the page held at any moment, also one changed before this heard of it
+    const asked = new Set<string>();
+    const note = (src: string | null | undefined) => {
+      if (src?.includes('assets/images/char')) asked.add(src.slice(src.lastIndexOf('/') + 1));
+    };
+    const watch = new MutationObserver((changes) => {
+      for (const change of changes) {
+        if (change.type === 'attributes') note(change.oldValue);
+        const nodes = change.type === 'attributes' ? [change.target] : [...change.addedNodes];
+        for (const node of nodes) {
+          if (node instanceof Element) for (const img of [node, ...node.querySelectorAll('img')]) note(img.getAttribute('src'));
+        }
+      }
+    });
+    watch.observe(document.body, { childList: true, subtree: true, attributes: true, attributeOldValue: true, attributeFilter: ['src'] });
+    try {
+      const screen = await render(
+        <TestPage nav={recordingNav().nav} page={pageStub()} translations={await testTranslations({})}>
+          <Splash />
+        </TestPage>,
+      );
+      await expect.element(screen.getByTestId('splash-tip-picture')).toBeVisible();
+      await expect.poll(() => [...asked]).toEqual([`char${tip.img}.png`]);
+    } finally {
+      watch.disconnect();
+    }
+  });
 });

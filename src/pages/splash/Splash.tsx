@@ -3,17 +3,15 @@ import { useScreenContext } from '../../main/useScreenContext.ts';
 import { trace } from '../../utils/log.ts';
 import { useDevice } from '../../main/useDevice.ts';
 import { useViewState } from '../../main/viewState.ts';
-import { deviceChainDeps } from '../../startup/chainDeps.ts';
 import { SplashState } from './splashState.ts';
 import { assetUrl } from '../../helper/assets.ts';
 import './splash.css';
-
 
 /** The start screen: the logo and a random tip while the app checks the player and loads. */
 export function Splash({ title }: { title?: string }) {
   const context = useScreenContext();
   const device = useDevice();
-  const state = useViewState(() => new SplashState(context, { ...deviceChainDeps, device, random: Math.random }, title));
+  const state = useViewState(() => new SplashState(context, { device, random: Math.random }, title));
   state.build(context.translations.locale);
   trace('SPLASH - build()');
   const tip = state.tip;
@@ -21,15 +19,17 @@ export function Splash({ title }: { title?: string }) {
     <IonContent data-page="splash" className="zrv-splash" scrollY={false}>
       <div className="zrv-splash-body">
         <img className="zrv-splash-logo" src={assetUrl('assets/images/zrv_logo.png')} width={135} height={135} alt="Zorvane" />
-        <div className="zrv-splash-tip" data-testid="splash-tip">
-          <img src={assetUrl(`assets/images/char${tip.img}.png`)} width={90} height={90} alt="" data-testid="splash-tip-picture" />
-          <div className="zrv-splash-tip-text">
-            <div className="zrv-splash-tip-title">Generic Tips</div>
-            <div className="zrv-splash-tip-message" data-testid="splash-tip-message">
-              {tip.message}
+        {state.tipDrawn && (
+          <div className="zrv-splash-tip" data-testid="splash-tip">
+            <img src={assetUrl(`assets/images/char${tip.img}.png`)} width={90} height={90} alt="" data-testid="splash-tip-picture" />
+            <div className="zrv-splash-tip-text">
+              <div className="zrv-splash-tip-title">Generic Tips</div>
+              <div className="zrv-splash-tip-message" data-testid="splash-tip-message">
+                {tip.message}
+              </div>
             </div>
           </div>
-        </div>
+        )}
       </div>
     </IonContent>
   );

@@ -19,7 +19,7 @@ function splash(options: { reach?: Reachability; prefs?: Record<string, string>;
   }, options.prefs ?? {});
   d.s.reachable = options.reach ?? 'wifi';
   const screen = screenContext();
-  const state = new SplashState(screen.context, { device: d.s, preloadPicture: async () => {}, random: () => options.random ?? 0 });
+  const state = new SplashState(screen.context, { device: d.s, random: () => options.random ?? 0 });
   return { ...d, ...screen, state, firstRequest: () => callsAtFirstRequest };
 }
 

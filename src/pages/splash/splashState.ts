@@ -20,6 +20,8 @@ export class SplashState extends ChainScreenState {
   connected: boolean | null = null;
   storedName: string | null = null;
   tipIndex = 0;
+  /** Whether the start hook has drawn the tip: until then the view shows none, so only the drawn tip's picture is fetched. */
+  tipDrawn = false;
   private readonly random: () => number;
 
   constructor(context: ScreenContext, deps: SplashDeps, title = 'Zorvane') {
@@ -42,6 +44,7 @@ export class SplashState extends ChainScreenState {
   getRandomTip(): void {
     this.setState(() => {
       this.tipIndex = Math.min(this.generalTips.length - 1, Math.floor(this.random() * this.generalTips.length));
+      this.tipDrawn = true;
     });
   }
 

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '../../main/context.ts';
 import { RecordingDialogs } from '../../main/dialogs.ts';
-import type { Nav, PageHandle } from '../../main/nav.tsx';
+import type { Nav } from '../../main/nav.tsx';
 import { Champ } from '../../models/champ.ts';
 import { ChampDetails } from '../../models/champDetails.ts';
 import { FakeHttp, jsonResponse, type HttpResponse } from '../../platform/http.ts';
@@ -8,6 +8,7 @@ import { memoryServices, type MemoryServices } from '../../platform/memory.ts';
 import { installServices } from '../../platform/services.ts';
 import { parseJson } from '../../utils/json.ts';
 import { Translations } from '../../utils/translations.ts';
+import { TestPage } from '../../main/nav.fixtures.ts';
 
 /** Node tests of the champion page, its sections, the counters and the comparison. */
 
@@ -60,23 +61,7 @@ export const champ = (id: string, name = `C${id}`) =>
 
 export type NavCall = { method: string; args: unknown[] };
 
-/** A page handle whose place on the stack the test sets. */
-export class TestPage implements PageHandle {
-  readonly name = null;
-  top = true;
-  removed = 0;
-  async isTop() {
-    return this.top;
-  }
-  async isOnStack() {
-    return true;
-  }
-  async removeIfTop() {
-    if (!this.top) return false;
-    this.removed++;
-    return true;
-  }
-}
+export { TestPage };
 
 /** A screen context whose navigation records each call and moves nothing. */
 export async function testContext(texts: Record<string, string> = TEXTS): Promise<{ ctx: ScreenContext; calls: NavCall[]; page: TestPage }> {

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { backendAnswers, busyTime, longestTask, median, ownFiles, ratio, taskText, type Loaded } from './benchFigures.ts';
+
+describe('the start-up benchmark\'s figures', () => {
+  it.each([
+    [[5, 1, 3], 3],
+    [[4, 1, 3, 2], 2.5],
+    [[7], 7],
+  ])('the median of %j is %d', (xs, m) => {
+    expect(median(xs)).toBe(m);
+  });
+
+  it('counts overlapping spans once and only inside the window', () => {
+    const spans = [
+      { start: 0, end: 40 },
+      { start: 30, end: 60 },
+      { start: 100, end: 120 },
+      { start: 150, end: 400 },
+    ];
+    expect(busyTime(spans, 10, 200)).toBe(50 + 20 + 50);
+    expect(busyTime(spans, 60, 100)).toBe(0);
+  });
+
+  it('takes the longest task that overlaps the window, also one that began before it', () => {
+    const tasks = [
+      { start: 0, end: 120 },
+      { start: 200, end: 260 },
+      { start: 500, end: 800 },
+    ];
+    expect(longestTask(tasks, 100, 300)).toBe(120);
+    expect(longestTask(tasks, 130, 200)).toBe(0);
+    expect(taskText(longestTask(tasks, 130, 200))).toBe('under 50 ms');
+    expect(taskText(longestTask(tasks, 130, 201))).toBe('60 ms');
+  });
+
+  const at = (path: string, start: number, origin = 'http://app.test'): Loaded => ({ origin, path, start, end: start + 10 });
+  const load = [
+    at('/', 0),
+    at('/assets/index-1.js', 20),
+    at('/assets/index-2.css', 21),
+    at('/assets/images/zrv_logo.png', 22),
+    at('/assets/roboto-latin-400.woff2', 30),
+    at('/api/get-champions?patch=', 40),
+    at('/img/avatar/Aatrox.png', 41),
+    at('/assets/locale/localization_en.json', 25),
+    at('/assets/index-1.js', 45),
+    at('/api/get-runes?language=en', 50),
+    at('/api/get-dashboard?summoner_name=A&server_name=euw1', 60),
+    at('/api/get-champions?patch=', 61),
+    at('/font.woff2', 35, 'https://elsewhere.test'),
+    at('/assets/Home-3.js', 70),
+    at('/assets/PlayerInfo-4.js', 90),
+  ];
+
+  it('takes as the app\'s own files the documents, scripts, styles, fonts and tables asked for before the frame, once each', () => {
+    expect(ownFiles(load, 'http://app.test', 80)).toEqual([
+      '/',
+      '/assets/index-1.js',
+      '/assets/index-2.css',
+      '/assets/locale/localization_en.json',
+      '/assets/roboto-latin-400.woff2',
+      '/assets/Home-3.js',
+    ]);
+  });
+
+  it('takes the back-end answers asked for before the frame, in order, once each', () => {
+    expect(backendAnswers(load, 'http://app.test', 80)).toEqual([
+      '/api/get-champions?patch=',
+      '/api/get-runes?language=en',
+      '/api/get-dashboard?summoner_name=A&server_name=euw1',
+    ]);
+  });
+
+  it.each([
+    [3000, 1000, '3.00x'],
+    [1300, 1000, '1.30x'],
+    [5, 0, '-'],
+  ])('prints %d against a floor of %d as %s', (value, floor, text) => {
+    expect(ratio(value, floor)).toBe(text);
+  });
+});

@@ -1,0 +1,83 @@
+/**
+ * The arithmetic of the start-up benchmark: medians, busy time, the longest
+ * main-thread task in a window, and which of a page load's requests make up
+ * the network floor. No browser here, so a Node test can check it.
+ */
+
+export const median = (xs: readonly number[]): number => {
+  if (xs.length === 0) return Number.NaN;
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** A span of time in ms on the page's clock. */
+export interface Span {
+  start: number;
+  end: number;
+}
+
+/** How long at least one of the spans is under way inside [from, to]. */
+export function busyTime(spans: readonly Span[], from: number, to: number): number {
+  const inside = spans
+    .map((s) => [Math.max(from, s.start), Math.min(to, s.end)] as const)
+    .filter(([s, e]) => e > s)
+    .sort((x, y) => x[0] - y[0]);
+  let busy = 0;
+  let reach = from;
+  for (const [s, e] of inside) {
+    if (e <= reach) continue;
+    busy += e - Math.max(s, reach);
+    reach = e;
+  }
+  return busy;
+}
+
+/** The longest task that overlaps [from, to]; 0 when none does (the browser reports tasks of 50 ms and more). */
+export function longestTask(tasks: readonly Span[], from: number, to: number): number {
+  let longest = 0;
+  for (const t of tasks) if (t.end > from && t.start < to) longest = Math.max(longest, t.end - t.start);
+  return longest;
+}
+
+/** One request of a page load, as resource timing gives it; `path` holds the address's path and query. */
+export interface Loaded extends Span {
+  origin: string;
+  path: string;
+}
+
+const PICTURE = /\.(png|jpe?g|gif|webp|avif|svg|ico)$/i;
+const isBackend = (path: string) => path.startsWith('/api/') || path.startsWith('/img/');
+
+/**
+ * The app's own files of a start: the requests to the app's origin that
+ * began before `before` (home's first frame), neither back-end answers nor
+ * pictures: the document, scripts, style sheets, fonts and translation
+ * tables. Each address once, in the order they were asked for.
+ */
+export function ownFiles(loaded: readonly Loaded[], origin: string, before: number): string[] {
+  const seen = new Set<string>();
+  for (const r of [...loaded].sort((a, b) => a.start - b.start)) {
+    if (r.origin !== origin || r.start >= before) continue;
+    const bare = r.path.split('?')[0];
+    if (isBackend(r.path) || PICTURE.test(bare)) continue;
+    seen.add(r.path);
+  }
+  return [...seen];
+}
+
+/** The back-end requests (under /api/) of a start, in the order they were asked for, each once. */
+export function backendAnswers(loaded: readonly Loaded[], origin: string, before: number): string[] {
+  const seen = new Set<string>();
+  for (const r of [...loaded].sort((a, b) => a.start - b.start)) {
+    if (r.origin === origin && r.start < before && r.path.startsWith('/api/')) seen.add(r.path);
+  }
+  return [...seen];
+}
+
+export const ms = (x: number): string => (Number.isFinite(x) ? `${x.toFixed(0).padStart(5)} ms` : '    - ms');
+
+/** A ratio to two decimals with its "x"; a dash without a floor. */
+export const ratio = (value: number, floor: number): string => (floor > 0 && Number.isFinite(value) ? `${(value / floor).toFixed(2)}x` : '-');
+
+/** A task length as printed: "under 50 ms" when the browser reported none in the window. */
+export const taskText = (x: number): string => (x > 0 ? `${x.toFixed(0)} ms` : 'under 50 ms');

@@ -1,0 +1,160 @@
+import { devices, type Browser, type BrowserContext, type Page } from 'playwright';
+import { backendAnswers, longestTask, ownFiles } from './benchFigures.ts';
+import { avatarsStored, homeEntered, loaded, notes, probe, settled, signIn } from './startupProbe.ts';
+
+/**
+ * The start-up on a mid-range phone on a slow link, through the browser's own
+ * throttling, and the floor of the same starts: what the network alone needs
+ * for them, fetched in a blank page of the same origin by the same browser.
+ */
+
+export interface Throttling {
+  /** Added to every request, both ways together. */
+  roundTripMs: number;
+  downKbit: number;
+  upKbit: number;
+  cpuSlowdown: number;
+}
+
+export const PHONE_ON_A_SLOW_LINK: Throttling = { roundTripMs: 150, downKbit: 1600, upKbit: 750, cpuSlowdown: 4 };
+
+export const describeThrottling = (t: Throttling): string =>
+  `${t.roundTripMs} ms round trip, ${t.downKbit / 1000} Mbit/s down, ${t.upKbit / 1000} Mbit/s up, CPU ${t.cpuSlowdown}x slower`;
+
+/** One start of the app, throttled. */
+export interface ThrottledStart {
+  /** From the navigation's start to the start screen's first frame, and to home's. */
+  splash: number;
+  home: number;
+  /** The longest main-thread task between the home page's insertion and the end of its slide-in. */
+  slideTask: number;
+  /** The app's own files and the back-end answers of the start, for its floor. */
+  files: string[];
+  answers: string[];
+}
+
+export interface ThrottledRun {
+  first: ThrottledStart;
+  second: ThrottledStart;
+  /** The longest main-thread task of each opening of the search sheet, in order. */
+  sheet: number[];
+}
+
+const phone = { ...devices['Pixel 7'], viewport: { width: 412, height: 915 } };
+
+async function throttled(browser: Browser, t: Throttling): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: t.roundTripMs,
+    downloadThroughput: (t.downKbit * 1000) / 8,
+    uploadThroughput: (t.upKbit * 1000) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: t.cpuSlowdown });
+  return { context, page };
+}
+
+async function start(page: Page, origin: string): Promise<ThrottledStart> {
+  const b = await homeEntered(page);
+  await settled(page);
+  const after = await notes(page);
+  const entries = await loaded(page);
+  return {
+    splash: b.splash!,
+    home: b.home!,
+    slideTask: longestTask(after.tasks, b.homeAdded ?? b.home!, b.homeEntered!),
+    files: ownFiles(entries, origin, b.home!),
+    answers: backendAnswers(entries, origin, b.home!),
+  };
+}
+
+const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+/** Opens the search sheet from the home screen and closes it again; gives the longest task from the tap until the sheet has settled. */
+async function openSheet(page: Page): Promise<number> {
+  const from = await page.evaluate(() => performance.now());
+  await top(page).locator('[data-testid="home-search"] button').click();
+  await page.waitForFunction(
+    (t) => (window as unknown as { __bench: { entered: { page: string; at: number }[] } }).__bench.entered.some((e) => e.page === 'search' && e.at > t),
+    from,
+    { timeout: 60_000 },
+  );
+  await settled(page);
+  const to = await page.evaluate(() => performance.now());
+  const { tasks } = await notes(page);
+  await top(page).locator('.zrv-search-close').click();
+  await page.waitForFunction(() => !document.querySelector('ion-content[data-page="search"]'), null, { timeout: 60_000 });
+  await settled(page);
+  return longestTask(tasks, from, to);
+}
+
+/**
+ * A fresh profile: the first start of a signed-in player (the catalogue and
+ * its avatars come over the network), the next start once every avatar is
+ * stored, then the search sheet opened `sheetOpenings` times.
+ */
+export async function throttledRun(browser: Browser, origin: string, t: Throttling, avatars: number, sheetOpenings = 3): Promise<ThrottledRun> {
+  const { context, page } = await throttled(browser, t);
+  try {
+    await page.addInitScript(probe);
+    await signIn(page, origin);
+    await page.goto(`${origin}/`);
+    const first = await start(page, origin);
+    await avatarsStored(page, avatars);
+    await page.reload();
+    const second = await start(page, origin);
+    const sheet: number[] = [];
+    for (let i = 0; i < sheetOpenings; i++) sheet.push(await openSheet(page));
+    return { first, second, sheet };
+  } finally {
+    await context.close();
+  }
+}
+
+export interface Floor {
+  first: number;
+  second: number;
+}
+
+/**
+ * What the network alone needs for the two starts of a run: in a blank page
+ * of the same origin, with the same throttling and a fresh profile, the app's
+ * own files of the first start all at once, then its three answers one after
+ * another, then the dashboard's backgrounds (the home screen waits for them
+ * on a first start); then, with what that left in the browser's cache, the
+ * second start's own files and its three answers in turn.
+ */
+export async function networkFloor(browser: Browser, origin: string, t: Throttling, run: ThrottledRun): Promise<Floor> {
+  const { context, page } = await throttled(browser, t);
+  try {
+    // a back-end error answer: a page of the origin with no app in it
+    await page.goto(`${origin}/api/blank-page`);
+    const fetchAll = (files: string[], answers: string[], backgrounds: boolean) =>
+      page.evaluate(
+        // no named helpers in here: the page gets this function's text as it stands
+        async ({ files, answers, backgrounds }) => {
+          const from = performance.now();
+          await Promise.all(files.map((address) => fetch(address).then((r) => r.arrayBuffer())));
+          let dashboard = '';
+          for (const address of answers) {
+            const text = await fetch(address, { headers: { accept: 'application/json' } }).then((r) => r.text());
+            if (address.startsWith('/api/get-dashboard')) dashboard = text;
+          }
+          if (backgrounds) {
+            const champions = (JSON.parse(dashboard) as { data?: { champions?: { backgroundImg?: string }[] } }).data?.champions ?? [];
+            await Promise.all(champions.flatMap((c) => (typeof c.backgroundImg === 'string' ? [fetch(c.backgroundImg).then((r) => r.arrayBuffer())] : [])));
+          }
+          return performance.now() - from;
+        },
+        { files, answers, backgrounds },
+      );
+    const first = await fetchAll(run.first.files, run.first.answers, true);
+    const second = await fetchAll(run.second.files, run.second.answers, false);
+    return { first, second };
+  } finally {
+    await context.close();
+  }
+}

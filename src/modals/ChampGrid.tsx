@@ -1,0 +1,135 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState } from 'react';
+import { useChampPicture } from '../helper/champPicture.ts';
+import type { Champ } from '../models/champ.ts';
+import { textOf } from '../utils/value.ts';
+
+/** Champions per row. */
+export const GRID_COLUMNS = 4;
+/** A row's height until the grid's width is known: a square cell on a phone 412 wide, less the sheet's padding. */
+const ROW_ESTIMATE = 95;
+/** Rows drawn beyond the screen on either side, so that a fling finds them ready. */
+const OVERSCAN_ROWS = 2;
+/** The screen drawn before the sheet's scroll area is known: a tall phone's. */
+const FIRST_RECT = { width: 412, height: 915 };
+/** How far down the sheet the grid begins, until measured: below the close button, title, field and lanes. */
+const HEADER_ESTIMATE = 250;
+
+/** The rows of `GRID_COLUMNS` champions, in the order given. */
+export function rowsOf<T>(items: readonly T[], columns = GRID_COLUMNS): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += columns) rows.push(items.slice(i, i + columns));
+  return rows;
+}
+
+/**
+ * The scrolling element of the `ion-content` that holds the grid, once Ionic
+ * has made it, and how far down it the grid begins (below the sheet's title,
+ * field and lanes), measured once then.
+ */
+function useScrollArea(grid: React.RefObject<HTMLDivElement | null>): { area: HTMLElement | null; margin: number } {
+  const [found, setFound] = useState<{ area: HTMLElement | null; margin: number }>({ area: null, margin: HEADER_ESTIMATE });
+  useEffect(() => {
+    const content = grid.current?.closest('ion-content') as HTMLIonContentElement | null;
+    if (!content) return;
+    let live = true;
+    void content.getScrollElement().then(
+      (area) => {
+        const el = grid.current;
+        if (!live || !el) return;
+        const margin = el.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
+        setFound({ area, margin });
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [grid]);
+  return found;
+}
+
+/** The height of a row of square cells: a quarter of the grid's width, as the grid is laid out. */
+function useRowHeight(grid: React.RefObject<HTMLDivElement | null>): number {
+  const [height, setHeight] = useState(ROW_ESTIMATE);
+  useEffect(() => {
+    const el = grid.current;
+    if (!el || typeof ResizeObserver !== 'function') return;
+    const watch = new ResizeObserver(([entry]) => {
+      const width = entry?.contentRect.width ?? 0;
+      if (width > 0) setHeight(width / GRID_COLUMNS);
+    });
+    watch.observe(el);
+    return () => watch.disconnect();
+  }, [grid]);
+  return height;
+}
+
+export interface ChampGridProps {
+  champions: readonly Champ[];
+  onTap: (champ: Champ) => void;
+}
+
+/**
+ * The search sheet's results, four to a row in the order given. Only the
+ * rows on screen and a few beyond are drawn, the first screen at once, so
+ * that the sheet opens in one short task whatever the catalogue's size; the
+ * rest are drawn as they scroll into view.
+ */
+export function ChampGrid({ champions, onTap }: ChampGridProps) {
+  const grid = useRef<HTMLDivElement>(null);
+  const { area, margin } = useScrollArea(grid);
+  const rowHeight = useRowHeight(grid);
+  const rows = rowsOf(champions);
+  // the virtualizer changes in place between builds: this component is one to leave unmemoized
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => area,
+    estimateSize: () => rowHeight,
+    overscan: OVERSCAN_ROWS,
+    initialRect: FIRST_RECT,
+    scrollMargin: margin,
+  });
+  useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
+  const shown = virtualizer.getVirtualItems();
+
+  return (
+    <div ref={grid} className="zrv-search-grid" style={{ height: virtualizer.getTotalSize() }}>
+      {shown.map((row) => (
+        <div key={row.key} className="zrv-search-row" style={{ height: row.size, transform: `translateY(${row.start - margin}px)` }}>
+          {rows[row.index].map((champ) => (
+            <ChampCell key={cellKey(champ)} champ={champ} onTap={() => onTap(champ)} />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function ChampCell({ champ, onTap }: { champ: Champ; onTap: () => void }) {
+  const src = useChampPicture(champ.parameters);
+  const name = textOf(champ.parameters.get('name'));
+  return (
+    <div className="zrv-search-cell">
+      <button type="button" className="zrv-search-pick" onClick={onTap}>
+        {src ? (
+          // tagged with the champion's name so that the page opened next can take the picture over
+          <img className="zrv-search-pic" src={src} width={50} height={50} loading="lazy" decoding="async" alt="" data-hero={name} />
+        ) : (
+          <span className="zrv-search-pic" data-hero={name} />
+        )}
+        <span className="zrv-search-name">{name.toUpperCase()}</span>
+      </button>
+    </div>
+  );
+}
+
+/** A stable React key per record: "_id" values may repeat in a faulty catalogue. */
+const keys = new WeakMap<Champ, number>();
+let nextKey = 0;
+function cellKey(champ: Champ): number {
+  let k = keys.get(champ);
+  if (k === undefined) keys.set(champ, (k = nextKey++));
+  return k;
+}

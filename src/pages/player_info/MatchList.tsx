@@ -1,0 +1,118 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { SectionBoundary } from '../../main/crash.tsx';
+
+/** Up to this many cards are built with the page; a longer list draws only the cards near the screen. */
+export const PLAIN_LIST_LIMIT = 40;
+/** A card's height with its gap, until it is measured. */
+const CARD_ESTIMATE = 130;
+/** Cards drawn beyond the screen on either side, so that a fling finds them ready. */
+const OVERSCAN = 4;
+/** The screen assumed before the page's scroll area is known: a tall phone's. */
+const FIRST_RECT = { width: 412, height: 915 };
+
+export interface MatchListProps {
+  /** The answer's "matches": entries that are not objects get no card. */
+  matches: readonly unknown[];
+  card: (entry: Map<string, unknown>, index: number) => ReactNode;
+}
+
+/**
+ * The scrolling element of the page's `ion-content` once Ionic has made it,
+ * and how far down it the list begins, measured again whenever the page
+ * around it changes size (the carousel above may arrive later and push the
+ * list down).
+ */
+function useScrollArea(list: React.RefObject<HTMLDivElement | null>): { area: HTMLElement | null; margin: number } {
+  const [area, setArea] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    if (area) return;
+    const content = list.current?.closest('ion-content') as HTMLIonContentElement | null;
+    if (!content) return;
+    let live = true;
+    void content.getScrollElement().then(
+      (el) => {
+        if (live) setArea(el);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [list, area]);
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el || !area) return;
+    const measure = () => {
+      const top = el.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
+      setMargin((was) => (Math.abs(top - was) > 0.5 ? top : was));
+    };
+    measure();
+    // the page around the list grows when the parts above it arrive
+    const page = el.parentElement;
+    if (!page || typeof ResizeObserver !== 'function') return;
+    const watch = new ResizeObserver(measure);
+    watch.observe(page);
+    return () => watch.disconnect();
+  }, [list, area]);
+  return { area, margin };
+}
+
+/**
+ * The match cards, in the answer's order, under the page's one scroll. A
+ * short list is built whole; a long one (thousands of matches) draws only
+ * the cards on screen and a few beyond, each measured as it is drawn, so the
+ * page stays responsive whatever the list's length.
+ */
+export function MatchList({ matches, card }: MatchListProps) {
+  const indexes: number[] = [];
+  matches.forEach((entry, i) => {
+    if (entry instanceof Map) indexes.push(i);
+  });
+  if (indexes.length <= PLAIN_LIST_LIMIT) {
+    return (
+      <div className="zrv-profile-matches" data-testid="match-list">
+        {indexes.map((i) => (
+          <SectionBoundary key={i}>{card(matches[i] as Map<string, unknown>, i)}</SectionBoundary>
+        ))}
+      </div>
+    );
+  }
+  return <VirtualMatchList matches={matches} indexes={indexes} card={card} />;
+}
+
+function VirtualMatchList({ matches, indexes, card }: MatchListProps & { indexes: number[] }) {
+  const list = useRef<HTMLDivElement>(null);
+  const { area, margin } = useScrollArea(list);
+  // the virtualizer changes in place between builds: this component is one to leave unmemoized
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: indexes.length,
+    getScrollElement: () => area,
+    estimateSize: () => CARD_ESTIMATE,
+    overscan: OVERSCAN,
+    initialRect: FIRST_RECT,
+    scrollMargin: margin,
+    getItemKey: (n) => indexes[n],
+  });
+  const shown = virtualizer.getVirtualItems();
+  return (
+    <div className="zrv-profile-matches zrv-profile-matches-virtual" data-testid="match-list" ref={list} style={{ height: virtualizer.getTotalSize() }}>
+      {shown.map((row) => {
+        const i = indexes[row.index];
+        return (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            className="zrv-profile-match-row"
+            style={{ transform: `translateY(${row.start - margin}px)` }}
+          >
+            <SectionBoundary>{card(matches[i] as Map<string, unknown>, i)}</SectionBoundary>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
