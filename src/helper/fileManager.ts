@@ -41,7 +41,7 @@ export class FileManager {
     if (this.fileExists) {
       trace(`File ${this.fileName} exists: ${this.file}`);
       this.fileContent = await services().files.readText(this.file!);
-      trace(`_fileContent ${this.fileContent}`);
+      trace(`fileContent ${this.fileContent}`);
     } else {
       await writeJsonToFile(EMPTY_FILE_TEXT, this.dir, this.fileName, this.fileExists, this.file);
       trace(`File ${this.fileName} is created.`);

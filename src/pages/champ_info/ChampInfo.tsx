@@ -15,7 +15,7 @@ import { Skins } from '../../widgets/champ/Skins.tsx';
 import { Spells } from '../../widgets/champ/Spells.tsx';
 import { Stats } from '../../widgets/champ/Stats.tsx';
 import { linearGradient, RaisedGradientButton } from '../../widgets/RaisedGradientButton.tsx';
-import { _ChampInfoState, champInfoDeps, SECTIONS, type ChampInfoProps } from './champInfoState.ts';
+import { ChampInfoState, champInfoDeps, SECTIONS, type ChampInfoProps } from './champInfoState.ts';
 import '../../widgets/champ/champ.css';
 
 export type { ChampInfoProps } from './champInfoState.ts';
@@ -32,7 +32,7 @@ const RunesPage = lazy(() => pageLoaders.runes().then((C) => ({ default: C })));
 export function ChampInfo(props: ChampInfoProps) {
   const ctx = useScreenContext();
   const device = useDevice();
-  const state = useViewState(() => new _ChampInfoState(props, ctx, champInfoDeps(device)));
+  const state = useViewState(() => new ChampInfoState(props, ctx, champInfoDeps(device)));
   const anchor = usePageVisits(state.visits, () => state.setState());
   const text = (key: string) => ctx.translations.text(key);
   trace('CHAMP INFO - build()');
@@ -76,7 +76,7 @@ function BackArrow({ onBack }: { onBack: () => void }) {
   );
 }
 
-function Content({ state, text }: { state: _ChampInfoState; text: (key: string) => string }) {
+function Content({ state, text }: { state: ChampInfoState; text: (key: string) => string }) {
   const details = state.champDetails!;
   const gradient = linearGradient(gradientColours(details));
   return (
@@ -107,7 +107,7 @@ function Content({ state, text }: { state: _ChampInfoState; text: (key: string) 
   );
 }
 
-function Header({ state, children }: { state: _ChampInfoState; children: React.ReactNode }) {
+function Header({ state, children }: { state: ChampInfoState; children: React.ReactNode }) {
   const video = useRef<HTMLVideoElement>(null);
   useEffect(() => {
     const el = video.current;
@@ -151,7 +151,7 @@ function Header({ state, children }: { state: _ChampInfoState; children: React.R
   );
 }
 
-function Section({ state, text }: { state: _ChampInfoState; text: (key: string) => string }) {
+function Section({ state, text }: { state: ChampInfoState; text: (key: string) => string }) {
   const details = state.champDetails!;
   const report = (screen: string) => state.reportScreen(screen);
   switch (state.actualSection) {

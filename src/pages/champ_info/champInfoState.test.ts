@@ -5,7 +5,7 @@ import type { RewardedEvent } from '../../platform/ads.ts';
 import { settings } from '../../utils/settings.ts';
 import { champ, detailsJson, device, settle, success, testContext, type Answers } from '../../widgets/champ/champ.fixtures.ts';
 import { showChampInfoAd } from './champInfoAds.ts';
-import { _ChampInfoState, type ChampInfoDeps } from './champInfoState.ts';
+import { ChampInfoState, type ChampInfoDeps } from './champInfoState.ts';
 
 const PATH = '/api/get-champion';
 
@@ -14,7 +14,7 @@ async function rig(options: { answer?: Answers[string]; prefs?: Record<string, s
   const { ctx, calls, page } = await testContext();
   const preloaded: string[] = [];
   const deps: ChampInfoDeps = { device: s, ask: askChampion, preload: (a) => preloaded.push(...a), showAd: showChampInfoAd, pacing: options.pacing };
-  const state = new _ChampInfoState({ _id: options.id ?? '86', _champions: options.catalogue ?? [champ('86', 'Garen')], _runes: [], shards: [] }, ctx, deps);
+  const state = new ChampInfoState({ _id: options.id ?? '86', _champions: options.catalogue ?? [champ('86', 'Garen')], _runes: [], shards: [] }, ctx, deps);
   return { state, device: s, http, calls, page, preloaded };
 }
 type Rig = Awaited<ReturnType<typeof rig>>;
@@ -105,7 +105,7 @@ describe('the page\'s own values', () => {
     const first = champ('86', 'Garen');
     const second = champ('86', 'Garen again');
     const r = await rig({ catalogue: [champ('1'), first, second, champ('2')] });
-    expect(r.state._indexChampion).toBe(2);
+    expect(r.state.indexChampion).toBe(2);
     expect(r.state.tempChamp).toBe(second.parameters);
     const none = await rig({ catalogue: [champ('1')] });
     expect(none.state.tempChamp).toBeNull();

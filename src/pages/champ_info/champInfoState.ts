@@ -80,7 +80,7 @@ class ChampInfoVisits extends PageVisits {
  * chosen section, the header's video, and the visits with their rewarded
  * video.
  */
-export class _ChampInfoState extends ViewState {
+export class ChampInfoState extends ViewState {
   readonly _id: string;
   readonly _champions: Champ[];
   readonly _runes: Rune[];
@@ -114,7 +114,7 @@ export class _ChampInfoState extends ViewState {
     this.visits = new ChampInfoVisits(
       this,
       () => {
-        if (this.actualSection !== RUNES_SECTION) this._showAD();
+        if (this.actualSection !== RUNES_SECTION) this.showAD();
       },
       deps.pacing,
       () => this.actualSection === RUNES_SECTION,
@@ -128,8 +128,8 @@ export class _ChampInfoState extends ViewState {
   override initState(): void {
     trace('initState');
     quietly(this.deps.device.analytics.setCurrentScreen('Champ Info'), 'setCurrentScreen()');
-    this._setupSpot();
-    void this._askChampion();
+    this.setupSpot();
+    void this.askChampion();
   }
 
   override dispose(): void {
@@ -137,7 +137,7 @@ export class _ChampInfoState extends ViewState {
   }
 
   /** Position of the champion's catalogue entry: the last entry whose "key" is the id; null when none is. */
-  get _indexChampion(): number | null {
+  get indexChampion(): number | null {
     let index: number | null = null;
     this._champions.forEach((c, i) => {
       if (textOf(c.parameters.get('key')) === this._id) index = i;
@@ -147,12 +147,12 @@ export class _ChampInfoState extends ViewState {
 
   /** The catalogue entry's map, handed to the rune page. */
   get tempChamp(): Map<string, unknown> | null {
-    const i = this._indexChampion;
+    const i = this.indexChampion;
     return i === null ? null : this._champions[i].parameters;
   }
 
-  async _askChampion(): Promise<void> {
-    trace('_askChampion()');
+  private async askChampion(): Promise<void> {
+    trace('askChampion()');
     await this.details.run();
   }
 
@@ -217,11 +217,11 @@ export class _ChampInfoState extends ViewState {
     return this.ctx.page.removeIfTop();
   }
 
-  _setupSpot(): void {
+  private setupSpot(): void {
     this.interstitialAd = makeInterstitialAd();
   }
 
-  _showAD(): void {
+  private showAD(): void {
     const interstitial = (this.interstitialAd ??= makeInterstitialAd());
     this.deps.showAd(
       {

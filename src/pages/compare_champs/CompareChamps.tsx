@@ -10,7 +10,7 @@ import { trace } from '../../utils/log.ts';
 import { textOf } from '../../utils/value.ts';
 import { perLevelText } from '../../widgets/champ/champDisplay.ts';
 import { assetUrl } from '../../helper/assets.ts';
-import { _CompareChampsState, compareChampsDeps, compareRows, type CompareChampsProps, type CompareRow } from './compareChampsState.ts';
+import { CompareChampsState, compareChampsDeps, compareRows, type CompareChampsProps, type CompareRow } from './compareChampsState.ts';
 import '../../widgets/champ/champ.css';
 
 export type { CompareChampsProps } from './compareChampsState.ts';
@@ -19,7 +19,7 @@ export type { CompareChampsProps } from './compareChampsState.ts';
 export function CompareChamps(props: CompareChampsProps) {
   const ctx = useScreenContext();
   const device = useDevice();
-  const state = useViewState(() => new _CompareChampsState(props, ctx, compareChampsDeps(device, (c, p) => openSearchSheet(c.nav, p))));
+  const state = useViewState(() => new CompareChampsState(props, ctx, compareChampsDeps(device, (c, p) => openSearchSheet(c.nav, p))));
   const text = (key: string) => ctx.translations.text(key);
   trace('COMPARE CHAMPS - build()');
   const area = state.next.area;
@@ -29,7 +29,7 @@ export function CompareChamps(props: CompareChampsProps) {
         <button type="button" className="zrv-champ-back" aria-label="back" data-hero="arrow_back" onClick={() => void ctx.page.removeIfTop()}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
-        <button type="button" className="zrv-compare-exchange" aria-label="exchange" data-hero="exchange" data-testid="exchange" onClick={() => void state._goToModal()}>
+        <button type="button" className="zrv-compare-exchange" aria-label="exchange" data-hero="exchange" data-testid="exchange" onClick={() => void state.goToModal()}>
           <img src={assetUrl('assets/images/exchange.png')} width={30} height={30} alt="" />
         </button>
       </div>
@@ -56,7 +56,7 @@ export function CompareChamps(props: CompareChampsProps) {
 }
 
 function Side({ details }: { details: ChampDetails }) {
-  const picture = _CompareChampsState.pictureOf(details);
+  const picture = CompareChampsState.pictureOf(details);
   const name = textOf(details.parameters.get('name') ?? null);
   return picture ? <img src={picture} width={60} height={60} alt="" data-hero={name} /> : <span style={{ width: 60, height: 60 }} data-hero={name} />;
 }

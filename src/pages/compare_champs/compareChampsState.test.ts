@@ -3,7 +3,7 @@ import { askChampion } from '../../backend/champions.ts';
 import { jsonResponse, type HttpResponse } from '../../platform/http.ts';
 import { champ, details, detailsJson, device, settle, success, TEXTS, testContext } from '../../widgets/champ/champ.fixtures.ts';
 import { comparableChampions, StatsState } from '../../widgets/champ/statsState.ts';
-import { _CompareChampsState, compareRows } from './compareChampsState.ts';
+import { CompareChampsState, compareRows } from './compareChampsState.ts';
 
 const text = (key: string) => TEXTS[key] ?? key;
 const CATALOGUE = [champ('86', 'Garen'), champ('1', 'Annie'), champ('122', 'Darius')];
@@ -13,7 +13,7 @@ async function rig(answer: HttpResponse | (() => Promise<HttpResponse>), first =
   const { ctx, calls } = await testContext();
   const sheets: unknown[] = [];
   const preloaded: string[] = [];
-  const state = new _CompareChampsState({ myChampDetails: first, idNextChamp: '1', _champions: CATALOGUE }, ctx, {
+  const state = new CompareChampsState({ myChampDetails: first, idNextChamp: '1', _champions: CATALOGUE }, ctx, {
     device: s,
     ask: askChampion,
     preload: (a) => preloaded.push(...a),
@@ -75,16 +75,16 @@ describe('the comparison', () => {
 
   it('offers every champion but the first in its sheet, the same sheet each time', async () => {
     const r = await rig(success(detailsJson()));
-    await r.state._goToModal();
-    await r.state._goToModal();
+    await r.state.goToModal();
+    await r.state.goToModal();
     expect(r.sheets).toHaveLength(2);
     expect(r.sheets[0]).toBe(r.sheets[1]);
-    expect(r.state._championsComparable.map((c) => c.parameters.get('name'))).toEqual(['Annie', 'Darius']);
+    expect(r.state.championsComparable.map((c) => c.parameters.get('name'))).toEqual(['Annie', 'Darius']);
   });
 
   it('a choice in its sheet closes the sheet, then replaces this comparison with a new one of the same first champion', async () => {
     const r = await rig(success(detailsJson()));
-    await r.state._compareChamps('122');
+    await r.state.compareChamps('122');
     expect(r.calls.map((c) => c.method)).toEqual(['pop', 'openReplacing']);
     expect(r.calls[1].args).toEqual(['compareChamps', { myChampDetails: r.first, idNextChamp: '122', _champions: CATALOGUE }]);
   });
@@ -105,7 +105,7 @@ describe('the Stats section\'s compare road', () => {
     const sheets: unknown[] = [];
     const s = new StatsState(d, CATALOGUE, ctx, { openSheet: async (_c, props) => sheets.push(props) });
     s.start();
-    await s._goToModal();
+    await s.goToModal();
     const sheet = sheets[0] as { _callback: (id: unknown) => void; champions: unknown[] };
     expect(sheet.champions).toHaveLength(2);
     sheet._callback('122');

@@ -55,11 +55,11 @@ export interface CompareChampsDeps {
  * catalogue without the first champion, and the choice there that replaces
  * this comparison with a new one.
  */
-export class _CompareChampsState extends ViewState {
+export class CompareChampsState extends ViewState {
   readonly myChampDetails: ChampDetails;
   readonly idNextChamp: string;
   readonly _champions: Champ[];
-  _championsComparable: Champ[] = [];
+  championsComparable: Champ[] = [];
   searchPage: ModalSearchChampProps | null = null;
   readonly next: RequestArea<ChampDetails>;
 
@@ -81,33 +81,33 @@ export class _CompareChampsState extends ViewState {
 
   override initState(): void {
     quietly(this.deps.device.analytics.setCurrentScreen('Compare Champ'), 'setCurrentScreen()');
-    void this._setup();
-    this._filterCharacters();
-    void this._askChampion();
+    void this.setup();
+    this.filterCharacters();
+    void this.askChampion();
   }
 
   override dispose(): void {
     this.next.cancel();
   }
 
-  async _setup(): Promise<void> {
+  private async setup(): Promise<void> {
     this.searchPage = await this.buildPageAsync();
   }
 
   buildPageAsync(): Promise<ModalSearchChampProps> {
     return new Promise((resolve) =>
-      queueMicrotask(() => resolve({ _callback: (id: unknown) => void this._compareChamps(textOf(id)), champions: this._championsComparable })),
+      queueMicrotask(() => resolve({ _callback: (id: unknown) => void this.compareChamps(textOf(id)), champions: this.championsComparable })),
     );
   }
 
-  _filterCharacters(): void {
-    trace('_filteredCharacters()');
-    this.setState(() => (this._championsComparable = comparableChampions(this._champions, this.myChampDetails.parameters.get('key'))));
-    trace('end, set state -> ', this._championsComparable.length);
+  private filterCharacters(): void {
+    trace('filteredCharacters()');
+    this.setState(() => (this.championsComparable = comparableChampions(this._champions, this.myChampDetails.parameters.get('key'))));
+    trace('end, set state -> ', this.championsComparable.length);
   }
 
-  async _askChampion(): Promise<void> {
-    trace('_askChampion()');
+  private async askChampion(): Promise<void> {
+    trace('askChampion()');
     trace(`get_champion, id -> ${this.idNextChamp}`);
     await this.next.run();
   }
@@ -133,24 +133,24 @@ export class _CompareChampsState extends ViewState {
     return image instanceof Map ? mediaAddress(image.get('link')) : null;
   }
 
-  async _goToModal(): Promise<void> {
-    trace('_goToModal()');
+  async goToModal(): Promise<void> {
+    trace('goToModal()');
     try {
       this.searchPage ??= await this.buildPageAsync();
       await this.deps.openSheet(this.ctx, this.searchPage);
     } catch (e) {
-      trace('_goToModal() -> error: ', e);
+      trace('goToModal() -> error: ', e);
     }
   }
 
   /** The sheet's choice: the sheet closes, then a new comparison of the same first champion replaces this one. */
-  async _compareChamps(id: string): Promise<void> {
-    trace(`_compareChamps(${id})`);
+  async compareChamps(id: string): Promise<void> {
+    trace(`compareChamps(${id})`);
     try {
       await this.ctx.nav.pop();
       await this.ctx.nav.openReplacing('compareChamps', { myChampDetails: this.myChampDetails, idNextChamp: id, _champions: this._champions });
     } catch (e) {
-      trace('_compareChamps() -> error: ', e);
+      trace('compareChamps() -> error: ', e);
     }
   }
 }

@@ -5,7 +5,7 @@ import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
 import { trace } from '../../utils/log.ts';
 import { CounterLists } from '../../widgets/champ/CounterLists.tsx';
-import { _CountersState, countersDeps, type CountersProps } from './countersState.ts';
+import { CountersState, countersDeps, type CountersProps } from './countersState.ts';
 import '../../widgets/champ/champ.css';
 
 export type { CountersProps } from './countersState.ts';
@@ -14,7 +14,7 @@ export type { CountersProps } from './countersState.ts';
 export function Counters(props: CountersProps) {
   const ctx = useScreenContext();
   const device = useDevice();
-  const state = useViewState(() => new _CountersState(props, ctx, countersDeps(device)));
+  const state = useViewState(() => new CountersState(props, ctx, countersDeps(device)));
   const text = (key: string) => ctx.translations.text(key);
   trace(`from -> ${props.tempFrom ?? null}`);
   const area = state.details.area;

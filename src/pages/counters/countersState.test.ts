@@ -2,14 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { askChampion } from '../../backend/champions.ts';
 import { jsonResponse, type HttpResponse } from '../../platform/http.ts';
 import { details, detailsJson, device, settle, success, testContext } from '../../widgets/champ/champ.fixtures.ts';
-import { _CountersState, type CountersProps } from './countersState.ts';
+import { CountersState, type CountersProps } from './countersState.ts';
 
 type Values = Pick<CountersProps, 'champDetails' | 'actualChamp' | 'tempFrom'>;
 
 async function rig(values: Values, answer: HttpResponse | (() => Promise<HttpResponse>) = success(detailsJson({ name: '"Thresh"' })), prefs: Record<string, string> = {}) {
   const { device: s, http } = device({ '/api/get-champion': answer }, prefs);
   const { ctx } = await testContext();
-  const state = new _CountersState({ _champions: [], runes: [], shards: [], ...values }, ctx, { device: s, ask: askChampion });
+  const state = new CountersState({ _champions: [], runes: [], shards: [], ...values }, ctx, { device: s, ask: askChampion });
   state.attach();
   await settle();
   return { state, device: s, http };

@@ -34,7 +34,7 @@ export const countersDeps = (device: ScreenServices): CountersDeps => ({ device,
  * The counters page's state: the champion's details as given, or, from the
  * pick helper (or without details), asked for by the champion's "key".
  */
-export class _CountersState extends ViewState {
+export class CountersState extends ViewState {
   languageCode = 'en';
   readonly details: RequestArea<ChampDetails | null>;
   /** Whether the last request failed without an answer (the only failure that offers a refresh). */
@@ -70,15 +70,15 @@ export class _CountersState extends ViewState {
 
   override initState(): void {
     quietly(this.deps.device.analytics.setCurrentScreen('Champ Counters'), 'setCurrentScreen()');
-    if (this.asks) void this._askChampion();
+    if (this.asks) void this.askChampion();
   }
 
   override dispose(): void {
     this.details.cancel();
   }
 
-  async _askChampion(): Promise<void> {
-    trace('_askChampion()');
+  private async askChampion(): Promise<void> {
+    trace('askChampion()');
     await this.details.run();
   }
 

@@ -25,10 +25,10 @@ export interface CounterListsProps {
 
 /** Opens the champion page of a counter; the counters stay beneath it. */
 export function goToChampInfo(ctx: ScreenContext, id: string, catalogues: Pick<CounterListsProps, '_champions' | 'runes' | 'shards'>): void {
-  trace(`_goToChampInfo(${id})`);
+  trace(`goToChampInfo(${id})`);
   ctx.nav
     .open('champInfo', { _id: id, _champions: catalogues._champions, _runes: catalogues.runes, shards: catalogues.shards })
-    .catch((e: unknown) => trace('_goToChampInfo() -> error: ', e));
+    .catch((e: unknown) => trace('goToChampInfo() -> error: ', e));
 }
 
 /** The three lists of champion cards: strong against, weak against, goes well with. */

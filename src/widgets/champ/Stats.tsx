@@ -33,7 +33,7 @@ export function Stats({ champDetails, _champions, ctx, report, routes = sheetRou
   return (
     <div data-testid="stats">
       <div className="zrv-stats-compare-line">
-        <button type="button" className="zrv-stats-compare" data-testid="compare" onClick={() => void state._goToModal()}>
+        <button type="button" className="zrv-stats-compare" data-testid="compare" onClick={() => void state.goToModal()}>
           <img src={assetUrl('assets/images/compare.png')} width={30} height={30} alt="" />
           {text('label_champ_compare')}
         </button>

@@ -23,7 +23,7 @@ export interface CompareRoutes {
  * sheet with the comparison.
  */
 export class StatsState {
-  _championsComparable: Champ[] = [];
+  private championsComparable: Champ[] = [];
   searchPage: ModalSearchChampProps | null = null;
 
   constructor(
@@ -35,43 +35,43 @@ export class StatsState {
 
   /** The start hook: the sheet's list, then the sheet itself in a microtask. */
   start(): void {
-    this._filterCharacters();
-    void this._setup();
+    this.filterCharacters();
+    void this.setup();
   }
 
-  _filterCharacters(): void {
-    trace('_filteredCharacters()');
-    this._championsComparable = comparableChampions(this._champions, this.champDetails.parameters.get('key'));
-    trace('end, set state -> ', this._championsComparable.length);
+  private filterCharacters(): void {
+    trace('filteredCharacters()');
+    this.championsComparable = comparableChampions(this._champions, this.champDetails.parameters.get('key'));
+    trace('end, set state -> ', this.championsComparable.length);
   }
 
-  async _setup(): Promise<void> {
+  private async setup(): Promise<void> {
     this.searchPage = await this.buildPageAsync();
   }
 
   buildPageAsync(): Promise<ModalSearchChampProps> {
     return new Promise((resolve) =>
-      queueMicrotask(() => resolve({ _callback: (id: unknown) => void this._compareChamps(textOf(id)), champions: this._championsComparable })),
+      queueMicrotask(() => resolve({ _callback: (id: unknown) => void this.compareChamps(textOf(id)), champions: this.championsComparable })),
     );
   }
 
-  async _goToModal(): Promise<void> {
-    trace('_goToModal()');
+  async goToModal(): Promise<void> {
+    trace('goToModal()');
     try {
       this.searchPage ??= await this.buildPageAsync();
       await this.routes.openSheet(this.ctx, this.searchPage);
     } catch (e) {
-      trace('_goToModal() -> error: ', e);
+      trace('goToModal() -> error: ', e);
     }
   }
 
   /** The sheet's choice: the comparison replaces the sheet, so back leads to the champion page. */
-  async _compareChamps(id: string): Promise<void> {
-    trace(`_compareChamps(${id})`);
+  private async compareChamps(id: string): Promise<void> {
+    trace(`compareChamps(${id})`);
     try {
       await this.ctx.nav.openReplacing('compareChamps', { myChampDetails: this.champDetails, idNextChamp: id, _champions: this._champions });
     } catch (e) {
-      trace('_compareChamps() -> error: ', e);
+      trace('compareChamps() -> error: ', e);
     }
   }
 }
