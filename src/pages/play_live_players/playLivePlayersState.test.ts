@@ -195,6 +195,14 @@ describe('taps and pictures', () => {
     const given = r.calls[0].args[1] as typeof STARTUP;
     for (const key of Object.keys(STARTUP) as (keyof typeof STARTUP)[]) expect(given[key]).toBe(STARTUP[key]);
   });
+
+  it('leaves the stack as it was when the home screen cannot be opened', async () => {
+    const r = await opened({ [LIVE]: success(null), [LIVE_TWO]: success(null) });
+    r.ctx.nav.openAndClear = () => Promise.reject(new Error('chunk failed'));
+    await expect(r.state.returnHome()).resolves.toBeUndefined();
+    expect(r.calls).toEqual([]);
+    expect(r.page.removed).toBe(0);
+  });
 });
 
 describe('the rewarded video', () => {
