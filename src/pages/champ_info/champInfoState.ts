@@ -157,11 +157,7 @@ export class ChampInfoState extends ViewState {
   }
 
   private async request() {
-    try {
-      this.languageCode = await storedLanguage(this.deps.device, this.languageCode);
-    } catch (e) {
-      trace('languageCode -> error: ', e);
-    }
+    this.languageCode = await storedLanguage(this.deps.device, this.languageCode);
     trace(`get_champion, id -> ${this._id}, language -> ${this.languageCode}`);
     const result = await this.deps.ask(this._id, this.languageCode);
     if (result.kind === 'ok' && this.mounted) this.detailsArrived(result.value);

@@ -83,11 +83,7 @@ export class CountersState extends ViewState {
   }
 
   private async request() {
-    try {
-      this.languageCode = await storedLanguage(this.deps.device, this.languageCode);
-    } catch (e) {
-      trace('languageCode -> error: ', e);
-    }
+    this.languageCode = await storedLanguage(this.deps.device, this.languageCode);
     const id = this.props.actualChamp ?? '';
     trace(`get_champion, id -> ${id}, language -> ${this.languageCode}`);
     const result = await this.deps.ask(id, this.languageCode);
