@@ -3,6 +3,7 @@ import type { FileManager } from '../helper/fileManager.ts';
 import type { Champ } from '../models/champ.ts';
 import type { Rune } from '../models/rune.ts';
 import type { Shard } from '../models/shard.ts';
+import type { BackendResult } from '../backend/request.ts';
 import type { Analytics } from '../platform/analytics.ts';
 import type { Prefs } from '../platform/preferences.ts';
 import type { StartupValues } from './startupValues.ts';
@@ -53,6 +54,12 @@ export type StepOutcome =
   /** The last step succeeded: the home screen opens with these values; `later` starts once it is in place. */
   | { kind: 'home'; values: StartupValues; later?: () => void };
 
+/** One of a step's requests: `key` names what it asks (the request and its query), `send` asks it. */
+export interface StepRequest {
+  readonly key: string;
+  send(): Promise<BackendResult>;
+}
+
 /** One run of the chain, as its steps see it. */
 export interface StepEnv {
   readonly kind: ScreenKind;
@@ -61,6 +68,14 @@ export interface StepEnv {
   readonly analytics: Analytics;
   /** False once a later run has started (the sign-in screen's next Continue): late reads then change nothing. */
   isCurrent(): boolean;
+  /**
+   * Sends a step's request now, ahead of its step, so that the run's requests
+   * travel side by side; its answer waits unread for `ask`, and a run that
+   * stops before that step never reads it.
+   */
+  sendAhead(request: StepRequest): void;
+  /** The answer to a step's request: the one sent ahead under the same key, else a new request's. */
+  ask(request: StepRequest): Promise<BackendResult>;
   /** Keeps a catalogue read that the home screen must wait for. */
   pending(read: Promise<void>): void;
   /** Every catalogue read of this run that is still going on. */

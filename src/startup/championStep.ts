@@ -6,7 +6,7 @@ import { RecordError } from '../models/record.ts';
 import { quietly, trace } from '../utils/log.ts';
 import { textOf } from '../utils/value.ts';
 import { CHAMPIONS_FILE, decodeChampions, encodeChampions, readCatalogue, writeCatalogue } from '../backend/catalogueCache.ts';
-import type { StepEnv, StepOutcome } from './chainTypes.ts';
+import type { StepEnv, StepOutcome, StepRequest } from './chainTypes.ts';
 import { failedWith, statusOf, stopOf } from './stepAnswer.ts';
 
 /**
@@ -24,15 +24,23 @@ export async function championStep(env: StepEnv): Promise<StepOutcome> {
   trace('askChampions()');
   env.prefs.setString('languageCode', env.data.languageCode);
   env.setLoading(true);
-  const stored = env.prefs.containsKey('patch') ? (env.prefs.getString('patch') ?? '') : '';
+  const stored = storedPatch(env);
   if (env.prefs.containsKey('patch')) quietly(env.analytics.setUserProperty('patch', stored));
   return askWithPatch(env, stored);
 }
 
+/** The patch the request sends: the stored one, "" (the whole catalogue) when none is stored. */
+const storedPatch = (env: StepEnv): string => (env.prefs.containsKey('patch') ? (env.prefs.getString('patch') ?? '') : '');
+
+const requestWith = (patch: string): StepRequest => ({ key: `get_champions ${patch}`, send: () => askChampions(patch) });
+
+/** The step's first request, as the stored patch makes it. */
+export const championRequest = (env: StepEnv): StepRequest => requestWith(storedPatch(env));
+
 async function askWithPatch(env: StepEnv, sent: string): Promise<StepOutcome> {
   // with a patch stored, the file is read beside the request: the answer will as a rule say it is current
   const early = sent !== '' ? catalogueOnDevice(env) : null;
-  const result = await askChampions(sent);
+  const result = await env.ask(requestWith(sent));
   // the early read's file manager may still be creating a missing file: let it finish before any write
   const onDevice = early ? await early : null;
   trace(`askChampions() -> status: ${statusOf(result)}`);

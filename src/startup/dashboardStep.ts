@@ -4,7 +4,7 @@ import { services } from '../platform/services.ts';
 import { kindOf, RecordError } from '../models/record.ts';
 import { quietly, trace } from '../utils/log.ts';
 import { textOf, type JsonMap } from '../utils/value.ts';
-import type { StepEnv, StepOutcome } from './chainTypes.ts';
+import type { StepEnv, StepOutcome, StepRequest } from './chainTypes.ts';
 import { failedWith, statusOf, stopOf } from './stepAnswer.ts';
 
 /** The three remote settings, copied into preferences of the same names in this order. */
@@ -38,6 +38,12 @@ export function dashboardChampions(data: JsonMap): JsonMap[] | null {
   return champions as JsonMap[];
 }
 
+/** The step's request: the name and the stored server. */
+export function dashboardRequest(env: StepEnv, name: string): StepRequest {
+  const server = env.prefs.getString('server') ?? '';
+  return { key: `dashboard ${JSON.stringify([name, server])}`, send: () => askDashboard(name, server) };
+}
+
 /**
  * The chain's last step: asks the dashboard for the name and the stored server,
  * keeps the back end's form of the name as "nickname" and the remote settings,
@@ -50,7 +56,7 @@ export async function dashboardStep(env: StepEnv, name: string): Promise<StepOut
   trace(env.kind === 'splash' ? 'askLogin()' : `askLogin(${name})`);
   env.setLoading(true);
   const server = env.prefs.getString('server');
-  const result = await askDashboard(name, server ?? '');
+  const result = await env.ask(dashboardRequest(env, name));
   if (result.kind !== 'success') {
     const stop = stopOf(result);
     trace(`askLogin() -> res: ${stop.kind === 'error' ? stop.text : ''} -> status: ${statusOf(result)}`);

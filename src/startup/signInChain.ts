@@ -5,11 +5,11 @@ import type { Prefs } from '../platform/preferences.ts';
 import { catchError, trace } from '../utils/log.ts';
 import type { StartupValues } from './startupValues.ts';
 import { CatalogueWriteError, decodeRunes, decodeShards, RUNES_FILE, SHARDS_FILE } from '../backend/catalogueCache.ts';
-import { NO_ANSWER_TEXT } from '../backend/request.ts';
-import type { ChainData, ScreenKind, StepEnv, StepOutcome } from './chainTypes.ts';
-import { championStep, getCharacters } from './championStep.ts';
-import { dashboardStep } from './dashboardStep.ts';
-import { readBack, runeStep } from './runeStep.ts';
+import { NO_ANSWER_TEXT, type BackendResult } from '../backend/request.ts';
+import type { ChainData, ScreenKind, StepEnv, StepOutcome, StepRequest } from './chainTypes.ts';
+import { championRequest, championStep, getCharacters } from './championStep.ts';
+import { dashboardRequest, dashboardStep } from './dashboardStep.ts';
+import { readBack, runeRequest, runeStep } from './runeStep.ts';
 
 /** What the chain needs of the screen that runs it. */
 export interface ChainHost {
@@ -88,6 +88,10 @@ export class SignInChain {
   private async steps(env: StepEnv | null, first: number, name: string): Promise<{ step: StepName; outcome: StepOutcome }> {
     if (env === null) {
       return { step: ORDER[first], outcome: failed(new StoreNotReadyError()) };
+    }
+    // every request of the run leaves now; each answer is read in its own step, in order, or never when the run stops before it
+    for (const step of ORDER.slice(first)) {
+      env.sendAhead(step === 'champions' ? championRequest(env) : step === 'runes' ? runeRequest(env) : dashboardRequest(env, name));
     }
     for (let i = first; i < ORDER.length; i++) {
       const step = ORDER[i];
@@ -226,6 +230,7 @@ export class SignInChain {
     if (prefs === null) return null;
     const id = ++this.run;
     const reads: Promise<void>[] = [];
+    const ahead = new Map<string, Promise<BackendResult>>();
     const { host, data } = this;
     const env: StepEnv = {
       kind: host.kind,
@@ -233,6 +238,12 @@ export class SignInChain {
       prefs,
       analytics: host.analytics,
       isCurrent: () => this.run === id,
+      sendAhead: (request: StepRequest) => void ahead.set(request.key, request.send()),
+      ask: (request: StepRequest) => {
+        const sent = ahead.get(request.key);
+        ahead.delete(request.key);
+        return sent ?? request.send();
+      },
       pending: (read) => void reads.push(read),
       settled: async () => {
         // a read may register another while it runs: wait until none is left
