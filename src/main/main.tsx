@@ -20,6 +20,7 @@ import { MyApp } from './MyApp.tsx';
 import { installServices, services } from '../platform/services.ts';
 import { liveServices } from '../platform/live.ts';
 import { resolveLanguage, TranslationsDelegate } from '../utils/translations.ts';
+import { headStart } from '../startup/headStart.ts';
 
 async function main() {
   installServices(liveServices());
@@ -40,6 +41,8 @@ async function main() {
 
   const language = resolveLanguage(navigator.languages?.length ? navigator.languages : [navigator.language]);
   document.documentElement.lang = language;
+  // the start screen's requests leave now, beside its texts and code, for its chain to take
+  void headStart.send(language);
   const translations = await TranslationsDelegate.load(language);
 
   const app = <MyApp analytics={analytics} translations={translations} />;

@@ -71,9 +71,10 @@ export interface StepEnv {
   /**
    * Sends a step's request now, ahead of its step, so that the run's requests
    * travel side by side; its answer waits unread for `ask`, and a run that
-   * stops before that step never reads it.
+   * stops before that step never reads it. `sent`: the same request sent
+   * earlier, whose answer is taken in its place.
    */
-  sendAhead(request: StepRequest): void;
+  sendAhead(request: StepRequest, sent?: Promise<BackendResult>): void;
   /** The answer to a step's request: the one sent ahead under the same key, else a new request's. */
   ask(request: StepRequest): Promise<BackendResult>;
   /** Keeps a catalogue read that the home screen must wait for. */

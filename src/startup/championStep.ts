@@ -6,6 +6,7 @@ import { RecordError } from '../models/record.ts';
 import { quietly, trace } from '../utils/log.ts';
 import { textOf } from '../utils/value.ts';
 import { CHAMPIONS_FILE, decodeChampions, encodeChampions, readCatalogue, writeCatalogue } from '../backend/catalogueCache.ts';
+import type { Prefs } from '../platform/preferences.ts';
 import type { StepEnv, StepOutcome, StepRequest } from './chainTypes.ts';
 import { failedWith, statusOf, stopOf } from './stepAnswer.ts';
 
@@ -30,12 +31,13 @@ export async function championStep(env: StepEnv): Promise<StepOutcome> {
 }
 
 /** The patch the request sends: the stored one, "" (the whole catalogue) when none is stored. */
-const storedPatch = (env: StepEnv): string => (env.prefs.containsKey('patch') ? (env.prefs.getString('patch') ?? '') : '');
+const patchIn = (prefs: Prefs): string => (prefs.containsKey('patch') ? (prefs.getString('patch') ?? '') : '');
+const storedPatch = (env: StepEnv): string => patchIn(env.prefs);
 
 const requestWith = (patch: string): StepRequest => ({ key: `get_champions ${patch}`, send: () => askChampions(patch) });
 
 /** The step's first request, as the stored patch makes it. */
-export const championRequest = (env: StepEnv): StepRequest => requestWith(storedPatch(env));
+export const championRequest = (prefs: Prefs): StepRequest => requestWith(patchIn(prefs));
 
 async function askWithPatch(env: StepEnv, sent: string): Promise<StepOutcome> {
   // with a patch stored, the file is read beside the request: the answer will as a rule say it is current

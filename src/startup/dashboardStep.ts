@@ -4,6 +4,7 @@ import { services } from '../platform/services.ts';
 import { kindOf, RecordError } from '../models/record.ts';
 import { quietly, trace } from '../utils/log.ts';
 import { textOf, type JsonMap } from '../utils/value.ts';
+import type { Prefs } from '../platform/preferences.ts';
 import type { StepEnv, StepOutcome, StepRequest } from './chainTypes.ts';
 import { failedWith, statusOf, stopOf } from './stepAnswer.ts';
 
@@ -39,8 +40,8 @@ export function dashboardChampions(data: JsonMap): JsonMap[] | null {
 }
 
 /** The step's request: the name and the stored server. */
-export function dashboardRequest(env: StepEnv, name: string): StepRequest {
-  const server = env.prefs.getString('server') ?? '';
+export function dashboardRequest(prefs: Prefs, name: string): StepRequest {
+  const server = prefs.getString('server') ?? '';
   return { key: `dashboard ${JSON.stringify([name, server])}`, send: () => askDashboard(name, server) };
 }
 
@@ -56,7 +57,7 @@ export async function dashboardStep(env: StepEnv, name: string): Promise<StepOut
   trace(env.kind === 'splash' ? 'askLogin()' : `askLogin(${name})`);
   env.setLoading(true);
   const server = env.prefs.getString('server');
-  const result = await env.ask(dashboardRequest(env, name));
+  const result = await env.ask(dashboardRequest(env.prefs, name));
   if (result.kind !== 'success') {
     const stop = stopOf(result);
     trace(`askLogin() -> res: ${stop.kind === 'error' ? stop.text : ''} -> status: ${statusOf(result)}`);

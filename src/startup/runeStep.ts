@@ -70,8 +70,7 @@ export function collectShards(groups: Obj): Shard[] {
 }
 
 /** The step's request, in the screen's language. */
-export function runeRequest(env: StepEnv): StepRequest {
-  const language = env.data.languageCode;
+export function runeRequest(language: string): StepRequest {
   return { key: `get_runes ${language}`, send: () => askRunes(language) };
 }
 
@@ -85,7 +84,7 @@ const writeThrough = (env: StepEnv, index: 1 | 2, text: string) => writeCatalogu
  */
 export async function runeStep(env: StepEnv, typedName: string | null): Promise<StepOutcome> {
   trace(env.kind === 'splash' ? 'askRunes()' : `askRunes(${typedName ?? ''})`);
-  const result = await env.ask(runeRequest(env));
+  const result = await env.ask(runeRequest(env.data.languageCode));
   if (result.kind !== 'success') {
     const stop = stopOf(result);
     trace(`askRunes() -> res: ${stop.kind === 'error' ? stop.text : ''} -> status: ${statusOf(result)}`);

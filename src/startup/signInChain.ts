@@ -7,9 +7,10 @@ import type { StartupValues } from './startupValues.ts';
 import { CatalogueWriteError, decodeRunes, decodeShards, RUNES_FILE, SHARDS_FILE } from '../backend/catalogueCache.ts';
 import { NO_ANSWER_TEXT, type BackendResult } from '../backend/request.ts';
 import type { ChainData, ScreenKind, StepEnv, StepOutcome, StepRequest } from './chainTypes.ts';
-import { championRequest, championStep, getCharacters } from './championStep.ts';
-import { dashboardRequest, dashboardStep } from './dashboardStep.ts';
-import { readBack, runeRequest, runeStep } from './runeStep.ts';
+import { championStep, getCharacters } from './championStep.ts';
+import { dashboardStep } from './dashboardStep.ts';
+import { chainRequests, headStart } from './headStart.ts';
+import { readBack, runeStep } from './runeStep.ts';
 
 /** What the chain needs of the screen that runs it. */
 export interface ChainHost {
@@ -90,9 +91,9 @@ export class SignInChain {
       return { step: ORDER[first], outcome: failed(new StoreNotReadyError()) };
     }
     // every request of the run leaves now; each answer is read in its own step, in order, or never when the run stops before it
-    for (const step of ORDER.slice(first)) {
-      env.sendAhead(step === 'champions' ? championRequest(env) : step === 'runes' ? runeRequest(env) : dashboardRequest(env, name));
-    }
+    // on the start screen, those the app sent while it was loading are taken instead, where they ask the same
+    const early = this.host.kind === 'splash' ? headStart.take() : new Map<string, Promise<BackendResult>>();
+    for (const request of chainRequests(env.prefs, env.data.languageCode, name, first)) env.sendAhead(request, early.get(request.key));
     for (let i = first; i < ORDER.length; i++) {
       const step = ORDER[i];
       let outcome: StepOutcome;
@@ -238,7 +239,7 @@ export class SignInChain {
       prefs,
       analytics: host.analytics,
       isCurrent: () => this.run === id,
-      sendAhead: (request: StepRequest) => void ahead.set(request.key, request.send()),
+      sendAhead: (request: StepRequest, sent?: Promise<BackendResult>) => void ahead.set(request.key, sent ?? request.send()),
       ask: (request: StepRequest) => {
         const sent = ahead.get(request.key);
         ahead.delete(request.key);
