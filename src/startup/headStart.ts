@@ -36,8 +36,8 @@ export class HeadStart {
   async send(languageCode: string): Promise<void> {
     const takes = this.takes;
     try {
-      const { prefs: openPrefs, network } = services();
-      const [prefs, reach] = await Promise.all([openPrefs(), network.reachability()]);
+      const device = services();
+      const [prefs, reach] = await Promise.all([device.prefs(), device.network.reachability()]);
       if (takes !== this.takes || !signedIn(prefs, reach)) return;
       for (const request of chainRequests(prefs, languageCode, prefs.getString('nickname') ?? '')) this.sent.set(request.key, request.send());
     } catch (e) {
