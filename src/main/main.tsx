@@ -41,9 +41,8 @@ async function main() {
 
   const language = resolveLanguage(navigator.languages?.length ? navigator.languages : [navigator.language]);
   document.documentElement.lang = language;
-  // the start screen's requests leave now, beside its texts and code, for its chain to take
-  void headStart.send(language);
-  const translations = await TranslationsDelegate.load(language);
+  // the start screen's requests leave beside its texts, before the first render takes the main thread; its chain takes them
+  const [translations] = await Promise.all([TranslationsDelegate.load(language), headStart.send(language)]);
 
   const app = <MyApp analytics={analytics} translations={translations} />;
   // StrictMode in development: renders run twice, so a build that acts during render shows; a screen's start hook still runs once

@@ -5,6 +5,7 @@ import type { Rune } from '../models/rune.ts';
 import type { Shard } from '../models/shard.ts';
 import type { BackendResult } from '../backend/request.ts';
 import type { Analytics } from '../platform/analytics.ts';
+import type { HttpResponse } from '../platform/http.ts';
 import type { Prefs } from '../platform/preferences.ts';
 import type { StartupValues } from './startupValues.ts';
 import { openScreenFiles } from '../backend/catalogueCache.ts';
@@ -54,10 +55,22 @@ export type StepOutcome =
   /** The last step succeeded: the home screen opens with these values; `later` starts once it is in place. */
   | { kind: 'home'; values: StartupValues; later?: () => void };
 
+/** How the screen's `saveNetworkImage` saves: `asyncronous` passes the save's own failures on; `download`, the picture's download started earlier. */
+export interface SaveOptions {
+  asyncronous?: boolean;
+  download?: Promise<HttpResponse>;
+}
+
 /** One of a step's requests: `key` names what it asks (the request and its query), `send` asks it. */
 export interface StepRequest {
   readonly key: string;
-  send(): Promise<BackendResult>;
+  send(): SentRequest;
+}
+
+/** A request sent: its answer to come and, for the dashboard, the background downloads that its answer starts. */
+export interface SentRequest {
+  readonly answer: Promise<BackendResult>;
+  readonly downloads?: Promise<ReadonlyMap<string, Promise<HttpResponse>>>;
 }
 
 /** One run of the chain, as its steps see it. */
@@ -74,7 +87,7 @@ export interface StepEnv {
    * stops before that step never reads it. `sent`: the same request sent
    * earlier, whose answer is taken in its place.
    */
-  sendAhead(request: StepRequest, sent?: Promise<BackendResult>): void;
+  sendAhead(request: StepRequest, sent?: SentRequest): void;
   /** The answer to a step's request: the one sent ahead under the same key, else a new request's. */
   ask(request: StepRequest): Promise<BackendResult>;
   /** Keeps a catalogue read that the home screen must wait for. */
@@ -90,7 +103,12 @@ export interface StepEnv {
    */
   afterRun(task: () => void): void;
   /** Stores a downloaded picture (the screen's `saveNetworkImage`). */
-  saveNetworkImage(url: string, name: string, options?: { asyncronous?: boolean }): Promise<string>;
+  saveNetworkImage(url: string, name: string, options?: SaveOptions): Promise<string>;
+  /**
+   * The dashboard's backgrounds whose downloads started as soon as its answer
+   * was in, by address: the dashboard step's saves read them. Empty until then.
+   */
+  backgroundsAhead: Promise<ReadonlyMap<string, Promise<HttpResponse>>>;
   /** On the sign-in screen: shows or hides the spinner. */
   setLoading(on: boolean): void;
 }

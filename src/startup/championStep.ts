@@ -34,7 +34,7 @@ export async function championStep(env: StepEnv): Promise<StepOutcome> {
 const patchIn = (prefs: Prefs): string => (prefs.containsKey('patch') ? (prefs.getString('patch') ?? '') : '');
 const storedPatch = (env: StepEnv): string => patchIn(env.prefs);
 
-const requestWith = (patch: string): StepRequest => ({ key: `get_champions ${patch}`, send: () => askChampions(patch) });
+const requestWith = (patch: string): StepRequest => ({ key: `get_champions ${patch}`, send: () => ({ answer: askChampions(patch) }) });
 
 /** The step's first request, as the stored patch makes it. */
 export const championRequest = (prefs: Prefs): StepRequest => requestWith(patchIn(prefs));

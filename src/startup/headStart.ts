@@ -1,9 +1,8 @@
-import type { BackendResult } from '../backend/request.ts';
 import type { Reachability } from '../platform/device.ts';
 import type { Prefs } from '../platform/preferences.ts';
 import { services } from '../platform/services.ts';
 import { trace } from '../utils/log.ts';
-import type { StepRequest } from './chainTypes.ts';
+import type { SentRequest, StepRequest } from './chainTypes.ts';
 import { championRequest } from './championStep.ts';
 import { dashboardRequest } from './dashboardStep.ts';
 import { runeRequest } from './runeStep.ts';
@@ -28,7 +27,7 @@ export function chainRequests(prefs: Prefs, languageCode: string, name: string, 
  * the chain does not take is dropped unread.
  */
 export class HeadStart {
-  private sent = new Map<string, Promise<BackendResult>>();
+  private sent = new Map<string, SentRequest>();
   /** Counts the takes: a sending that outlives one sends nothing. */
   private takes = 0;
 
@@ -46,7 +45,7 @@ export class HeadStart {
   }
 
   /** Hands what was sent over to the chain, once: from then on nothing more is sent. */
-  take(): Map<string, Promise<BackendResult>> {
+  take(): Map<string, SentRequest> {
     this.takes += 1;
     const sent = this.sent;
     this.sent = new Map();

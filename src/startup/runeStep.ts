@@ -71,7 +71,7 @@ export function collectShards(groups: Obj): Shard[] {
 
 /** The step's request, in the screen's language. */
 export function runeRequest(language: string): StepRequest {
-  return { key: `get_runes ${language}`, send: () => askRunes(language) };
+  return { key: `get_runes ${language}`, send: () => ({ answer: askRunes(language) }) };
 }
 
 const writeThrough = (env: StepEnv, index: 1 | 2, text: string) => writeCatalogue(env.data.files[index], text, env.data.written);

@@ -6,7 +6,7 @@ import { catchError, trace } from '../utils/log.ts';
 import type { StartupValues } from './startupValues.ts';
 import { CatalogueWriteError, decodeRunes, decodeShards, RUNES_FILE, SHARDS_FILE } from '../backend/catalogueCache.ts';
 import { NO_ANSWER_TEXT, type BackendResult } from '../backend/request.ts';
-import type { ChainData, ScreenKind, StepEnv, StepOutcome, StepRequest } from './chainTypes.ts';
+import type { ChainData, SaveOptions, ScreenKind, SentRequest, StepEnv, StepOutcome, StepRequest } from './chainTypes.ts';
 import { championStep, getCharacters } from './championStep.ts';
 import { dashboardStep } from './dashboardStep.ts';
 import { chainRequests, headStart } from './headStart.ts';
@@ -92,7 +92,7 @@ export class SignInChain {
     }
     // every request of the run leaves now; each answer is read in its own step, in order, or never when the run stops before it
     // on the start screen, those the app sent while it was loading are taken instead, where they ask the same
-    const early = this.host.kind === 'splash' ? headStart.take() : new Map<string, Promise<BackendResult>>();
+    const early = this.host.kind === 'splash' ? headStart.take() : new Map<string, SentRequest>();
     for (const request of chainRequests(env.prefs, env.data.languageCode, name, first)) env.sendAhead(request, early.get(request.key));
     for (let i = first; i < ORDER.length; i++) {
       const step = ORDER[i];
@@ -193,15 +193,15 @@ export class SignInChain {
    * save itself (a failed connection, a refused picture, a file error) passes
    * unchanged.
    */
-  async saveNetworkImage(url: string, name: string, options: { asyncronous?: boolean } = {}): Promise<string> {
-    if (options.asyncronous) return new SaveImage().saveImage(url, name);
+  async saveNetworkImage(url: string, name: string, options: SaveOptions = {}): Promise<string> {
+    if (options.asyncronous) return new SaveImage().saveImage(url, name, options.download);
     const given: unknown[] = [url, name];
     if (given.some((v) => typeof v !== 'string')) {
       const fault = new TypeError(`saveNetworkImage(${String(url)}, ${String(name)}): the address and the name must be texts`);
       trace('ERROR: ', fault);
       throw new Error(`Error has occured while saving ${String(url)}/${String(name)}`, { cause: fault });
     }
-    return new SaveImage().saveImage(url, name);
+    return new SaveImage().saveImage(url, name, options.download);
   }
 
   private current: StepEnv | null = null;
@@ -239,11 +239,15 @@ export class SignInChain {
       prefs,
       analytics: host.analytics,
       isCurrent: () => this.run === id,
-      sendAhead: (request: StepRequest, sent?: Promise<BackendResult>) => void ahead.set(request.key, sent ?? request.send()),
+      sendAhead: (request: StepRequest, sent: SentRequest = request.send()) => {
+        ahead.set(request.key, sent.answer);
+        if (sent.downloads) env.backgroundsAhead = sent.downloads;
+      },
+      backgroundsAhead: Promise.resolve(new Map()),
       ask: (request: StepRequest) => {
         const sent = ahead.get(request.key);
         ahead.delete(request.key);
-        return sent ?? request.send();
+        return sent ?? request.send().answer;
       },
       pending: (read) => void reads.push(read),
       settled: async () => {
