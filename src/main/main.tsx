@@ -21,6 +21,7 @@ import { installServices, services } from '../platform/services.ts';
 import { liveServices } from '../platform/live.ts';
 import { resolveLanguage, TranslationsDelegate } from '../utils/translations.ts';
 import { headStart } from '../startup/headStart.ts';
+import { pageLoaders } from './pages.ts';
 
 async function main() {
   installServices(liveServices());
@@ -42,7 +43,11 @@ async function main() {
   const language = resolveLanguage(navigator.languages?.length ? navigator.languages : [navigator.language]);
   document.documentElement.lang = language;
   // the start screen's requests leave beside its texts, before the first render takes the main thread; its chain takes them
-  const [translations] = await Promise.all([TranslationsDelegate.load(language), headStart.send(language)]);
+  const sending = headStart.send(language).then((sent) => {
+    // a start that goes on to the home screen: its code loads beside the requests, while the pipe is free
+    if (sent) void pageLoaders.home().catch(() => {});
+  });
+  const [translations] = await Promise.all([TranslationsDelegate.load(language), sending]);
 
   const app = <MyApp analytics={analytics} translations={translations} />;
   // StrictMode in development: renders run twice, so a build that acts during render shows; a screen's start hook still runs once

@@ -82,4 +82,5 @@ export function liveServices(native = Capacitor.isNativePlatform()): Services {
 /** The image codec, its code loaded with the first picture to store: the first screen stores none. */
 const lazyImageCodec: ImageCodec = {
   reencodeJpeg: async (bytes) => (await import('./imageCodec.ts')).browserImageCodec.reencodeJpeg(bytes),
+  warmUp: () => void import('./imageCodec.ts').then((m) => m.browserImageCodec.warmUp?.(), () => {}),
 };

@@ -79,6 +79,8 @@ async function downloadAhead(answer: Promise<BackendResult>): Promise<ReadonlyMa
     const download = found.has(storedName(c)) || downloads.has(url) ? null : startDownload(url, c.get('champShortname') as string);
     if (download) downloads.set(url, download);
   }
+  // their saves re-encode them: the codec loads beside the downloads rather than after the first one
+  if (downloads.size > 0) services().images.warmUp?.();
   return downloads;
 }
 

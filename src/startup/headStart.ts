@@ -31,16 +31,18 @@ export class HeadStart {
   /** Counts the takes: a sending that outlives one sends nothing. */
   private takes = 0;
 
-  /** Sends the start screen's requests when its chain would run; a device check that fails sends nothing. */
-  async send(languageCode: string): Promise<void> {
+  /** Sends the start screen's requests when its chain would run; a device check that fails sends nothing. True when sent. */
+  async send(languageCode: string): Promise<boolean> {
     const takes = this.takes;
     try {
       const device = services();
       const [prefs, reach] = await Promise.all([device.prefs(), device.network.reachability()]);
-      if (takes !== this.takes || !signedIn(prefs, reach)) return;
+      if (takes !== this.takes || !signedIn(prefs, reach)) return false;
       for (const request of chainRequests(prefs, languageCode, prefs.getString('nickname') ?? '')) this.sent.set(request.key, request.send());
+      return true;
     } catch (e) {
       trace('the start-up requests wait for the start screen: ', e);
+      return false;
     }
   }
 
