@@ -7,6 +7,7 @@ import { quietly, trace } from '../utils/log.ts';
 import { textOf } from '../utils/value.ts';
 import { CHAMPIONS_FILE, decodeChampions, encodeChampions, readCatalogue, writeCatalogue } from '../backend/catalogueCache.ts';
 import type { Prefs } from '../platform/preferences.ts';
+import { mapInParts, nextTask } from './nextTask.ts';
 import type { StepEnv, StepOutcome, StepRequest } from './chainTypes.ts';
 import { failedWith, statusOf, stopOf } from './stepAnswer.ts';
 
@@ -93,10 +94,16 @@ async function catalogueOnDevice(env: StepEnv): Promise<Champ[] | null> {
   }
 }
 
+const CHAMPIONS_AT_ONCE = 25;
+
 /** Reads the answer's champions, writes the file, and only then stores the patch and starts the avatar downloads. */
 async function takeNewCatalogue(env: StepEnv, patch: string, entries: unknown[]): Promise<void> {
-  const list = entries.map((entry) => Champ.fromJson(entry));
-  await writeCatalogue(env.data.files[0], encodeChampions(list), env.data.written);
+  // a few hundred champions: read in parts, so that the other answers and their downloads are not held meanwhile
+  const list = await mapInParts(entries, CHAMPIONS_AT_ONCE, (entry) => Champ.fromJson(entry));
+  await nextTask();
+  const text = encodeChampions(list);
+  await nextTask();
+  await writeCatalogue(env.data.files[0], text, env.data.written);
   env.data.champions = list;
   storePatch(env, patch);
   startAvatarDownloads(env, list);
