@@ -22,7 +22,7 @@ import { liveServices } from '../platform/live.ts';
 import { resolveLanguage, TranslationsDelegate } from '../utils/translations.ts';
 
 async function main() {
-  installServices(liveServices());
+  installServices(await liveServices());
   const { crash, analytics } = services();
   // collect crashes in every build, development ones too
   void crash.setCollectionEnabled(true).catch(() => {});
