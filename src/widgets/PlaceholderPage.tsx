@@ -5,6 +5,8 @@ import type { ReactNode } from 'react';
 import { usePageHandle } from '../main/nav.tsx';
 import { textOf } from '../utils/value.ts';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from './ionicBars.ts';
+// the padding class of its content, brought where it is used
+import '@ionic/react/css/padding.css';
 
 /** One value that a page was made with, as the page lists it. */
 export interface GivenValue {
