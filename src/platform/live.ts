@@ -15,7 +15,7 @@ import { openPrefs } from './preferences.ts';
 import { PushStandIn } from './push.ts';
 import type { Services } from './services.ts';
 import { browserShareSheet, recordingShareSheet } from './shareSheet.ts';
-import { installTestHooks, testHooksWanted } from './testHooks.ts';
+import { testHooksWanted } from './testHooksWanted.ts';
 import { windowUrlOpener } from './urlOpener.ts';
 
 /**
@@ -48,7 +48,8 @@ export async function liveServices(native = Capacitor.isNativePlatform()): Promi
     shared,
   };
   if (testHooksWanted()) {
-    installTestHooks(stand);
+    // before anything is shown, so the shell finds them as it starts
+    (await import('./testHooks.ts')).installTestHooks(stand);
     trace('test hooks installed: window.__zorvane');
   }
   return {

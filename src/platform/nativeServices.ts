@@ -1,6 +1,6 @@
 import { CapacitorHttp } from '@capacitor/core';
 import { settings } from '../utils/settings.ts';
-import { nativeAppExit } from './appExit.ts';
+import { nativeAppExit } from './nativeAppExit.ts';
 import { phoneHttp } from './nativeHttp.ts';
 import { AdMobAds } from './nativeAds.ts';
 import { FirebaseAnalyticsService } from './nativeAnalytics.ts';
