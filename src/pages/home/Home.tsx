@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { assetUrl } from '../../helper/assets.ts';
 import { SectionBoundary } from '../../main/crash.tsx';
 import { ionicDialogs } from '../../main/dialogs.ts';
+import { useNavLifecycle } from '../../main/nav.tsx';
 import { useDevice } from '../../main/useDevice.ts';
 import { usePageVisits } from '../../main/usePageVisits.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
@@ -17,6 +18,7 @@ import { DEFAULT_COLORS } from './colors.ts';
 import { fadeHomeBackground, slideHomeGroups } from './homeAnimations.ts';
 import { renderHomePicture } from './homePicture.ts';
 import { useFrameSize } from './useFrameSize.ts';
+import { whenIdle } from './whenIdle.ts';
 import { HomeState, type HomeDeps } from './homeState.ts';
 import { ReviewPrompt } from './ReviewPrompt.tsx';
 import './home.css';
@@ -47,6 +49,8 @@ export function Home(props: StartupValues) {
   const frame = useFrameSize(anchor);
   // the build's work (the visit check among it) runs after every build, in an effect
   usePageVisits(state.visits, () => state.setState(), () => state.build(frame), anchor);
+  // the search sheet's code, once home is shown and the browser is idle: the tap that opens it loads nothing
+  useNavLifecycle(anchor, 'ionViewDidEnter', () => whenIdle(() => void navigation.preloadModal()));
 
   // each animation starts when its own inputs change, not at every redraw (a share, a visit check):
   // the background fades at each change of picture, the groups slide in once as home appears
