@@ -14,6 +14,7 @@ import { BottomHomeSearch } from '../../widgets/BottomHomeSearch.tsx';
 import { PlayerBanner } from '../../widgets/PlayerBanner.tsx';
 import { PlayerChampBanner } from '../../widgets/PlayerChampBanner.tsx';
 import { linearGradient, RaisedGradientButton } from '../../widgets/RaisedGradientButton.tsx';
+import { useFillIn } from '../../widgets/useFillIn.ts';
 import { DEFAULT_COLORS } from './colors.ts';
 import { fadeHomeBackground, slideHomeGroups } from './homeAnimations.ts';
 import { renderHomePicture } from './homePicture.ts';
@@ -62,6 +63,10 @@ export function Home(props: StartupValues) {
     slideHomeGroups({ top: top.current, bottom: bottom.current }, cycle.hasAnimated);
   }, [cycle.hasAnimated]);
 
+  // the two groups' contents come in after the first build, the top one then the bottom one: both start
+  // their slide at nothing, out of sight, so the first frames look the same without them
+  const filled = useFillIn(2);
+
   const android = isPlatform('android');
   const gradient = linearGradient([...cycle.gradientColors]);
 
@@ -97,54 +102,60 @@ export function Home(props: StartupValues) {
           onClick={() => void navigation.goToPlayerInfo()}
         >
           <div ref={top} className="zrv-home-top">
-            <div ref={capture} className="zrv-home-capture" data-testid="home-capture">
-              <SectionBoundary>
-                <PlayerBanner dashboard={props._dashboard} hasAnimated={cycle.hasAnimated} />
-              </SectionBoundary>
-              <div className="zrv-home-champs">
-                {cycle.champs.map((c, i) => (
-                  <SectionBoundary key={i}>
-                    <PlayerChampBanner champion={c} />
-                  </SectionBoundary>
-                ))}
+            {filled >= 1 && (
+              <div ref={capture} className="zrv-home-capture" data-testid="home-capture">
+                <SectionBoundary>
+                  <PlayerBanner dashboard={props._dashboard} hasAnimated={cycle.hasAnimated} />
+                </SectionBoundary>
+                <div className="zrv-home-champs">
+                  {cycle.champs.map((c, i) => (
+                    <SectionBoundary key={i}>
+                      <PlayerChampBanner champion={c} />
+                    </SectionBoundary>
+                  ))}
+                </div>
+                {prompts.showContestButton && (
+                  <div className="zrv-home-contest" onClick={own}>
+                    <RaisedGradientButton
+                      gradient={linearGradient([...DEFAULT_COLORS])}
+                      onPressed={() => void prompts.launchURL()}
+                      child={
+                        <span className="zrv-home-contest-text" style={{ fontSize: frame.height === 0 || frame.height > 600 ? 14 : 12 }}>
+                          {t.text('button_contest_home')}
+                        </span>
+                      }
+                    />
+                  </div>
+                )}
               </div>
-              {prompts.showContestButton && (
-                <div className="zrv-home-contest" onClick={own}>
+            )}
+          </div>
+          <div className="zrv-home-gap" />
+          <div ref={bottom} className="zrv-home-bottom">
+            {filled >= 2 && (
+              <>
+                <div onClick={own} data-testid="home-pick-helper">
                   <RaisedGradientButton
-                    gradient={linearGradient([...DEFAULT_COLORS])}
-                    onPressed={() => void prompts.launchURL()}
+                    gradient={gradient}
+                    onPressed={() => void navigation.goToPlayLanes()}
+                    child={<span className="zrv-home-entry">{t.text('button_pick_helper_home')}</span>}
+                  />
+                </div>
+                <p className="zrv-home-caption">{t.text('label_between_buttons_home')}</p>
+                <div onClick={own} data-testid="home-live">
+                  <RaisedGradientButton
+                    gradient={gradient}
+                    onPressed={() => void navigation.goToPlayLive()}
                     child={
-                      <span className="zrv-home-contest-text" style={{ fontSize: frame.height === 0 || frame.height > 600 ? 14 : 12 }}>
-                        {t.text('button_contest_home')}
+                      <span className="zrv-home-entry">
+                        {t.text('button_live_home')}
+                        <img src={assetUrl('assets/images/ad.png')} alt="" width={15} height={15} />
                       </span>
                     }
                   />
                 </div>
-              )}
-            </div>
-          </div>
-          <div className="zrv-home-gap" />
-          <div ref={bottom} className="zrv-home-bottom">
-            <div onClick={own} data-testid="home-pick-helper">
-              <RaisedGradientButton
-                gradient={gradient}
-                onPressed={() => void navigation.goToPlayLanes()}
-                child={<span className="zrv-home-entry">{t.text('button_pick_helper_home')}</span>}
-              />
-            </div>
-            <p className="zrv-home-caption">{t.text('label_between_buttons_home')}</p>
-            <div onClick={own} data-testid="home-live">
-              <RaisedGradientButton
-                gradient={gradient}
-                onPressed={() => void navigation.goToPlayLive()}
-                child={
-                  <span className="zrv-home-entry">
-                    {t.text('button_live_home')}
-                    <img src={assetUrl('assets/images/ad.png')} alt="" width={15} height={15} />
-                  </span>
-                }
-              />
-            </div>
+              </>
+            )}
           </div>
           <div className="zrv-home-end" />
         </div>
