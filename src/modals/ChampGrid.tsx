@@ -102,21 +102,11 @@ export interface ChampGridProps {
 /**
  * The search sheet's results, four to a row in the order given. Only the
  * rows on screen and a few beyond are drawn, so that the sheet opens in
- * short tasks whatever the catalogue's size: nothing of the grid in the
- * sheet's first build, then the first screen a few rows at a time, each
- * step in a task of its own; the rest are drawn as they scroll into view.
+ * short tasks whatever the catalogue's size: the first screen a few rows
+ * at a time, each step in a task of its own; the rest as they scroll into
+ * view.
  */
-export function ChampGrid(props: ChampGridProps) {
-  const [started, setStarted] = useState(false);
-  useEffect(() => {
-    const later = setTimeout(() => startTransition(() => setStarted(true)), 0);
-    return () => clearTimeout(later);
-  }, []);
-  return started ? <VirtualGrid {...props} /> : <div className="zrv-search-grid" />;
-}
-
-/** The grid itself: the rows in view and a few beyond, each at its place in a block as tall as all of them. */
-function VirtualGrid({ champions, onTap }: ChampGridProps) {
+export function ChampGrid({ champions, onTap }: ChampGridProps) {
   const grid = useRef<HTMLDivElement>(null);
   const { area, margin } = useScrollArea(grid);
   const rowHeight = useRowHeight(grid);
