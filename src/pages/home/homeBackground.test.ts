@@ -163,6 +163,17 @@ describe('the champions pictures', () => {
     expect(home.background.myChampsImages).toEqual(paths.map((p) => `shown://${p}`));
   });
 
+  it('looks again at later builds only for the pictures not found yet', async () => {
+    const rig = await homeRig({ myChamps: [dashboardChamp('Ahri'), dashboardChamp('Zed')] });
+    storePicture(rig.s, 'Ahri.jpg');
+    const home = rig.home();
+    await settle();
+    const exists = vi.spyOn(rig.s.files, 'exists');
+    home.build(size);
+    await settle();
+    expect(exists.mock.calls.map(([path]) => path.split('/').pop())).toEqual(['Zed.jpg', 'Zed.png']);
+  });
+
   it('finds a picture saved after the start at a later build, without a redraw of its own', async () => {
     const rig = await homeRig();
     const home = rig.home();

@@ -88,9 +88,11 @@ export class HomeBackground {
     this.timers.clear();
   }
 
-  /** The build's part: every picture is looked up again; one found now shows at the next build. */
+  /** The build's part: every picture not found yet is looked up again; one found now shows at the next build. */
   lookAgain(): void {
-    this.champs.forEach((c, i) => void this.readLocalImageNoSetState(c.get('champShortname'), i));
+    this.champs.forEach((c, i) => {
+      if (this.myChampsImages[i] === null) void this.readLocalImageNoSetState(c.get('champShortname'), i);
+    });
   }
 
   /** One tick of the timer: fade out, and 500 ms later show the next champion. */
