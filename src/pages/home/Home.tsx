@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, isPlatform } from '@ionic/react';
 import { shareSocial } from 'ionicons/icons';
-import { useLayoutEffect, useRef, type MouseEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { assetUrl } from '../../helper/assets.ts';
 import { SectionBoundary } from '../../main/crash.tsx';
 import { ionicDialogs } from '../../main/dialogs.ts';
@@ -66,6 +66,9 @@ export function Home(props: StartupValues) {
   // the two groups' contents come in after the first build, the top one then the bottom one: both start
   // their slide at nothing, out of sight, so the first frames look the same without them
   const filled = useFillIn(2);
+
+  // the same function at every build, so that the search tab is not drawn again at each of them
+  const openSearch = useCallback(() => void navigation.goToModal(), [navigation]);
 
   const android = isPlatform('android');
   const gradient = linearGradient([...cycle.gradientColors]);
@@ -160,7 +163,7 @@ export function Home(props: StartupValues) {
           <div className="zrv-home-end" />
         </div>
         <div className="zrv-home-search" data-testid="home-search">
-          <BottomHomeSearch _callback={() => void navigation.goToModal()} color={cycle.accentColor} />
+          <BottomHomeSearch _callback={openSearch} color={cycle.accentColor} />
         </div>
       </div>
       {prompts.reviewOpen && <ReviewPrompt translations={t} onAnswer={(a) => prompts.reviewAnswer(a)} />}
