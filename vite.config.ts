@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ionicReactShaking } from './scripts/ionicReactShaking.ts';
 
 /**
  * `npm run dev` against the sample back end: unless VITE_BACKEND_URL names
@@ -21,7 +22,7 @@ function sampleBackend(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), sampleBackend()],
+  plugins: [react(), sampleBackend(), ionicReactShaking()],
   build: {
     target: 'es2022',
     // fonts stay files of their own: inlined into the style sheet they would hold back the first paint

@@ -1,33 +1,4 @@
-import { ChampDetails } from '../models/champDetails.ts';
-import { catchError } from '../utils/log.ts';
-import { textOf, type Json } from '../utils/value.ts';
-import { askBackend, type BackendResult, type Fetched, type QueryPairs } from './request.ts';
+import { askBackend, type BackendResult } from './request.ts';
 
 /** The champion catalogue, with the patch stored on the device ("" for the whole catalogue). */
 export const askChampions = (patch: string): Promise<BackendResult> => askBackend('get_champions', [['patch', patch]]);
-
-const isEmptyData = (data: Json): boolean =>
-  (data instanceof Map && data.size === 0) || (Array.isArray(data) && data.length === 0) || data === '';
-
-/**
- * One champion's details (get_champion) with "id" and, except for the
- * comparison, "language". A "success" whose "data" is empty stands for an
- * error with the answer's "message"; a "data" that is missing, not an object,
- * or not readable as details counts as no usable answer.
- */
-export async function askChampion(id: string, language?: string): Promise<Fetched<ChampDetails>> {
-  const query: QueryPairs = language === undefined ? [['id', id]] : [['id', id], ['language', language]];
-  const result = await askBackend('get_champion', query);
-  if (result.kind === 'error') return { kind: 'error', text: result.text, status: result.status };
-  if (result.kind === 'unknown') return { kind: 'unknown', status: result.status };
-  if (result.kind === 'failed') return result;
-  const data = result.data;
-  if (isEmptyData(data)) return { kind: 'error', text: textOf(result.answer.get('message') ?? null), status: result.status };
-  try {
-    if (!(data instanceof Map)) throw new TypeError(`get_champion "data" is ${data === null ? 'missing' : 'not an object'}`);
-    return { kind: 'ok', value: ChampDetails.fromJson(data), answer: result.answer };
-  } catch (error) {
-    catchError(error);
-    return { kind: 'failed', error };
-  }
-}

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { memoryServices } from '../platform/memory.ts';
 import { installServices } from '../platform/services.ts';
-import { browserShareSheet, nativeShareSheet } from '../platform/shareSheet.ts';
+import { nativeShareSheet } from '../platform/nativeShare.ts';
+import { browserShareSheet } from '../platform/shareSheet.ts';
 import { capturePng, dataUrlBytes, sharePicture, type SharedPicture } from './share.ts';
 
 const native = vi.hoisted(() => ({

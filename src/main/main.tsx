@@ -6,7 +6,6 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
 // the Latin subset of each weight the screens use; texts outside it fall back to the system's sans-serif
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
@@ -22,7 +21,7 @@ import { liveServices } from '../platform/live.ts';
 import { resolveLanguage, TranslationsDelegate } from '../utils/translations.ts';
 
 async function main() {
-  installServices(liveServices());
+  installServices(await liveServices());
   const { crash, analytics } = services();
   // collect crashes in every build, development ones too
   void crash.setCollectionEnabled(true).catch(() => {});

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../widgets/ionicIcon.ts';
 import { close } from 'ionicons/icons';
 import { useScreenContext } from '../main/useScreenContext.ts';
 import type { Lane } from '../utils/config.ts';

@@ -6,10 +6,13 @@ import type {
   RewardedEvent,
   RewardedListener,
 } from './ads.ts';
-import { showSampleAd, type SampleAdOverlay } from './sampleAdOverlay.ts';
+import type { SampleAdOverlay } from './sampleAdOverlay.ts';
 
 export type RewardedOutcome = 'watched' | 'closed_early' | 'fails';
 export type InterstitialOutcome = 'shown' | 'fails';
+
+/** The sample overlay, its code loaded with the first sample shown (development builds only show any). */
+const lazySampleAd: SampleAdOverlay = (kind) => import('./sampleAdOverlay.ts').then((m) => m.showSampleAd(kind));
 
 /** Lets the events of a request come after the call returns, as a real service's do. */
 const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -33,7 +36,7 @@ export class BrowserAds implements Advertising {
 
   constructor(
     private readonly samples: boolean,
-    private readonly overlay: SampleAdOverlay = showSampleAd,
+    private readonly overlay: SampleAdOverlay = lazySampleAd,
   ) {}
 
   initialize(appId: string) {

@@ -1,59 +1,42 @@
+import { Capacitor } from '@capacitor/core';
 import { once } from '../utils/once.ts';
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { settings } from '../utils/settings.ts';
 import { trace } from '../utils/log.ts';
 import { RecordingAnalytics } from './analytics.ts';
-import { AppExitStandIn, nativeAppExit } from './appExit.ts';
+import { AppExitStandIn } from './appExit.ts';
 import { BrowserAds } from './browserAds.ts';
 import { RecordingCrashReporter } from './crash.ts';
 import type { ImageCodec, ShareRequest } from './device.ts';
 import { DeviceFiles } from './deviceFiles.ts';
 import { devicePreferenceBackend } from './devicePreferences.ts';
 import { fetchHttp } from './http.ts';
-import { phoneHttp } from './nativeHttp.ts';
-import { AdMobAds } from './nativeAds.ts';
-import { FirebaseAnalyticsService } from './nativeAnalytics.ts';
-import { CrashlyticsReporter } from './nativeCrash.ts';
-import { FirebasePush } from './nativePush.ts';
 import { deviceNetwork } from './network.ts';
 import { deviceOrientation } from './orientation.ts';
 import { openPrefs } from './preferences.ts';
 import { PushStandIn } from './push.ts';
 import type { Services } from './services.ts';
-import { browserShareSheet, nativeShareSheet, recordingShareSheet } from './shareSheet.ts';
-import { installTestHooks, testHooksWanted } from './testHooks.ts';
+import { browserShareSheet, recordingShareSheet } from './shareSheet.ts';
+import { testHooksWanted } from './testHooksWanted.ts';
 import { windowUrlOpener } from './urlOpener.ts';
 
 /**
  * The device's services for this build: on a phone (Capacitor's native
- * platform) the Firebase and AdMob plugins, in the browser their stand-ins,
- * with the test hooks of `testHooks.ts` when asked for. Preferences, files,
- * network and orientation go through Capacitor's plugins on both; HTTP is
- * fetch, on a phone with the native plugin behind it (`phoneHttp`).
+ * platform) the Firebase and AdMob plugins (`nativeServices.ts`, whose code
+ * is loaded here, from the phone's own files), in the browser their
+ * stand-ins, with the test hooks of `testHooks.ts` when asked for.
+ * Preferences, files, network and orientation go through Capacitor's plugins
+ * on both; HTTP is fetch, on a phone with the native plugin behind it.
  */
-export function liveServices(native = Capacitor.isNativePlatform()): Services {
+export async function liveServices(native = Capacitor.isNativePlatform()): Promise<Services> {
   const common = {
     prefs: once(() => openPrefs(devicePreferenceBackend)),
     files: new DeviceFiles(native),
-    // on a phone the WebView's fetch, with the native plugin for hosts it cannot reach: bytes as they came
-    http: native ? phoneHttp((options) => CapacitorHttp.request(options)) : fetchHttp,
     network: deviceNetwork,
     urls: windowUrlOpener,
     orientation: deviceOrientation(native),
     images: lazyImageCodec,
     now: () => Date.now(),
   };
-  if (native) {
-    return {
-      ...common,
-      share: nativeShareSheet,
-      analytics: new FirebaseAnalyticsService(),
-      crash: new CrashlyticsReporter(),
-      push: new FirebasePush(),
-      ads: new AdMobAds(settings.adTestDevices),
-      app: nativeAppExit,
-    };
-  }
+  if (native) return (await import('./nativeServices.ts')).nativeServices(common);
 
   const shared: ShareRequest[] = [];
   const stand = {
@@ -65,11 +48,13 @@ export function liveServices(native = Capacitor.isNativePlatform()): Services {
     shared,
   };
   if (testHooksWanted()) {
-    installTestHooks(stand);
+    // before anything is shown, so the shell finds them as it starts
+    (await import('./testHooks.ts')).installTestHooks(stand);
     trace('test hooks installed: window.__zorvane');
   }
   return {
     ...common,
+    http: fetchHttp,
     share: recordingShareSheet(browserShareSheet, shared),
     analytics: stand.analytics,
     crash: stand.crash,

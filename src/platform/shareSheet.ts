@@ -1,7 +1,4 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { Share } from '@capacitor/share';
 import { trace } from '../utils/log.ts';
-import { bytesToBase64 } from './base64.ts';
 import type { ShareRequest, ShareSheet } from './device.ts';
 
 /** A file name that stays one plain name in a folder, whatever the caller passed. */
@@ -9,26 +6,6 @@ export function safeShareName(name: string): string {
   const plain = name.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
   return plain === '' ? 'shared' : plain.slice(0, 100);
 }
-
-/**
- * The phone's share sheet: the file is written to the Cache directory first
- * and handed over by its URI; the subject is the message's title (an e-mail's
- * subject), `title` the sheet's own heading.
- */
-export const nativeShareSheet: ShareSheet = {
-  async share(request) {
-    let files: string[] | undefined;
-    if (request.file) {
-      const { uri } = await Filesystem.writeFile({
-        directory: Directory.Cache,
-        path: safeShareName(request.file.name),
-        data: bytesToBase64(request.file.bytes),
-      });
-      files = [uri];
-    }
-    await Share.share({ title: request.subject, text: request.text, files, dialogTitle: request.title });
-  },
-};
 
 /**
  * The browser's share: the Web Share API, with the file when the browser can

@@ -5,7 +5,8 @@ import { BrowserAds } from './browserAds.ts';
 import { RecordingCrashReporter } from './crash.ts';
 import type { ShareRequest } from './device.ts';
 import { PushStandIn } from './push.ts';
-import { makeTestHooks, testHooksWanted } from './testHooks.ts';
+import { makeTestHooks } from './testHooks.ts';
+import { testHooksWanted } from './testHooksWanted.ts';
 
 afterEach(() => {
   vi.unstubAllGlobals();

@@ -60,16 +60,6 @@ declare global {
   }
 }
 
-/** Whether this page asked for the hooks: a development build, or the localStorage key. */
-export function testHooksWanted(dev = import.meta.env?.DEV === true): boolean {
-  if (dev) return true;
-  try {
-    return globalThis.localStorage?.getItem('zorvane.testHooks') === '1';
-  } catch {
-    return false;
-  }
-}
-
 export interface HookedServices {
   push: PushStandIn;
   ads: BrowserAds;

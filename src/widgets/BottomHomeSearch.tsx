@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { memo } from 'react';
+import { IonIcon } from './ionicIcon.ts';
 import { search } from 'ionicons/icons';
 import type { ScreenContext } from '../main/context.ts';
 import { useScreenContext } from '../main/useScreenContext.ts';

@@ -1,9 +1,12 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from './ionicIcon.ts';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { usePageHandle } from '../main/nav.tsx';
 import { textOf } from '../utils/value.ts';
 import { IonButton, IonButtons, IonHeader, IonTitle, IonToolbar } from './ionicBars.ts';
+// the padding class of its content, brought where it is used
+import '@ionic/react/css/padding.css';
 
 /** One value that a page was made with, as the page lists it. */
 export interface GivenValue {

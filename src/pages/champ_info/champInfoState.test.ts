@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { askChampion } from '../../backend/champions.ts';
+import { askChampion } from '../../backend/championDetails.ts';
 import { jsonResponse, type HttpResponse } from '../../platform/http.ts';
 import type { RewardedEvent } from '../../platform/ads.ts';
 import { settings } from '../../utils/settings.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { askChampion } from '../../backend/champions.ts';
+import { askChampion } from '../../backend/championDetails.ts';
 import { jsonResponse, type HttpResponse } from '../../platform/http.ts';
 import { champ, details, detailsJson, device, settle, success, TEXTS, testContext } from '../../widgets/champ/champ.fixtures.ts';
 import { comparableChampions, StatsState } from '../../widgets/champ/statsState.ts';

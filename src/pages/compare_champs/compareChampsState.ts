@@ -1,4 +1,4 @@
-import { askChampion } from '../../backend/champions.ts';
+import { askChampion } from '../../backend/championDetails.ts';
 import { failureText } from '../../backend/request.ts';
 import type { ScreenServices } from '../../helper/screenServices.ts';
 import { preloadPictures } from '../../helper/preloadPictures.ts';

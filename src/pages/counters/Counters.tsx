@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionicIcon.ts';
 import { arrowBack, refresh } from 'ionicons/icons';
 import { useDevice } from '../../main/useDevice.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { askChampion } from '../../backend/champions.ts';
+import { askChampion } from '../../backend/championDetails.ts';
 import { jsonResponse, type HttpResponse } from '../../platform/http.ts';
 import { details, detailsJson, device, settle, success, testContext } from '../../widgets/champ/champ.fixtures.ts';
 import { CountersState, type CountersProps } from './countersState.ts';

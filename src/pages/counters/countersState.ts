@@ -1,4 +1,4 @@
-import { askChampion } from '../../backend/champions.ts';
+import { askChampion } from '../../backend/championDetails.ts';
 import { failureText } from '../../backend/request.ts';
 import { storedLanguage, type ScreenServices } from '../../helper/screenServices.ts';
 import type { ScreenContext } from '../../main/context.ts';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, isPlatform } from '@ionic/react';
+import { IonContent, isPlatform } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionicIcon.ts';
 import { shareSocial } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { assetUrl } from '../../helper/assets.ts';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionicIcon.ts';
 import { arrowBack, caretDown, informationCircleOutline, syncCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { SectionBoundary } from '../../main/crash.tsx';

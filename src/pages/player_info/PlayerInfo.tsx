@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionicIcon.ts';
 import { arrowBack, shareSocial } from 'ionicons/icons';
 import { useRef } from 'react';
 import { matchesOf } from '../../backend/players.ts';

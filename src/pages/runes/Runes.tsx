@@ -1,5 +1,6 @@
 import type { BackButtonEvent } from '@ionic/core';
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionicIcon.ts';
 import { add, arrowBack, refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useChampPicture } from '../../helper/champPicture.ts';

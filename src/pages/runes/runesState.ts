@@ -1,4 +1,4 @@
-import { askChampionRunes } from '../../backend/runes.ts';
+import { askChampionRunes } from '../../backend/championRunes.ts';
 import type { Fetched } from '../../backend/request.ts';
 import { makeInterstitialAd, type InterstitialAd } from '../../helper/rewardedAds.ts';
 import { runeSetsFile, type DocumentChange, type RuneSetsFile, type RuneSetsNotice, type SaveResult } from '../../helper/runeSetsFile.ts';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../ionicIcon.ts';
 import { add, pencil } from 'ionicons/icons';
 import { webPictureAddress } from '../../helper/champPicture.ts';
 import type { DadRune, Rune } from '../../models/rune.ts';

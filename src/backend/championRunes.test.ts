@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttp, jsonResponse } from '../platform/http.ts';
 import { memoryServices } from '../platform/memory.ts';
 import { installServices } from '../platform/services.ts';
-import { askChampionRunes } from './runes.ts';
+import { askChampionRunes } from './championRunes.ts';
 
 let http: FakeHttp;
 let body: string;

@@ -1,0 +1,12 @@
+import { readRecommendedSets, type RecommendedLane } from '../models/runeSets.ts';
+import { fetchAs, type Fetched } from './request.ts';
+
+/**
+ * A champion's recommended rune sets, by its "_id". A "success" whose "data"
+ * is an object without entries gives null (the screen shows the answer's
+ * "message"); a "data" that is not a document of sets is no usable answer.
+ * Apart from the catalogue (`runes.ts`), which the start screen asks for: the
+ * sets' reader goes with the rune screen.
+ */
+export const askChampionRunes = (id: string): Promise<Fetched<RecommendedLane[] | null>> =>
+  fetchAs('get_champion_runes', [['id', id]], (data) => (data instanceof Map && data.size === 0 ? null : readRecommendedSets(data)));
