@@ -16,12 +16,12 @@ export function webPictureAddress(value: unknown): string | null {
  * when set, else its "avatar" address. Read at every render, since the start-up
  * chain sets "imageFile" on the shared records while screens show them. Null
  * while the file's address is being resolved; the avatar when the file cannot
- * be shown.
+ * be shown. `resolve` gives a file's address, as for `useFileSrc`.
  */
-export function useChampPicture(parameters: ReadonlyMap<string, unknown>): string | null {
+export function useChampPicture(parameters: ReadonlyMap<string, unknown>, resolve?: (path: string) => Promise<string>): string | null {
   const file = parameters.get('imageFile');
   const path = typeof file === 'string' && file !== '' ? file : null;
-  const src = useFileSrc(path);
+  const src = useFileSrc(path, resolve);
   if (path) {
     if (src === undefined) return null;
     if (src) return src;

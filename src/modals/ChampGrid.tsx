@@ -1,8 +1,9 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useChampPicture } from '../helper/champPicture.ts';
 import type { Champ } from '../models/champ.ts';
 import { textOf } from '../utils/value.ts';
+import { nextTask, sheetPictures } from './sheetPictures.ts';
 
 /** Champions per row. */
 export const GRID_COLUMNS = 4;
@@ -14,6 +15,8 @@ const OVERSCAN_ROWS = 2;
 const FIRST_RECT = { width: 412, height: 915 };
 /** How far down the sheet the grid begins, until measured: below the close button, title, field and lanes. */
 const HEADER_ESTIMATE = 250;
+/** Rows added at each step while the grid first fills the screen. */
+const ROWS_PER_STEP = 2;
 
 /** The rows of `GRID_COLUMNS` champions, in the order given. */
 export function rowsOf<T>(items: readonly T[], columns = GRID_COLUMNS): T[][] {
@@ -25,7 +28,10 @@ export function rowsOf<T>(items: readonly T[], columns = GRID_COLUMNS): T[][] {
 /**
  * The scrolling element of the `ion-content` that holds the grid, once Ionic
  * has made it, and how far down it the grid begins (below the sheet's title,
- * field and lanes), measured once then.
+ * field and lanes), measured once then. Ionic hands the element over in a
+ * frame's callback, the one that also starts the sheet's slide: the
+ * measuring, which needs a layout, waits for a task of its own after that
+ * frame, and the grid's new build may yield as it goes.
  */
 function useScrollArea(grid: React.RefObject<HTMLDivElement | null>): { area: HTMLElement | null; margin: number } {
   const [found, setFound] = useState<{ area: HTMLElement | null; margin: number }>({ area: null, margin: HEADER_ESTIMATE });
@@ -33,15 +39,16 @@ function useScrollArea(grid: React.RefObject<HTMLDivElement | null>): { area: HT
     const content = grid.current?.closest('ion-content') as HTMLIonContentElement | null;
     if (!content) return;
     let live = true;
-    void content.getScrollElement().then(
-      (area) => {
+    void content
+      .getScrollElement()
+      .then(async (area) => {
+        await nextTask();
         const el = grid.current;
         if (!live || !el) return;
         const margin = el.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
-        setFound({ area, margin });
-      },
-      () => {},
-    );
+        startTransition(() => setFound({ area, margin }));
+      })
+      .catch(() => {});
     return () => {
       live = false;
     };
@@ -57,12 +64,44 @@ function useRowHeight(grid: React.RefObject<HTMLDivElement | null>): number {
     if (!el || typeof ResizeObserver !== 'function') return;
     const watch = new ResizeObserver(([entry]) => {
       const width = entry?.contentRect.width ?? 0;
-      if (width > 0) setHeight(width / GRID_COLUMNS);
+      if (width > 0) startTransition(() => setHeight(width / GRID_COLUMNS));
     });
     watch.observe(el);
     return () => watch.disconnect();
   }, [grid]);
   return height;
+}
+
+/**
+ * How many rows from the top are drawn: `ROWS_PER_STEP` in the first build,
+ * then that many more in each later task, until every row in view is; from
+ * then on all of them. The sheet slides up from below the screen, so its
+ * first rows come into view only after some frames: drawn in steps, its
+ * opening is a string of short tasks rather than one long one.
+ */
+function useRowsDrawn(lastInView: number): number {
+  const [drawn, setDrawn] = useState(ROWS_PER_STEP);
+  const last = useRef(lastInView);
+  useEffect(() => {
+    last.current = lastInView;
+  }, [lastInView]);
+  const filling = drawn !== Infinity;
+  useEffect(() => {
+    if (!filling) return;
+    const step = setTimeout(() => startTransition(() => setDrawn((d) => (d >= last.current ? Infinity : d + ROWS_PER_STEP))), 0);
+    return () => clearTimeout(step);
+  }, [drawn, filling]);
+  return drawn;
+}
+
+/** False in the first build, true from a build in a task of its own after it, as a transition (its build yields as it goes). */
+export function useLater(): boolean {
+  const [later, setLater] = useState(false);
+  useEffect(() => {
+    const next = setTimeout(() => startTransition(() => setLater(true)), 0);
+    return () => clearTimeout(next);
+  }, []);
+  return later;
 }
 
 export interface ChampGridProps {
@@ -72,9 +111,10 @@ export interface ChampGridProps {
 
 /**
  * The search sheet's results, four to a row in the order given. Only the
- * rows on screen and a few beyond are drawn, the first screen at once, so
- * that the sheet opens in one short task whatever the catalogue's size; the
- * rest are drawn as they scroll into view.
+ * rows on screen and a few beyond are drawn, so that the sheet opens in
+ * short tasks whatever the catalogue's size: the first screen a few rows
+ * at a time, each step in a task of its own; the rest as they scroll into
+ * view.
  */
 export function ChampGrid({ champions, onTap }: ChampGridProps) {
   const grid = useRef<HTMLDivElement>(null);
@@ -92,7 +132,9 @@ export function ChampGrid({ champions, onTap }: ChampGridProps) {
     scrollMargin: margin,
   });
   useEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
-  const shown = virtualizer.getVirtualItems();
+  const inView = virtualizer.getVirtualItems();
+  const drawn = useRowsDrawn(inView.at(-1)?.index ?? -1);
+  const shown = inView.filter((row) => row.index < drawn);
 
   return (
     <div ref={grid} className="zrv-search-grid" style={{ height: virtualizer.getTotalSize() }}>
@@ -108,7 +150,7 @@ export function ChampGrid({ champions, onTap }: ChampGridProps) {
 }
 
 function ChampCell({ champ, onTap }: { champ: Champ; onTap: () => void }) {
-  const src = useChampPicture(champ.parameters);
+  const src = useChampPicture(champ.parameters, sheetPictures.src);
   const name = textOf(champ.parameters.get('name'));
   return (
     <div className="zrv-search-cell">

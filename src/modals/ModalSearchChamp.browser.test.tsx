@@ -137,14 +137,16 @@ describe('the champion search sheet with a catalogue longer than the screen', ()
   const big = () => Array.from({ length: 170 }, (_, i) => fixtureChamp(i + 1, `Champ${String(i + 1).padStart(3, '0')}`, [1 + (i % 5)]));
   const every = big().map((c) => String(c.parameters.get('name')).toUpperCase());
 
-  it('draws the first screen of champions at once, in catalogue order, and the rest as they scroll into view', async () => {
+  it('draws the first screen of champions down to its bottom edge, in catalogue order, and the rest as they scroll into view', async () => {
     const { screen, names } = await open({ champions: big() });
-    await expect.poll(() => names().length).toBeGreaterThanOrEqual(16);
+    const content = screen.container.querySelector('ion-content') as HTMLIonContentElement;
+    const lowestRow = () => Math.max(...[...screen.container.querySelectorAll('.zrv-search-row')].map((r) => r.getBoundingClientRect().bottom));
+    // drawn a few rows at a time: the drawing goes on until the screen is full
+    await expect.poll(() => lowestRow() >= content.getBoundingClientRect().bottom).toBe(true);
     const first = names();
     expect(first.length).toBeLessThan(every.length);
     expect(first).toEqual(every.slice(0, first.length));
 
-    const content = screen.container.querySelector('ion-content') as HTMLIonContentElement;
     await content.scrollToBottom(0);
     await expect.poll(() => names().at(-1)).toBe(every.at(-1));
     const last = names();

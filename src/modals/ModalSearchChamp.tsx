@@ -6,7 +6,7 @@ import type { Lane } from '../utils/config.ts';
 import { trace } from '../utils/log.ts';
 import { useViewState } from '../main/viewState.ts';
 import { assetUrl } from '../helper/assets.ts';
-import { ChampGrid } from './ChampGrid.tsx';
+import { ChampGrid, useLater } from './ChampGrid.tsx';
 import { ModalSearchChampState, type ModalSearchChampProps } from './modalSearchChampState.ts';
 import './modalSearchChamp.css';
 
@@ -21,6 +21,9 @@ export function ModalSearchChamp(props: ModalSearchChampProps) {
   const state = useViewState(() => new ModalSearchChampState(props, context));
   const t = context.translations;
   trace('MODAL SEARCH CHAMP - build()');
+  // the lanes and the results come after the first build: the sheet starts sliding up from below the
+  // screen, its top part first, and they are out of sight until it has moved up a good way
+  const lower = useLater();
 
   return (
     <IonContent data-page="search" className="zrv-search">
@@ -44,18 +47,19 @@ export function ModalSearchChamp(props: ModalSearchChampProps) {
           }}
         />
         <div className="zrv-search-rule" />
-        {state.lanes.length > 0 && (
+        {lower && state.lanes.length > 0 && (
           <div className="zrv-search-lanes">
             {state.lanes.map((lane) => (
               <LaneButton key={lane.id} lane={lane} selected={state.isSelected(lane)} onTap={() => state.onLaneTap(lane)} />
             ))}
           </div>
         )}
-        {state.filteredCharacters.length === 0 ? (
-          <p className="zrv-search-none">Nessun risultato</p>
-        ) : (
-          <ChampGrid champions={state.filteredCharacters} onTap={(champ) => void state.onChampTap(champ)} />
-        )}
+        {lower &&
+          (state.filteredCharacters.length === 0 ? (
+            <p className="zrv-search-none">Nessun risultato</p>
+          ) : (
+            <ChampGrid champions={state.filteredCharacters} onTap={(champ) => void state.onChampTap(champ)} />
+          ))}
       </div>
     </IonContent>
   );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IonIcon } from './ionicIcon.ts';
 import { search } from 'ionicons/icons';
 import type { ScreenContext } from '../main/context.ts';
@@ -18,8 +19,8 @@ export interface BottomHomeSearchProps {
 
 const tabShadow: Shadow = { color: '#000000', offset: { dx: 0, dy: 3 }, blurRadius: 17 };
 
-/** The home screen's search tab: a dark hump along the bottom edge holding a search icon. */
-export function BottomHomeSearch({ _callback, color }: BottomHomeSearchProps) {
+/** The home screen's search tab: a dark hump along the bottom edge holding a search icon; redrawn only when its props change. */
+export const BottomHomeSearch = memo(function BottomHomeSearch({ _callback, color }: BottomHomeSearchProps) {
   const context = useScreenContext();
   return (
     <ClipShadowPath
@@ -33,4 +34,4 @@ export function BottomHomeSearch({ _callback, color }: BottomHomeSearchProps) {
       }
     />
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import type { Champ } from '../models/champ.ts';
 import { webPictureAddress } from '../helper/champPicture.ts';
 import { useTranslations } from '../utils/translations.ts';
@@ -60,9 +60,10 @@ function findChamp(champID: string | null | undefined, champions: readonly Champ
 /**
  * The player's header: profile picture (or the named champion's) with the
  * summoner level, the name, the "with" line for a champion, the rank icon,
- * rank and league points. What it shows is fixed when it is first shown.
+ * rank and league points. What it shows is fixed when it is first shown: a
+ * redraw of the screen with the same props leaves it as it is.
  */
-export function PlayerBanner({ dashboard, champID, champions }: PlayerBannerProps) {
+export const PlayerBanner = memo(function PlayerBanner({ dashboard, champID, champions }: PlayerBannerProps) {
   const t = useTranslations();
   const [fields] = useState(() => ({
     nickname: textAtKey(dashboard, 'summonerName'),
@@ -109,4 +110,4 @@ export function PlayerBanner({ dashboard, champID, champions }: PlayerBannerProp
       </div>
     </div>
   );
-}
+});

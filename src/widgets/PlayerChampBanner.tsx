@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { webPictureAddress } from '../helper/champPicture.ts';
 import { useFileSrc } from '../helper/useFileSrc.ts';
 import { useStoredPicturePath } from '../helper/useStoredPicture.ts';
@@ -33,9 +33,10 @@ export interface PlayerChampBannerProps {
 
 /**
  * One of the player's dashboard champions: its picture (the stored avatar once
- * found, else its network picture), its win rate and its KDA.
+ * found, else its network picture), its win rate and its KDA. What it shows
+ * is fixed when it is first shown: a redraw of the screen leaves it as it is.
  */
-export function PlayerChampBanner({ champion }: PlayerChampBannerProps) {
+export const PlayerChampBanner = memo(function PlayerChampBanner({ champion }: PlayerChampBannerProps) {
   const [fields] = useState(() => ({
     shortName: textAtKey(champion, 'champShortname'),
     avatarUrl: textAtKey(champion, 'championIcon'),
@@ -59,4 +60,4 @@ export function PlayerChampBanner({ champion }: PlayerChampBannerProps) {
       </div>
     </div>
   );
-}
+});

@@ -1,10 +1,11 @@
 import { IonContent, isPlatform } from '@ionic/react';
 import { IonIcon } from '../../widgets/ionicIcon.ts';
 import { shareSocial } from 'ionicons/icons';
-import { useLayoutEffect, useRef, type MouseEvent } from 'react';
+import { useCallback, useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { assetUrl } from '../../helper/assets.ts';
 import { SectionBoundary } from '../../main/crash.tsx';
 import { ionicDialogs } from '../../main/dialogs.ts';
+import { useNavLifecycle } from '../../main/nav.tsx';
 import { useDevice } from '../../main/useDevice.ts';
 import { usePageVisits } from '../../main/usePageVisits.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
@@ -18,6 +19,8 @@ import { DEFAULT_COLORS } from './colors.ts';
 import { fadeHomeBackground, slideHomeGroups } from './homeAnimations.ts';
 import { renderHomePicture } from './homePicture.ts';
 import { useFrameSize } from './useFrameSize.ts';
+import { useFillIn } from './useFillIn.ts';
+import { whenIdle } from './whenIdle.ts';
 import { HomeState, type HomeDeps } from './homeState.ts';
 import { ReviewPrompt } from './ReviewPrompt.tsx';
 import './home.css';
@@ -48,6 +51,8 @@ export function Home(props: StartupValues) {
   const frame = useFrameSize(anchor);
   // the build's work (the visit check among it) runs after every build, in an effect
   usePageVisits(state.visits, () => state.setState(), () => state.build(frame), anchor);
+  // the search sheet's code, once home is shown and the browser is idle: the tap that opens it loads nothing
+  useNavLifecycle(anchor, 'ionViewDidEnter', () => whenIdle(() => void navigation.preloadModal()));
 
   // each animation starts when its own inputs change, not at every redraw (a share, a visit check):
   // the background fades at each change of picture, the groups slide in once as home appears
@@ -58,6 +63,13 @@ export function Home(props: StartupValues) {
   useLayoutEffect(() => {
     slideHomeGroups({ top: top.current, bottom: bottom.current }, cycle.hasAnimated);
   }, [cycle.hasAnimated]);
+
+  // the two groups' contents come in after the first build, the top one then the bottom one: both start
+  // their slide at nothing, out of sight, so the first frames look the same without them
+  const filled = useFillIn(2);
+
+  // the same function at every build, so that the search tab is not drawn again at each of them
+  const openSearch = useCallback(() => void navigation.goToModal(), [navigation]);
 
   const android = isPlatform('android');
   const gradient = linearGradient([...cycle.gradientColors]);
@@ -94,59 +106,65 @@ export function Home(props: StartupValues) {
           onClick={() => void navigation.goToPlayerInfo()}
         >
           <div ref={top} className="zrv-home-top">
-            <div ref={capture} className="zrv-home-capture" data-testid="home-capture">
-              <SectionBoundary>
-                <PlayerBanner dashboard={props._dashboard} hasAnimated={cycle.hasAnimated} />
-              </SectionBoundary>
-              <div className="zrv-home-champs">
-                {cycle.champs.map((c, i) => (
-                  <SectionBoundary key={i}>
-                    <PlayerChampBanner champion={c} />
-                  </SectionBoundary>
-                ))}
+            {filled >= 1 && (
+              <div ref={capture} className="zrv-home-capture" data-testid="home-capture">
+                <SectionBoundary>
+                  <PlayerBanner dashboard={props._dashboard} hasAnimated={cycle.hasAnimated} />
+                </SectionBoundary>
+                <div className="zrv-home-champs">
+                  {cycle.champs.map((c, i) => (
+                    <SectionBoundary key={i}>
+                      <PlayerChampBanner champion={c} />
+                    </SectionBoundary>
+                  ))}
+                </div>
+                {prompts.showContestButton && (
+                  <div className="zrv-home-contest" onClick={own}>
+                    <RaisedGradientButton
+                      gradient={linearGradient([...DEFAULT_COLORS])}
+                      onPressed={() => void prompts.launchURL()}
+                      child={
+                        <span className="zrv-home-contest-text" style={{ fontSize: frame.height === 0 || frame.height > 600 ? 14 : 12 }}>
+                          {t.text('button_contest_home')}
+                        </span>
+                      }
+                    />
+                  </div>
+                )}
               </div>
-              {prompts.showContestButton && (
-                <div className="zrv-home-contest" onClick={own}>
+            )}
+          </div>
+          <div className="zrv-home-gap" />
+          <div ref={bottom} className="zrv-home-bottom">
+            {filled >= 2 && (
+              <>
+                <div onClick={own} data-testid="home-pick-helper">
                   <RaisedGradientButton
-                    gradient={linearGradient([...DEFAULT_COLORS])}
-                    onPressed={() => void prompts.launchURL()}
+                    gradient={gradient}
+                    onPressed={() => void navigation.goToPlayLanes()}
+                    child={<span className="zrv-home-entry">{t.text('button_pick_helper_home')}</span>}
+                  />
+                </div>
+                <p className="zrv-home-caption">{t.text('label_between_buttons_home')}</p>
+                <div onClick={own} data-testid="home-live">
+                  <RaisedGradientButton
+                    gradient={gradient}
+                    onPressed={() => void navigation.goToPlayLive()}
                     child={
-                      <span className="zrv-home-contest-text" style={{ fontSize: frame.height === 0 || frame.height > 600 ? 14 : 12 }}>
-                        {t.text('button_contest_home')}
+                      <span className="zrv-home-entry">
+                        {t.text('button_live_home')}
+                        <img src={assetUrl('assets/images/ad.png')} alt="" width={15} height={15} />
                       </span>
                     }
                   />
                 </div>
-              )}
-            </div>
-          </div>
-          <div className="zrv-home-gap" />
-          <div ref={bottom} className="zrv-home-bottom">
-            <div onClick={own} data-testid="home-pick-helper">
-              <RaisedGradientButton
-                gradient={gradient}
-                onPressed={() => void navigation.goToPlayLanes()}
-                child={<span className="zrv-home-entry">{t.text('button_pick_helper_home')}</span>}
-              />
-            </div>
-            <p className="zrv-home-caption">{t.text('label_between_buttons_home')}</p>
-            <div onClick={own} data-testid="home-live">
-              <RaisedGradientButton
-                gradient={gradient}
-                onPressed={() => void navigation.goToPlayLive()}
-                child={
-                  <span className="zrv-home-entry">
-                    {t.text('button_live_home')}
-                    <img src={assetUrl('assets/images/ad.png')} alt="" width={15} height={15} />
-                  </span>
-                }
-              />
-            </div>
+              </>
+            )}
           </div>
           <div className="zrv-home-end" />
         </div>
         <div className="zrv-home-search" data-testid="home-search">
-          <BottomHomeSearch _callback={() => void navigation.goToModal()} color={cycle.accentColor} />
+          <BottomHomeSearch _callback={openSearch} color={cycle.accentColor} />
         </div>
       </div>
       {prompts.reviewOpen && <ReviewPrompt translations={t} onAnswer={(a) => prompts.reviewAnswer(a)} />}

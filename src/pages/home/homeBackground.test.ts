@@ -140,6 +140,40 @@ describe('the champions pictures', () => {
     expect(redraws).toBeGreaterThanOrEqual(2);
   });
 
+  it('makes the pictures\' addresses one at a time, the current champion\'s first, also with a build looking again meanwhile', async () => {
+    const rig = await homeRig({ myChamps: [dashboardChamp('Ahri'), dashboardChamp('Zed'), dashboardChamp('Lux')] });
+    const paths = ['Ahri.jpg', 'Zed.jpg', 'Lux.png'].map((name) => storePicture(rig.s, name));
+    const asked: { path: string; answer: () => void }[] = [];
+    vi.spyOn(rig.s.files, 'displayUrl').mockImplementation(
+      (path) => new Promise<string>((answer) => asked.push({ path, answer: () => answer(`shown://${path}`) })),
+    );
+    const home = rig.home();
+    home.build(size);
+    await settle();
+    expect(asked.map((a) => a.path)).toEqual([paths[0]]);
+    asked[0].answer();
+    await settle();
+    expect(home.background.backgroundSrc).toBe(`shown://${paths[0]}`);
+    expect(asked.map((a) => a.path)).toEqual([paths[0], paths[1]]);
+    asked[1].answer();
+    await settle();
+    expect(asked.map((a) => a.path)).toEqual(paths);
+    asked[2].answer();
+    await settle();
+    expect(home.background.myChampsImages).toEqual(paths.map((p) => `shown://${p}`));
+  });
+
+  it('looks again at later builds only for the pictures not found yet', async () => {
+    const rig = await homeRig({ myChamps: [dashboardChamp('Ahri'), dashboardChamp('Zed')] });
+    storePicture(rig.s, 'Ahri.jpg');
+    const home = rig.home();
+    await settle();
+    const exists = vi.spyOn(rig.s.files, 'exists');
+    home.build(size);
+    await settle();
+    expect(exists.mock.calls.map(([path]) => path.split('/').pop())).toEqual(['Zed.jpg', 'Zed.png']);
+  });
+
   it('finds a picture saved after the start at a later build, without a redraw of its own', async () => {
     const rig = await homeRig();
     const home = rig.home();

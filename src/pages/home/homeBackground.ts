@@ -29,6 +29,13 @@ export class HomeBackground {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Display addresses of stored pictures by path, made once per file. */
   private readonly pictureUrls = new Map<string, Promise<string>>();
+  /**
+   * The address last asked for: the next one waits for it. The pictures are
+   * large, and making their addresses at once (reading each, and in the
+   * browser making an object URL of it) is one long task; one at a time, in
+   * the champions' order (the current one first), each is a task of its own.
+   */
+  private lastPicture: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly screen: Pick<ViewState, 'mounted' | 'setState'>,
@@ -81,9 +88,11 @@ export class HomeBackground {
     this.timers.clear();
   }
 
-  /** The build's part: every picture is looked up again; one found now shows at the next build. */
+  /** The build's part: every picture not found yet is looked up again; one found now shows at the next build. */
   lookAgain(): void {
-    this.champs.forEach((c, i) => void this.readLocalImageNoSetState(c.get('champShortname'), i));
+    this.champs.forEach((c, i) => {
+      if (this.myChampsImages[i] === null) void this.readLocalImageNoSetState(c.get('champShortname'), i);
+    });
   }
 
   /** One tick of the timer: fade out, and 500 ms later show the next champion. */
@@ -129,7 +138,8 @@ export class HomeBackground {
       if (path === null) return null;
       let url = this.pictureUrls.get(path);
       if (!url) {
-        url = pictureSrc(path);
+        url = this.lastPicture.then(() => pictureSrc(path));
+        this.lastPicture = url.catch(() => {});
         this.pictureUrls.set(path, url);
         url.catch(() => this.pictureUrls.delete(path));
       }

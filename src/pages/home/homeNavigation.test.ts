@@ -38,6 +38,18 @@ describe('the pages the home screen opens', () => {
     expect(a.props.champions).toBe(rig.values._champions);
   });
 
+  it.each([
+    ['loads the search sheet\'s code', async () => {}, ['searchSheet']],
+    ['takes a failure to load the search sheet\'s code quietly', async () => Promise.reject(new Error('offline')), []],
+  ])('%s ahead of its opening, opening nothing', async (_, load, preloaded) => {
+    const rig = await homeRig();
+    const home = rig.home();
+    rig.nav.load = load;
+    await expect(home.navigation.preloadModal()).resolves.toBeUndefined();
+    expect(rig.nav.preloaded).toEqual(preloaded);
+    expect(rig.nav.pushed).toEqual([]);
+  });
+
   it('opens the champion page over the sheet with the id the sheet calls back with', async () => {
     const rig = await homeRig();
     const home = rig.home();

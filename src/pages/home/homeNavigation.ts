@@ -62,6 +62,15 @@ export class HomeNavigation {
     }
   }
 
+  /**
+   * Loads the search sheet's code ahead of its first opening, so that the tap
+   * that opens it loads nothing. A failure only reaches the trace: the
+   * opening loads the code again.
+   */
+  preloadModal(): Promise<void> {
+    return this.nav.preload('searchSheet').catch((e: unknown) => trace('preloadModal() -> error: ', e));
+  }
+
   goToPlayLanes(): Promise<void> {
     const { _dashboard, _champions, _runes, _shards } = this.values;
     return this.open('goToPlayLanes()', 'playLanes', { _dashboard, _champions, _runes, _shards });
