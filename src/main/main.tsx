@@ -41,8 +41,8 @@ async function main() {
 
   const language = resolveLanguage(navigator.languages?.length ? navigator.languages : [navigator.language]);
   document.documentElement.lang = language;
-  // the start screen's requests leave beside its texts, before the first render takes the main thread; its chain takes them
-  const sending = headStart.send(language).then((sent) => {
+  // the start screen's first request leaves beside its texts, before the first render takes the main thread; its chain takes it
+  const sending = headStart.send().then((sent) => {
     // a start that goes on to the home screen: its code loads beside the requests, while the pipe is free
     if (sent) void pageLoaders.home().catch(() => {});
   });

@@ -82,13 +82,12 @@ export interface StepEnv {
   /** False once a later run has started (the sign-in screen's next Continue): late reads then change nothing. */
   isCurrent(): boolean;
   /**
-   * Sends a step's request now, ahead of its step, so that the run's requests
-   * travel side by side; its answer waits unread for `ask`, and a run that
-   * stops before that step never reads it. `sent`: the same request sent
-   * earlier, whose answer is taken in its place.
+   * Takes a step's request that was sent before the run started (the start
+   * screen's first one, sent from the app's entry): the step's `ask` reads its
+   * answer in place of sending its own.
    */
-  sendAhead(request: StepRequest, sent?: SentRequest): void;
-  /** The answer to a step's request: the one sent ahead under the same key, else a new request's. */
+  takeEarly(request: StepRequest, sent: SentRequest): void;
+  /** Sends a step's request, or takes the one sent early under the same key, and gives its answer. */
   ask(request: StepRequest): Promise<BackendResult>;
   /** Keeps a catalogue read that the home screen must wait for. */
   pending(read: Promise<void>): void;

@@ -231,9 +231,7 @@ describe('the champion step on answers it cannot use', () => {
     expect(t.nav.named).toEqual(dialog === null ? ['/login'] : []);
     expect(t.prefs.getString('patch')).toBe('16.24.1');
     expect(fileText(s, 'champions_list.json')).toBe(onDevice);
-    // the rune request left beside it; its answer is neither kept nor stored
-    expect(queries(http, '/api/get-runes')).toHaveLength(1);
-    expect([t.data.runes, fileText(s, 'runes_list.json')]).toEqual([[], '""']);
+    expect(queries(http, '/api/get-runes')).toEqual([]);
   });
 
   it('keeps the old patch when the catalogue file cannot be written, and says the device cannot store it', async () => {

@@ -3,7 +3,7 @@ import { PICTURE_DOWNLOAD_TIMEOUT_MS } from '../helper/saveImage.ts';
 import type { RecordingAnalytics } from '../platform/analytics.ts';
 import { jsonResponse, type HttpResponse } from '../platform/http.ts';
 import { services } from '../platform/services.ts';
-import { chainFor, champJson, dashboardData, device, homeValues, json, PICS, PNG_BYTES, queries, settle, success, type BackendRoutes } from './chain.fixtures.ts';
+import { chainFor, champJson, dashboardData, device, homeValues, json, PICS, PNG_BYTES, queries, settle, success } from './chain.fixtures.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -205,33 +205,23 @@ describe('the background downloads that leave with the dashboard answer', () => 
   const backgroundsAsked = (http: ReturnType<typeof device>['http']) => http.requests.filter((r) => r.url.includes('/bg/')).map((r) => r.url);
   // a background is stored as "<short name>.jpg" (the avatars of a new catalogue are PNG)
   const pictures = (s: ReturnType<typeof device>['s']) => [...s.files.files.keys()].filter((p) => p.endsWith('.jpg'));
+  const twoChampions = { champions: [champ('Ahri'), champ('Lux')] };
 
-  it('leave while an earlier answer is still awaited, and are not asked again by the saves', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    const { s, http } = device({
-      get_champions: async () => (await held, success([champJson('Aatrox', 266)], { patch: '16.24.1' })),
-      dashboard: () => success(dashboardData({ champions: [champ('Ahri'), champ('Lux')] })),
-    });
+  it('are what the saves store: each background is asked once', async () => {
+    const { s, http } = device({ dashboard: () => success(dashboardData(twoChampions)) });
     const t = await chainFor('splash');
-    const run = t.chain.start('champions', 'Faker');
-    await vi.waitFor(() => expect(backgroundsAsked(http)).toHaveLength(2));
-    // nothing of them is stored before the dashboard step saves them
-    expect([t.nav.replaced, pictures(s)]).toEqual([[], []]);
-    release();
-    await run;
+    await t.chain.start('champions', 'Faker');
     expect(t.nav.replaced).toHaveLength(1);
     expect(backgroundsAsked(http)).toEqual([`${PICS}/bg/Ahri.jpg`, `${PICS}/bg/Lux.jpg`]);
     expect(['Ahri', 'Lux'].map((n) => s.files.files.has(`/documents/${n}.jpg`))).toEqual([true, true]);
   });
 
   it.each`
-    step           | routes
-    ${'champions'} | ${{ get_champions: () => json({ status: 'error', message: 'Summoner not found' }) }}
-    ${'champions'} | ${{ get_champions: () => Promise.reject(new TypeError('Failed to fetch')) }}
-    ${'runes'}     | ${{ get_runes: () => success([]) }}
-  `('store nothing when the chain stops at $step', async ({ routes }: { routes: BackendRoutes }) => {
-    const { s, http } = device({ ...routes, dashboard: () => success(dashboardData({ champions: [champ('Ahri'), champ('Lux')] })) });
+    what                          | data
+    ${'settings of another shape'} | ${dashboardData({ ...twoChampions, settings: 'none' })}
+    ${'a name that is no text'}    | ${dashboardData({ ...twoChampions, summonerName: 42 })}
+  `('store nothing when the step cannot use the answer: $what', async ({ data }: { data: unknown }) => {
+    const { s, http } = device({ dashboard: () => success(data) });
     const t = await chainFor('login');
     await t.chain.start('champions', 'Faker');
     await vi.waitFor(() => expect(backgroundsAsked(http)).toHaveLength(2));

@@ -7,10 +7,6 @@ import {
 import type { FakeHttp } from '../platform/http.ts';
 import type { ScreenKind } from './chainTypes.ts';
 import type { StepName } from './signInChain.ts';
-import type { ChainData } from './chainTypes.ts';
-import { REMOTE_SETTINGS } from './dashboardStep.ts';
-import type { MemoryServices } from '../platform/memory.ts';
-import type { Prefs } from '../platform/preferences.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -25,22 +21,6 @@ const NO_ANSWER = 'Connection error. Try again please.';
 const routeKey: Record<StepName, keyof BackendRoutes> = { champions: 'get_champions', runes: 'get_runes', dashboard: 'dashboard' };
 const STEPS: StepName[] = ['champions', 'runes', 'dashboard'];
 const PATH: Record<StepName, string> = { champions: '/api/get-champions', runes: '/api/get-runes', dashboard: '/api/get-dashboard' };
-
-const withBackgrounds: Route = () =>
-  success(dashboardData({ champions: [{ champShortname: 'Lux', champName: 'Lux', backgroundImg: `${PICS}/bg/Lux.jpg` }] }));
-
-/** What the rune and the dashboard steps keep and store once they have read their answers. */
-function keptBy(step: StepName, s: MemoryServices, t: { data: ChainData; prefs: Prefs }): unknown {
-  if (step === 'runes') return { runes: t.data.runes.length, shards: t.data.shards.length, files: [fileText(s, 'runes_list.json'), fileText(s, 'shards_list.json')] };
-  const backgrounds = [...s.files.files.keys()].filter((p) => p.includes('Lux'));
-  return { prefs: ['nickname', ...REMOTE_SETTINGS].map((k) => t.prefs.getString(k)), backgrounds };
-}
-/** What `keptBy` finds on a device whose run stopped before the step. */
-const NOTHING_KEPT: Record<StepName, unknown> = {
-  champions: null,
-  runes: { runes: 0, shards: 0, files: ['""', '""'] },
-  dashboard: { prefs: [null, null, null, null], backgrounds: [] },
-};
 
 /** A row of the table of where the chain stops. */
 interface Stop {
@@ -68,18 +48,15 @@ describe('where the chain stops on each screen', () => {
     ${'dashboard'} | ${'failed'} | ${'splash'} | ${[]}                   | ${['/login']} | ${[]}
     ${'dashboard'} | ${'failed'} | ${'login'}  | ${[NO_ANSWER]}          | ${[]}         | ${[true, true, false]}
   `('$step, $answer, on the $kind screen', async ({ step, answer, kind, dialog, named, loading }: Stop) => {
-    const { s, http } = device({ dashboard: withBackgrounds, [routeKey[step]]: answer === 'error' ? errorAnswer : noAnswer });
+    const { http } = device({ [routeKey[step]]: answer === 'error' ? errorAnswer : noAnswer });
     const t = await chainFor(kind);
     await t.chain.start('champions', 'Faker');
     expect(t.dialogs.errors).toEqual(dialog);
     expect(t.nav.named).toEqual(named);
     expect(t.nav.replaced).toEqual([]);
     expect(t.loading).toEqual(loading);
-    // the later requests left with the first, but what they brought is neither kept nor stored
-    for (const later of STEPS.slice(STEPS.indexOf(step) + 1)) {
-      expect(queries(http, PATH[later])).toHaveLength(1);
-      expect(keptBy(later, s, t)).toEqual(NOTHING_KEPT[later]);
-    }
+    // nothing after the stop is asked
+    for (const later of STEPS.slice(STEPS.indexOf(step) + 1)) expect(queries(http, PATH[later])).toEqual([]);
   });
 
   it.each(['splash', 'login'] as const)('a success of all three opens the home screen in place of the %s screen', async (kind) => {

@@ -7,9 +7,9 @@ import type { StartupValues } from './startupValues.ts';
 import { CatalogueWriteError, decodeRunes, decodeShards, RUNES_FILE, SHARDS_FILE } from '../backend/catalogueCache.ts';
 import { NO_ANSWER_TEXT, type BackendResult } from '../backend/request.ts';
 import type { ChainData, SaveOptions, ScreenKind, SentRequest, StepEnv, StepOutcome, StepRequest } from './chainTypes.ts';
-import { championStep, getCharacters } from './championStep.ts';
+import { championRequest, championStep, getCharacters } from './championStep.ts';
 import { dashboardStep } from './dashboardStep.ts';
-import { chainRequests, headStart } from './headStart.ts';
+import { headStart } from './headStart.ts';
 import { readBack, runeStep } from './runeStep.ts';
 
 /** What the chain needs of the screen that runs it. */
@@ -90,10 +90,13 @@ export class SignInChain {
     if (env === null) {
       return { step: ORDER[first], outcome: failed(new StoreNotReadyError()) };
     }
-    // every request of the run leaves now; each answer is read in its own step, in order, or never when the run stops before it
-    // on the start screen, those the app sent while it was loading are taken instead, where they ask the same
-    const early = this.host.kind === 'splash' ? headStart.take() : new Map<string, SentRequest>();
-    for (const request of chainRequests(env.prefs, env.data.languageCode, name, first)) env.sendAhead(request, early.get(request.key));
+    // on the start screen, the first request the app sent while it was loading is taken, where it asks the same
+    if (this.host.kind === 'splash') {
+      const early = headStart.take();
+      const request = championRequest(env.prefs);
+      const sent = early.get(request.key);
+      if (ORDER[first] === 'champions' && sent) env.takeEarly(request, sent);
+    }
     for (let i = first; i < ORDER.length; i++) {
       const step = ORDER[i];
       let outcome: StepOutcome;
@@ -239,15 +242,18 @@ export class SignInChain {
       prefs,
       analytics: host.analytics,
       isCurrent: () => this.run === id,
-      sendAhead: (request: StepRequest, sent: SentRequest = request.send()) => {
+      takeEarly: (request: StepRequest, sent: SentRequest) => {
         ahead.set(request.key, sent.answer);
         if (sent.downloads) env.backgroundsAhead = sent.downloads;
       },
       backgroundsAhead: Promise.resolve(new Map()),
       ask: (request: StepRequest) => {
-        const sent = ahead.get(request.key);
+        const early = ahead.get(request.key);
         ahead.delete(request.key);
-        return sent ?? request.send().answer;
+        if (early) return early;
+        const sent = request.send();
+        if (sent.downloads) env.backgroundsAhead = sent.downloads;
+        return sent.answer;
       },
       pending: (read) => void reads.push(read),
       settled: async () => {

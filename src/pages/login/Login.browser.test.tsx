@@ -35,9 +35,7 @@ async function open() {
   return { screen, chooser, continueButton };
 }
 
-const apiRequests = () => (s.http as FakeHttp).requests.filter((r) => r.url.includes('/api/')).map((r) => new URL(r.url).pathname);
-/** The requests of one run of the chain: they leave together. */
-const ONE_RUN = ['/api/get-champions', '/api/get-runes', '/api/get-dashboard'];
+const apiRequests = () => (s.http as FakeHttp).requests.filter((r) => r.url.includes('/api/'));
 
 describe('the sign-in screen', () => {
   it('shows its texts and the first server chosen, and stores it', async () => {
@@ -80,7 +78,7 @@ describe('the sign-in screen', () => {
     expect(continueButton.textContent).not.toContain('Continue');
     continueButton.click();
     screen.container.querySelector('form')!.requestSubmit();
-    expect(apiRequests()).toEqual(ONE_RUN);
+    expect(apiRequests()).toHaveLength(1);
     release();
     // the dialog's code is loaded on first use; a tap before it is presented would be ignored
     const alert = await presentedAlert();
@@ -92,7 +90,7 @@ describe('the sign-in screen', () => {
     await expect.poll(() => document.querySelector('ion-alert'), { timeout: 5000 }).toBeNull();
     // and it runs again
     continueButton.click();
-    await expect.poll(() => apiRequests()).toEqual([...ONE_RUN, ...ONE_RUN]);
+    await expect.poll(() => apiRequests()).toHaveLength(2);
   });
 
   it('keeps its layout when a keyboard shrinks the window', async () => {
