@@ -1,5 +1,4 @@
 import type { CSSProperties } from 'react';
-import './inlineIcon.css';
 
 /**
  * One of ionicons' icons drawn as an SVG element of the page, in place of
@@ -10,11 +9,22 @@ import './inlineIcon.css';
  */
 export function InlineIcon({ icon, className, style }: { icon: string; className?: string; style?: CSSProperties }) {
   return (
-    <svg className={className ? `zrv-icon ${className}` : 'zrv-icon'} viewBox="0 0 512 512" aria-hidden="true" focusable="false" style={style}>
+    <svg className={className ? `zrv-icon ${className}` : 'zrv-icon'} viewBox="0 0 512 512" aria-hidden="true" focusable="false" style={{ ...ICON_BOX, ...style }}>
       <path d={iconPath(icon)} />
     </svg>
   );
 }
+
+/** ion-icon's box and colours; set on the element, so that no style sheet of its own comes with it. */
+const ICON_BOX: CSSProperties = {
+  display: 'inline-block',
+  boxSizing: 'content-box',
+  width: '1em',
+  height: '1em',
+  fill: 'currentColor',
+  stroke: 'currentColor',
+  contain: 'layout style',
+};
 
 const SINGLE_PATH = /^data:image\/svg\+xml;utf8,<svg xmlns='http:\/\/www\.w3\.org\/2000\/svg' viewBox='0 0 512 512' class='ionicon'><path d='([^']+)'\/><\/svg>$/;
 const paths = new Map<string, string>();
