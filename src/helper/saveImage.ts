@@ -1,3 +1,4 @@
+import type { HttpResponse } from '../platform/http.ts';
 import { services } from '../platform/services.ts';
 import { trace } from '../utils/log.ts';
 
@@ -103,17 +104,39 @@ async function getWithTimeLimit(url: string) {
  * (`downloadFileName`). Refuses (`PictureRefusedError`) an address
  * that is not http(s), an unsafe last segment, a status other than 2xx and a
  * download slower than `PICTURE_DOWNLOAD_TIMEOUT_MS`; a failed connection
- * reaches the caller as it is. Nothing is written here.
+ * reaches the caller as it is. Nothing is written here. `started`: the
+ * answer of a download of this address started earlier (`startDownload`).
  */
-async function fetchPicture(url: string): Promise<{ segment: string; bytes: Uint8Array }> {
+async function fetchPicture(url: string, started?: Promise<HttpResponse>): Promise<{ segment: string; bytes: Uint8Array }> {
   checkAddress(url);
   const segment = downloadFileName(url);
   checkName(segment);
-  const response = await getWithTimeLimit(url);
+  const response = await (started ?? getWithTimeLimit(url));
   if (response.status < 200 || response.status > 299) {
     throw new PictureRefusedError(`answer status ${response.status}`);
   }
   return { segment, bytes: response.body };
+}
+
+/**
+ * Starts the download of a picture that `saveImage(url, name)` is to store
+ * later, so that its bytes travel while other work is under way; the save
+ * given it reads that answer instead of asking again, and nothing is stored
+ * before then. Null, with nothing asked, where that save would refuse before
+ * asking (an unsafe address or name). An answer never saved is dropped.
+ */
+export function startDownload(url: string, name: string): Promise<HttpResponse> | null {
+  try {
+    checkName(`${name}.${after(url, '.')}`);
+    checkAddress(url);
+    checkName(downloadFileName(url));
+  } catch {
+    return null;
+  }
+  const answer = getWithTimeLimit(url);
+  // a download whose save never comes fails unheard
+  answer.catch(() => {});
+  return answer;
 }
 
 /** The picture re-encoded as JPEG; bytes that are no picture are refused. */
@@ -158,9 +181,10 @@ export class SaveImage {
    * and bytes that are no picture end it, with nothing written, with "Error
    * has occured while saving " + url + "/" + name + "." + extension + " -> " +
    * the cause (`PictureSaveError`); a failed connection and file-system
-   * failures reach the caller as they are.
+   * failures reach the caller as they are. `started`: this address's
+   * download from `startDownload`, read in place of a new one.
    */
-  async saveImage(url: string, name: string): Promise<string> {
+  async saveImage(url: string, name: string, started?: Promise<HttpResponse>): Promise<string> {
     trace(`saveImage(${url}, ${name})`);
     const extension = after(url, '.');
     const storedName = `${name}.${extension}`;
@@ -169,7 +193,7 @@ export class SaveImage {
     let jpeg: Uint8Array;
     try {
       checkName(storedName);
-      download = await fetchPicture(url);
+      download = await fetchPicture(url, started);
       jpeg = await reencode(download.bytes);
     } catch (e) {
       if (!(e instanceof PictureRefusedError)) throw e;

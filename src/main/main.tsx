@@ -19,6 +19,8 @@ import { MyApp } from './MyApp.tsx';
 import { installServices, services } from '../platform/services.ts';
 import { liveServices } from '../platform/live.ts';
 import { resolveLanguage, TranslationsDelegate } from '../utils/translations.ts';
+import { headStart } from '../startup/headStart.ts';
+import { pageLoaders } from './pages.ts';
 
 async function main() {
   installServices(await liveServices());
@@ -39,7 +41,12 @@ async function main() {
 
   const language = resolveLanguage(navigator.languages?.length ? navigator.languages : [navigator.language]);
   document.documentElement.lang = language;
-  const translations = await TranslationsDelegate.load(language);
+  // the start screen's first request leaves beside its texts, before the first render takes the main thread; its chain takes it
+  const sending = headStart.send().then((sent) => {
+    // a start that goes on to the home screen: its code loads beside the requests, while the pipe is free
+    if (sent) void pageLoaders.home().catch(() => {});
+  });
+  const [translations] = await Promise.all([TranslationsDelegate.load(language), sending]);
 
   const app = <MyApp analytics={analytics} translations={translations} />;
   // StrictMode in development: renders run twice, so a build that acts during render shows; a screen's start hook still runs once

@@ -30,6 +30,8 @@ export interface ShareSheet {
 export interface ImageCodec {
   /** Decodes by content and encodes as JPEG at quality 100, at the picture's own size. Fails on bytes that are no picture. */
   reencodeJpeg(bytes: Uint8Array): Promise<Uint8Array>;
+  /** Loads the codec ahead of its first picture, where loading it takes time. */
+  warmUp?(): void;
 }
 
 export interface AppExit {

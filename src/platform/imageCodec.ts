@@ -51,6 +51,11 @@ export class WorkerImageCodec implements ImageCodec {
     });
   }
 
+  /** Starts the worker, so that the first picture does not wait for its code. */
+  warmUp(): void {
+    if (!this.inPage) this.ensureWorker();
+  }
+
   private ensureWorker(): Worker | null {
     if (this.worker) return this.worker;
     try {

@@ -67,4 +67,5 @@ export async function liveServices(native = Capacitor.isNativePlatform()): Promi
 /** The image codec, its code loaded with the first picture to store: the first screen stores none. */
 const lazyImageCodec: ImageCodec = {
   reencodeJpeg: async (bytes) => (await import('./imageCodec.ts')).browserImageCodec.reencodeJpeg(bytes),
+  warmUp: () => void import('./imageCodec.ts').then((m) => m.browserImageCodec.warmUp?.(), () => {}),
 };

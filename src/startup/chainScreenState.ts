@@ -3,7 +3,7 @@ import type { Analytics } from '../platform/analytics.ts';
 import type { Prefs } from '../platform/preferences.ts';
 import type { Services } from '../platform/services.ts';
 import { ViewState } from '../main/viewState.ts';
-import { ChainData, type ScreenKind } from './chainTypes.ts';
+import { ChainData, type SaveOptions, type ScreenKind } from './chainTypes.ts';
 import { SignInChain, type ChainHost } from './signInChain.ts';
 
 /** What the start and sign-in screens are handed: the device's services they use. */
@@ -52,7 +52,7 @@ export abstract class ChainScreenState extends ViewState implements ChainHost {
   getShards(): Promise<void> {
     return this.chain.getShards();
   }
-  saveNetworkImage(url: string, name: string, options: { asyncronous?: boolean } = {}): Promise<string> {
+  saveNetworkImage(url: string, name: string, options: SaveOptions = {}): Promise<string> {
     return this.chain.saveNetworkImage(url, name, options);
   }
 }

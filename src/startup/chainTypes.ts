@@ -3,7 +3,9 @@ import type { FileManager } from '../helper/fileManager.ts';
 import type { Champ } from '../models/champ.ts';
 import type { Rune } from '../models/rune.ts';
 import type { Shard } from '../models/shard.ts';
+import type { BackendResult } from '../backend/request.ts';
 import type { Analytics } from '../platform/analytics.ts';
+import type { HttpResponse } from '../platform/http.ts';
 import type { Prefs } from '../platform/preferences.ts';
 import type { StartupValues } from './startupValues.ts';
 import { openScreenFiles } from '../backend/catalogueCache.ts';
@@ -53,6 +55,24 @@ export type StepOutcome =
   /** The last step succeeded: the home screen opens with these values; `later` starts once it is in place. */
   | { kind: 'home'; values: StartupValues; later?: () => void };
 
+/** How the screen's `saveNetworkImage` saves: `asyncronous` passes the save's own failures on; `download`, the picture's download started earlier. */
+export interface SaveOptions {
+  asyncronous?: boolean;
+  download?: Promise<HttpResponse>;
+}
+
+/** One of a step's requests: `key` names what it asks (the request and its query), `send` asks it. */
+export interface StepRequest {
+  readonly key: string;
+  send(): SentRequest;
+}
+
+/** A request sent: its answer to come and, for the dashboard, the background downloads that its answer starts. */
+export interface SentRequest {
+  readonly answer: Promise<BackendResult>;
+  readonly downloads?: Promise<ReadonlyMap<string, Promise<HttpResponse>>>;
+}
+
 /** One run of the chain, as its steps see it. */
 export interface StepEnv {
   readonly kind: ScreenKind;
@@ -61,6 +81,14 @@ export interface StepEnv {
   readonly analytics: Analytics;
   /** False once a later run has started (the sign-in screen's next Continue): late reads then change nothing. */
   isCurrent(): boolean;
+  /**
+   * Takes a step's request that was sent before the run started (the start
+   * screen's first one, sent from the app's entry): the step's `ask` reads its
+   * answer in place of sending its own.
+   */
+  takeEarly(request: StepRequest, sent: SentRequest): void;
+  /** Sends a step's request, or takes the one sent early under the same key, and gives its answer. */
+  ask(request: StepRequest): Promise<BackendResult>;
   /** Keeps a catalogue read that the home screen must wait for. */
   pending(read: Promise<void>): void;
   /** Every catalogue read of this run that is still going on. */
@@ -74,7 +102,12 @@ export interface StepEnv {
    */
   afterRun(task: () => void): void;
   /** Stores a downloaded picture (the screen's `saveNetworkImage`). */
-  saveNetworkImage(url: string, name: string, options?: { asyncronous?: boolean }): Promise<string>;
+  saveNetworkImage(url: string, name: string, options?: SaveOptions): Promise<string>;
+  /**
+   * The dashboard's backgrounds whose downloads started as soon as its answer
+   * was in, by address: the dashboard step's saves read them. Empty until then.
+   */
+  backgroundsAhead: Promise<ReadonlyMap<string, Promise<HttpResponse>>>;
   /** On the sign-in screen: shows or hides the spinner. */
   setLoading(on: boolean): void;
 }

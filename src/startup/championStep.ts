@@ -6,7 +6,9 @@ import { RecordError } from '../models/record.ts';
 import { quietly, trace } from '../utils/log.ts';
 import { textOf } from '../utils/value.ts';
 import { CHAMPIONS_FILE, decodeChampions, encodeChampions, readCatalogue, writeCatalogue } from '../backend/catalogueCache.ts';
-import type { StepEnv, StepOutcome } from './chainTypes.ts';
+import type { Prefs } from '../platform/preferences.ts';
+import { mapInParts, nextTask } from './nextTask.ts';
+import type { StepEnv, StepOutcome, StepRequest } from './chainTypes.ts';
 import { failedWith, statusOf, stopOf } from './stepAnswer.ts';
 
 /**
@@ -24,15 +26,24 @@ export async function championStep(env: StepEnv): Promise<StepOutcome> {
   trace('askChampions()');
   env.prefs.setString('languageCode', env.data.languageCode);
   env.setLoading(true);
-  const stored = env.prefs.containsKey('patch') ? (env.prefs.getString('patch') ?? '') : '';
+  const stored = storedPatch(env);
   if (env.prefs.containsKey('patch')) quietly(env.analytics.setUserProperty('patch', stored));
   return askWithPatch(env, stored);
 }
 
+/** The patch the request sends: the stored one, "" (the whole catalogue) when none is stored. */
+const patchIn = (prefs: Prefs): string => (prefs.containsKey('patch') ? (prefs.getString('patch') ?? '') : '');
+const storedPatch = (env: StepEnv): string => patchIn(env.prefs);
+
+const requestWith = (patch: string): StepRequest => ({ key: `get_champions ${patch}`, send: () => ({ answer: askChampions(patch) }) });
+
+/** The step's first request, as the stored patch makes it. */
+export const championRequest = (prefs: Prefs): StepRequest => requestWith(patchIn(prefs));
+
 async function askWithPatch(env: StepEnv, sent: string): Promise<StepOutcome> {
   // with a patch stored, the file is read beside the request: the answer will as a rule say it is current
   const early = sent !== '' ? catalogueOnDevice(env) : null;
-  const result = await askChampions(sent);
+  const result = await env.ask(requestWith(sent));
   // the early read's file manager may still be creating a missing file: let it finish before any write
   const onDevice = early ? await early : null;
   trace(`askChampions() -> status: ${statusOf(result)}`);
@@ -83,10 +94,16 @@ async function catalogueOnDevice(env: StepEnv): Promise<Champ[] | null> {
   }
 }
 
+const CHAMPIONS_AT_ONCE = 25;
+
 /** Reads the answer's champions, writes the file, and only then stores the patch and starts the avatar downloads. */
 async function takeNewCatalogue(env: StepEnv, patch: string, entries: unknown[]): Promise<void> {
-  const list = entries.map((entry) => Champ.fromJson(entry));
-  await writeCatalogue(env.data.files[0], encodeChampions(list), env.data.written);
+  // a few hundred champions: read in parts, so that the other answers and their downloads are not held meanwhile
+  const list = await mapInParts(entries, CHAMPIONS_AT_ONCE, (entry) => Champ.fromJson(entry));
+  await nextTask();
+  const text = encodeChampions(list);
+  await nextTask();
+  await writeCatalogue(env.data.files[0], text, env.data.written);
   env.data.champions = list;
   storePatch(env, patch);
   startAvatarDownloads(env, list);

@@ -3,7 +3,7 @@ import { PICTURE_DOWNLOAD_TIMEOUT_MS } from '../helper/saveImage.ts';
 import type { RecordingAnalytics } from '../platform/analytics.ts';
 import { jsonResponse, type HttpResponse } from '../platform/http.ts';
 import { services } from '../platform/services.ts';
-import { chainFor, champJson, dashboardData, device, homeValues, json, PICS, PNG_BYTES, queries, success } from './chain.fixtures.ts';
+import { chainFor, champJson, dashboardData, device, homeValues, json, PICS, PNG_BYTES, queries, settle, success } from './chain.fixtures.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -198,5 +198,35 @@ describe('the dashboard step', () => {
     const splash = await chainFor('splash');
     await splash.chain.start('champions', 'Faker');
     expect([splash.dialogs.errors, splash.nav.named]).toEqual([[], ['/login']]);
+  });
+});
+
+describe('the background downloads that leave with the dashboard answer', () => {
+  const backgroundsAsked = (http: ReturnType<typeof device>['http']) => http.requests.filter((r) => r.url.includes('/bg/')).map((r) => r.url);
+  // a background is stored as "<short name>.jpg" (the avatars of a new catalogue are PNG)
+  const pictures = (s: ReturnType<typeof device>['s']) => [...s.files.files.keys()].filter((p) => p.endsWith('.jpg'));
+  const twoChampions = { champions: [champ('Ahri'), champ('Lux')] };
+
+  it('are what the saves store: each background is asked once', async () => {
+    const { s, http } = device({ dashboard: () => success(dashboardData(twoChampions)) });
+    const t = await chainFor('splash');
+    await t.chain.start('champions', 'Faker');
+    expect(t.nav.replaced).toHaveLength(1);
+    expect(backgroundsAsked(http)).toEqual([`${PICS}/bg/Ahri.jpg`, `${PICS}/bg/Lux.jpg`]);
+    expect(['Ahri', 'Lux'].map((n) => s.files.files.has(`/documents/${n}.jpg`))).toEqual([true, true]);
+  });
+
+  it.each`
+    what                          | data
+    ${'settings of another shape'} | ${dashboardData({ ...twoChampions, settings: 'none' })}
+    ${'a name that is no text'}    | ${dashboardData({ ...twoChampions, summonerName: 42 })}
+  `('store nothing when the step cannot use the answer: $what', async ({ data }: { data: unknown }) => {
+    const { s, http } = device({ dashboard: () => success(data) });
+    const t = await chainFor('login');
+    await t.chain.start('champions', 'Faker');
+    await vi.waitFor(() => expect(backgroundsAsked(http)).toHaveLength(2));
+    await settle();
+    expect(t.nav.replaced).toEqual([]);
+    expect(pictures(s)).toEqual([]);
   });
 });

@@ -1,10 +1,13 @@
 import { askDashboard } from '../backend/players.ts';
-import { isSafePictureName } from '../helper/saveImage.ts';
+import type { BackendResult } from '../backend/request.ts';
+import { isSafePictureName, startDownload } from '../helper/saveImage.ts';
+import type { HttpResponse } from '../platform/http.ts';
 import { services } from '../platform/services.ts';
 import { kindOf, RecordError } from '../models/record.ts';
 import { quietly, trace } from '../utils/log.ts';
 import { textOf, type JsonMap } from '../utils/value.ts';
-import type { StepEnv, StepOutcome } from './chainTypes.ts';
+import type { Prefs } from '../platform/preferences.ts';
+import type { StepEnv, StepOutcome, StepRequest } from './chainTypes.ts';
 import { failedWith, statusOf, stopOf } from './stepAnswer.ts';
 
 /** The three remote settings, copied into preferences of the same names in this order. */
@@ -38,6 +41,49 @@ export function dashboardChampions(data: JsonMap): JsonMap[] | null {
   return champions as JsonMap[];
 }
 
+/** The step's request: the name and the stored server. */
+export function dashboardRequest(prefs: Prefs, name: string): StepRequest {
+  const server = prefs.getString('server') ?? '';
+  return {
+    key: `dashboard ${JSON.stringify([name, server])}`,
+    send: () => {
+      const answer = askDashboard(name, server);
+      return { answer, downloads: downloadAhead(answer) };
+    },
+  };
+}
+
+/**
+ * As soon as the dashboard answers, starts downloading each of its
+ * backgrounds that are not on the device yet (those the step saves before
+ * the home screen opens), while the answers before it are still being read.
+ * Nothing is stored here: the step's saves read these downloads, and a run
+ * that stops before the step drops them. An answer the step cannot use, or
+ * a device that cannot be looked at, starts none.
+ */
+async function downloadAhead(answer: Promise<BackendResult>): Promise<ReadonlyMap<string, Promise<HttpResponse>>> {
+  const downloads = new Map<string, Promise<HttpResponse>>();
+  const result = await answer;
+  if (result.kind !== 'success') return downloads;
+  let champions: JsonMap[] | null;
+  try {
+    champions = dashboardChampions(requireMap(result.answer.get('data') ?? null, 'The dashboard\'s "data"'));
+  } catch {
+    return downloads;
+  }
+  if (champions === null) return downloads;
+  const found = await storedNames();
+  if (found === null) return downloads;
+  for (const c of champions) {
+    const url = c.get('backgroundImg') as string;
+    const download = found.has(storedName(c)) || downloads.has(url) ? null : startDownload(url, c.get('champShortname') as string);
+    if (download) downloads.set(url, download);
+  }
+  // their saves re-encode them: the codec loads beside the downloads rather than after the first one
+  if (downloads.size > 0) services().images.warmUp?.();
+  return downloads;
+}
+
 /**
  * The chain's last step: asks the dashboard for the name and the stored server,
  * keeps the back end's form of the name as "nickname" and the remote settings,
@@ -50,7 +96,7 @@ export async function dashboardStep(env: StepEnv, name: string): Promise<StepOut
   trace(env.kind === 'splash' ? 'askLogin()' : `askLogin(${name})`);
   env.setLoading(true);
   const server = env.prefs.getString('server');
-  const result = await askDashboard(name, server ?? '');
+  const result = await env.ask(dashboardRequest(env.prefs, name));
   if (result.kind !== 'success') {
     const stop = stopOf(result);
     trace(`askLogin() -> res: ${stop.kind === 'error' ? stop.text : ''} -> status: ${statusOf(result)}`);
@@ -79,6 +125,15 @@ export async function dashboardStep(env: StepEnv, name: string): Promise<StepOut
     };
   } catch (e) {
     return failedWith(e);
+  }
+}
+
+/** The names of the files in the documents directory, from one look; null when the look fails. */
+async function storedNames(): Promise<ReadonlySet<string> | null> {
+  try {
+    return new Set(await services().files.list());
+  } catch {
+    return null;
   }
 }
 
@@ -115,9 +170,10 @@ async function onDevice(env: StepEnv, c: JsonMap): Promise<boolean> {
  */
 async function downloadBackgrounds(env: StepEnv, champions: JsonMap[]): Promise<() => void> {
   let finished = 0;
+  const ahead = await env.backgroundsAhead;
   const save = (c: JsonMap) =>
     env
-      .saveNetworkImage(c.get('backgroundImg') as string, c.get('champShortname') as string)
+      .saveNetworkImage(c.get('backgroundImg') as string, c.get('champShortname') as string, { download: ahead.get(c.get('backgroundImg') as string) })
       .catch((e: unknown) => trace('background not saved: ', e))
       .finally(() => trace(`nFinished: ${++finished}`));
   const stored = await Promise.all(champions.map((c) => onDevice(env, c)));

@@ -7,7 +7,7 @@ import { textOf } from '../utils/value.ts';
 import {
   decodeRunes, decodeShards, encodeRunes, encodeShards, readCatalogue, RUNES_FILE, SHARDS_FILE, writeCatalogue,
 } from '../backend/catalogueCache.ts';
-import type { StepEnv, StepOutcome } from './chainTypes.ts';
+import type { StepEnv, StepOutcome, StepRequest } from './chainTypes.ts';
 import { failedWith, statusOf, stopOf } from './stepAnswer.ts';
 
 /** The shard groups read from the answer, in this order; other keys are ignored. */
@@ -69,6 +69,11 @@ export function collectShards(groups: Obj): Shard[] {
   return shards;
 }
 
+/** The step's request, in the screen's language. */
+export function runeRequest(language: string): StepRequest {
+  return { key: `get_runes ${language}`, send: () => ({ answer: askRunes(language) }) };
+}
+
 const writeThrough = (env: StepEnv, index: 1 | 2, text: string) => writeCatalogue(env.data.files[index], text, env.data.written);
 
 /**
@@ -79,7 +84,7 @@ const writeThrough = (env: StepEnv, index: 1 | 2, text: string) => writeCatalogu
  */
 export async function runeStep(env: StepEnv, typedName: string | null): Promise<StepOutcome> {
   trace(env.kind === 'splash' ? 'askRunes()' : `askRunes(${typedName ?? ''})`);
-  const result = await askRunes(env.data.languageCode);
+  const result = await env.ask(runeRequest(env.data.languageCode));
   if (result.kind !== 'success') {
     const stop = stopOf(result);
     trace(`askRunes() -> res: ${stop.kind === 'error' ? stop.text : ''} -> status: ${statusOf(result)}`);

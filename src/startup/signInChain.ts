@@ -5,10 +5,11 @@ import type { Prefs } from '../platform/preferences.ts';
 import { catchError, trace } from '../utils/log.ts';
 import type { StartupValues } from './startupValues.ts';
 import { CatalogueWriteError, decodeRunes, decodeShards, RUNES_FILE, SHARDS_FILE } from '../backend/catalogueCache.ts';
-import { NO_ANSWER_TEXT } from '../backend/request.ts';
-import type { ChainData, ScreenKind, StepEnv, StepOutcome } from './chainTypes.ts';
-import { championStep, getCharacters } from './championStep.ts';
+import { NO_ANSWER_TEXT, type BackendResult } from '../backend/request.ts';
+import type { ChainData, SaveOptions, ScreenKind, SentRequest, StepEnv, StepOutcome, StepRequest } from './chainTypes.ts';
+import { championRequest, championStep, getCharacters } from './championStep.ts';
 import { dashboardStep } from './dashboardStep.ts';
+import { headStart } from './headStart.ts';
 import { readBack, runeStep } from './runeStep.ts';
 
 /** What the chain needs of the screen that runs it. */
@@ -88,6 +89,13 @@ export class SignInChain {
   private async steps(env: StepEnv | null, first: number, name: string): Promise<{ step: StepName; outcome: StepOutcome }> {
     if (env === null) {
       return { step: ORDER[first], outcome: failed(new StoreNotReadyError()) };
+    }
+    // on the start screen, the first request the app sent while it was loading is taken, where it asks the same
+    if (this.host.kind === 'splash') {
+      const early = headStart.take();
+      const request = championRequest(env.prefs);
+      const sent = early.get(request.key);
+      if (ORDER[first] === 'champions' && sent) env.takeEarly(request, sent);
     }
     for (let i = first; i < ORDER.length; i++) {
       const step = ORDER[i];
@@ -188,15 +196,15 @@ export class SignInChain {
    * save itself (a failed connection, a refused picture, a file error) passes
    * unchanged.
    */
-  async saveNetworkImage(url: string, name: string, options: { asyncronous?: boolean } = {}): Promise<string> {
-    if (options.asyncronous) return new SaveImage().saveImage(url, name);
+  async saveNetworkImage(url: string, name: string, options: SaveOptions = {}): Promise<string> {
+    if (options.asyncronous) return new SaveImage().saveImage(url, name, options.download);
     const given: unknown[] = [url, name];
     if (given.some((v) => typeof v !== 'string')) {
       const fault = new TypeError(`saveNetworkImage(${String(url)}, ${String(name)}): the address and the name must be texts`);
       trace('ERROR: ', fault);
       throw new Error(`Error has occured while saving ${String(url)}/${String(name)}`, { cause: fault });
     }
-    return new SaveImage().saveImage(url, name);
+    return new SaveImage().saveImage(url, name, options.download);
   }
 
   private current: StepEnv | null = null;
@@ -226,6 +234,7 @@ export class SignInChain {
     if (prefs === null) return null;
     const id = ++this.run;
     const reads: Promise<void>[] = [];
+    const ahead = new Map<string, Promise<BackendResult>>();
     const { host, data } = this;
     const env: StepEnv = {
       kind: host.kind,
@@ -233,6 +242,19 @@ export class SignInChain {
       prefs,
       analytics: host.analytics,
       isCurrent: () => this.run === id,
+      takeEarly: (request: StepRequest, sent: SentRequest) => {
+        ahead.set(request.key, sent.answer);
+        if (sent.downloads) env.backgroundsAhead = sent.downloads;
+      },
+      backgroundsAhead: Promise.resolve(new Map()),
+      ask: (request: StepRequest) => {
+        const early = ahead.get(request.key);
+        ahead.delete(request.key);
+        if (early) return early;
+        const sent = request.send();
+        if (sent.downloads) env.backgroundsAhead = sent.downloads;
+        return sent.answer;
+      },
       pending: (read) => void reads.push(read),
       settled: async () => {
         // a read may register another while it runs: wait until none is left

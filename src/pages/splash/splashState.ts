@@ -2,6 +2,7 @@ import type { ScreenContext } from '../../main/context.ts';
 import { Config, type Tip } from '../../utils/config.ts';
 import { catchError, quietly, trace } from '../../utils/log.ts';
 import { ChainScreenState, type ChainScreenDeps } from '../../startup/chainScreenState.ts';
+import { signedIn as signedInWith } from '../../startup/headStart.ts';
 
 export interface SplashDeps extends ChainScreenDeps {
   /** A number from 0 (included) to 1 (excluded), each equally likely. */
@@ -68,7 +69,7 @@ export class SplashState extends ChainScreenState {
       const reach = await this.device.network.reachability();
       this.connected = reach === 'mobile' || reach === 'wifi';
       trace(`connected: ${this.connected}`);
-      signedIn = this.connected && prefs.containsKey('nickname') && this.storedName !== null && this.storedName !== 'null';
+      signedIn = signedInWith(prefs, reach);
       if (signedIn) {
         quietly(this.analytics.setUserProperty('summonerName', this.storedName));
         quietly(this.analytics.setUserProperty('server', prefs.getString('server') ?? 'null'));
