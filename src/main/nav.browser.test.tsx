@@ -138,6 +138,28 @@ describe('the navigation service with page transitions', () => {
     await done;
     await expect.poll(() => stack()).toEqual(_ === 'replace' ? ['start', 'a', 'replacing'] : ['cleared']);
   });
+
+  it("holds a push's transition until its ready callback, given the page's element, resolves", async () => {
+    const nav = await setup(true);
+    let given: HTMLElement | null = null;
+    let release!: () => void;
+    const ready = (page: HTMLElement) => {
+      given = page;
+      return new Promise<void>((done) => (release = done));
+    };
+    let pushed = false;
+    const push = nav.push(Page, { label: 'b' }, { ready }).then(() => (pushed = true));
+    await expect.poll(() => given).not.toBeNull();
+    await expect.poll(() => given!.querySelector('ion-content')?.getAttribute('data-page')).toBe('b');
+    for (let i = 0; i < 3; i++) await new Promise((frame) => requestAnimationFrame(frame));
+    expect(pushed).toBe(false);
+    expect(given!.getAnimations()).toEqual([]);
+    expect(given!.classList.contains('ion-page-invisible')).toBe(true);
+    release();
+    await push;
+    expect(given!.classList.contains('ion-page-invisible')).toBe(false);
+    expect(visible()).toEqual(['b']);
+  });
 });
 
 describe('the back button while the stack changes', () => {

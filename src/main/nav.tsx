@@ -28,9 +28,19 @@ export interface PageHandle {
   removeIfTop(): Promise<boolean>;
 }
 
+/**
+ * How a page is pushed: `animation` replaces the iOS slide (the search sheet
+ * slides up); `ready`, given the page's element, holds the transition's start
+ * until it resolves.
+ */
+export interface PushOptions {
+  animation?: AnimationBuilder;
+  ready?: (page: HTMLElement) => Promise<void>;
+}
+
 export interface Nav {
-  /** Pushes a page; `animation` replaces the iOS slide (the search sheet slides up). */
-  push<P extends object>(page: ComponentType<P>, props: P, options?: { animation?: AnimationBuilder }): Promise<PageHandle>;
+  /** Pushes a page, as `options` say. */
+  push<P extends object>(page: ComponentType<P>, props: P, options?: PushOptions): Promise<PageHandle>;
   /** Replaces the top page with a new one. */
   replace<P extends object>(page: ComponentType<P>, props: P): Promise<PageHandle>;
   /** Replaces the top page with a named route, made with its defaults. */
@@ -49,7 +59,7 @@ export interface Nav {
    * and the named routes loaded on first use. While a page is being opened,
    * a second opening of the same page is the same opening.
    */
-  open<N extends PageName>(name: N, props: PageProps<N>, options?: { animation?: AnimationBuilder }): Promise<PageHandle>;
+  open<N extends PageName>(name: N, props: PageProps<N>, options?: PushOptions): Promise<PageHandle>;
   /** Loads a page of the registry and lets it replace the top page. */
   openReplacing<N extends PageName>(name: N, props: PageProps<N>): Promise<PageHandle>;
   /** Loads a page of the registry and leaves it as the only page. */
@@ -188,22 +198,23 @@ export function makeNav(options: NavOptions & { initial: RouteName }): MadeNav {
       return f.handle!;
     });
 
-  const pushPage = (f: Factory, props: object, animation?: AnimationBuilder) =>
+  const pushPage = (f: Factory, props: object, how?: PushOptions) =>
     serial(async () => {
-      await el().push(f, props, animation ? { animationBuilder: animation } : undefined);
+      const opts = { ...(how?.animation && { animationBuilder: how.animation }), ...(how?.ready && { viewIsReady: how.ready }) };
+      await el().push(f, props, Object.keys(opts).length > 0 ? opts : undefined);
       return f.handle!;
     });
 
   type How = 'push' | 'replace' | 'clear';
-  const place = (how: How, f: Factory, props: object, animation?: AnimationBuilder) =>
-    how === 'push' ? pushPage(f, props, animation) : how === 'replace' ? replaceWith(f, props) : pushClearing(f, props);
+  const place = (how: How, f: Factory, props: object, options?: PushOptions) =>
+    how === 'push' ? pushPage(f, props, options) : how === 'replace' ? replaceWith(f, props) : pushClearing(f, props);
 
   /**
    * Puts the page `load` gives in place. When its code cannot be loaded, a
    * stand-in takes that place, and once a later load succeeds the page takes
    * the stand-in's place, with the same props.
    */
-  const openLoaded = async (how: How, load: () => Promise<ComponentType<object>>, name: RouteName | null, props: object, animation?: AnimationBuilder) => {
+  const openLoaded = async (how: How, load: () => Promise<ComponentType<object>>, name: RouteName | null, props: object, options?: PushOptions) => {
     let Page: ComponentType<object>;
     try {
       Page = await load();
@@ -221,7 +232,7 @@ export function makeNav(options: NavOptions & { initial: RouteName }): MadeNav {
       };
       return place(how, standIn, standInProps);
     }
-    return sameOpening(Page, () => place(how, make(Page, name), props, animation));
+    return sameOpening(Page, () => place(how, make(Page, name), props, options));
   };
 
   /** Puts `f` where `old` is: over it while it is the top page, else in its place; nothing once it has gone. */
@@ -250,8 +261,8 @@ export function makeNav(options: NavOptions & { initial: RouteName }): MadeNav {
   const load = (name: PageName) => () => loaders[name]() as Promise<ComponentType<object>>;
 
   const nav: Nav = {
-    push: (page, props, opts) => sameOpening(page, () => pushPage(make(page, null), props, opts?.animation)),
-    open: (name, props, opts) => sameOpening(name, () => openLoaded('push', load(name), null, props as object, opts?.animation)),
+    push: (page, props, opts) => sameOpening(page, () => pushPage(make(page, null), props, opts)),
+    open: (name, props, opts) => sameOpening(name, () => openLoaded('push', load(name), null, props as object, opts)),
     openReplacing: (name, props) => sameOpening(name, () => openLoaded('replace', load(name), null, props as object)),
     openAndClear: (name, props) => sameOpening(name, () => openLoaded('clear', load(name), null, props as object)),
     replace: (page, props) => sameOpening(page, () => replaceWith(make(page, null), props)),

@@ -1,5 +1,5 @@
 import { IonContent } from '@ionic/react';
-import { IonIcon } from '../widgets/ionicIcon.ts';
+import { InlineIcon } from '../widgets/InlineIcon.tsx';
 import { close } from 'ionicons/icons';
 import { useScreenContext } from '../main/useScreenContext.ts';
 import type { Lane } from '../utils/config.ts';
@@ -29,7 +29,7 @@ export function ModalSearchChamp(props: ModalSearchChampProps) {
     <IonContent data-page="search" className="zrv-search">
       <div className="zrv-search-body">
         <button type="button" className="zrv-search-close" aria-label="close" onClick={() => void state.close()}>
-          <IonIcon icon={close} aria-hidden="true" />
+          <InlineIcon icon={close} />
         </button>
         <h1 className="zrv-search-title">{t.text('label_champion_search')}</h1>
         <input

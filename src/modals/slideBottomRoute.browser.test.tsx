@@ -10,7 +10,7 @@ import { Translations, TranslationsContext } from '../utils/translations.ts';
 import { testTranslations } from '../widgets/testPage.fixtures.tsx';
 import type { ModalSearchChampProps } from './ModalSearchChamp.tsx';
 import { fixtureChamp } from './search.fixtures.ts';
-import { openSearchSheet, PAGE_TRANSITION_MS, slideBottomAnimation } from './slideBottomRoute.ts';
+import { builtAndLaidOut, openSearchSheet, PAGE_TRANSITION_MS, slideBottomAnimation } from './slideBottomRoute.ts';
 
 function pages() {
   const entering = document.createElement('div');
@@ -44,6 +44,32 @@ describe('the sheet transition', () => {
       { el: entering, transform: [] },
       { el: leaving, transform: ['translateY(0%)', 'translateY(100%)'] },
     ]);
+  });
+});
+
+describe("the sheet's wait before its slide", () => {
+  const frames = async (n: number) => {
+    for (let i = 0; i < n; i++) await new Promise((frame) => requestAnimationFrame(frame));
+  };
+
+  it('waits while the page is empty and ends once its first build is in it', async () => {
+    const page = document.createElement('div');
+    document.body.append(page);
+    let ended = false;
+    const wait = builtAndLaidOut(page).then(() => (ended = true));
+    await frames(3);
+    expect(ended).toBe(false);
+    page.append(document.createElement('ion-content'));
+    await wait;
+    page.remove();
+  });
+
+  it('ends for a page already drawn', async () => {
+    const page = document.createElement('div');
+    page.append(document.createElement('ion-content'));
+    document.body.append(page);
+    await builtAndLaidOut(page);
+    page.remove();
   });
 });
 

@@ -47,10 +47,35 @@ export const slideBottomAnimation: AnimationBuilder = (_baseEl, opts) => {
 /** The route of the search sheet: push a page with this animation to slide it up. */
 export const SlideBottomRoute = slideBottomAnimation;
 
+const nextFrame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => done()));
+
+/**
+ * Resolves once the page's first build is in its element and a frame has laid
+ * it out, in the frame after that one. ion-nav puts a pushed page's element in
+ * place and React draws into it later, in a task of its own or in the frame
+ * where the transition starts; waiting for it, the sheet's first build, the
+ * frame that lays it out (with the pointer's leave of the page below) and the
+ * frame that sets up the slide are each apart from the others.
+ */
+export function builtAndLaidOut(page: HTMLElement): Promise<void> {
+  return new Promise<void>((done) => {
+    if (page.firstElementChild) return done();
+    const watch = new MutationObserver(() => {
+      if (!page.firstElementChild) return;
+      watch.disconnect();
+      done();
+    });
+    watch.observe(page, { childList: true });
+  })
+    .then(nextFrame)
+    .then(nextFrame);
+}
+
 /**
  * Slides the search sheet up over the owner's page (its code loaded on first
- * use, through the page registry); the sheet's close button slides it back down.
+ * use, through the page registry) once its first build is laid out; the
+ * sheet's close button slides it back down.
  */
 export function openSearchSheet(nav: Nav, props: ModalSearchChampProps): Promise<PageHandle> {
-  return nav.open('searchSheet', props, { animation: slideBottomAnimation });
+  return nav.open('searchSheet', props, { animation: slideBottomAnimation, ready: builtAndLaidOut });
 }

@@ -23,7 +23,7 @@ describe('BottomHomeSearch', () => {
     const box = screen.container.querySelector<HTMLElement>('.zrv-home-search-box')!;
     await expect.element(box).toBeVisible();
     expect(getComputedStyle(box).backgroundColor).toBe('rgba(15, 15, 16, 0.74)');
-    expect(getComputedStyle(box.querySelector('ion-icon')!).color).toBe('rgb(3, 121, 253)');
+    expect(getComputedStyle(box.querySelector('.zrv-icon')!).color).toBe('rgb(3, 121, 253)');
     const outline = Clipper({ width: 100, height: 60 });
     const clipped = box.parentElement!;
     const bare = (path: string) => path.replace(/\s+/g, '');

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { IonIcon } from './ionicIcon.ts';
 import { search } from 'ionicons/icons';
 import type { ScreenContext } from '../main/context.ts';
 import { useScreenContext } from '../main/useScreenContext.ts';
+import { InlineIcon } from './InlineIcon.tsx';
 import { ClipShadowPath, type Shadow } from './ClipShadowPath.tsx';
 import { homeSearchClipper } from './homeSearchClipper.ts';
 import { cssColor } from './paint.ts';
@@ -29,7 +29,7 @@ export const BottomHomeSearch = memo(function BottomHomeSearch({ _callback, colo
       clipper={homeSearchClipper}
       child={
         <button type="button" className="zrv-home-search-box" aria-label="search" onClick={() => _callback(context)}>
-          <IonIcon icon={search} aria-hidden="true" style={{ color: cssColor(color) }} />
+          <InlineIcon icon={search} style={{ color: cssColor(color) }} />
         </button>
       }
     />

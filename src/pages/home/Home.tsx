@@ -1,5 +1,4 @@
 import { IonContent, isPlatform } from '@ionic/react';
-import { IonIcon } from '../../widgets/ionicIcon.ts';
 import { shareSocial } from 'ionicons/icons';
 import { useCallback, useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { assetUrl } from '../../helper/assets.ts';
@@ -11,6 +10,7 @@ import { usePageVisits } from '../../main/usePageVisits.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
 import type { StartupValues } from '../../startup/startupValues.ts';
+import { InlineIcon } from '../../widgets/InlineIcon.tsx';
 import { BottomHomeSearch } from '../../widgets/BottomHomeSearch.tsx';
 import { PlayerBanner } from '../../widgets/PlayerBanner.tsx';
 import { PlayerChampBanner } from '../../widgets/PlayerChampBanner.tsx';
@@ -49,8 +49,10 @@ export function Home(props: StartupValues) {
   // the screen's size as the layout last gave it: the frame fills the screen
   const anchor = useRef<HTMLDivElement>(null);
   const frame = useFrameSize(anchor);
-  // the build's work (the visit check among it) runs after every build, in an effect
-  usePageVisits(state.visits, () => state.setState(), () => state.build(frame), anchor);
+  // the build's work (the visit check among it) runs after every build, in an effect; the build that
+  // follows an enter or a leave comes in a task of its own: a leave is told in the frame that starts the
+  // next page's slide, and a build of home there would also draw that page's first build in that frame
+  usePageVisits(state.visits, () => void setTimeout(() => state.setState(), 0), () => state.build(frame), anchor);
   // the search sheet's code, once home is shown and the browser is idle: the tap that opens it loads nothing
   useNavLifecycle(anchor, 'ionViewDidEnter', () => whenIdle(() => void navigation.preloadModal()));
 
@@ -97,7 +99,7 @@ export function Home(props: StartupValues) {
           data-hero="share"
           onClick={() => void state.capturePng(capture.current)}
         >
-          <IonIcon icon={shareSocial} aria-hidden="true" />
+          <InlineIcon icon={shareSocial} />
         </button>
         <div
           className="zrv-home-column"
