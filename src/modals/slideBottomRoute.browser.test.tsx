@@ -10,7 +10,7 @@ import { Translations, TranslationsContext } from '../utils/translations.ts';
 import { testTranslations } from '../widgets/testPage.fixtures.tsx';
 import type { ModalSearchChampProps } from './ModalSearchChamp.tsx';
 import { fixtureChamp } from './search.fixtures.ts';
-import { builtAndLaidOut, openSearchSheet, PAGE_TRANSITION_MS, slideBottomAnimation } from './slideBottomRoute.ts';
+import { BUILD_WAIT_LIMIT_MS, builtAndLaidOut, openSearchSheet, PAGE_TRANSITION_MS, slideBottomAnimation } from './slideBottomRoute.ts';
 
 function pages() {
   const entering = document.createElement('div');
@@ -62,6 +62,21 @@ describe("the sheet's wait before its slide", () => {
     page.append(document.createElement('ion-content'));
     await wait;
     page.remove();
+  });
+
+  it('holds the slide no longer than its limit when no build comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const page = document.createElement('div');
+    document.body.append(page);
+    try {
+      const wait = builtAndLaidOut(page);
+      vi.advanceTimersByTime(BUILD_WAIT_LIMIT_MS);
+      vi.useRealTimers();
+      await wait;
+    } finally {
+      vi.useRealTimers();
+      page.remove();
+    }
   });
 
   it('ends for a page already drawn', async () => {

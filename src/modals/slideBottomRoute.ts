@@ -47,6 +47,9 @@ export const slideBottomAnimation: AnimationBuilder = (_baseEl, opts) => {
 /** The route of the search sheet: push a page with this animation to slide it up. */
 export const SlideBottomRoute = slideBottomAnimation;
 
+/** How long the slide waits at most for the sheet's first build. */
+export const BUILD_WAIT_LIMIT_MS = 1000;
+
 const nextFrame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => done()));
 
 /**
@@ -62,9 +65,15 @@ export function builtAndLaidOut(page: HTMLElement): Promise<void> {
     if (page.firstElementChild) return done();
     const watch = new MutationObserver(() => {
       if (!page.firstElementChild) return;
+      stop();
+    });
+    // the page stack waits for this: a build that never comes holds the slide no longer than this
+    const limit = setTimeout(() => stop(), BUILD_WAIT_LIMIT_MS);
+    const stop = () => {
+      clearTimeout(limit);
       watch.disconnect();
       done();
-    });
+    };
     watch.observe(page, { childList: true });
   })
     .then(nextFrame)
