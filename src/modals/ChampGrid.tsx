@@ -3,7 +3,8 @@ import { startTransition, useEffect, useRef, useState } from 'react';
 import { useChampPicture } from '../helper/champPicture.ts';
 import type { Champ } from '../models/champ.ts';
 import { textOf } from '../utils/value.ts';
-import { nextTask, sheetPictures } from './sheetPictures.ts';
+import { nextTask } from '../utils/nextTask.ts';
+import { sheetPictures } from './sheetPictures.ts';
 
 /** Champions per row. */
 export const GRID_COLUMNS = 4;

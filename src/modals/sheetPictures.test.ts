@@ -10,7 +10,8 @@ function rig(atOnce = 2) {
     () => new Promise<void>((end) => pauses.push(end)),
     atOnce,
   );
-  const settle = () => new Promise((done) => setTimeout(done, 0));
+  // the batches run on promises alone (the pause is the test's): a task boundary lets every queued step run
+  const settle = () => new Promise<void>((done) => setTimeout(done, 0));
   return { batches, reads, pauses, settle, asked: () => reads.map((r) => r.path) };
 }
 

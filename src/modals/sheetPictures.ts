@@ -1,4 +1,5 @@
 import { pictureSrc } from '../helper/saveImage.ts';
+import { nextTask } from '../utils/nextTask.ts';
 
 /**
  * Resolves stored pictures' addresses a few at a time, in the order asked,
@@ -45,9 +46,6 @@ export class PictureBatches {
     }
   }
 }
-
-/** A pause until a task of its own: whatever else waits, the drawing of a frame among it, goes first. */
-export const nextTask = (): Promise<void> => new Promise((done) => setTimeout(done, 0));
 
 /** The search sheet's stored pictures: a row of four at a time. */
 export const sheetPictures = new PictureBatches(pictureSrc, nextTask, 4);

@@ -7,7 +7,7 @@ import { quietly, trace } from '../utils/log.ts';
 import { textOf } from '../utils/value.ts';
 import { CHAMPIONS_FILE, decodeChampions, encodeChampions, readCatalogue, writeCatalogue } from '../backend/catalogueCache.ts';
 import type { Prefs } from '../platform/preferences.ts';
-import { mapInParts, nextTask } from './nextTask.ts';
+import { mapInParts, nextTask } from '../utils/nextTask.ts';
 import type { StepEnv, StepOutcome, StepRequest } from './chainTypes.ts';
 import { failedWith, statusOf, stopOf } from './stepAnswer.ts';
 
