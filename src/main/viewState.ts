@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 /**
  * A screen's state class: plain TypeScript that a Node test can drive. The
@@ -68,4 +68,24 @@ export function useViewState<S extends ViewState>(make: () => S): S {
     };
   }, [state]);
   return state;
+}
+
+/**
+ * How many of a screen's `parts` are drawn: none in its first build, then one
+ * more in each later task, as a transition (its build yields as it goes),
+ * until all are. A screen whose parts are out of sight at first (the home
+ * screen's groups fade in from nothing as it appears; the search sheet's
+ * lower part is below the screen's edge as it starts sliding up) draws its
+ * first frame sooner, and no task of its coming in is a long one. It lives
+ * here, with the first screen's code, so that the pages using it share no
+ * small file of their own.
+ */
+export function useFillIn(parts: number): number {
+  const [drawn, setDrawn] = useState(0);
+  useEffect(() => {
+    if (drawn >= parts) return;
+    const next = setTimeout(() => startTransition(() => setDrawn((n) => n + 1)), 0);
+    return () => clearTimeout(next);
+  }, [drawn, parts]);
+  return drawn;
 }

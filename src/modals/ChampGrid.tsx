@@ -95,16 +95,6 @@ function useRowsDrawn(lastInView: number): number {
   return drawn;
 }
 
-/** False in the first build, true from a build in a task of its own after it, as a transition (its build yields as it goes). */
-export function useLater(): boolean {
-  const [later, setLater] = useState(false);
-  useEffect(() => {
-    const next = setTimeout(() => startTransition(() => setLater(true)), 0);
-    return () => clearTimeout(next);
-  }, []);
-  return later;
-}
-
 export interface ChampGridProps {
   champions: readonly Champ[];
   onTap: (champ: Champ) => void;

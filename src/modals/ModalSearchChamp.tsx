@@ -4,9 +4,9 @@ import { close } from 'ionicons/icons';
 import { useScreenContext } from '../main/useScreenContext.ts';
 import type { Lane } from '../utils/config.ts';
 import { trace } from '../utils/log.ts';
-import { useViewState } from '../main/viewState.ts';
+import { useFillIn, useViewState } from '../main/viewState.ts';
 import { assetUrl } from '../helper/assets.ts';
-import { ChampGrid, useLater } from './ChampGrid.tsx';
+import { ChampGrid } from './ChampGrid.tsx';
 import { ModalSearchChampState, type ModalSearchChampProps } from './modalSearchChampState.ts';
 import './modalSearchChamp.css';
 
@@ -23,7 +23,7 @@ export function ModalSearchChamp(props: ModalSearchChampProps) {
   trace('MODAL SEARCH CHAMP - build()');
   // the lanes and the results come after the first build: the sheet starts sliding up from below the
   // screen, its top part first, and they are out of sight until it has moved up a good way
-  const lower = useLater();
+  const lower = useFillIn(1) === 1;
 
   return (
     <IonContent data-page="search" className="zrv-search">

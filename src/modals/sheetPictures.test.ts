@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nextTask } from '../utils/nextTask.ts';
 import { PictureBatches } from './sheetPictures.ts';
 
 /** A resolver whose every read is answered by the test, and a pause the test ends. */
@@ -10,8 +11,8 @@ function rig(atOnce = 2) {
     () => new Promise<void>((end) => pauses.push(end)),
     atOnce,
   );
-  // the batches run on promises alone (the pause is the test's): a task boundary lets every queued step run
-  const settle = () => new Promise<void>((done) => setTimeout(done, 0));
+  // the batches run on promises alone (the pause is the test's): the next task comes once every queued step has run
+  const settle = nextTask;
   return { batches, reads, pauses, settle, asked: () => reads.map((r) => r.path) };
 }
 
