@@ -139,6 +139,34 @@ describe('the navigation service with page transitions', () => {
     await expect.poll(() => stack()).toEqual(_ === 'replace' ? ['start', 'a', 'replacing'] : ['cleared']);
   });
 
+  it.each([
+    ['push', (nav: Nav) => nav.push(Page, { label: 'next' })],
+    ['replace', (nav: Nav) => nav.replace(Page, { label: 'next' })],
+    ['push and clear', (nav: Nav) => nav.pushAndClear(Page, { label: 'next' })],
+  ] as const)('a %s resolves in a task after the one that ends its transition', async (_, go) => {
+    const nav = await setup(true);
+    const seen: string[] = [];
+    const entered = (e: Event) => {
+      if ((e.target as Element).querySelector('ion-content')?.getAttribute('data-page') !== 'next') return;
+      seen.push('entered');
+      // a task queued as the transition ends runs before anything that waits for the opening
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        seen.push('a task later');
+      };
+      channel.port2.postMessage(null);
+    };
+    document.addEventListener('ionViewDidEnter', entered, true);
+    try {
+      await go(nav);
+      seen.push('resolved');
+    } finally {
+      document.removeEventListener('ionViewDidEnter', entered, true);
+    }
+    expect(seen).toEqual(['entered', 'a task later', 'resolved']);
+  });
+
   it("holds a push's transition until its ready callback, given the page's element, resolves", async () => {
     const nav = await setup(true);
     let given: HTMLElement | null = null;

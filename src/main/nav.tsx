@@ -1,5 +1,6 @@
 import type { AnimationBuilder } from '@ionic/core';
 import { createContext, useContext, useEffect, useRef, type ComponentType, type RefObject } from 'react';
+import { nextTask } from '../utils/nextTask.ts';
 import { once as onceLoader } from '../utils/once.ts';
 import { trace } from '../utils/log.ts';
 import { PageErrorBoundary } from './crash.tsx';
@@ -132,6 +133,14 @@ export function makeNav(options: NavOptions & { initial: RouteName }): MadeNav {
     return run;
   };
 
+  // ion-nav ends a transition in the frame that draws its last step: what waits for a page's
+  // opening (a start's work once home is in place, a caller's next step) goes on in a task of
+  // its own, so that it does not lengthen that frame
+  const opened = async (f: Factory) => {
+    await nextTask();
+    return f.handle!;
+  };
+
   // The openings under way, by page (its registry or route name, or its component).
   const opening = new Map<unknown, Promise<PageHandle>>();
   const sameOpening = (key: unknown, start: () => Promise<PageHandle>): Promise<PageHandle> => {
@@ -184,7 +193,7 @@ export function makeNav(options: NavOptions & { initial: RouteName }): MadeNav {
       const removed = i >= 0 ? nav.removeIndex(i, 1, { animated: false }) : null;
       await pushed;
       await removed;
-      return f.handle!;
+      return opened(f);
     });
 
   const pushClearing = (f: Factory, props: object) =>
@@ -195,14 +204,14 @@ export function makeNav(options: NavOptions & { initial: RouteName }): MadeNav {
       const removed = below > 0 ? nav.removeIndex(0, below, { animated: false }) : null;
       await pushed;
       await removed;
-      return f.handle!;
+      return opened(f);
     });
 
   const pushPage = (f: Factory, props: object, how?: PushOptions) =>
     serial(async () => {
       const opts = { ...(how?.animation && { animationBuilder: how.animation }), ...(how?.ready && { viewIsReady: how.ready }) };
       await el().push(f, props, Object.keys(opts).length > 0 ? opts : undefined);
-      return f.handle!;
+      return opened(f);
     });
 
   type How = 'push' | 'replace' | 'clear';
