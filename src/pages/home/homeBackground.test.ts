@@ -163,6 +163,23 @@ describe('the champions pictures', () => {
     expect(home.background.myChampsImages).toEqual(paths.map((p) => `shown://${p}`));
   });
 
+  it('shows a found picture at a redraw in a task after the one that made its address', async () => {
+    const rig = await homeRig({ myChamps: [dashboardChamp('Ahri')] });
+    const path = storePicture(rig.s, 'Ahri.jpg');
+    let answer: (() => void) | null = null;
+    vi.spyOn(rig.s.files, 'displayUrl').mockImplementation((p) => new Promise<string>((done) => (answer = () => done(`shown://${p}`))));
+    const home = rig.home({ start: false });
+    const drawn: (string | null)[] = [];
+    home.subscribe(() => drawn.push(home.background.backgroundSrc));
+    home.attach();
+    await vi.waitFor(() => expect(answer).not.toBeNull());
+    answer!();
+    // every step the answer sets off within its own task
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+    expect([home.background.backgroundSrc, drawn.includes(`shown://${path}`)]).toEqual([null, false]);
+    await vi.waitFor(() => expect(drawn).toContain(`shown://${path}`));
+  });
+
   it('looks again at later builds only for the pictures not found yet', async () => {
     const rig = await homeRig({ myChamps: [dashboardChamp('Ahri'), dashboardChamp('Zed')] });
     storePicture(rig.s, 'Ahri.jpg');

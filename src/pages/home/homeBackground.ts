@@ -1,6 +1,7 @@
 import { pictureSrc, SaveImage } from '../../helper/saveImage.ts';
 import type { ViewState } from '../../main/viewState.ts';
 import { trace } from '../../utils/log.ts';
+import { nextTask } from '../../utils/nextTask.ts';
 import { textOf, type JsonMap } from '../../utils/value.ts';
 import { champAccent, champColors } from './colors.ts';
 
@@ -113,13 +114,19 @@ export class HomeBackground {
     this.timers.add(timer);
   }
 
-  /** Fills slot `index` with the stored picture of the champion, with a redraw; without a picture the app's own background may show. */
+  /**
+   * Fills slot `index` with the stored picture of the champion, with a redraw; without a picture the
+   * app's own background may show. The redraw comes in a task after the one that made the picture's
+   * address (a read of a large file): the two together would be one long task as home slides in.
+   */
   private async readLocalImage(shortName: unknown, index: number): Promise<void> {
     const src = await this.lookUp(shortName);
     if (!this.screen.mounted) return;
     const first = !this.lookedUp[index];
-    this.lookedUp[index] = true;
     if (src === null && !first) return;
+    await nextTask();
+    if (!this.screen.mounted) return;
+    this.lookedUp[index] = true;
     this.screen.setState(() => {
       if (src !== null) this.myChampsImages[index] = src;
     });
