@@ -1,9 +1,10 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { elementScroll, observeElementOffset, observeElementRect, useVirtualizer, Virtualizer } from '@tanstack/react-virtual';
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { useChampPicture } from '../helper/champPicture.ts';
 import type { Champ } from '../models/champ.ts';
 import { textOf } from '../utils/value.ts';
 import { nextTask } from '../utils/nextTask.ts';
+import { whenIdle } from '../utils/whenIdle.ts';
 import { sheetPictures } from './sheetPictures.ts';
 
 /** Champions per row. */
@@ -94,6 +95,36 @@ function useRowsDrawn(lastInView: number): number {
   }, [drawn, filling]);
   return drawn;
 }
+
+/**
+ * Works out which of `rows` rows the first screen shows, on an element of
+ * its own that is in no page, as the sheet's first build does, then lets
+ * the element go: the list library's code is compiled then, and the first
+ * opening does not wait for that.
+ */
+function warmGrid(rows = 50): void {
+  const area = document.createElement('div');
+  const virtualizer = new Virtualizer<HTMLElement, Element>({
+    count: rows,
+    getScrollElement: () => area,
+    estimateSize: () => ROW_ESTIMATE,
+    overscan: OVERSCAN_ROWS,
+    initialRect: FIRST_RECT,
+    scrollMargin: HEADER_ESTIMATE,
+    scrollToFn: elementScroll,
+    observeElementRect,
+    observeElementOffset,
+  });
+  const unmount = virtualizer._didMount();
+  virtualizer._willUpdate();
+  virtualizer.getVirtualItems();
+  virtualizer.getTotalSize();
+  virtualizer.measure();
+  unmount();
+}
+
+// the sheet's code is loaded ahead of its first opening, while the screen that opens it is idle: so is this
+whenIdle(() => void warmGrid());
 
 export interface ChampGridProps {
   champions: readonly Champ[];

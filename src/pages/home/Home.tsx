@@ -19,7 +19,7 @@ import { DEFAULT_COLORS } from './colors.ts';
 import { fadeHomeBackground, slideHomeGroups } from './homeAnimations.ts';
 import { renderHomePicture } from './homePicture.ts';
 import { useFrameSize } from './useFrameSize.ts';
-import { whenIdle } from './whenIdle.ts';
+import { whenIdle } from '../../utils/whenIdle.ts';
 import { HomeState, type HomeDeps } from './homeState.ts';
 import { ReviewPrompt } from './ReviewPrompt.tsx';
 import './home.css';
