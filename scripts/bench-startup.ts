@@ -67,9 +67,9 @@ interface Start {
   requests: Request[];
 }
 
-/** The back-end requests and picture downloads of the page load, from the start screen's first frame. */
-async function measure(page: Page): Promise<Start> {
-  const b = await homeEntered(page);
+/** Makes a start through `go`, a navigation: the back-end requests and picture downloads of the page load, from the start screen's first frame. */
+async function measure(page: Page, go: () => Promise<unknown>): Promise<Start> {
+  const b = await homeEntered(page, go);
   const from = b.splash!;
   const to = b.home!;
   const requests = (await loaded(page))
@@ -87,12 +87,10 @@ async function oneRun(browser: Browser, origin: string, cpuSlowdown: number): Pr
     if (cpuSlowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.addInitScript(probe);
     await signIn(page, origin);
-    await page.goto(`${origin}/`);
-    const first = await measure(page);
+    const first = await measure(page, () => page.goto(`${origin}/`));
     // the avatars go on downloading after the home screen has opened: let them land before the next start
     await avatarsStored(page, AVATARS);
-    await page.reload();
-    const second = await measure(page);
+    const second = await measure(page, () => page.reload());
     const caught = second.requests.filter((r) => r.path.startsWith('/img/avatar/') || r.path === '/api/get-champions?patch=');
     if (caught.length > 0) throw new Error(`The second start downloaded the catalogue again: ${caught[0].path}`);
     return { first, second };

@@ -52,7 +52,11 @@ export function probe(): void {
       if (!id) return;
       const at = performance.now();
       b.entered.push({ page: id, at });
-      if (id === 'home') b.homeEntered ??= at;
+      if (id === 'home' && b.homeEntered === null) {
+        b.homeEntered = at;
+        // the benchmark waits for this line: it runs nothing in the page during the start it measures
+        console.debug('zrv-bench: home entered');
+      }
     },
     true,
   );
@@ -60,9 +64,16 @@ export function probe(): void {
 
 export const notes = (page: Page): Promise<Probe> => page.evaluate(() => (window as unknown as Noted).__bench);
 
-/** Waits until the home screen's page transition has ended. */
-export async function homeEntered(page: Page): Promise<Probe> {
-  await page.waitForFunction(() => (window as unknown as Noted).__bench.homeEntered !== null, null, { timeout: 120_000 });
+/**
+ * Runs `go`, a navigation, and waits until the home screen's page transition
+ * has ended, then reads the notes. The wait listens for the probe's console
+ * line rather than polling the page: Playwright's own script, put into a page
+ * on its first evaluation there, would otherwise take the main thread during
+ * the start being measured (over 100 ms at a phone's speed).
+ */
+export async function homeEntered(page: Page, go: () => Promise<unknown>): Promise<Probe> {
+  const entered = page.waitForEvent('console', { predicate: (m) => m.text() === 'zrv-bench: home entered', timeout: 120_000 });
+  await Promise.all([entered, go()]);
   const b = await notes(page);
   if (b.splash === null || b.home === null || b.homeEntered === null) throw new Error('The start screen or the home screen was not seen');
   return b;

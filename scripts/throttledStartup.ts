@@ -57,8 +57,9 @@ async function throttled(browser: Browser, t: Throttling): Promise<{ context: Br
   return { context, page };
 }
 
-async function start(page: Page, origin: string): Promise<ThrottledStart> {
-  const b = await homeEntered(page);
+/** Makes a start through `go`, a navigation, and measures it. */
+async function start(page: Page, origin: string, go: () => Promise<unknown>): Promise<ThrottledStart> {
+  const b = await homeEntered(page, go);
   await settled(page);
   const after = await notes(page);
   const entries = await loaded(page);
@@ -101,11 +102,9 @@ export async function throttledRun(browser: Browser, origin: string, t: Throttli
   try {
     await page.addInitScript(probe);
     await signIn(page, origin);
-    await page.goto(`${origin}/`);
-    const first = await start(page, origin);
+    const first = await start(page, origin, () => page.goto(`${origin}/`));
     await avatarsStored(page, avatars);
-    await page.reload();
-    const second = await start(page, origin);
+    const second = await start(page, origin, () => page.reload());
     const sheet: number[] = [];
     for (let i = 0; i < sheetOpenings; i++) sheet.push(await openSheet(page));
     return { first, second, sheet };
