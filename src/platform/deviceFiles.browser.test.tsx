@@ -1,3 +1,4 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
 import { describe, expect, it, vi } from 'vitest';
 import { DeviceFiles } from './deviceFiles.ts';
 import { FileNotFoundError, OutsideDocumentsError } from './files.ts';
@@ -5,6 +6,29 @@ import { FileNotFoundError, OutsideDocumentsError } from './files.ts';
 // each run gets its own names, so files left by an earlier run prove nothing
 const run = Date.now().toString(36);
 const named = (name: string) => `t${run}_${name}`;
+
+/** The records that the browser's Filesystem keeps under these paths, read from its own store. */
+function storedRecords(paths: string[]): Promise<Record<string, unknown>[]> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('Disc');
+    open.onerror = () => reject(open.error ?? new Error('the Disc database could not be read'));
+    open.onsuccess = () => {
+      const db = open.result;
+      const store = db.transaction('FileStorage', 'readonly').objectStore('FileStorage');
+      const records: Record<string, unknown>[] = [];
+      for (const path of paths) {
+        const got = store.get(path);
+        got.onsuccess = () => {
+          records.push(got.result as Record<string, unknown>);
+          if (records.length === paths.length) {
+            db.close();
+            resolve(records);
+          }
+        };
+      }
+    };
+  });
+}
 
 describe('DeviceFiles in the browser', () => {
   it('gives one documents directory without a trailing "/"', async () => {
@@ -27,6 +51,37 @@ describe('DeviceFiles in the browser', () => {
     expect(await again.readText(text)).toBe('[{"name":"Città ✓"}]');
     expect([...(await again.readBytes(picture))]).toEqual([...bytes]);
     expect([...(await again.readBytes(text)).subarray(0, 2)]).toEqual([0x5b, 0x7b]);
+  });
+
+  it('stores a file as the Filesystem plugin itself does, for the plugin to read, list and look at', async () => {
+    const files = new DeviceFiles(false);
+    const dir = await files.documentsDir();
+    const bytes = Uint8Array.from({ length: 5000 }, (_, i) => (i * 13) % 256);
+    const [ours, theirs] = [named('Lux_0.jpg'), named('Lux.jpg')];
+    await files.writeBytes(`${dir}/${ours}`, bytes);
+    await Filesystem.writeFile({ directory: Directory.Data, path: theirs, data: btoa(String.fromCharCode(...bytes)) });
+
+    const [a, b] = await storedRecords([`/DATA/${ours}`, `/DATA/${theirs}`]);
+    const { path: pa, ctime: ca, mtime: ma, ...restA } = a;
+    const { path: pb, ctime: cb, mtime: mb, ...restB } = b;
+    expect([pa, pb]).toEqual([`/DATA/${ours}`, `/DATA/${theirs}`]);
+    expect(Object.keys(a)).toEqual(Object.keys(b));
+    expect(restA).toEqual(restB);
+    expect([typeof ca, ca === ma, typeof cb]).toEqual(['number', true, 'number']);
+
+    const { data } = await Filesystem.readFile({ directory: Directory.Data, path: ours });
+    expect(data).toBe(btoa(String.fromCharCode(...bytes)));
+    expect(await Filesystem.stat({ directory: Directory.Data, path: ours })).toMatchObject({ type: 'file', size: restA.size });
+    const { files: listed } = await Filesystem.readdir({ directory: Directory.Data, path: '' });
+    expect(listed.map((f) => f.name)).toEqual(expect.arrayContaining([ours, theirs]));
+  });
+
+  it('refuses to write over a folder of the same name, as the Filesystem plugin does', async () => {
+    const files = new DeviceFiles(false);
+    const name = named('folder.json');
+    await Filesystem.mkdir({ directory: Directory.Data, path: name });
+    await expect(files.writeText(`${await files.documentsDir()}/${name}`, '[]')).rejects.toThrow('The supplied path is a directory.');
+    expect((await Filesystem.stat({ directory: Directory.Data, path: name })).type).toBe('directory');
   });
 
   it('replaces a file whole, also with an empty text', async () => {

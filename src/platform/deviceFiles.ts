@@ -101,7 +101,10 @@ export class DeviceFiles implements DocumentFiles {
     if (known) known.current = false;
     this.noteWrite(path, 1);
     try {
-      await this.fs.writeFile({ directory: Directory.Data, path: name, data: bytesToBase64(bytes) });
+      const data = bytesToBase64(bytes);
+      // in the browser, the plugin's own store in one transaction where it is there as expected
+      const written = !this.native && this.fs === Filesystem && (await writeInBrowserStore(name, data));
+      if (!written) await this.fs.writeFile({ directory: Directory.Data, path: name, data });
     } finally {
       this.noteWrite(path, -1);
     }
@@ -205,6 +208,82 @@ function pathsInBrowserStore(folder: string): Promise<string[] | null> {
         done(null);
       }
     };
+  });
+}
+
+/** The browser's Filesystem store, opened once for writes; null until opened, and again once the database changes. */
+let browserStore: Promise<IDBDatabase | null> | null = null;
+
+function openBrowserStore(): Promise<IDBDatabase | null> {
+  return new Promise<IDBDatabase | null>((resolve) => {
+    if (typeof indexedDB === 'undefined') return resolve(null);
+    let open: IDBOpenDBRequest;
+    try {
+      open = indexedDB.open('Disc');
+    } catch {
+      return resolve(null);
+    }
+    // never creates the database: that is the plugin's, with its own layout
+    open.onupgradeneeded = () => open.transaction?.abort();
+    open.onerror = () => resolve(null);
+    open.onblocked = () => resolve(null);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('FileStorage')) {
+        db.close();
+        return resolve(null);
+      }
+      // a new version of the database (the plugin's, or a deletion) takes over: let it, and open again next time
+      db.onversionchange = () => {
+        db.close();
+        browserStore = null;
+      };
+      db.onclose = () => (browserStore = null);
+      resolve(db);
+    };
+  }).then((db) => {
+    if (db === null) browserStore = null;
+    return db;
+  });
+}
+
+/**
+ * Writes a file of the documents directory as the browser's Filesystem
+ * writes it (database "Disc", store "FileStorage": the record of its
+ * `writeFile`, under "/DATA/" + the name, in the "/DATA" folder), in one
+ * transaction where the plugin takes three and decodes the text once more to
+ * check it: a first start writes its catalogues and pictures while the
+ * player waits. Refuses, as the plugin does, to write over a folder. False,
+ * with nothing written, where the store is not there as expected: the plugin
+ * writes then.
+ */
+async function writeInBrowserStore(name: string, data: string): Promise<boolean> {
+  const db = await (browserStore ??= openBrowserStore());
+  if (db === null) return false;
+  const folder = `/${Directory.Data}`;
+  const path = `${folder}/${name}`;
+  let tx: IDBTransaction;
+  try {
+    tx = db.transaction('FileStorage', 'readwrite');
+  } catch {
+    browserStore = null;
+    return false;
+  }
+  return new Promise((resolve, reject) => {
+    let overFolder = false;
+    const store = tx.objectStore('FileStorage');
+    const there = store.get(path);
+    there.onsuccess = () => {
+      if ((there.result as { type?: unknown } | undefined)?.type === 'directory') {
+        overFolder = true;
+        tx.abort();
+        return;
+      }
+      const now = Date.now();
+      store.put({ path, folder, type: 'file', size: data.length, ctime: now, mtime: now, content: data });
+    };
+    tx.oncomplete = () => resolve(true);
+    tx.onabort = () => reject(overFolder ? new Error('The supplied path is a directory.') : (tx.error ?? new Error(`${name} could not be written`)));
   });
 }
 

@@ -216,6 +216,23 @@ describe('the background downloads that leave with the dashboard answer', () => 
     expect(['Ahri', 'Lux'].map((n) => s.files.files.has(`/documents/${n}.jpg`))).toEqual([true, true]);
   });
 
+  it('look at the device while the dashboard request travels, not after its answer', async () => {
+    let listedBeforeAnswer: boolean | null = null;
+    const { s, http } = device({
+      dashboard: async () => {
+        // the answer comes a moment after the request has left
+        await settle(1);
+        listedBeforeAnswer = list.mock.calls.length > 0;
+        return success(dashboardData(twoChampions));
+      },
+    });
+    const list = vi.spyOn(s.files, 'list');
+    const t = await chainFor('splash');
+    await t.chain.start('champions', 'Faker');
+    expect(listedBeforeAnswer).toBe(true);
+    expect(backgroundsAsked(http)).toEqual([`${PICS}/bg/Ahri.jpg`, `${PICS}/bg/Lux.jpg`]);
+  });
+
   it.each`
     what                          | data
     ${'settings of another shape'} | ${dashboardData({ ...twoChampions, settings: 'none' })}

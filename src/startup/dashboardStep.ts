@@ -48,7 +48,8 @@ export function dashboardRequest(prefs: Prefs, name: string): StepRequest {
     key: `dashboard ${JSON.stringify([name, server])}`,
     send: () => {
       const answer = askDashboard(name, server);
-      return { answer, downloads: downloadAhead(answer) };
+      // the device is looked at while the request travels, so that the downloads leave with the answer
+      return { answer, downloads: downloadAhead(answer, storedNames()) };
     },
   };
 }
@@ -57,11 +58,17 @@ export function dashboardRequest(prefs: Prefs, name: string): StepRequest {
  * As soon as the dashboard answers, starts downloading each of its
  * backgrounds that are not on the device yet (those the step saves before
  * the home screen opens), while the answers before it are still being read.
+ * `stored`: the names in the documents directory, looked at while the
+ * request was under way (a picture stored meanwhile is at worst downloaded
+ * once more: the step's own look decides what it waits for).
  * Nothing is stored here: the step's saves read these downloads, and a run
  * that stops before the step drops them. An answer the step cannot use, or
  * a device that cannot be looked at, starts none.
  */
-async function downloadAhead(answer: Promise<BackendResult>): Promise<ReadonlyMap<string, Promise<HttpResponse>>> {
+async function downloadAhead(
+  answer: Promise<BackendResult>,
+  stored: Promise<ReadonlySet<string> | null>,
+): Promise<ReadonlyMap<string, Promise<HttpResponse>>> {
   const downloads = new Map<string, Promise<HttpResponse>>();
   const result = await answer;
   if (result.kind !== 'success') return downloads;
@@ -72,7 +79,7 @@ async function downloadAhead(answer: Promise<BackendResult>): Promise<ReadonlyMa
     return downloads;
   }
   if (champions === null) return downloads;
-  const found = await storedNames();
+  const found = await stored;
   if (found === null) return downloads;
   for (const c of champions) {
     const url = c.get('backgroundImg') as string;

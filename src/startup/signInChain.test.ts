@@ -307,9 +307,11 @@ describe('the stored pictures of a catalogue read from the device', () => {
     const list = vi.spyOn(s.files, 'list');
     const exists = vi.spyOn(s.files, 'exists');
     let atOpening: unknown[] = [];
+    let looksBefore = 0;
     const open = t.recording.openReplacing.bind(t.recording);
     t.recording.openReplacing = (async (...args: Parameters<typeof open>) => {
       atOpening = t.data.champions.map((c) => c.parameters.get('imageFile') ?? null);
+      looksBefore = list.mock.calls.length;
       return open(...args);
     }) as typeof open;
     await t.chain.start('champions', 'Faker');
@@ -317,7 +319,8 @@ describe('the stored pictures of a catalogue read from the device', () => {
     expect(atOpening).toEqual([null, null, null]);
     // the bare short name finds a download's own copy; "avatar_" + the name is not looked at
     expect(t.data.champions.map((c) => c.parameters.get('imageFile') ?? null)).toEqual(['/documents/Garen.png', '/documents/Lux.jpg', null]);
-    expect(list).toHaveBeenCalledTimes(1);
+    // the dashboard step's own look for its backgrounds comes before the opening
+    expect(list.mock.calls.length - looksBefore).toBe(1);
     expect(exists.mock.calls.filter(([p]) => /\/(Garen|Lux|Nami)\.(jpg|png)$/.test(p))).toEqual([]);
   });
 
