@@ -76,8 +76,14 @@ const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidd
 
 /** Opens the search sheet from the home screen and closes it again; gives the longest task from the tap until the sheet has settled. */
 async function openSheet(page: Page): Promise<number> {
+  const search = top(page).locator('[data-testid="home-search"] button');
+  // Playwright puts its own scripts into the page on its first locator and its first waitForFunction there:
+  // both happen before the measured window, so that the window holds the app's tasks, not Playwright's set-up
+  await search.waitFor();
+  await page.waitForFunction(() => true);
+  await settled(page);
   const from = await page.evaluate(() => performance.now());
-  await top(page).locator('[data-testid="home-search"] button').click();
+  await search.click();
   await page.waitForFunction(
     (t) => (window as unknown as { __bench: { entered: { page: string; at: number }[] } }).__bench.entered.some((e) => e.page === 'search' && e.at > t),
     from,
