@@ -180,39 +180,26 @@ export class DeviceFiles implements DocumentFiles {
  * "by_folder"), in one read-only transaction; null where that store is not
  * there as expected. Never creates the database.
  */
-function pathsInBrowserStore(folder: string): Promise<string[] | null> {
+async function pathsInBrowserStore(folder: string): Promise<string[] | null> {
+  const db = await browserStoreConnection();
+  if (db === null) return null;
   return new Promise((resolve) => {
-    if (typeof indexedDB === 'undefined') return resolve(null);
-    let open: IDBOpenDBRequest;
     try {
-      open = indexedDB.open('Disc');
+      const store = db.transaction('FileStorage', 'readonly').objectStore('FileStorage');
+      if (!store.indexNames.contains('by_folder')) return resolve(null);
+      const keys = store.index('by_folder').getAllKeys(IDBKeyRange.only(folder));
+      keys.onsuccess = () => resolve(keys.result.filter((k): k is string => typeof k === 'string'));
+      keys.onerror = () => resolve(null);
     } catch {
-      return resolve(null);
+      browserStore = null;
+      resolve(null);
     }
-    open.onupgradeneeded = () => open.transaction?.abort();
-    open.onerror = () => resolve(null);
-    open.onblocked = () => resolve(null);
-    open.onsuccess = () => {
-      const db = open.result;
-      const done = (paths: string[] | null) => {
-        db.close();
-        resolve(paths);
-      };
-      try {
-        const store = db.transaction('FileStorage', 'readonly').objectStore('FileStorage');
-        if (!store.indexNames.contains('by_folder')) return done(null);
-        const keys = store.index('by_folder').getAllKeys(IDBKeyRange.only(folder));
-        keys.onsuccess = () => done(keys.result.filter((k): k is string => typeof k === 'string'));
-        keys.onerror = () => done(null);
-      } catch {
-        done(null);
-      }
-    };
   });
 }
 
-/** The browser's Filesystem store, opened once for writes; null until opened, and again once the database changes. */
+/** The browser's Filesystem store, opened once for its listings and writes; null until opened, and again once the database changes. */
 let browserStore: Promise<IDBDatabase | null> | null = null;
+const browserStoreConnection = () => (browserStore ??= openBrowserStore());
 
 function openBrowserStore(): Promise<IDBDatabase | null> {
   return new Promise<IDBDatabase | null>((resolve) => {
@@ -258,7 +245,7 @@ function openBrowserStore(): Promise<IDBDatabase | null> {
  * writes then.
  */
 async function writeInBrowserStore(name: string, data: string): Promise<boolean> {
-  const db = await (browserStore ??= openBrowserStore());
+  const db = await browserStoreConnection();
   if (db === null) return false;
   const folder = `/${Directory.Data}`;
   const path = `${folder}/${name}`;
