@@ -33,8 +33,8 @@ async function main() {
   // iOS-style pages and transitions on both platforms; hardware back on in the web build too
   setupIonicReact({ mode: 'ios', hardwareBackButton: true });
 
-  // the preference store, the files and the network probe come with code loaded on their first use, which the
-  // start screen makes at once: that code loads now, beside the translation table, rather than after it
+  // the start screen uses the preference store, the files and the network probe at once: they open now, beside
+  // the translation table, and so does the code the files load on their first use in the browser
   void services().prefs().catch(() => {});
   void services().files.documentsDir().catch(() => {});
   void services().network.reachability().catch(() => {});

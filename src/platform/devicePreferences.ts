@@ -2,9 +2,8 @@ import { Preferences } from '@capacitor/preferences';
 import type { PreferenceBackend } from './preferences.ts';
 
 /**
- * The preference store's values on the device, through Capacitor Preferences:
- * SharedPreferences on Android, UserDefaults on iOS, localStorage in the
- * browser (keys "CapacitorStorage.<key>"). Clearing removes only those keys.
+ * The preference store's values on a phone, through Capacitor Preferences:
+ * SharedPreferences on Android, UserDefaults on iOS.
  */
 export const devicePreferenceBackend: PreferenceBackend = {
   async loadAll() {
@@ -24,3 +23,33 @@ export const devicePreferenceBackend: PreferenceBackend = {
     await Preferences.clear();
   },
 };
+
+/** The prefix of the store's keys in localStorage, as Capacitor Preferences keeps them in the browser. */
+const PREFIX = 'CapacitorStorage.';
+
+/**
+ * The same values in the browser: localStorage, each under "CapacitorStorage.<key>",
+ * where Capacitor Preferences keeps them there, read and written directly. The
+ * start-up reads the store before its first request, and the plugin's browser
+ * code would first have to be fetched. Clearing removes only those keys.
+ */
+export const browserPreferenceBackend = (storage: Storage = localStorage): PreferenceBackend => ({
+  loadAll: () =>
+    settled(() => {
+      const values = new Map<string, string>();
+      for (const name of Object.keys(storage)) {
+        if (!name.startsWith(PREFIX)) continue;
+        const value = storage.getItem(name);
+        if (value !== null) values.set(name.slice(PREFIX.length), value);
+      }
+      return values;
+    }),
+  write: (key, value) => settled(() => (value === null ? storage.removeItem(PREFIX + key) : storage.setItem(PREFIX + key, value))),
+  clear: () =>
+    settled(() => {
+      for (const name of Object.keys(storage)) if (name.startsWith(PREFIX)) storage.removeItem(name);
+    }),
+});
+
+/** What `f` gives, as a promise: a storage that throws (full, or forbidden) rejects it. */
+const settled = <T>(f: () => T): Promise<T> => new Promise((resolve) => resolve(f()));

@@ -7,9 +7,9 @@ import { BrowserAds } from './browserAds.ts';
 import { RecordingCrashReporter } from './crash.ts';
 import type { ImageCodec, ShareRequest } from './device.ts';
 import { DeviceFiles } from './deviceFiles.ts';
-import { devicePreferenceBackend } from './devicePreferences.ts';
+import { browserPreferenceBackend, devicePreferenceBackend } from './devicePreferences.ts';
 import { fetchHttp } from './http.ts';
-import { deviceNetwork } from './network.ts';
+import { browserNetwork, deviceNetwork } from './network.ts';
 import { deviceOrientation } from './orientation.ts';
 import { openPrefs } from './preferences.ts';
 import { PushStandIn } from './push.ts';
@@ -23,14 +23,16 @@ import { windowUrlOpener } from './urlOpener.ts';
  * platform) the Firebase and AdMob plugins (`nativeServices.ts`, whose code
  * is loaded here, from the phone's own files), in the browser their
  * stand-ins, with the test hooks of `testHooks.ts` when asked for.
- * Preferences, files, network and orientation go through Capacitor's plugins
- * on both; HTTP is fetch, on a phone with the native plugin behind it.
+ * Files and orientation go through Capacitor's plugins on both, preferences
+ * and the network probe on a phone (the browser's own stores are read where
+ * those plugins keep them); HTTP is fetch, on a phone with the native plugin
+ * behind it.
  */
 export async function liveServices(native = Capacitor.isNativePlatform()): Promise<Services> {
   const common = {
-    prefs: once(() => openPrefs(devicePreferenceBackend)),
+    prefs: once(() => openPrefs(native ? devicePreferenceBackend : browserPreferenceBackend())),
     files: new DeviceFiles(native),
-    network: deviceNetwork,
+    network: native ? deviceNetwork : browserNetwork(),
     urls: windowUrlOpener,
     orientation: deviceOrientation(native),
     images: lazyImageCodec,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reachabilityOf } from './network.ts';
+import { browserNetwork, reachabilityOf } from './network.ts';
 
 describe('reachabilityOf', () => {
   it.each([
@@ -11,5 +11,14 @@ describe('reachabilityOf', () => {
     [false, 'none', 'none'],
   ] as const)('connected %s over %s is %s', (connected, connectionType, expected) => {
     expect(reachabilityOf({ connected, connectionType })).toBe(expected);
+  });
+});
+
+describe('the browser\'s probe', () => {
+  it.each([
+    [true, 'wifi'],
+    [false, 'none'],
+  ] as const)('online %s is %s', async (onLine, expected) => {
+    expect(await browserNetwork({ onLine }).reachability()).toBe(expected);
   });
 });
