@@ -120,6 +120,13 @@ function AsksAtStart({ label }: { label: string }) {
   return <IonContent data-page={label}>{label}</IonContent>;
 }
 
+/** The same, asked as the page is first put on screen, before the stack has taken it in. */
+function AsksAtMount({ label }: { label: string }) {
+  const handle = usePageHandle();
+  useLayoutEffect(() => void handle.isTop().then((top) => (topAtStart[label] = top)), [handle, label]);
+  return <IonContent data-page={label}>{label}</IonContent>;
+}
+
 describe('the navigation service with page transitions', () => {
   beforeAll(() => setupIonicReact({ mode: 'ios', animated: true }));
   afterAll(() => setupIonicReact({ mode: 'ios', animated: false }));
@@ -137,6 +144,19 @@ describe('the navigation service with page transitions', () => {
     expect(Object.values(topAtStart)).toEqual([true]);
     await done;
     await expect.poll(() => stack()).toEqual(_ === 'replace' ? ['start', 'a', 'replacing'] : ['cleared']);
+  });
+
+  it.each([
+    ['push and clear', (nav: Nav) => nav.pushAndClear(AsksAtMount, { label: 'login' })],
+    ['push and clear by name', (nav: Nav) => nav.pushNamedAndClear('/login')],
+  ] as const)('a page brought in by %s over two pages hears at its start that it is the top page', async (_, go) => {
+    for (const k of Object.keys(topAtStart)) delete topAtStart[k];
+    const { nav } = await setupWith({ animated: true, login: () => <AsksAtMount label="login" /> });
+    await nav.push(Page, { label: 'a' });
+    await go(nav);
+    await expect.poll(() => Object.keys(topAtStart).length).toBe(1);
+    expect(topAtStart).toEqual({ login: true });
+    expect(stack()).toEqual(['login']);
   });
 
   it.each([

@@ -161,8 +161,10 @@ export function makeNav(options: NavOptions & { initial: RouteName }): MadeNav {
     );
     const handle: PageHandle = {
       name,
-      isTop: async () => (await el().getActive())?.component === f,
-      isOnStack: async () => (await indexOf(f)) >= 0,
+      // asked once the stack's changes under way are done: a page that asks as it comes in, or while a
+      // back press is being handled, hears where it ends up rather than where the stack is in between
+      isTop: () => serial(async () => (await el().getActive())?.component === f),
+      isOnStack: () => serial(async () => (await indexOf(f)) >= 0),
       removeIfTop: () =>
         serial(async () => {
           if ((await el().getActive())?.component !== f) return false;
