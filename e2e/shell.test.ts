@@ -18,7 +18,8 @@ test.describe('the shell', () => {
 
   test('declares the Latin Roboto of each weight once, every face a file of its own rather than inlined', async ({ page }) => {
     await page.goto('/');
-    await expectTop(page, 'splash');
+    // with no player stored the start screen hands over to the sign-in screen at once: either shows the app has started
+    await expect(top(page).locator('ion-content')).toHaveAttribute('data-page', /^(splash|login)$/);
     const faces = await page.evaluate(() =>
       [...document.styleSheets]
         .flatMap((sheet) => [...sheet.cssRules])

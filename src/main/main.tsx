@@ -1,3 +1,5 @@
+// first: its request leaves before the modules below are evaluated
+import { language, translations as loadingTranslations } from './earlyTexts.ts';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
@@ -18,12 +20,17 @@ import { installGlobalErrorHooks, setCrashReporter } from './crash.tsx';
 import { MyApp } from './MyApp.tsx';
 import { installServices, services } from '../platform/services.ts';
 import { liveServices } from '../platform/live.ts';
-import { resolveLanguage, TranslationsDelegate } from '../utils/translations.ts';
 import { headStart } from '../startup/headStart.ts';
 import { pageLoaders } from './pages.ts';
 
 async function main() {
   installServices(await liveServices());
+  document.documentElement.lang = language;
+  // the start screen's first request leaves beside its texts, before the first render takes the main thread; its chain takes it
+  const sending = headStart.send().then((sent) => {
+    // a start that goes on to the home screen: its code loads beside the requests, while the pipe is free
+    if (sent) void pageLoaders.home().catch(() => {});
+  });
   const { crash, analytics } = services();
   // collect crashes in every build, development ones too
   void crash.setCollectionEnabled(true).catch(() => {});
@@ -39,14 +46,7 @@ async function main() {
   void services().files.documentsDir().catch(() => {});
   void services().network.reachability().catch(() => {});
 
-  const language = resolveLanguage(navigator.languages?.length ? navigator.languages : [navigator.language]);
-  document.documentElement.lang = language;
-  // the start screen's first request leaves beside its texts, before the first render takes the main thread; its chain takes it
-  const sending = headStart.send().then((sent) => {
-    // a start that goes on to the home screen: its code loads beside the requests, while the pipe is free
-    if (sent) void pageLoaders.home().catch(() => {});
-  });
-  const [translations] = await Promise.all([TranslationsDelegate.load(language), sending]);
+  const [translations] = await Promise.all([loadingTranslations, sending]);
 
   const app = <MyApp analytics={analytics} translations={translations} />;
   // StrictMode in development: renders run twice, so a build that acts during render shows; a screen's start hook still runs once
