@@ -3,6 +3,9 @@ import { expect, expectTop, pressBack, stackPages, test, timesLeft, top } from '
 
 test.describe('the shell', () => {
   test('starts on the start screen with the title, dark theme and Roboto', async ({ page }) => {
+    // a stored player and a first request that is held: the start screen stays up rather than handing over at once
+    await seed(page, { nickname: 'Zorvane Tester', server: 'euw1' });
+    await page.route('**/api/get-champions*', () => {});
     await page.goto('/');
     await expectTop(page, 'splash');
     await expect(page).toHaveTitle('Zorvane');
