@@ -27,10 +27,11 @@ export function usePageVisits(
   useNavLifecycle(anchor, 'ionViewDidEnter', () => changed(true));
   useNavLifecycle(anchor, 'ionViewWillLeave', () => changed(false));
   useEffect(() => {
-    // a page pushed before its listeners were in place is current from the start
+    // a page pushed before its listeners were in place is current from the start; the answer comes once the
+    // push is done, and a page whose enter event has come meanwhile is not drawn again for it
     let live = true;
     void page.isTop().then((top) => {
-      if (live && top) changed(true);
+      if (live && top && !visits.routeCurrent) changed(true);
     });
     return () => {
       live = false;
