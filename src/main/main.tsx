@@ -40,11 +40,9 @@ async function main() {
   // iOS-style pages and transitions on both platforms; hardware back on in the web build too
   setupIonicReact({ mode: 'ios', hardwareBackButton: true });
 
-  // the start screen uses the preference store, the files and the network probe at once: they open now, beside
-  // the translation table, and so does the code the files load on their first use in the browser
-  void services().prefs().catch(() => {});
+  // the start screen reads the files at once: in the browser their code loads on first use, so it loads now,
+  // beside the translation table (the head start has opened the preference store already)
   void services().files.documentsDir().catch(() => {});
-  void services().network.reachability().catch(() => {});
 
   const [translations] = await Promise.all([loadingTranslations, sending]);
 
