@@ -21,9 +21,9 @@ export type RouteName = '/' | '/login';
 /** What a page knows of its own place on the stack. */
 export interface PageHandle {
   readonly name: RouteName | null;
-  /** Whether this page is the top one now. */
+  /** Whether this page is the top one, once the stack's changes under way are done. */
   isTop(): Promise<boolean>;
-  /** Whether the page is still on the stack. */
+  /** Whether the page is still on the stack, once the stack's changes under way are done. */
   isOnStack(): Promise<boolean>;
   /** Removes this page, only if it is still the top one (for late events). */
   removeIfTop(): Promise<boolean>;
