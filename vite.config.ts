@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { codeSplittingGroups } from './scripts/chunkGroups.ts';
 import { ionicReactShaking } from './scripts/ionicReactShaking.ts';
 
 /**
@@ -33,6 +34,8 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
       },
+      // fewer, larger files after the first screen: see chunkGroups.ts
+      output: { codeSplitting: { groups: codeSplittingGroups() } },
     },
   },
 });

@@ -1,0 +1,98 @@
+/**
+ * How the build cuts the code that loads after the first screen into files.
+ *
+ * Left to itself, Rolldown puts every set of modules that the same pages
+ * share into a file of its own: the home screen's code came in 17 files, and
+ * the 4 modules that Ionic's app element imports at its first idle moment in
+ * 7. On a phone's slow link each file costs a round trip on one of the
+ * browser's six connections to the host, and the start-up's own requests
+ * queue behind them. Here:
+ * - `first-screen`: what the entry loads, kept in the entry file as Rolldown
+ *   makes it without groups (naming any group turns that merging off, and
+ *   the entry would split into some twenty files);
+ * - `home-shared`: everything the home page imports beyond the first screen
+ *   and its own folder, in one file that the pages opened from home share;
+ * - `ionic-idle`: the modules Ionic's app element imports once it is idle,
+ *   and what they import, in one file.
+ */
+
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** The part of Rolldown's module information these groups read. */
+export interface ModuleInfo {
+  importedIds: readonly string[];
+  dynamicallyImportedIds: readonly string[];
+}
+interface ChunkingContext {
+  getModuleInfo(id: string): ModuleInfo | null;
+}
+
+/**
+ * The modules that `seeds` import statically, the seeds included, through the
+ * graph: never into `outside`, and on from a module only where `through` lets.
+ */
+export function staticClosure(
+  seeds: readonly string[],
+  info: (id: string) => ModuleInfo | null,
+  outside: ReadonlySet<string> = new Set(),
+  through: (id: string) => boolean = () => true,
+): Set<string> {
+  const seen = new Set<string>();
+  const todo = seeds.filter((id) => !outside.has(id));
+  while (todo.length > 0) {
+    const id = todo.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    if (!through(id)) continue;
+    for (const next of info(id)?.importedIds ?? []) if (!outside.has(next)) todo.push(next);
+  }
+  return seen;
+}
+
+const ownCode = (id: string) => !/[\\/]node_modules[\\/]/.test(id);
+
+/**
+ * A group's `name` function: `name` for the modules that the seeds picked
+ * from the module `from` import, as far as `keep` lets; null for the others.
+ * The walk leaves out the first screen's own modules and the packages they
+ * import (whatever those import in turn: a package's index names far more
+ * than the first screen keeps). Worked out once per build.
+ */
+function closureGroup(name: string, from: string, seeds: (from: ModuleInfo) => readonly string[], keep: (id: string) => boolean = () => true) {
+  let members: Set<string> | null = null;
+  return (id: string, ctx: ChunkingContext): string | null => {
+    if (members === null) {
+      const info = (m: string) => ctx.getModuleInfo(m);
+      const start = info(from);
+      const firstScreen = staticClosure([ENTRY], info, new Set(), ownCode);
+      members = start ? staticClosure(seeds(start), info, firstScreen) : new Set();
+    }
+    return members.has(id) && keep(id) ? name : null;
+  };
+}
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const ENTRY = resolve(root, 'src/main/main.tsx');
+const HOME_PAGE = resolve(root, 'src/pages/home/Home.tsx');
+const HOME_FOLDER = resolve(root, 'src/pages/home') + '/';
+const ION_APP = resolve(root, 'node_modules/@ionic/core/components/ion-app.js');
+
+/** The groups for `build.rolldownOptions.output.codeSplitting`, highest priority first. */
+export function codeSplittingGroups() {
+  return [
+    { name: 'first-screen', tags: ['$initial' as const], priority: 3, includeDependenciesRecursively: false },
+    {
+      debugName: 'home-shared',
+      name: closureGroup('home-shared', HOME_PAGE, (home) => home.importedIds, (id) => !id.startsWith(HOME_FOLDER)),
+      priority: 2,
+      includeDependenciesRecursively: false,
+    },
+    {
+      debugName: 'ionic-idle',
+      name: closureGroup('ionic-idle', ION_APP, (app) => app.dynamicallyImportedIds),
+      priority: 1,
+      includeDependenciesRecursively: false,
+    },
+  ];
+}
