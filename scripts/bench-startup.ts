@@ -19,7 +19,8 @@
  * three answers one after another, and on the first start the dashboard's
  * backgrounds, which the home screen waits for); the longest main-thread task
  * during the home screen's slide-in on the second start; and the longest
- * while the search sheet opens, the first time and after. The browser cannot
+ * while the search sheet opens from a tap on the touch screen, the first time
+ * and after. The browser cannot
  * slow a worker's CPU: work moved to a worker counts at this machine's speed.
  *
  *   npx tsx scripts/bench-startup.ts [--runs 5] [--cpu-slowdown 1] [--dist DIR] [--only unthrottled|throttled] [--baseline DIR]

@@ -74,7 +74,7 @@ async function start(page: Page, origin: string, go: () => Promise<unknown>): Pr
 
 const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 
-/** Opens the search sheet from the home screen and closes it again; gives the longest task from the tap until the sheet has settled. */
+/** Opens the search sheet from the home screen by a tap and closes it again; gives the longest task from the tap until the sheet has settled. */
 async function openSheet(page: Page): Promise<number> {
   const search = top(page).locator('[data-testid="home-search"] button');
   // Playwright puts its own scripts into the page on its first locator and its first waitForFunction there:
@@ -83,7 +83,10 @@ async function openSheet(page: Page): Promise<number> {
   await page.waitForFunction(() => true);
   await settled(page);
   const from = await page.evaluate(() => performance.now());
-  await search.click();
+  // a tap on the emulated touch screen, as a phone sends it: the touch events, then the click the browser makes of
+  // them, each in a task of its own. A mouse click here would hand the page over, out, move, down, up and click in
+  // one task, which no phone does: that task alone is about 45 ms at this CPU, whatever the page does with it
+  await search.tap();
   await page.waitForFunction(
     (t) => (window as unknown as { __bench: { entered: { page: string; at: number }[] } }).__bench.entered.some((e) => e.page === 'search' && e.at > t),
     from,
@@ -92,7 +95,7 @@ async function openSheet(page: Page): Promise<number> {
   await settled(page);
   const to = await page.evaluate(() => performance.now());
   const { tasks } = await notes(page);
-  await top(page).locator('.zrv-search-close').click();
+  await top(page).locator('.zrv-search-close').tap();
   await page.waitForFunction(() => !document.querySelector('ion-content[data-page="search"]'), null, { timeout: 60_000 });
   await settled(page);
   return longestTask(tasks, from, to);
