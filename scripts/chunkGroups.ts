@@ -76,7 +76,8 @@ const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const ENTRY = resolve(root, 'src/main/main.tsx');
 const HOME_PAGE = resolve(root, 'src/pages/home/Home.tsx');
 const HOME_FOLDER = resolve(root, 'src/pages/home') + '/';
-const ION_APP = resolve(root, 'node_modules/@ionic/core/components/ion-app.js');
+// as the bundler names it: the file's real path, where node_modules is a link
+const ION_APP = fileURLToPath(import.meta.resolve('@ionic/core/components/ion-app.js'));
 
 /** The groups for `build.rolldownOptions.output.codeSplitting`, highest priority first. */
 export function codeSplittingGroups() {
