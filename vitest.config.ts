@@ -27,7 +27,7 @@ export default mergeConfig(
           extends: true,
           // Bundled before the first test: a dependency found mid-run reloads the page and fails the files then running.
           optimizeDeps: {
-            include: ['@stencil/react-output-target/runtime'],
+            include: ['@stencil/react-output-target/runtime', '@capacitor/filesystem/dist/esm/web.js'],
           },
           test: {
             name: 'browser',

@@ -40,7 +40,7 @@ async function main() {
   // iOS-style pages and transitions on both platforms; hardware back on in the web build too
   setupIonicReact({ mode: 'ios', hardwareBackButton: true });
 
-  // the start screen reads the files at once: in the browser their code loads on first use, so it loads now,
+  // the start screen reads the files at once: in the browser their store opens now (made on a first start),
   // beside the translation table (the head start has opened the preference store already)
   void services().files.documentsDir().catch(() => {});
 

@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { describe, expect, it, vi } from 'vitest';
-import { DeviceFiles } from './deviceFiles.ts';
+import { FilesystemWeb } from '@capacitor/filesystem/dist/esm/web.js';
+import { DeviceFiles, openBrowserStore } from './deviceFiles.ts';
 import { FileNotFoundError, OutsideDocumentsError } from './files.ts';
 
 // each run gets its own names, so files left by an earlier run prove nothing
@@ -31,10 +32,54 @@ function storedRecords(paths: string[]): Promise<Record<string, unknown>[]> {
 }
 
 describe('DeviceFiles in the browser', () => {
-  it('gives one documents directory without a trailing "/"', async () => {
+  it('gives one documents directory without a trailing "/", the one the Filesystem plugin gives', async () => {
     const dir = await new DeviceFiles(false).documentsDir();
     expect(dir).not.toMatch(/\/$/);
     expect(await new DeviceFiles(false).documentsDir()).toBe(dir);
+    expect(dir).toBe((await Filesystem.getUri({ directory: Directory.Data, path: '' })).uri.replace(/\/+$/, ''));
+  });
+
+  it('makes a missing store as the Filesystem plugin makes it, and the plugin takes it as its own', async () => {
+    const layout = (db: IDBDatabase) => {
+      const store = db.transaction('FileStorage', 'readonly').objectStore('FileStorage');
+      const index = store.index('by_folder');
+      return { version: db.version, stores: [...db.objectStoreNames], key: store.keyPath, indexes: [...store.indexNames], index: [index.keyPath, index.unique, index.multiEntry] };
+    };
+    const plugin = (name: string) => Object.assign(new FilesystemWeb(), { DB_NAME: name });
+    // the plugin's own, made by its first call
+    const theirs = plugin(named('theirs'));
+    await theirs.writeFile({ directory: Directory.Data, path: 'a.json', data: btoa('[]') });
+    const theirDb = await openBrowserStore(named('theirs'));
+    const ours = await openBrowserStore(named('ours'));
+    expect(ours && layout(ours)).toEqual(theirDb && layout(theirDb));
+    // a file in the store we made: the plugin reads it, writes beside it, and the store keeps both
+    ours!.transaction('FileStorage', 'readwrite').objectStore('FileStorage').put({ path: '/DATA/b.json', folder: '/DATA', type: 'file', size: 4, ctime: 1, mtime: 1, content: btoa('{}') });
+    ours!.close();
+    theirDb!.close();
+    const onOurs = plugin(named('ours'));
+    expect((await onOurs.readFile({ directory: Directory.Data, path: 'b.json' })).data).toBe(btoa('{}'));
+    await onOurs.writeFile({ directory: Directory.Data, path: 'c.json', data: btoa('[1]') });
+    expect((await onOurs.readdir({ directory: Directory.Data, path: '' })).files.map((f) => f.name).sort()).toEqual(['b.json', 'c.json']);
+  });
+
+  it('looks at and reads what the Filesystem plugin left as the plugin itself does', async () => {
+    const files = new DeviceFiles(false);
+    const dir = await files.documentsDir();
+    const [text, empty, folder, missing] = ['text.json', 'empty.json', 'folder', 'missing.json'].map(named);
+    await Filesystem.writeFile({ directory: Directory.Data, path: text, data: btoa('[{"id":"Lux"}]') });
+    await Filesystem.writeFile({ directory: Directory.Data, path: empty, data: '' });
+    await Filesystem.mkdir({ directory: Directory.Data, path: folder });
+
+    const looked = await Promise.all([text, empty, folder, missing].map((name) => files.exists(`${dir}/${name}`)));
+    const stat = (name: string) => Filesystem.stat({ directory: Directory.Data, path: name }).then((s) => s.type === 'file', () => false);
+    expect(looked).toEqual(await Promise.all([text, empty, folder, missing].map(stat)));
+    expect(looked).toEqual([true, true, false, false]);
+
+    expect(await files.readText(`${dir}/${text}`)).toBe('[{"id":"Lux"}]');
+    expect(await files.readText(`${dir}/${empty}`)).toBe('');
+    // a folder reads as the plugin reads it: no content
+    expect([(await Filesystem.readFile({ directory: Directory.Data, path: folder })).data, await files.readText(`${dir}/${folder}`)]).toEqual(['', '']);
+    await expect(files.readText(`${dir}/${missing}`)).rejects.toBeInstanceOf(FileNotFoundError);
   });
 
   it('writes and reads back texts and bytes exactly, across instances', async () => {

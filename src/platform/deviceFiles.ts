@@ -6,7 +6,9 @@ import { FileNotFoundError, fileNameIn, OutsideDocumentsError, type DocumentFile
 /**
  * The documents directory on the device: Filesystem's Data directory
  * (app-private on Android, the app's own folder on iOS; IndexedDB in the
- * browser). `documentsDir()` is the directory's URI, and every path the other
+ * browser, where its reads and writes go straight to the plugin's store, in
+ * the plugin's layout: the plugin's code and its database need not load
+ * first). `documentsDir()` is the directory's URI, and every path the other
  * operations take is that URI + "/" + a file name; any other path is refused.
  *
  * Every file is written and read as base64 of its bytes, texts as their UTF-8
@@ -34,7 +36,18 @@ export class DeviceFiles implements DocumentFiles {
     private readonly fs: FilesystemCalls = Filesystem,
   ) {}
 
+  /** In the browser, whether files go straight to the store where the plugin keeps them (tests may hand in another plugin). */
+  private get inBrowserStore(): boolean {
+    return !this.native && this.fs === Filesystem;
+  }
+
   documentsDir(): Promise<string> {
+    if (this.inBrowserStore) {
+      // the plugin's own answer in the browser, which it gives only once its code has loaded and its database is open;
+      // the store opens meanwhile, for the first look at a file
+      void browserStoreConnection();
+      return (this.dir ??= Promise.resolve(BROWSER_DATA));
+    }
     this.dir ??= this.fs.getUri({ directory: Directory.Data, path: '' }).then(
       (r) => r.uri.replace(/\/+$/, ''),
       (e: unknown) => {
@@ -48,6 +61,11 @@ export class DeviceFiles implements DocumentFiles {
   async exists(path: string): Promise<boolean> {
     const name = fileNameIn(await this.documentsDir(), path);
     if (name === null) return false;
+    if (this.inBrowserStore) {
+      // as the plugin's stat looks: the name, then the name as a folder
+      const found = await recordInBrowserStore([`${BROWSER_DATA}/${name}`, `${BROWSER_DATA}/${name}/`]);
+      if (found) return found.record?.type === 'file';
+    }
     try {
       return (await this.fs.stat({ directory: Directory.Data, path: name })).type === 'file';
     } catch (e) {
@@ -83,14 +101,23 @@ export class DeviceFiles implements DocumentFiles {
   async readBytes(path: string): Promise<Uint8Array> {
     const name = fileNameIn(await this.documentsDir(), path);
     if (name === null) throw new OutsideDocumentsError(path);
-    let data: string | Blob;
+    const data = await this.contentOf(path, name);
+    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+  }
+
+  /** A file's content as the plugin's readFile gives it; in the browser read from the plugin's store where it is there as expected. */
+  private async contentOf(path: string, name: string): Promise<string | Blob> {
+    const found = this.inBrowserStore ? await recordInBrowserStore([`${BROWSER_DATA}/${name}`]) : null;
+    if (found) {
+      if (!found.record) throw new FileNotFoundError(path);
+      return storedContent(found.record, path);
+    }
     try {
-      ({ data } = await this.fs.readFile({ directory: Directory.Data, path: name }));
+      return (await this.fs.readFile({ directory: Directory.Data, path: name })).data;
     } catch (e) {
       if (saysNoSuchFile(e) || (await this.exists(path).catch(() => true)) === false) throw new FileNotFoundError(path);
       throw e;
     }
-    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
   }
 
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
@@ -103,7 +130,7 @@ export class DeviceFiles implements DocumentFiles {
     try {
       const data = bytesToBase64(bytes);
       // in the browser, the plugin's own store in one transaction where it is there as expected
-      const written = !this.native && this.fs === Filesystem && (await writeInBrowserStore(name, data));
+      const written = this.inBrowserStore && (await writeInBrowserStore(name, data));
       if (!written) await this.fs.writeFile({ directory: Directory.Data, path: name, data });
     } finally {
       this.noteWrite(path, -1);
@@ -197,21 +224,29 @@ async function pathsInBrowserStore(folder: string): Promise<string[] | null> {
   });
 }
 
-/** The browser's Filesystem store, opened once for its listings and writes; null until opened, and again once the database changes. */
+/** The documents directory's folder in the browser's Filesystem store, which is also the URI the plugin gives for it. */
+const BROWSER_DATA = `/${Directory.Data}`;
+
+/** The browser's Filesystem store, opened once for its reads, listings and writes; null until opened, and again once the database changes. */
 let browserStore: Promise<IDBDatabase | null> | null = null;
 const browserStoreConnection = () => (browserStore ??= openBrowserStore());
 
-function openBrowserStore(): Promise<IDBDatabase | null> {
+/** Opens the browser's Filesystem store (the database `name`, "Disc" for the plugin's), making it where it is missing; null where it cannot be opened or has no file store. */
+export function openBrowserStore(name = 'Disc'): Promise<IDBDatabase | null> {
   return new Promise<IDBDatabase | null>((resolve) => {
     if (typeof indexedDB === 'undefined') return resolve(null);
     let open: IDBOpenDBRequest;
     try {
-      open = indexedDB.open('Disc');
+      open = indexedDB.open(name);
     } catch {
       return resolve(null);
     }
-    // never creates the database: that is the plugin's, with its own layout
-    open.onupgradeneeded = () => open.transaction?.abort();
+    // a database that is not there yet is made as the plugin makes it: version 1, files by path, an index by folder.
+    // The plugin then opens it as its own; any other change of version is the plugin's to make
+    open.onupgradeneeded = (e) => {
+      if (e.oldVersion !== 0) return open.transaction?.abort();
+      open.result.createObjectStore('FileStorage', { keyPath: 'path' }).createIndex('by_folder', 'folder');
+    };
     open.onerror = () => resolve(null);
     open.onblocked = () => resolve(null);
     open.onsuccess = () => {
@@ -234,6 +269,45 @@ function openBrowserStore(): Promise<IDBDatabase | null> {
   });
 }
 
+/** A file's record in the browser's Filesystem store, as its `writeFile` (or its `mkdir`) leaves it. */
+interface StoredRecord {
+  type?: unknown;
+  content?: unknown;
+}
+
+/**
+ * The first record found under `paths`, in one read-only transaction: an
+ * empty look (no `record`) when there is none; null where the store is not
+ * there as expected, for the plugin to look then.
+ */
+async function recordInBrowserStore(paths: readonly string[]): Promise<{ record?: StoredRecord } | null> {
+  const db = await browserStoreConnection();
+  if (db === null) return null;
+  return new Promise((resolve) => {
+    try {
+      const store = db.transaction('FileStorage', 'readonly').objectStore('FileStorage');
+      const look = (at: number) => {
+        if (at === paths.length) return resolve({});
+        const got = store.get(paths[at]);
+        got.onsuccess = () => (got.result === undefined ? look(at + 1) : resolve({ record: got.result as StoredRecord }));
+        got.onerror = () => resolve(null);
+      };
+      look(0);
+    } catch {
+      browserStore = null;
+      resolve(null);
+    }
+  });
+}
+
+/** A record's content as the plugin's readFile gives it: a text (base64 here), a Blob, or "" for none. */
+function storedContent(record: StoredRecord, path: string): string | Blob {
+  const { content } = record;
+  if (!content) return '';
+  if (typeof content === 'string' || content instanceof Blob) return content;
+  throw new Error(`${path} holds no readable content`);
+}
+
 /**
  * Writes a file of the documents directory as the browser's Filesystem
  * writes it (database "Disc", store "FileStorage": the record of its
@@ -247,7 +321,7 @@ function openBrowserStore(): Promise<IDBDatabase | null> {
 async function writeInBrowserStore(name: string, data: string): Promise<boolean> {
   const db = await browserStoreConnection();
   if (db === null) return false;
-  const folder = `/${Directory.Data}`;
+  const folder = BROWSER_DATA;
   const path = `${folder}/${name}`;
   let tx: IDBTransaction;
   try {
