@@ -60,13 +60,16 @@ const ownCode = (id: string) => !/[\\/]node_modules[\\/]/.test(id);
  * than the first screen keeps). Worked out once per build.
  */
 function closureGroup(name: string, from: string, seeds: (from: ModuleInfo) => readonly string[], keep: (id: string) => boolean = () => true) {
-  let members: Set<string> | null = null;
+  // by the start module's information, which is the same object throughout one build and a new one in the next
+  const builds = new WeakMap<ModuleInfo, Set<string>>();
   return (id: string, ctx: ChunkingContext): string | null => {
-    if (members === null) {
-      const info = (m: string) => ctx.getModuleInfo(m);
-      const start = info(from);
-      const firstScreen = staticClosure([ENTRY], info, new Set(), ownCode);
-      members = start ? staticClosure(seeds(start), info, firstScreen) : new Set();
+    const info = (m: string) => ctx.getModuleInfo(m);
+    const start = info(from);
+    if (start === null) return null;
+    let members = builds.get(start);
+    if (members === undefined) {
+      members = staticClosure(seeds(start), info, staticClosure([ENTRY], info, new Set(), ownCode));
+      builds.set(start, members);
     }
     return members.has(id) && keep(id) ? name : null;
   };
