@@ -16,6 +16,7 @@
  *   and what they import, in one file.
  */
 
+import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -80,7 +81,7 @@ const ENTRY = resolve(root, 'src/main/main.tsx');
 const HOME_PAGE = resolve(root, 'src/pages/home/Home.tsx');
 const HOME_FOLDER = resolve(root, 'src/pages/home') + '/';
 // as the bundler names it: the file's real path, where node_modules is a link
-const ION_APP = fileURLToPath(import.meta.resolve('@ionic/core/components/ion-app.js'));
+const ION_APP = createRequire(import.meta.url).resolve('@ionic/core/components/ion-app.js');
 
 /** The groups for `build.rolldownOptions.output.codeSplitting`, highest priority first. */
 export function codeSplittingGroups() {
