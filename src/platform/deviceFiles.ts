@@ -205,22 +205,17 @@ export class DeviceFiles implements DocumentFiles {
  * The keys of the files in `folder` of the store where the browser's
  * Filesystem keeps them (database "Disc", store "FileStorage", index
  * "by_folder"), in one read-only transaction; null where that store is not
- * there as expected. Never creates the database.
+ * there as expected.
  */
 async function pathsInBrowserStore(folder: string): Promise<string[] | null> {
-  const db = await browserStoreConnection();
-  if (db === null) return null;
+  const tx = await browserStoreTransaction('readonly');
+  if (tx === null) return null;
+  const store = tx.objectStore('FileStorage');
+  if (!store.indexNames.contains('by_folder')) return null;
   return new Promise((resolve) => {
-    try {
-      const store = db.transaction('FileStorage', 'readonly').objectStore('FileStorage');
-      if (!store.indexNames.contains('by_folder')) return resolve(null);
-      const keys = store.index('by_folder').getAllKeys(IDBKeyRange.only(folder));
-      keys.onsuccess = () => resolve(keys.result.filter((k): k is string => typeof k === 'string'));
-      keys.onerror = () => resolve(null);
-    } catch {
-      browserStore = null;
-      resolve(null);
-    }
+    const keys = store.index('by_folder').getAllKeys(IDBKeyRange.only(folder));
+    keys.onsuccess = () => resolve(keys.result.filter((k): k is string => typeof k === 'string'));
+    keys.onerror = () => resolve(null);
   });
 }
 
@@ -230,6 +225,18 @@ const BROWSER_DATA = `/${Directory.Data}`;
 /** The browser's Filesystem store, opened once for its reads, listings and writes; null until opened, and again once the database changes. */
 let browserStore: Promise<IDBDatabase | null> | null = null;
 const browserStoreConnection = () => (browserStore ??= openBrowserStore());
+
+/** A transaction over the file store; null where the store is not there as expected, or its connection has closed (the next one opens it again). */
+async function browserStoreTransaction(mode: IDBTransactionMode): Promise<IDBTransaction | null> {
+  const db = await browserStoreConnection();
+  if (db === null) return null;
+  try {
+    return db.transaction('FileStorage', mode);
+  } catch {
+    browserStore = null;
+    return null;
+  }
+}
 
 /** Opens the browser's Filesystem store (the database `name`, "Disc" for the plugin's), making it where it is missing; null where it cannot be opened or has no file store. */
 export function openBrowserStore(name = 'Disc'): Promise<IDBDatabase | null> {
@@ -281,22 +288,17 @@ interface StoredRecord {
  * there as expected, for the plugin to look then.
  */
 async function recordInBrowserStore(paths: readonly string[]): Promise<{ record?: StoredRecord } | null> {
-  const db = await browserStoreConnection();
-  if (db === null) return null;
+  const tx = await browserStoreTransaction('readonly');
+  if (tx === null) return null;
+  const store = tx.objectStore('FileStorage');
   return new Promise((resolve) => {
-    try {
-      const store = db.transaction('FileStorage', 'readonly').objectStore('FileStorage');
-      const look = (at: number) => {
-        if (at === paths.length) return resolve({});
-        const got = store.get(paths[at]);
-        got.onsuccess = () => (got.result === undefined ? look(at + 1) : resolve({ record: got.result as StoredRecord }));
-        got.onerror = () => resolve(null);
-      };
-      look(0);
-    } catch {
-      browserStore = null;
-      resolve(null);
-    }
+    const look = (at: number) => {
+      if (at === paths.length) return resolve({});
+      const got = store.get(paths[at]);
+      got.onsuccess = () => (got.result === undefined ? look(at + 1) : resolve({ record: got.result as StoredRecord }));
+      got.onerror = () => resolve(null);
+    };
+    look(0);
   });
 }
 
@@ -319,17 +321,10 @@ function storedContent(record: StoredRecord, path: string): string | Blob {
  * writes then.
  */
 async function writeInBrowserStore(name: string, data: string): Promise<boolean> {
-  const db = await browserStoreConnection();
-  if (db === null) return false;
+  const tx = await browserStoreTransaction('readwrite');
+  if (tx === null) return false;
   const folder = BROWSER_DATA;
   const path = `${folder}/${name}`;
-  let tx: IDBTransaction;
-  try {
-    tx = db.transaction('FileStorage', 'readwrite');
-  } catch {
-    browserStore = null;
-    return false;
-  }
   return new Promise((resolve, reject) => {
     let overFolder = false;
     const store = tx.objectStore('FileStorage');
