@@ -82,11 +82,22 @@ export interface StepEnv {
   /** False once a later run has started (the sign-in screen's next Continue): late reads then change nothing. */
   isCurrent(): boolean;
   /**
-   * Takes a step's request that was sent before the run started (the start
-   * screen's first one, sent from the app's entry): the step's `ask` reads its
-   * answer in place of sending its own.
+   * Takes a step's request that was sent before that step started (the start
+   * screen's first one, sent from the app's entry; one sent by `sendNextAhead`):
+   * the step's `ask` reads its answer in place of sending its own.
    */
   takeEarly(request: StepRequest, sent: SentRequest): void;
+  /** The request of the step after the one under way (null during the last step); the chain sets it as each step starts. */
+  next: StepRequest | null;
+  /**
+   * Sends the next step's request now, while the step under way is still
+   * handling its own answer, which is a "success" of the right shape so far:
+   * reading the answer's records, building and writing its file then no longer
+   * hold the next request back. The requests still follow one another, each
+   * after the answer before it. The next step takes the answer rather than
+   * asking again; a run that stops first drops it unread, and no step acts on it.
+   */
+  sendNextAhead(): void;
   /** Sends a step's request, or takes the one sent early under the same key, and gives its answer. */
   ask(request: StepRequest): Promise<BackendResult>;
   /** Keeps a catalogue read that the home screen must wait for. */

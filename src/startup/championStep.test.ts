@@ -212,18 +212,19 @@ describe('the champion step on a current catalogue', () => {
 
 describe('the champion step on answers it cannot use', () => {
   const html: Route = () => jsonResponse('<html><body>502 Bad Gateway</body></html>', 502, 'text/html');
+  // runes: whether the rune request had left (it leaves once the answer's shape is right, beside the reading of its records)
   it.each`
-    what                              | route                                                                          | dialog
-    ${'"error"'}                      | ${() => json({ status: 'error', message: 'Maintenance' })}                       | ${'Maintenance'}
-    ${'"errors"'}                     | ${() => json({ status: 'errors', message: ['First', 'Second'] })}                | ${'First\nSecond'}
-    ${'another status'}               | ${() => json({ status: 'busy' }, 503)}                                           | ${'Connection error. Try again please. [503]'}
-    ${'an HTML page'}                 | ${html}                                                                          | ${null}
-    ${'a patch without "data"'}       | ${() => json({ status: 'success', patch: '16.25.1' })}                           | ${null}
-    ${'"data" that is no list'}       | ${() => success({ a: 1 }, { patch: '16.25.1' })}                                 | ${null}
-    ${'an entry that is no champion'} | ${() => success([champJson('Aatrox', 266), { id: 'x' }], { patch: '16.25.1' })} | ${null}
-    ${'a patch that is no text'}      | ${() => success([champJson('Aatrox', 266)], { patch: 16 })}                      | ${null}
-    ${'an "error" with no text'}      | ${() => json({ status: 'error', message: 42 })}                                  | ${null}
-  `('$what: stops, keeps the stored patch and file as they were', async ({ route, dialog }: { route: Route; dialog: string | null }) => {
+    what                              | route                                                                          | dialog                                          | runes
+    ${'"error"'}                      | ${() => json({ status: 'error', message: 'Maintenance' })}                       | ${'Maintenance'}                                | ${[]}
+    ${'"errors"'}                     | ${() => json({ status: 'errors', message: ['First', 'Second'] })}                | ${'First\nSecond'}                              | ${[]}
+    ${'another status'}               | ${() => json({ status: 'busy' }, 503)}                                           | ${'Connection error. Try again please. [503]'} | ${[]}
+    ${'an HTML page'}                 | ${html}                                                                          | ${null}                                         | ${[]}
+    ${'a patch without "data"'}       | ${() => json({ status: 'success', patch: '16.25.1' })}                           | ${null}                                         | ${[]}
+    ${'"data" that is no list'}       | ${() => success({ a: 1 }, { patch: '16.25.1' })}                                 | ${null}                                         | ${[]}
+    ${'an entry that is no champion'} | ${() => success([champJson('Aatrox', 266), { id: 'x' }], { patch: '16.25.1' })} | ${null}                                         | ${['?language=en']}
+    ${'a patch that is no text'}      | ${() => success([champJson('Aatrox', 266)], { patch: 16 })}                      | ${null}                                         | ${[]}
+    ${'an "error" with no text'}      | ${() => json({ status: 'error', message: 42 })}                                  | ${null}                                         | ${[]}
+  `('$what: stops, keeps the stored patch and file as they were', async ({ route, dialog, runes }: { route: Route; dialog: string | null; runes: string[] }) => {
     const { s, http } = await withCatalogueFile({ get_champions: route }, { patch: '16.24.1' }, onDevice);
     const t = await chainFor('splash');
     await t.chain.start('champions', 'Faker');
@@ -231,7 +232,9 @@ describe('the champion step on answers it cannot use', () => {
     expect(t.nav.named).toEqual(dialog === null ? ['/login'] : []);
     expect(t.prefs.getString('patch')).toBe('16.24.1');
     expect(fileText(s, 'champions_list.json')).toBe(onDevice);
-    expect(queries(http, '/api/get-runes')).toEqual([]);
+    expect(queries(http, '/api/get-runes')).toEqual(runes);
+    // a rune answer that came is not taken
+    expect([t.data.runes, fileText(s, 'runes_list.json'), queries(http, '/api/get-dashboard')]).toEqual([[], '""', []]);
   });
 
   it('keeps the old patch when the catalogue file cannot be written, and says the device cannot store it', async () => {

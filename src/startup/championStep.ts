@@ -56,6 +56,8 @@ async function askWithPatch(env: StepEnv, sent: string): Promise<StepOutcome> {
       if (entries === undefined || entries === null) throw new RecordError('The answer has a patch but no "data"');
       if (!Array.isArray(entries)) throw new RecordError('The champions\' "data" is not a list');
       if (entries.length > 0) {
+        // reading a few hundred records and writing their file takes a while on a phone: the rune request travels meanwhile
+        env.sendNextAhead();
         await takeNewCatalogue(env, patch, entries);
         return { kind: 'next' };
       }

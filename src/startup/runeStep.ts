@@ -98,6 +98,8 @@ export async function runeStep(env: StepEnv, typedName: string | null): Promise<
     env.data.shards = [];
 
     const branches = data ? listOf(data.get('runes'), 'The answer\'s "runes"') : [];
+    // the dashboard request travels while the runes are read and written
+    env.sendNextAhead();
     if (branches.length > 0) {
       env.data.runes = flattenRunes(branches);
       await writeThrough(env, 1, encodeRunes(env.data.runes));

@@ -2,9 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BACKEND_TIME_LIMIT_MS } from '../backend/request.ts';
 import { jsonResponse } from '../platform/http.ts';
 import {
-  chainFor, champJson, dashboardData, device, fileText, homeValues, json, PICS, PNG_BYTES, queries, settle, success, type BackendRoutes, type Route,
+  chainFor, champJson, dashboardData, device, fileText, homeValues, json, okRunes, PICS, PNG_BYTES, queries, settle, success, type BackendRoutes, type Route,
 } from './chain.fixtures.ts';
 import type { FakeHttp } from '../platform/http.ts';
+import type { MemoryServices } from '../platform/memory.ts';
 import type { ScreenKind } from './chainTypes.ts';
 import type { StepName } from './signInChain.ts';
 
@@ -117,6 +118,77 @@ describe('what each kind of unusable answer does at each step', () => {
     await l.chain.start('champions', 'Faker');
     expect([l.dialogs.errors, l.nav.named, l.loading.at(-1)]).toEqual([[login === 'dialog' ? texts[answer] : NO_ANSWER], [], false]);
     expect([s.nav.replaced, l.nav.replaced]).toEqual([[], []]);
+  });
+});
+
+describe('the next request, sent while the answer before it is still handled', () => {
+  /** Holds the writes of one catalogue file (not the opening's empty text) until `end`, which lets them go on or fails them. */
+  function holdWrites(s: MemoryServices, name: string) {
+    let end!: (failure?: Error) => void;
+    const gate = new Promise<Error | undefined>((r) => (end = r));
+    const writeText = s.files.writeText.bind(s.files);
+    s.files.writeText = async (path, text) => {
+      if (path.endsWith(`/${name}`) && text !== '""') {
+        const failure = await gate;
+        if (failure) throw failure;
+      }
+      return writeText(path, text);
+    };
+    return end;
+  }
+  const withBackgrounds = () =>
+    success(dashboardData({ champions: [{ champShortname: 'Lux', champName: 'Lux', backgroundImg: `${PICS}/bg/Lux.jpg`, backgroundColor1: '112233', backgroundColor2: '445566' }] }));
+
+  /** What the step after the held one took: the runes in the screen and their file, the dashboard's stored name, the background. */
+  const taken = (s: MemoryServices, t: Awaited<ReturnType<typeof chainFor>>) => ({
+    runes: t.data.runes.length > 0,
+    runeFile: fileText(s, 'runes_list.json') !== '""',
+    nickname: t.prefs.getString('nickname'),
+    background: s.files.files.has('/documents/Lux.jpg'),
+  });
+  const NOTHING = { runes: false, runeFile: false, nickname: null, background: false };
+
+  it.each`
+    held                     | next           | before
+    ${'champions_list.json'} | ${'runes'}     | ${NOTHING}
+    ${'runes_list.json'}     | ${'dashboard'} | ${{ ...NOTHING, runes: true }}
+  `('$next leaves while $held is being written, and is asked once', async ({ held, next, before }: { held: string; next: StepName; before: typeof NOTHING }) => {
+    let asked!: () => void;
+    const leaves = new Promise<void>((r) => (asked = r));
+    const answers: BackendRoutes = { get_runes: okRunes, dashboard: withBackgrounds };
+    const route = answers[routeKey[next]]!;
+    const { s, http } = device({ ...answers, [routeKey[next]]: (url: URL) => (asked(), route(url)) });
+    const release = holdWrites(s, held);
+    const t = await chainFor('login');
+    const run = t.chain.start('champions', 'Faker');
+    await leaves;
+    await settle();
+    expect(taken(s, t)).toEqual(before);
+    release();
+    await run;
+    expect(t.nav.replaced.map((r) => r.page)).toEqual(['home']);
+    expect(taken(s, t)).toEqual({ runes: true, runeFile: true, nickname: 'Faker', background: true });
+    expect(STEPS.map((step) => queries(http, PATH[step]).length)).toEqual([1, 1, 1]);
+  });
+
+  it.each`
+    held                     | step
+    ${'champions_list.json'} | ${'champions'}
+    ${'runes_list.json'}     | ${'runes'}
+  `('a failed write of $held stops the chain there: the answer after it is not taken', async ({ held }: { held: string }) => {
+    const { s } = device({ dashboard: withBackgrounds });
+    const release = holdWrites(s, held);
+    const t = await chainFor('login');
+    const run = t.chain.start('champions', 'Faker');
+    await settle();
+    release(new Error('disk full'));
+    await run;
+    await settle();
+    expect(t.dialogs.errors).toEqual([t.host.context.translations.text('storage_error')]);
+    expect(t.nav.replaced).toEqual([]);
+    const { nickname, background } = taken(s, t);
+    expect({ nickname, background }).toEqual({ nickname: null, background: false });
+    if (held === 'champions_list.json') expect(taken(s, t)).toEqual(NOTHING);
   });
 });
 

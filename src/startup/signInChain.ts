@@ -8,9 +8,9 @@ import { CatalogueWriteError, decodeRunes, decodeShards, RUNES_FILE, SHARDS_FILE
 import { NO_ANSWER_TEXT, type BackendResult } from '../backend/request.ts';
 import type { ChainData, SaveOptions, ScreenKind, SentRequest, StepEnv, StepOutcome, StepRequest } from './chainTypes.ts';
 import { championRequest, championStep, getCharacters } from './championStep.ts';
-import { dashboardStep } from './dashboardStep.ts';
+import { dashboardRequest, dashboardStep } from './dashboardStep.ts';
 import { headStart } from './headStart.ts';
-import { readBack, runeStep } from './runeStep.ts';
+import { readBack, runeRequest, runeStep } from './runeStep.ts';
 
 /** What the chain needs of the screen that runs it. */
 export interface ChainHost {
@@ -99,6 +99,7 @@ export class SignInChain {
     }
     for (let i = first; i < ORDER.length; i++) {
       const step = ORDER[i];
+      env.next = i + 1 < ORDER.length ? requestOf(ORDER[i + 1], env, name) : null;
       let outcome: StepOutcome;
       try {
         if (step === 'champions') outcome = await championStep(env);
@@ -246,6 +247,11 @@ export class SignInChain {
         ahead.set(request.key, sent.answer);
         if (sent.downloads) env.backgroundsAhead = sent.downloads;
       },
+      next: null,
+      sendNextAhead: () => {
+        const request = env.next;
+        if (request && !ahead.has(request.key)) env.takeEarly(request, request.send());
+      },
       backgroundsAhead: Promise.resolve(new Map()),
       ask: (request: StepRequest) => {
         const early = ahead.get(request.key);
@@ -278,6 +284,13 @@ export class SignInChain {
     this.current = env;
     return env;
   }
+}
+
+/** A step's request as the step itself will make it. */
+function requestOf(step: StepName, env: StepEnv, name: string): StepRequest {
+  if (step === 'champions') return championRequest(env.prefs);
+  if (step === 'runes') return runeRequest(env.data.languageCode);
+  return dashboardRequest(env.prefs, name);
 }
 
 class StoreNotReadyError extends Error {
