@@ -86,9 +86,9 @@ test('an own set is made after a watched video, filled with the pickers, kept ac
 
   // branches: Domination, then Inspiration
   const set = runes.getByTestId('set-page-0');
-  await set.getByTestId('branch-1').click();
+  await set.getByTestId('branch-0').click();
   await set.getByTestId('primary-panel-confirm').click();
-  await set.getByTestId('branch-4').click();
+  await set.getByTestId('branch-1').click();
   await set.getByTestId('secondary-panel-confirm').click();
 
   // the keystone and a rune of each further row; two secondary runes of two rows; a shard of each row

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { branchBlurb } from '../src/widgets/runes/branchChooser.ts';
 import { isInt, isReal, textOf, type Json, type JsonMap } from '../src/utils/value.ts';
 import { CURRENT_PATCH } from './data/champions.ts';
 import { at, sampleServer } from './testServer.ts';
@@ -89,11 +90,11 @@ describe('get_champions', () => {
 describe('get_runes', () => {
   const runesOf = (catalogue: Json) => (at(catalogue, 'runes') as JsonMap[]).flatMap((b) => (b.get('slots') as JsonMap[]).flatMap((row) => row.get('runes') as JsonMap[]));
 
-  it('sends the five branches, each with a keystone row and three rows of runes', async () => {
+  it('sends the five branches in the published order, each with a keystone row and three rows of runes', async () => {
     const catalogue = await data('/api/get-runes?language=en');
     const branches = at(catalogue, 'runes') as JsonMap[];
     expect(branches.map((b) => [b.get('id'), b.get('name')])).toEqual([
-      [8000, 'Precision'], [8100, 'Domination'], [8200, 'Sorcery'], [8400, 'Resolve'], [8300, 'Inspiration'],
+      [8100, 'Domination'], [8300, 'Inspiration'], [8000, 'Precision'], [8400, 'Resolve'], [8200, 'Sorcery'],
     ]);
     for (const b of branches) {
       expect(typeof b.get('key')).toBe('string');
@@ -110,6 +111,17 @@ describe('get_runes', () => {
     }
     expect(new Set(runes.map((r) => r.get('id'))).size).toBe(runes.length);
     expect(runes.find((r) => r.get('id') === 8010)?.get('name')).toBe('Conqueror');
+  });
+
+  // the branch chooser tells each branch by its position in the answer
+  it.each([
+    ['en', ['Hunt and eliminate prey', 'Outwit mere mortals', 'Become a legend', 'Live forever', 'Unleash destruction']],
+    ['it', ['Caccia ed elimina la preda', 'Supera i mortali', 'Diventa una leggenda', 'Vivi per sempre', 'Scatena la distruzione']],
+  ] as const)('sends each branch where the chooser shows its own blurb (%s)', async (language, mottos) => {
+    const branches = at(await data(`/api/get-runes?language=${language}`), 'runes') as JsonMap[];
+    expect(branches.map((b, i) => [b.get('key'), branchBlurb(i, language).split('.')[0]])).toEqual(
+      ['Domination', 'Inspiration', 'Precision', 'Resolve', 'Sorcery'].map((key, i) => [key, mottos[i]]),
+    );
   });
 
   it('sends three rows of three shards, each with its row as "slot"', async () => {
@@ -131,8 +143,8 @@ describe('get_runes', () => {
     const english = descriptions(en);
     const italian = descriptions(it);
     italian.forEach((d, i) => expect(d, textOf(english[i])).not.toBe(english[i]));
-    expect(italian[0]).toMatch(/campione/);
-    expect(at(it, 'runes', 0, 'name')).toBe('Precisione');
+    expect(italian.map(textOf).join(' ')).toMatch(/campione/);
+    expect(at(it, 'runes', 0, 'name')).toBe('Dominazione');
     expect(at(it, 'shards', '1', 0, 'description')).toBe('+9 Forza adattiva');
     expect(descriptions(none)).toEqual(english);
     expect(descriptions(other)).toEqual(english);
