@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AdsStandIn, type AdTargeting, type Advertising, type InterstitialEvent, type RewardedEvent } from './ads.ts';
-import { BrowserAds } from './browserAds.ts';
+import { loadEnv } from 'vite';
+import packageJson from '../../package.json' with { type: 'json' };
+import { BrowserAds, showsSampleAds } from './browserAds.ts';
 import { AdMobAds, type AdMobParts } from './nativeAds.ts';
 import type { SampleAdChoice } from './sampleAdOverlay.ts';
 
@@ -106,6 +108,24 @@ describe('BrowserAds', () => {
     const seen = arrivals<InterstitialEvent>();
     await ads.showInterstitial('unit-i', targeting, (e) => seen.push(e));
     expect([await seen.reached('closed'), sample.shown]).toEqual([['loaded', 'opened', 'closed'], ['interstitial']]);
+  });
+
+  it.each([
+    ['a development build', { DEV: true }, true],
+    ['a build asking for the samples', { DEV: false, VITE_SAMPLE_ADS: 'true' }, true],
+    ['a production build', { DEV: false }, false],
+    ['a production build with the setting off', { DEV: false, VITE_SAMPLE_ADS: 'false' }, false],
+    ['no build values at all', undefined, false],
+  ] as const)('shows the sample videos in %s: %s', (_, env, expected) => {
+    expect(showsSampleAds(env)).toBe(expected);
+  });
+
+  it('shows the sample videos in the build that `npm start` serves, so a new own set can be made there', () => {
+    const mode = /vite build --mode (\S+)/.exec(packageJson.scripts.start)?.[1];
+    expect(mode).toBeDefined();
+    expect(showsSampleAds({ DEV: false, ...loadEnv(mode!, process.cwd(), 'VITE_') })).toBe(true);
+    // the phone's build keeps the real service: it builds without that mode
+    expect(packageJson.scripts['cap:sync']).not.toContain('--mode');
   });
 
   it('reports a video shown without one loaded as failed to load', async () => {

@@ -14,14 +14,24 @@ export type InterstitialOutcome = 'shown' | 'fails';
 /** The sample overlay, its code loaded with the first sample shown (development builds only show any). */
 const lazySampleAd: SampleAdOverlay = (kind) => import('./sampleAdOverlay.ts').then((m) => m.showSampleAd(kind));
 
+/**
+ * Whether the browser's videos are the labelled sample overlay: in a
+ * development build, and in a build made with VITE_SAMPLE_ADS set to "true"
+ * (the one `npm start` serves with the sample back end). Any other build's
+ * requests fail to load, as a real service's do with no advertisement to give.
+ */
+export function showsSampleAds(env: { readonly DEV?: boolean; readonly VITE_SAMPLE_ADS?: string } | undefined): boolean {
+  return env?.DEV === true || env?.VITE_SAMPLE_ADS === 'true';
+}
+
 /** Lets the events of a request come after the call returns, as a real service's do. */
 const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
- * Advertising in the browser, which has no ad service. In a development build
- * (`samples` true) each video is a sample overlay that emits the events a real
+ * Advertising in the browser, which has no ad service. With `samples` (see
+ * `showsSampleAds`) each video is a sample overlay that emits the events a real
  * one would: loaded, opened, then rewarded (the "Watch to the end" button) and
- * closed. In a production build every request fails to load. Tests may force
+ * closed. Without, every request fails to load. Tests may force
  * the outcome of the videos that follow (`rewardedOutcome`,
  * `interstitialOutcome`; null goes back to the build's own behaviour); every
  * request is kept in `requests`.

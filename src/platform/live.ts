@@ -3,7 +3,7 @@ import { once } from '../utils/once.ts';
 import { trace } from '../utils/log.ts';
 import { RecordingAnalytics } from './analytics.ts';
 import { AppExitStandIn } from './appExit.ts';
-import { BrowserAds } from './browserAds.ts';
+import { BrowserAds, showsSampleAds } from './browserAds.ts';
 import { RecordingCrashReporter } from './crash.ts';
 import type { ImageCodec, ShareRequest } from './device.ts';
 import { DeviceFiles } from './deviceFiles.ts';
@@ -43,7 +43,7 @@ export async function liveServices(native = Capacitor.isNativePlatform()): Promi
   const shared: ShareRequest[] = [];
   const stand = {
     push: new PushStandIn(),
-    ads: new BrowserAds(import.meta.env?.DEV === true),
+    ads: new BrowserAds(showsSampleAds(import.meta.env)),
     analytics: new RecordingAnalytics(),
     crash: new RecordingCrashReporter(),
     app: new AppExitStandIn(),
