@@ -1,5 +1,5 @@
 import { askChampionRunes } from '../../backend/championRunes.ts';
-import type { Fetched } from '../../backend/request.ts';
+import { failureText, type Fetched } from '../../backend/request.ts';
 import { makeInterstitialAd, type InterstitialAd } from '../../helper/rewardedAds.ts';
 import { runeSetsFile, type DocumentChange, type RuneSetsFile, type RuneSetsNotice, type SaveResult } from '../../helper/runeSetsFile.ts';
 import type { ScreenContext } from '../../main/context.ts';
@@ -228,9 +228,9 @@ export class RunesState extends ViewState {
       });
       return;
     }
-    if (result.kind === 'ok') this.errorText = messageOf(result.answer);
-    else if (result.kind === 'error') this.errorText = result.text;
-    else if (result.kind === 'unknown') this.errorText = `${this.ctx.translations.text('connection_error')} [${result.status}]`;
+    // an answer without a message of its own, or without a usable answer at all, shows the connection error
+    const connectionError = this.ctx.translations.text('connection_error');
+    this.errorText = (result.kind === 'ok' ? messageOf(result.answer) : failureText(result, connectionError)) || connectionError;
     this.setState(() => {
       this.loading = false;
       this.hasError = true;
