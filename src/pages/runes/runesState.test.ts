@@ -71,6 +71,7 @@ describe('opening the page', () => {
 
 /** The text the rune section shows for a body of get_champion_runes, through the request and the reader. */
 async function errorTextFor(body: string, type = 'application/json'): Promise<string> {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
   const device = memoryServices({ http: new FakeHttp(async () => jsonResponse(body, 200, type)) });
   const p = await open({ device, answer: () => askChampionRunes('266') });
   expect([p.state.loading, p.state.hasError]).toEqual([false, true]);
@@ -269,6 +270,39 @@ describe('own sets', () => {
     await p.state.addSet(1, 'New');
     expect(names(p, 1)).toEqual(['*New', 'Rec A', 'Rec B']);
     expect(p.dialogs.errors).toHaveLength(1);
+  });
+
+  it('tells of a made set as made when the move of the file fails after its content is in place', async () => {
+    const p = await open({ file: fileWith({ 1: [own('A')] }) });
+    vi.spyOn(p.device.files, 'rename').mockImplementationOnce(async (from, to) => {
+      p.device.files.files.set(to, p.device.files.files.get(from)!.slice());
+      throw new Error('the temporary file could not be removed');
+    });
+    await p.state.addSet(1, 'Made');
+    await p.state.removeSet();
+    expect(p.dialogs.errors).toEqual([]);
+    expect([fileText(p), names(p, 1)]).toEqual([fileWith({ 1: [own('A')] }), ['*A', 'Rec A', 'Rec B']]);
+  });
+
+  it('tells of sets kept aside in the file at the first start only', async () => {
+    const file = fileWith({ 1: [own('A'), '{"name":"Bad","primary":["x"],"secondary":[],"champ":"266"}'] });
+    const first = await open({ file });
+    expect(first.dialogs.errors).toEqual(['Some sets kept aside']);
+    const later = await open({ device: first.device });
+    await later.state.addSet(2, 'New');
+    expect([later.dialogs.errors, names(later, 1)]).toEqual([[], ['*A', 'Rec A', 'Rec B']]);
+  });
+
+  it('keeps the sets made in another window of the same store', async () => {
+    const one = await open({ file: '""' });
+    // another window: its own page and its own file, on the same device's files
+    const two = await open({ device: one.device });
+    await one.state.addSet(1, 'From one');
+    await two.state.addSet(1, 'From two');
+    expect(names(two, 1)).toEqual(['*From two', '*From one', 'Rec A', 'Rec B']);
+    two.state.changeSet(1);
+    await two.state.removeSet();
+    expect(fileText(one)).toBe(fileWith({ 1: [own('From two')] }));
   });
 
   it('shows the changes another rune page makes to the shared file', async () => {
