@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { askChampionRunes } from '../../backend/championRunes.ts';
-import { readAnswer, type Fetched } from '../../backend/request.ts';
+import type { Fetched } from '../../backend/request.ts';
 import type { RecommendedLane } from '../../models/runeSets.ts';
 import { FakeHttp, jsonResponse } from '../../platform/http.ts';
 import { memoryServices } from '../../platform/memory.ts';
+import { installServices } from '../../platform/services.ts';
 import { Config } from '../../utils/config.ts';
 import { parseJson } from '../../utils/json.ts';
 import type { JsonMap } from '../../utils/value.ts';
@@ -78,11 +79,6 @@ async function errorTextFor(body: string, type = 'application/json'): Promise<st
   return p.state.errorText;
 }
 
-const textOfError = (json: string) => {
-  const r = readAnswer(parseJson(json), 200);
-  return r.kind === 'error' ? r.text : null;
-};
-
 describe('an answer without sets', () => {
   const fails = (f: Fetched<RecommendedLane[] | null>) => f;
   it.each([
@@ -117,13 +113,14 @@ describe('an answer without sets', () => {
     expect(await errorTextFor(body, type)).toBe(text);
   });
 
-  // TODO(merge): drop the skipIf once the request gives an "error" without "message" an empty text
-  it.skipIf(textOfError('{"status":"error"}') !== '')(
-    'an error without a message shows the connection error',
-    async () => {
-      expect(await errorTextFor('{"status":"error"}')).toBe('Connection error.');
-    },
-  );
+  it('an error without a message shows the connection error', async (ctx) => {
+    const device = memoryServices({ http: new FakeHttp(async () => jsonResponse('{"status":"error"}')) });
+    installServices(device);
+    const asked = await askChampionRunes('266');
+    // TODO(merge): drop this skip once the request gives an "error" without "message" an empty text
+    if (asked.kind === 'error' && asked.text !== '') ctx.skip();
+    expect(await errorTextFor('{"status":"error"}')).toBe('Connection error.');
+  });
 
   it('asks again at the refresh, and a champion without "_id" asks nothing', async () => {
     let answer: Fetched<RecommendedLane[] | null> = { kind: 'failed', error: new Error('offline') };
