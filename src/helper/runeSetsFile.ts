@@ -38,7 +38,7 @@ export type RuneSetsNotice =
   | { kind: 'keptAside'; asideName: string }
   /** The file could not be read: it is left as it is, and changes wait for a read that succeeds. */
   | { kind: 'unreadable'; error: unknown }
-  /** Stored lanes or sets of the wrong shape: kept in the file, not shown. */
+  /** Stored lanes or sets of the wrong shape: kept in the file, not shown; told of once, and again only when others are found. */
   | { kind: 'setsAside'; count: number };
 
 export type SaveResult = { kind: 'saved' } | { kind: 'unchanged' } | { kind: 'failed'; error: unknown };
@@ -54,7 +54,7 @@ export type DocumentChange = (document: JsonMap, shown: JsonMap) => boolean;
 export type FileLock = <T>(task: () => Promise<T>) => Promise<T>;
 
 /** The device's Web Lock on the file, where the platform has Web Locks; elsewhere the task runs as it is (one window). */
-export const webLock =
+const webLock =
   (name: string): FileLock =>
   <T>(task: () => Promise<T>): Promise<T> => {
     const locks = (globalThis as { navigator?: { locks?: LockManager } }).navigator?.locks;
@@ -71,7 +71,7 @@ export interface ToldMemory {
 const TOLD_KEY = 'runeSetsKeptAsideTold';
 
 /** The told mark in the preference store. */
-export const toldInPreferences = (): ToldMemory => ({
+const toldInPreferences = (): ToldMemory => ({
   told: async () => (await services().prefs()).getString(TOLD_KEY),
   remember: async (mark) => {
     const prefs = await services().prefs();
@@ -88,7 +88,7 @@ function markOf(entries: readonly Json[]): string {
   return `${entries.length}:${text.length}:${h.toString(16)}`;
 }
 
-/** What the file held at the last read or write: its text, or that there was none. */
+/** What the file held at the last read, when there was no file. */
 const NO_FILE = Symbol('no file');
 
 export class UnreadableSetsError extends Error {
