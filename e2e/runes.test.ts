@@ -122,3 +122,40 @@ test('an own set is made after a watched video, filled with the pickers, kept ac
   await expect(runes.getByTestId('delete-set')).toHaveCount(0);
   await expect.poll(() => storedFile(page, SETS_FILE)).toBe(lanes([]));
 });
+
+/** Makes a set on the rune page, after a watched video. */
+async function makeSet(page: Page, runes: ReturnType<typeof top>, name: string) {
+  await page.evaluate(() => window.__zorvane!.setRewardedOutcome('watched'));
+  await runes.getByTestId('add-set').click();
+  await page.getByTestId('set-name').fill(name);
+  await page.getByTestId('set-save').click();
+  await expect(runes.getByTestId('set-name-shown')).toHaveText(name);
+}
+
+test('two windows of the browser build keep the sets that each of them makes', async ({ page, context }) => {
+  const other = await context.newPage();
+  const otherErrors: string[] = [];
+  other.on('pageerror', (e) => otherErrors.push(e.message));
+  other.on('console', (m) => {
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) otherErrors.push(m.text());
+  });
+  await signedIn(page);
+  await signedIn(other);
+  await page.goto('/');
+  await other.goto('/');
+  const runes = await openRunes(page);
+  const otherRunes = await openRunes(other);
+
+  await makeSet(page, runes, 'From the first');
+  await makeSet(other, otherRunes, 'From the second');
+  const set = (name: string) => `{"name":"${name}","primary":[],"secondary":[],"shards":[],"champ":"266"}`;
+  await expect.poll(() => storedFile(page, SETS_FILE)).toBe(lanes([[set('From the second'), set('From the first')]]));
+  // the second window lists the first one's set with its own
+  await expect(otherRunes.getByTestId('set-page-1')).toContainText('My set');
+
+  // a deletion in the first window keeps the second window's set
+  await runes.getByTestId('delete-set').click();
+  await page.getByTestId('set-delete').click();
+  await expect.poll(() => storedFile(page, SETS_FILE)).toBe(lanes([[set('From the second')]]));
+  expect(otherErrors).toEqual([]);
+});

@@ -23,7 +23,9 @@ describe('askChampionRunes', () => {
 
   it.each([
     ['an object without entries', '{"status":"success","message":"No sets","data":{}}', 'ok'],
-    ['a list', '{"status":"success","data":[]}', 'failed'],
+    ['an empty list', '{"status":"success","data":[]}', 'ok'],
+    ['an empty text', '{"status":"success","data":""}', 'ok'],
+    ['a list of sets', '{"status":"success","data":[{"name":"A","primary":[],"secondary":[]}]}', 'failed'],
     ['no data', '{"status":"success"}', 'failed'],
     ['a set id given as a text', '{"status":"success","data":{"lanes":[{"id":1,"sets":[{"name":"A","primary":["8112"],"secondary":[]}]}]}}', 'failed'],
   ])('takes "data" that is %s as %s', async (_what, answer, kind) => {

@@ -1,12 +1,16 @@
 import { readRecommendedSets, type RecommendedLane } from '../models/runeSets.ts';
+import type { Json } from '../utils/value.ts';
 import { fetchAs, type Fetched } from './request.ts';
+
+/** "data" without entries: {}, [] or "". */
+const isEmpty = (data: Json) => data === '' || (Array.isArray(data) && data.length === 0) || (data instanceof Map && data.size === 0);
 
 /**
  * A champion's recommended rune sets, by its "_id". A "success" whose "data"
- * is an object without entries gives null (the screen shows the answer's
+ * has no entries ({}, [] or "") gives null (the screen shows the answer's
  * "message"); a "data" that is not a document of sets is no usable answer.
  * Apart from the catalogue (`runes.ts`), which the start screen asks for: the
  * sets' reader goes with the rune screen.
  */
 export const askChampionRunes = (id: string): Promise<Fetched<RecommendedLane[] | null>> =>
-  fetchAs('get_champion_runes', [['id', id]], (data) => (data instanceof Map && data.size === 0 ? null : readRecommendedSets(data)));
+  fetchAs('get_champion_runes', [['id', id]], (data) => (isEmpty(data) ? null : readRecommendedSets(data)));

@@ -3,6 +3,7 @@ import { addOwnSet, putBranch, putId, removeOwnSet, type SetAddress } from '../m
 import { memoryServices, type MemoryServices } from '../platform/memory.ts';
 import { installServices } from '../platform/services.ts';
 import { encodeJson } from '../utils/json.ts';
+import { Real } from '../utils/value.ts';
 import { RuneSetsFile, runeSetsFile, type DocumentChange } from './runeSetsFile.ts';
 
 const PATH = '/documents/my_runes_sets_list.json';
@@ -100,6 +101,37 @@ describe('a write that does not complete', () => {
     expect(shown(again)).toBe(before);
   });
 
+  it('takes a document that cannot be written as JSON for a failed write, and changes nothing', async () => {
+    put(before);
+    const store = runeSetsFile();
+    await store.load();
+    const unwritable: DocumentChange = (d) => {
+      d.set('weight', new Real(Infinity));
+      return true;
+    };
+    const result = await store.update(unwritable);
+    expect(result.kind === 'failed' && result.error).toBeInstanceOf(TypeError);
+    expect([text(), shown(store), device.files.files.has(TEMP)]).toEqual([before, before, false]);
+    expect((await store.update(add(2, '266', 'Next'))).kind).toBe('saved');
+  });
+
+  it('is saved when the move fails at its last step after the new content is in place', async () => {
+    put(before);
+    const store = runeSetsFile();
+    await store.load();
+    // as a move made of a copy and a removal of the source, whose removal fails
+    vi.spyOn(device.files, 'rename').mockImplementationOnce(async (from, to) => {
+      device.files.files.set(to, device.files.files.get(from)!.slice());
+      throw new Error('the temporary file could not be removed');
+    });
+
+    expect(await store.update(add(1, '266', 'Made'))).toEqual({ kind: 'saved' });
+    const made = before.replace('"sets":[{"name":"Kept"', '"sets":[{"name":"Made","primary":[],"secondary":[],"shards":[],"champ":"266"},{"name":"Kept"');
+    expect([text(), shown(store)]).toEqual([made, made]);
+    expect((await store.update(add(2, '266', 'Next'))).kind).toBe('saved');
+    expect(text()).toContain('{"name":"Made"');
+  });
+
   it('leaves a temporary file that the next save replaces', async () => {
     put(before);
     put('{"lanes":[{"id":1,"se', TEMP); // torn by a crash
@@ -141,6 +173,9 @@ describe('reading the file', () => {
     ['text that is not JSON', '{"lanes":[{"id":1,"sets":[{"name":"A"'],
     ['JSON that is not an object', '[{"id":1,"sets":[]}]'],
     ['"lanes" that is not a list', '{"lanes":"none"}'],
+    ['"lanes" given twice', '{"lanes":[{"id":1,"sets":[{"name":"First","primary":[],"secondary":[],"shards":[],"champ":"266"}]}],"lanes":[{"id":2,"sets":[]}]}'],
+    ['a lane\'s "sets" given twice', '{"lanes":[{"id":1,"sets":[{"name":"First","primary":[],"secondary":[],"shards":[],"champ":"266"}],"sets":[]}]}'],
+    ['a set\'s "primary" given twice', '{"lanes":[{"id":1,"sets":[{"name":"A","primary":[8112],"secondary":[],"primary":[],"shards":[],"champ":"266"}]}]}'],
   ])('%s: the file is kept aside as it was, the player told once, the page goes on empty', async (_what, content) => {
     put(content);
     device.clock.now = 1_700_000_123_456;
@@ -181,11 +216,116 @@ describe('reading the file', () => {
     expect(text()).toBe(newer.replace('"secondary":[],"shards":[],"champ":"266","rating"', '"secondary":[8304],"shards":[],"champ":"266","rating"'));
   });
 
+  it('reads a key given twice below the sets, which a newer version may write, by its last value', async () => {
+    put(EMPTY.replace('{"id":1,"sets":[]}', '{"id":1,"sets":[{"name":"A","primary":[],"secondary":[],"shards":[],"champ":"266","tags":{"x":1,"x":2}}]}'));
+    const store = runeSetsFile();
+    await store.load();
+    expect([store.takeNotices(), shown(store)]).toEqual([[], EMPTY.replace('{"id":1,"sets":[]}', '{"id":1,"sets":[{"name":"A","primary":[],"secondary":[],"shards":[],"champ":"266","tags":{"x":2}}]}')]);
+  });
+
+  it('keeps a set holding a number past the range of a double as it came, unshown, and goes on saving', async () => {
+    const mine = '{"name":"Mine","primary":[8112],"secondary":[],"shards":[],"champ":"266"}';
+    const badId = '{"name":"Far","primary":[1e400],"secondary":[],"shards":[],"champ":"266"}';
+    const badRating = '{"name":"Rated","primary":[],"secondary":[],"shards":[],"champ":"266","rating":-2.5E+999}';
+    const stored = EMPTY.replace('{"id":1,"sets":[]}', `{"id":1,"sets":[${mine},${badId},${badRating}]}`);
+    put(stored);
+    const store = runeSetsFile();
+    await store.load();
+    expect(store.takeNotices()).toEqual([{ kind: 'setsAside', count: 2 }]);
+
+    expect((await store.update(add(1, '266', 'New'))).kind).toBe('saved');
+    expect(text()).toBe(stored.replace(`"sets":[${mine}`, `"sets":[{"name":"New","primary":[],"secondary":[],"shards":[],"champ":"266"},${mine}`));
+    expect((await store.update((d) => putId(d, at(1, '266', 1), 'secondary', 8304))).kind).toBe('saved');
+    expect(text()).toContain(`{"name":"Mine","primary":[8112],"secondary":[8304],"shards":[],"champ":"266"},${badId},${badRating}`);
+  });
+
   it('adds the missing lanes of a stored document', async () => {
     put('{"lanes":[{"id":2,"sets":[]}]}');
     const store = runeSetsFile();
     await store.load();
     expect(shown(store)).toBe('{"lanes":[{"id":2,"sets":[]},{"id":1,"sets":[]},{"id":3,"sets":[]},{"id":4,"sets":[]},{"id":5,"sets":[]}]}');
+  });
+});
+
+describe('sets kept aside in the file', () => {
+  const bad = '{"name":"B","primary":[{"id":8112}],"secondary":[],"champ":"266"}';
+  const stored = EMPTY.replace('{"id":1,"sets":[]}', `{"id":1,"sets":[${bad}]}`);
+
+  it('are told of once, not again at the next starts or after a save, and stay in the file', async () => {
+    put(stored);
+    const first = runeSetsFile();
+    await first.load();
+    expect(first.takeNotices()).toEqual([{ kind: 'setsAside', count: 1 }]);
+    await first.update(add(2, '266', 'A'));
+
+    for (let start = 0; start < 2; start++) {
+      const again = restarted();
+      await again.load();
+      await again.update(add(3, '266', `B${start}`));
+      expect(again.takeNotices()).toEqual([]);
+    }
+    expect(text()).toContain(`{"id":1,"sets":[${bad}]}`);
+  });
+
+  it('are told of again when other entries are kept aside', async () => {
+    put(stored);
+    const first = runeSetsFile();
+    await first.load();
+    first.takeNotices();
+    put(stored.replace('{"id":2,"sets":[]}', '{"id":"2","sets":[]}'));
+    const again = restarted();
+    await again.load();
+    expect(again.takeNotices()).toEqual([{ kind: 'setsAside', count: 2 }]);
+  });
+});
+
+describe('two windows on one store', () => {
+  const stored = EMPTY.replace('{"id":1,"sets":[]}', '{"id":1,"sets":[{"name":"Old","primary":[],"secondary":[],"shards":[],"champ":"266"}]}');
+
+  it('keep what the other made: each change reads the file again', async () => {
+    put(stored);
+    const [one, two] = [restarted(), restarted()];
+    await Promise.all([one.load(), two.load()]);
+    expect((await one.update(add(1, '266', 'From one'))).kind).toBe('saved');
+    // the second window still shows "Old" at position 0 and puts a rune into it
+    expect((await two.update((d, seen) => putId(d, { ...at(1, '266', 0), shown: seen }, 'primary', 8112))).kind).toBe('saved');
+    expect((await two.update(add(4, '266', 'From two'))).kind).toBe('saved');
+
+    const expected = EMPTY.replace(
+      '{"id":1,"sets":[]}',
+      '{"id":1,"sets":[{"name":"From one","primary":[],"secondary":[],"shards":[],"champ":"266"},{"name":"Old","primary":[8112],"secondary":[],"shards":[],"champ":"266"}]}',
+    ).replace('{"id":4,"sets":[]}', '{"id":4,"sets":[{"name":"From two","primary":[],"secondary":[],"shards":[],"champ":"266"}]}');
+    expect([text(), shown(two)]).toEqual([expected, expected]);
+    // an edit of a set the other window deleted changes nothing
+    await one.update((d) => removeOwnSet(d, at(1, '266', 1)));
+    expect(await two.update((d, seen) => putId(d, { ...at(1, '266', 1), shown: seen }, 'secondary', 8304))).toEqual({ kind: 'unchanged' });
+  });
+
+  it('hold the device\'s Web Lock from the read to the write, so that two changes at once both land', async () => {
+    put(stored);
+    const held: string[] = [];
+    let tail: Promise<unknown> = Promise.resolve();
+    const locks = {
+      request: (name: string, task: () => Promise<unknown>) => {
+        const run = tail.then(async () => {
+          held.push(name);
+          return task();
+        });
+        tail = run.catch(() => {});
+        return run;
+      },
+    };
+    vi.stubGlobal('navigator', { locks });
+    try {
+      const [one, two] = [restarted(), restarted()];
+      await Promise.all([one.load(), two.load()]);
+      const results = await Promise.all([one.update(add(2, '266', 'One')), two.update(add(2, '266', 'Two'))]);
+      expect(results.map((r) => r.kind)).toEqual(['saved', 'saved']);
+      expect(text()).toContain('{"id":2,"sets":[{"name":"Two","primary":[],"secondary":[],"shards":[],"champ":"266"},{"name":"One"');
+      expect(held).toEqual(['zorvane:my_runes_sets_list.json', 'zorvane:my_runes_sets_list.json']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 
@@ -219,7 +359,7 @@ describe('a file that cannot be read', () => {
 });
 
 describe('one queue for the file', () => {
-  it('reads the file once; later loads and changes go by memory', async () => {
+  it('reads the file at the first load and again for each change; later loads go by memory', async () => {
     put(EMPTY);
     const reads = vi.spyOn(device.files, 'readText');
     const store = runeSetsFile();
@@ -227,7 +367,7 @@ describe('one queue for the file', () => {
     await store.load();
     await store.update(add(1, '266', 'A'));
     await runeSetsFile().load();
-    expect(reads).toHaveBeenCalledTimes(1);
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 
   it('never lets a read that started before a write land after it', async () => {

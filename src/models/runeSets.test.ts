@@ -66,6 +66,7 @@ describe('a stored own set', () => {
     ['a rune id given as a real', '{"name":"A","primary":[8112.0],"secondary":[],"champ":"266"}'],
     ['a shard list that is not a list', '{"name":"A","primary":[],"secondary":[],"shards":5008,"champ":"266"}'],
     ['a branch that is not a whole number', '{"name":"A","primary":[],"secondary":[],"champ":"266","primaryBranch":"Domination"}'],
+    ['a number past the range of a double, even under a key of its own', '{"name":"A","primary":[],"secondary":[],"champ":"266","rating":{"stars":1e400}}'],
   ])('is of the wrong shape with %s', (_what, json) => {
     expect(readOwnSet(parseJson(json))).toBeNull();
   });

@@ -1,4 +1,5 @@
-import { textOf, type Json, type JsonMap } from '../utils/value.ts';
+import { encodeJson } from '../utils/json.ts';
+import { Real, textOf, type Json, type JsonMap } from '../utils/value.ts';
 import { kindOf, RecordError } from './record.ts';
 
 /**
@@ -78,13 +79,24 @@ const branchText = (v: Json | undefined): string | null | false => {
   return typeof v === 'string' && wholeNumber(v) !== null ? v : false;
 };
 
+/** Whether a value holds a number past the range of a double (read from "1e400"), which the app cannot work with. */
+function holdsBeyondRange(v: Json): boolean {
+  if (v instanceof Real) return !Number.isFinite(v.value);
+  if (Array.isArray(v)) return v.some(holdsBeyondRange);
+  if (v instanceof Map) {
+    for (const x of v.values()) if (holdsBeyondRange(x)) return true;
+  }
+  return false;
+}
+
 /**
- * Reads a stored own set; null when it is not of the set's shape (it is then
- * kept in the file as it is and left out of the page). Lists that are missing
- * count as empty; the edits add them.
+ * Reads a stored own set; null when it is not of the set's shape, or holds a
+ * number past the range of a double anywhere (it is then kept in the file as
+ * it is and left out of the page). Lists that are missing count as empty;
+ * the edits add them.
  */
 export function readOwnSet(v: Json): OwnRuneSet | null {
-  if (!(v instanceof Map)) return null;
+  if (!(v instanceof Map) || holdsBeyondRange(v)) return null;
   const name = v.get('name');
   const champ = v.get('champ');
   const primary = idList(v.get('primary'));
@@ -105,33 +117,52 @@ export interface CheckedDocument {
   addedLanes: number[];
   /** Stored lanes and sets of the wrong shape: kept in the document, never shown or changed. */
   keptAside: number;
+  /** Those lanes and sets themselves, in stored order. */
+  aside: Json[];
+}
+
+/** Whether a key stands twice in the document, a lane or a set: the maps the app writes. */
+function repeatsAKey(doc: JsonMap, repeated: ReadonlySet<JsonMap>): boolean {
+  if (repeated.size === 0) return false;
+  if (repeated.has(doc)) return true;
+  const lanes = doc.get('lanes');
+  for (const lane of Array.isArray(lanes) ? lanes : []) {
+    if (!(lane instanceof Map)) continue;
+    if (repeated.has(lane)) return true;
+    const sets = lane.get('sets');
+    if (Array.isArray(sets) && sets.some((set) => set instanceof Map && repeated.has(set))) return true;
+  }
+  return false;
 }
 
 /**
  * Checks a document read from the file, in place: a missing "lanes" and
  * missing lanes are added, empty. Null when the JSON is not a document at all
- * (not an object, or "lanes" not a list): the file is then unreadable.
+ * (not an object, or "lanes" not a list), or when one of `repeated`, the maps
+ * in which the file gave a key twice, is the document, a lane or a set: the
+ * file is then unreadable (the map kept one of the two values, and writing it
+ * back would lose the other).
  */
-export function checkDocument(json: Json): CheckedDocument | null {
-  if (!(json instanceof Map)) return null;
+export function checkDocument(json: Json, repeated: ReadonlySet<JsonMap> = new Set()): CheckedDocument | null {
+  if (!(json instanceof Map) || repeatsAKey(json, repeated)) return null;
   if (!json.has('lanes') || json.get('lanes') === null) json.set('lanes', []);
   const lanes = json.get('lanes');
   if (!Array.isArray(lanes)) return null;
-  let keptAside = 0;
+  const aside: Json[] = [];
   const present = new Set<number>();
   for (const entry of lanes) {
     if (entry instanceof Map && isId(entry.get('id')) && !entry.has('sets')) entry.set('sets', []);
     const lane = usableLane(entry);
     if (!lane) {
-      keptAside++;
+      aside.push(entry);
       continue;
     }
     present.add(lane.get('id') as number);
-    keptAside += lane.get('sets').filter((s) => readOwnSet(s) === null).length;
+    aside.push(...lane.get('sets').filter((s) => readOwnSet(s) === null));
   }
   const addedLanes = LANE_NUMBERS.filter((n) => !present.has(n));
   for (const n of addedLanes) lanes.push(emptyLane(n));
-  return { document: json, addedLanes, keptAside };
+  return { document: json, addedLanes, keptAside: aside.length, aside };
 }
 
 const lanesOf = (doc: JsonMap): JsonMap[] => {
@@ -175,11 +206,24 @@ export interface SetAddress {
   lane: number;
   champ: string;
   position: number;
+  /**
+   * The document in which the position was counted, when the change lands
+   * on a document read again since (another window may have written the
+   * file): the set is then the one of the same content, at the same position
+   * when it is still there, else its first; none when it has gone.
+   */
+  shown?: JsonMap;
 }
 
 const placedAt = (doc: JsonMap, at: SetAddress): Placed | null => {
   if (!Number.isInteger(at.position) || at.position < 0) return null;
-  return placedSets(doc, at.lane, at.champ)[at.position] ?? null;
+  const placed = placedSets(doc, at.lane, at.champ);
+  if (at.shown === undefined || at.shown === doc) return placed[at.position] ?? null;
+  const seen = placedSets(at.shown, at.lane, at.champ)[at.position];
+  if (!seen) return null;
+  const text = encodeJson(seen.set.stored);
+  const same = (p: Placed | undefined) => p !== undefined && encodeJson(p.set.stored) === text;
+  return same(placed[at.position]) ? placed[at.position] : (placed.find(same) ?? null);
 };
 
 /** Adds a new set, first in the first stored lane of that number; false when there is no such lane. */

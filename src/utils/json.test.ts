@@ -26,6 +26,13 @@ describe('number kinds survive reading and writing', () => {
   it('refuses NaN and infinities', () => {
     expect(() => encodeJson(new Real(NaN))).toThrow(TypeError);
     expect(() => encodeJson(Infinity)).toThrow(TypeError);
+    expect(() => encodeJson(new Real(-Infinity))).toThrow(TypeError);
+  });
+
+  it('reads a number past the range of a double as an infinity, and writes its text back as it came', () => {
+    const v = parseJson('{"id":1e400,"low":-1.5e999,"list":[1E+400]}') as Map<string, unknown>;
+    expect([(v.get('id') as Real).value, (v.get('low') as Real).value]).toEqual([Infinity, -Infinity]);
+    expect(encodeJson(v)).toBe('{"id":1e400,"low":-1.5e999,"list":[1E+400]}');
   });
 });
 
@@ -40,6 +47,15 @@ describe('maps', () => {
     const m = parseJson('{"__proto__":{"polluted":true},"constructor":1}') as Map<string, unknown>;
     expect(m.get('__proto__')).toBeInstanceOf(Map);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  it('tell of each repeated key and the map it stands in, which keeps the last value', () => {
+    const repeats: [unknown, string][] = [];
+    const v = parseJson('{"lanes":[{"id":1,"sets":[],"sets":[{"name":"A"}]}],"x":1,"lanes":[]}', { onRepeatedKey: (map, key) => repeats.push([map, key]) }) as Map<string, unknown>;
+    expect(repeats.map(([, key]) => key)).toEqual(['sets', 'lanes']);
+    expect(repeats[1][0]).toBe(v);
+    expect(encodeJson(v)).toBe('{"x":1,"lanes":[]}');
+    expect(encodeJson(repeats[0][0])).toBe('{"id":1,"sets":[{"name":"A"}]}');
   });
 
   it('writes objects through toJson and plain objects by their entries', () => {

@@ -16,7 +16,20 @@ export class JsonSyntaxError extends Error {
 
 const MAX_DEPTH = 512;
 
-export function parseJson(text: string): Json {
+/**
+ * The text of each number read past the range of a double ("1e400"), which
+ * reads as an infinite `Real`: the writer writes that text back, so a value
+ * kept as it came is never lost or made unwritable by being read.
+ */
+const beyondRange = new WeakMap<Real, string>();
+
+export interface ParseOptions {
+  /** Told of each key that an object holds more than once (the map keeps its last value, in its last place). */
+  onRepeatedKey?: (map: JsonMap, key: string) => void;
+}
+
+export function parseJson(text: string, options: ParseOptions = {}): Json {
+  const { onRepeatedKey } = options;
   let i = 0;
   const n = text.length;
 
@@ -106,7 +119,11 @@ export function parseJson(text: string): Json {
       while (text[i] >= '0' && text[i] <= '9') i++;
     }
     const raw = text.slice(start, i);
-    if (isReal) return new Real(Number(raw));
+    if (isReal) {
+      const r = new Real(Number(raw));
+      if (!Number.isFinite(r.value)) beyondRange.set(r, raw);
+      return r;
+    }
     const v = Number(raw);
     return Number.isSafeInteger(v) ? v : BigInt(raw);
   };
@@ -131,7 +148,10 @@ export function parseJson(text: string): Json {
         if (text[i] !== ':') fail("Expected ':' after key, found");
         i++;
         const v = value(depth + 1);
-        map.delete(key); // a repeated key takes its last value and its last place
+        if (map.has(key)) {
+          onRepeatedKey?.(map, key);
+          map.delete(key); // a repeated key takes its last value and its last place
+        }
         map.set(key, v);
         ws();
         if (text[i] === ',') {
@@ -191,8 +211,9 @@ const hasToJson = (v: unknown): v is JsonWritable =>
 
 /**
  * Compact JSON text, as the back end and the device files hold it: maps in
- * their order, reals with their fraction ("52.0"), objects through `toJson()`.
- * A value that JSON cannot hold (a function, NaN) is an error.
+ * their order, reals with their fraction ("52.0"), objects through `toJson()`,
+ * a number read past the range of a double as its text. A value that JSON
+ * cannot hold (a function, NaN, an infinity made here) is an error.
  */
 export function encodeJson(v: unknown): string {
   const seen = new Set<object>();
@@ -214,6 +235,8 @@ export function encodeJson(v: unknown): string {
         throw new TypeError(`Converting object to an encodable object failed: ${typeof x}`);
     }
     if (x instanceof Real) {
+      const raw = beyondRange.get(x);
+      if (raw !== undefined) return raw;
       if (!Number.isFinite(x.value)) throw new TypeError(`Converting object to an encodable object failed: ${x.value}`);
       return realText(x.value);
     }

@@ -13,6 +13,7 @@ import { Runes } from './Runes.tsx';
 const TEXTS = {
   lang: 'en',
   downloading: 'Loading',
+  connection_error: 'Connection error. Please try again.',
   label_runes: 'Runes',
   label_add: 'Add',
   label_edit: 'Edit',
@@ -220,5 +221,17 @@ describe('the rune page without sets to show', () => {
     expect([screen.getByTestId('paginator').elements().length, screen.getByTestId('edit-set').elements().length]).toEqual([0, 0]);
     await screen.getByTestId('lane-2').click();
     await expect.element(screen.getByTestId('set-name-shown')).toHaveTextContent('Jungle only');
+  });
+
+  it.each([
+    ['an HTML page', '<html><body>502 Bad Gateway</body></html>', 'Connection error. Please try again.'],
+    ['empty data without a message', '{"status":"success","data":[]}', 'Connection error. Please try again.'],
+    ['empty data with a message', '{"status":"success","message":"No sets for Aatrox yet","data":""}', 'No sets for Aatrox yet'],
+  ])('shows %s as its text beside the refresh button', async (_what, body, text) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    answer = body;
+    const { screen } = await show();
+    await expect.element(screen.getByTestId('runes-error')).toHaveTextContent(text);
+    await expect.element(screen.getByTestId('runes-refresh')).toBeVisible();
   });
 });

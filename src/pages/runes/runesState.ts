@@ -1,5 +1,5 @@
 import { askChampionRunes } from '../../backend/championRunes.ts';
-import type { Fetched } from '../../backend/request.ts';
+import { failureText, type Fetched } from '../../backend/request.ts';
 import { makeInterstitialAd, type InterstitialAd } from '../../helper/rewardedAds.ts';
 import { runeSetsFile, type DocumentChange, type RuneSetsFile, type RuneSetsNotice, type SaveResult } from '../../helper/runeSetsFile.ts';
 import type { ScreenContext } from '../../main/context.ts';
@@ -63,8 +63,9 @@ export const runesDeps = (device: RunesDeps['device']): RunesDeps => ({ device, 
  * The rune page: for one champion, lane by lane, the player's own sets and
  * then the recommended ones, one set per page; the new-set flow, the set
  * edits and deletion, and the dialogs over the page. The own sets live in
- * the shared own-sets file (read once, then memory is the truth); lane and
- * page changes touch neither the file nor the network.
+ * the shared own-sets file (read at the start, and again by each change, as
+ * another window may have written it); lane and page changes touch neither
+ * the file nor the network.
  */
 export class RunesState extends ViewState {
   readonly tempChamp: Params;
@@ -228,9 +229,9 @@ export class RunesState extends ViewState {
       });
       return;
     }
-    if (result.kind === 'ok') this.errorText = messageOf(result.answer);
-    else if (result.kind === 'error') this.errorText = result.text;
-    else if (result.kind === 'unknown') this.errorText = `${this.ctx.translations.text('connection_error')} [${result.status}]`;
+    // an answer without a message of its own, or without a usable answer at all, shows the connection error
+    const connectionError = this.ctx.translations.text('connection_error');
+    this.errorText = (result.kind === 'ok' ? messageOf(result.answer) : failureText(result, connectionError)) || connectionError;
     this.setState(() => {
       this.loading = false;
       this.hasError = true;
@@ -326,6 +327,8 @@ export class RunesState extends ViewState {
   /** Writes a change of the own sets; a write that fails is told, and the page keeps showing what the file holds. */
   private async save(change: DocumentChange, failure = 'message_runes_save_failed'): Promise<SaveResult> {
     const result = await this.store.update(change);
+    // the file read again for the change may have found something to tell
+    this.tell(this.store.takeNotices());
     if (result.kind === 'failed') {
       if (this.mounted) void this.ctx.dialogs.error(this.ctx.translations.text(failure)).catch(() => {});
       return result;
@@ -350,7 +353,7 @@ export class RunesState extends ViewState {
   /** Removes the selected own set; nothing when a recommended set is selected. */
   async removeSet(): Promise<void> {
     const at = this.address();
-    if (at !== null) await this.save((d) => removeOwnSet(d, at));
+    if (at !== null) await this.save((d, shown) => removeOwnSet(d, { ...at, shown }));
   }
 
   /** Puts a rune into the selected own set: appended, or in place of `replaced`. */
@@ -371,13 +374,13 @@ export class RunesState extends ViewState {
       trace(`no edit: id ${JSON.stringify(id)} or the slot cannot be stored`);
       return;
     }
-    await this.save((d) => putId(d, at, key, n, options.isEdit ? options.replaced : undefined));
+    await this.save((d, shown) => putId(d, { ...at, shown }, key, n, options.isEdit ? options.replaced : undefined));
   }
 
   async editBranch(which: number, id: number): Promise<void> {
     trace(`editBranch(${which}, ${id})`);
     const at = this.address();
-    if (at !== null) await this.save((d) => putBranch(d, at, which === 0 ? 'primaryBranch' : 'secondaryBranch', id));
+    if (at !== null) await this.save((d, shown) => putBranch(d, { ...at, shown }, which === 0 ? 'primaryBranch' : 'secondaryBranch', id));
   }
 
   /** The set box's report of a branch settled in the chooser. */
