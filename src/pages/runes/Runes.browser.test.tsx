@@ -162,11 +162,11 @@ describe('the rune page', () => {
     await expect.element(screen.getByTestId('branch-chooser').first()).toBeVisible();
 
     const shown = screen.getByTestId('set-page-0');
-    await shown.getByTestId('branch-1').click();
+    await shown.getByTestId('branch-0').click();
     await expect.element(shown.getByTestId('primary-panel')).toHaveTextContent('Domination');
     await shown.getByTestId('primary-panel-confirm').click();
-    expect(shown.getByTestId('branch-1').elements()).toHaveLength(0);
-    await shown.getByTestId('branch-4').click();
+    expect(shown.getByTestId('branch-0').elements()).toHaveLength(0);
+    await shown.getByTestId('branch-1').click();
     await shown.getByTestId('secondary-panel-confirm').click();
 
     await expect.element(shown.getByTestId('primary-row')).toBeVisible();

@@ -207,10 +207,10 @@ describe('own sets', () => {
 
   it('stores branches, runes and shards picked for the selected set, and ends edit mode', async () => {
     const p = await open({ file: fileWith({ 1: [own('A')] }) });
-    const domination = p.state.branches[1];
+    const domination = p.state.branches[0];
     p.state.saveBranch(0, domination);
     await settle();
-    p.state.saveBranch(1, p.state.branches[4]);
+    p.state.saveBranch(1, p.state.branches[1]);
     await settle();
     expect(p.state.selected).toMatchObject({ primaryBranch: '8100', secondaryBranch: '8300' });
 
@@ -232,7 +232,7 @@ describe('own sets', () => {
     const p = await open({ file: fileWith({ 1: [own('A', '266', '"primary":[8112,4242,8143],"secondary":[],"shards":[]')] }) });
     expect(shownIds(p).primary).toEqual(['8112', '8143']);
     p.state.toggleEdit();
-    p.state.showRuneEditDialog(1, p.state.branches[1], 0, { rune: p.state.primaryRunes[1] });
+    p.state.showRuneEditDialog(1, p.state.branches[0], 0, { rune: p.state.primaryRunes[1] });
     p.state.confirmRune(p.props.tempRunes.find((r) => r.id === '8139')!);
     await settle();
     expect(fileText(p)).toContain('"primary":[8112,4242,8139]');
