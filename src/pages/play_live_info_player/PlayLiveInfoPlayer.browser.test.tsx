@@ -178,6 +178,17 @@ describe('the chart rows', () => {
     const headers = [...screen.getByTestId('analysis').element().querySelectorAll('.zrv-toggle-label')].map((l) => l.textContent);
     expect(headers).toEqual(['Minions: 19', 'Jungle: 0', 'Gold: 1500', 'Level: 6']);
     for (const id of [1, 2, 3, 4]) expect(screen.getByTestId(`chart-row-${id}`).element().getBoundingClientRect().height).toBe(0);
+    // no chart is built before its row opens
+    expect(screen.container.querySelector('[data-testid="chart"]')).toBeNull();
+  });
+
+  it('build a row\'s chart when it first opens, and keep it as the row closes', async () => {
+    const screen = await show(MATCH);
+    await openRow(screen, 2, 'Jungle');
+    await screen.getByRole('button', { name: /^Jungle: / }).click();
+    await expect.element(screen.getByTestId('chart-row-2')).toHaveAttribute('data-open', 'false');
+    const built = [1, 2, 3, 4].map((id) => screen.getByTestId(`chart-row-${id}`).element().querySelector('canvas') !== null);
+    expect(built).toEqual([false, true, false, false]);
   });
 
   it('draw the gold gained with value titles every 100 up to the top, a title at every minute, and the line through each minute\'s value', async () => {
