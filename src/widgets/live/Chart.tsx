@@ -167,11 +167,17 @@ export function Chart({ data, curves, interval }: ChartProps) {
       });
       observer.observe(el);
     };
-    // drawn in the task that brings the library, so within a frame of its arrival
+    let frame = 0;
     if (library) build(library);
-    else loadLibrary().then(build, (e: unknown) => trace('chart library -> error: ', e));
+    else
+      loadLibrary().then(
+        // at the next frame, in a task apart from the library's own evaluation, and painted in that frame
+        (UPlot) => (frame = requestAnimationFrame(() => build(UPlot))),
+        (e: unknown) => trace('chart library -> error: ', e),
+      );
     return () => {
       gone = true;
+      cancelAnimationFrame(frame);
       observer?.disconnect();
       plot?.destroy();
     };
