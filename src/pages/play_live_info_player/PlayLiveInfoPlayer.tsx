@@ -10,23 +10,14 @@ import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
 import { trace } from '../../utils/log.ts';
 import { textOf } from '../../utils/value.ts';
-import { Chart } from '../../widgets/live/Chart.tsx';
 import { assetUrl } from '../../helper/assets.ts';
-import { ToggleBossButton } from '../../widgets/ToggleBossButton.tsx';
+import { ChartRow, ROWS } from './ChartRow.tsx';
 import { PlayerSlot } from './PlayerSlot.tsx';
 import { PlayLiveInfoPlayerState, type PlayLiveInfoPlayerProps } from './playLiveInfoPlayerState.ts';
 import { Tag } from './Tag.tsx';
 import './playLiveInfoPlayer.css';
 
 export type { PlayLiveInfoPlayerProps } from './playLiveInfoPlayerState.ts';
-
-/** The four chart rows: heading, the last frame's value shown beside it, series, options, footnote, open height. */
-const ROWS = [
-  { id: 1, heading: 'label_minions_killed', key: 'minionsKilled', series: 'minionsSeries', interval: null, curves: null, note: 'label_data_refer_minions', height: 240 },
-  { id: 2, heading: 'label_jungle_killed', key: 'jungleMinionsKilled', series: 'jungleSeries', interval: null, curves: null, note: 'label_data_refer_jungle', height: 250 },
-  { id: 3, heading: 'label_total_gold', key: 'totalGold', series: 'goldSeries', interval: 100.0, curves: null, note: 'label_data_refer_gold', height: 250 },
-  { id: 4, heading: 'label_final_level', key: 'level', series: 'levelSeries', interval: null, curves: false, note: 'label_data_refer_level', height: 250 },
-] as const;
 
 /**
  * One player's match analysis: the header, the event tags, the map tile, the
@@ -106,26 +97,15 @@ export function PlayLiveInfoPlayer(props: PlayLiveInfoPlayerProps) {
                       )}
                       <div className="zrv-info-divider zrv-info-divider-first" />
                       {ROWS.map((row) => (
-                        <div key={row.id}>
-                          <ToggleBossButton
-                            _callback={state.setStateToggleButton}
-                            index={row.id}
-                            openIndex={state.openRow}
-                            label={`${text(row.heading)}: ${state.finalValue(row.key)}`}
-                          />
-                          <div className="zrv-info-divider" />
-                          <div
-                            className="zrv-info-panel"
-                            data-testid={`chart-row-${row.id}`}
-                            data-open={state.openRow === row.id}
-                            style={{ height: state.openRow === row.id ? row.height : 0 }}
-                          >
-                            <div className="zrv-info-chart">
-                              <Chart data={state[row.series]} interval={row.interval} curves={row.curves} />
-                            </div>
-                            <p className="zrv-info-note">{`* ${text(row.note)} ${state.dateText}`}</p>
-                          </div>
-                        </div>
+                        <ChartRow
+                          key={row.id}
+                          row={row}
+                          openRow={state.openRow}
+                          label={`${text(row.heading)}: ${state.finalValue(row.key)}`}
+                          note={`* ${text(row.note)} ${state.dateText}`}
+                          series={state[row.series]}
+                          onToggle={state.setStateToggleButton}
+                        />
                       ))}
                     </div>
                   </SectionBoundary>

@@ -121,6 +121,14 @@ describe('what the answer writes into the player', () => {
     expect(badgesOf(player.parameters)).toEqual(['Veteran', 'Carry', 'Farmer']);
   });
 
+  it('takes a null tip or badge as none, so that no "null" is shown', () => {
+    const player = livePlayer({ badges: ['Veteran', null] });
+    const a = analyseMatch(json({ tips: { enemytips: [null, 'Dodge'], allytips: [null] }, badges: [null, 'Carry'] }));
+    expect([a.enemyTips, a.allyTips, a.badges]).toEqual(['- Dodge\n', '', ['Carry']]);
+    mergeIntoPlayer(player, a);
+    expect(badgesOf(player.parameters)).toEqual(['Veteran', 'Carry']);
+  });
+
   it('gives a record read without "badges" a list before merging', () => {
     const player = livePlayer();
     expect(player.parameters.get('badges')).toBeNull();

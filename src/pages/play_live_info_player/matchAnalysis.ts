@@ -1,6 +1,7 @@
 import type { PlayerLive } from '../../models/playerLive.ts';
 import { RecordError, kindOf } from '../../models/record.ts';
 import { isList, isMap, num, textOf, type Json, type JsonMap } from '../../utils/value.ts';
+import { badgeTexts } from '../../widgets/live/naRule.ts';
 
 /**
  * One player's match analysis, worked out from the answer's "data" (a
@@ -86,10 +87,13 @@ export function matchDateText(value: unknown): string | null {
 /** Whether an answer's win rate or KDA replaces the record's: any value but null, the empty text and the text "-1". */
 const isCopied = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== '-1';
 
-/** The tips of one side, each as "- " + its text + a line break. */
+/** The tips of one side, each as "- " + its text + a line break; a null entry is no tip. */
 function tipsText(list: unknown): string {
   if (!Array.isArray(list)) return '';
-  return list.map((tip) => `- ${textOf(tip)}\n`).join('');
+  return list
+    .filter((tip) => tip !== null)
+    .map((tip) => `- ${textOf(tip)}\n`)
+    .join('');
 }
 
 const mapOf = (v: unknown, what: string): JsonMap => {
@@ -195,7 +199,7 @@ export function analyseMatch(data: JsonMap): MatchAnalysis {
   const tips = data.get('tips');
   const tipsMap = tips instanceof Map ? tips : null;
   const badgeList = data.get('badges');
-  const badges = Array.isArray(badgeList) ? badgeList.map((b) => textOf(b)) : [];
+  const badges = Array.isArray(badgeList) ? badgeTexts(badgeList) : [];
   const list = data.get('frames');
   let frames: MatchAnalysis['frames'] = null;
   if (Array.isArray(list) && list.length > 0) {

@@ -100,9 +100,11 @@ describe('the analysis request', () => {
   });
 
   it('shows the header alone for an answer without frames, and no map tile without participants', async () => {
-    const { state } = await opened({ [EXTRA]: success({ ...MATCH, frames: [], participants: [] }) });
+    const { state, calls } = await opened({ [EXTRA]: success({ ...MATCH, frames: [], participants: [] }) });
     expect([state.hasError, state.hasFrames, state.hasParticipants]).toEqual([false, false, false]);
     await state.goToMap();
+    // nothing to open without the match's players
+    expect(calls).toEqual([]);
   });
 });
 
@@ -129,6 +131,24 @@ describe('the screen\'s controls', () => {
     const [shared] = device.shared;
     expect([shared.title, shared.subject, shared.file?.name, shared.file?.mimeType]).toEqual(['ZRV - Share', 'ZRV - My Game', 'zrv_my_game.png', 'image/png']);
     expect(shared.text).toMatch(/^Zorvane - My Stats\nWinrate: 60\.5%\nKDA: 3\.0\n\n/);
+  });
+
+  it('shares once for a burst of taps, and again once the sheet has closed', async () => {
+    const { state, rendered, device } = await opened({ [EXTRA]: success(MATCH) });
+    let close!: () => void;
+    const sheets: unknown[] = [];
+    device.share.share = (p) => (sheets.push(p), new Promise<void>((resolve) => (close = resolve)));
+    const node = {} as HTMLElement;
+    await Promise.all(Array.from({ length: 10 }, () => state.capturePng(node)));
+    await vi.waitFor(() => expect(sheets).toHaveLength(1));
+    await state.capturePng(node);
+    expect([rendered.length, sheets.length]).toEqual([1, 1]);
+    close();
+    await vi.waitFor(async () => {
+      await state.capturePng(node);
+      expect(sheets).toHaveLength(2);
+    });
+    expect(rendered).toHaveLength(2);
   });
 
   it('shares nothing when the marked part is not on the screen', async () => {

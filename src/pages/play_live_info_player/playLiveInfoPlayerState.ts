@@ -1,6 +1,6 @@
 import { askMatchExtra } from '../../backend/live.ts';
 import { failureText, type Fetched } from '../../backend/request.ts';
-import { captureForSharing, sharePicture } from '../../helper/share.ts';
+import { ShareGuard, sharePicture } from '../../helper/share.ts';
 import type { ScreenContext } from '../../main/context.ts';
 import { PageVisits } from '../../main/visits.ts';
 import { ViewState } from '../../main/viewState.ts';
@@ -66,6 +66,8 @@ export class PlayLiveInfoPlayerState extends ViewState {
   myParticipantID = '';
   /** Which request is the newest: an older one's answer changes nothing. */
   private seq = 0;
+  /** One share at a time: taps while one is drawn or its sheet is open share nothing. */
+  private readonly sharing = new ShareGuard();
 
   constructor(
     props: PlayLiveInfoPlayerProps,
@@ -110,7 +112,7 @@ export class PlayLiveInfoPlayerState extends ViewState {
     if (!Array.isArray(frames) || frames.length === 0) return '';
     const last = frames[frames.length - 1];
     const p = last instanceof Map ? last.get('participant') : null;
-    return p instanceof Map ? textOf(p.get(key) ?? null) : '';
+    return p instanceof Map ? textOf(p.get(key) ?? '') : '';
   }
 
   async askLivePlayerInfo(): Promise<void> {
@@ -205,9 +207,13 @@ export class PlayLiveInfoPlayerState extends ViewState {
     }
   }
 
-  /** Draws the shared part of the screen as a PNG and shares it with the text; a failure reaches only the console. */
+  /**
+   * Draws the shared part of the screen as a PNG and shares it with the text;
+   * a failure reaches only the console. A tap while a share is under way (the
+   * picture drawn, or its sheet open) does nothing.
+   */
   async capturePng(region: HTMLElement | null): Promise<void> {
-    await captureForSharing(region, this.deps.renderPng, (png) => this.share(png));
+    await this.sharing.capture(region, this.deps.renderPng, (png) => this.share(png));
   }
 
   async share(png: Uint8Array): Promise<void> {

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import uPlot from 'uplot';
-import 'uplot/dist/uPlot.min.css';
+import type uPlot from 'uplot';
 import { trace } from '../../utils/log.ts';
 import {
   chartPoints,
@@ -29,6 +28,28 @@ const AREA_COLORS = ['rgba(35, 182, 230, 0.302)', 'rgba(2, 211, 154, 0.302)'] as
 const TITLE_FONT = 'bold 10px Roboto, sans-serif';
 const BORDER = { show: true, stroke: 'rgba(0, 0, 0, 0.122)', width: 1 };
 const SMOOTHNESS = 0.35;
+
+type Library = typeof uPlot;
+
+/** The chart library once it has arrived; until then null. */
+let library: Library | null = null;
+let arriving: Promise<Library> | null = null;
+
+/**
+ * The chart library (its code and its style sheet), asked for when the first
+ * chart is built, not with the screen; one request for every chart. A failed
+ * load is asked again by the next chart.
+ */
+function loadLibrary(): Promise<Library> {
+  arriving ??= Promise.all([import('uplot'), import('uplot/dist/uPlot.min.css')]).then(
+    ([m]) => (library = m.default),
+    (e: unknown) => {
+      arriving = null;
+      throw e;
+    },
+  );
+  return arriving;
+}
 
 /** A horizontal gradient over the plot: the first colour up to the middle, then into the second at the right edge. */
 function gradient(u: uPlot, colors: readonly [string, string]): CanvasGradient {
@@ -115,7 +136,8 @@ function options(width: number, height: number, count: number, top: number, curv
 /**
  * One per-minute series as a line over the game's minutes, tinted below. The
  * points are taken once, when the chart first shows; it fills the width of
- * its parent and reacts to no touch.
+ * its parent and reacts to no touch. The chart library comes with the first
+ * chart built (see `loadLibrary`); until then the chart's place stays empty.
  */
 export function Chart({ data, curves, interval }: ChartProps) {
   const host = useRef<HTMLDivElement>(null);
@@ -130,17 +152,34 @@ export function Chart({ data, curves, interval }: ChartProps) {
   useEffect(() => {
     const el = host.current;
     if (!el || points.xs.length === 0) return;
-    const size = () => ({ width: Math.max(1, Math.floor(el.clientWidth)), height: Math.max(1, Math.floor(el.clientHeight)) });
-    const { width, height } = size();
-    const plot = new uPlot(options(width, height, count, valueTop(points.maxValue), curved, spacing), [points.xs, points.ys], el);
-    const observer = new ResizeObserver(() => {
-      const next = size();
-      if (next.width !== plot.width || next.height !== plot.height) plot.setSize(next);
-    });
-    observer.observe(el);
+    let plot: uPlot | null = null;
+    let observer: ResizeObserver | null = null;
+    let gone = false;
+    const build = (UPlot: Library) => {
+      if (gone) return;
+      const size = () => ({ width: Math.max(1, Math.floor(el.clientWidth)), height: Math.max(1, Math.floor(el.clientHeight)) });
+      const { width, height } = size();
+      const built = new UPlot(options(width, height, count, valueTop(points.maxValue), curved, spacing), [points.xs, points.ys], el);
+      plot = built;
+      observer = new ResizeObserver(() => {
+        const next = size();
+        if (next.width !== built.width || next.height !== built.height) built.setSize(next);
+      });
+      observer.observe(el);
+    };
+    let frame = 0;
+    if (library) build(library);
+    else
+      loadLibrary().then(
+        // at the next frame, in a task apart from the library's own evaluation, and painted in that frame
+        (UPlot) => (frame = requestAnimationFrame(() => build(UPlot))),
+        (e: unknown) => trace('chart library -> error: ', e),
+      );
     return () => {
-      observer.disconnect();
-      plot.destroy();
+      gone = true;
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
+      plot?.destroy();
     };
   }, [points, count, curved, spacing]);
 

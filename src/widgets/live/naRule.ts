@@ -27,11 +27,14 @@ export const kdaText = (parameters: ReadonlyMap<string, unknown>): string => naT
 /** A badge chip's colour: light red for "Carry" (exactly so written), dark red for every other badge. */
 export const badgeColor = (badge: string): string => (badge === 'Carry' ? '#ff5252' : '#b71c1c');
 
-/** The badge texts of a player record, in order; none when "badges" is absent, null or not a list. */
+/** The badge texts of a player record, in order, skipping null entries; none when "badges" is absent, null or not a list. */
 export function badgesOf(parameters: ReadonlyMap<string, unknown>): string[] {
   const badges = parameters.get('badges');
-  return Array.isArray(badges) ? badges.map((b) => textOf(b)) : [];
+  return Array.isArray(badges) ? badgeTexts(badges) : [];
 }
+
+/** The texts of a badge list, in order; a null entry is no badge. */
+export const badgeTexts = (list: readonly unknown[]): string[] => list.filter((b) => b !== null && b !== undefined).map((b) => textOf(b));
 
 /** The text form of a record's value, or null when it is absent or null. */
 export const shownOrNull = (v: unknown): string | null => (v === null || v === undefined ? null : textOf(v));

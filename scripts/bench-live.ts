@@ -1,0 +1,282 @@
+/**
+ * Times the opening of a player's match analysis on a slow phone (by default
+ * a 150 ms round trip, 1.6 Mbit/s down, the CPU 4 times slower), in Chromium
+ * at a phone size against the sample back end. The app starts and opens the
+ * live team view unthrottled; then the link and the CPU are slowed, and a
+ * tap on the player's own tile opens the analysis; once it has settled, a tap
+ * opens the gold chart's row. Each run is a fresh profile (nothing cached).
+ *
+ * Every main-thread task is read from the browser's trace, so tasks under
+ * 50 ms are measured too. Printed, as medians of the runs:
+ *  - the longest task from the tap until the answer has arrived (the page's
+ *    code fetched, evaluated and first drawn), and from the answer until the
+ *    page has settled (the answer handled and drawn), against the 50 ms goal;
+ *  - tap to the analysis page's first frame, against the time that the
+ *    files fetched in that span took on the link (the floor), and tap to the
+ *    first frame of the analysis itself beside the get_live_extra_data
+ *    request's own time;
+ *  - the row's opening: the longest task, tap to the chart's first frame
+ *    beside the chart library's own fetch, and the chart library's arrival
+ *    to that frame against an idle frame measured on the same page.
+ *
+ *   npx tsx scripts/bench-live.ts [--runs 5] [--cpu-slowdown 4] [--dist DIR] [--trace FILE]
+ *
+ * --dist serves an existing build instead of building into a temporary folder;
+ * --trace writes the last run's trace, which Chromium's DevTools open.
+ * Needs a Chromium (Debian's, or CHROMIUM_PATH).
+ */
+import { writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
+import { chromium, devices, type Browser, type Page } from 'playwright';
+import { chromiumPath } from '../chromium.config.ts';
+import { startServer } from '../sample-backend/server.ts';
+import { appBuild, option } from './benchBuild.ts';
+import { busyTime, median, ms, ratio, type Span } from './benchFigures.ts';
+import { describeThrottling, PHONE_ON_A_SLOW_LINK, type Throttling } from './throttledStartup.ts';
+import { PLAYER } from './startupProbe.ts';
+
+const GOAL_MS = 50;
+
+/** The page's notes, on its performance.now() clock. */
+interface Notes {
+  tap: number | null;
+  page: number | null;
+  content: number | null;
+  rowTap: number | null;
+  chart: number | null;
+}
+
+/**
+ * Runs in the page before the app: notes the two taps (their first touch),
+ * and the first frames of the analysis page, of its analysis column and,
+ * from the row's tap on, of the gold row's chart, each also as a user-timing
+ * mark, which the trace holds; a console line tells the script each one. As
+ * text, so that the page runs it as written.
+ */
+const PROBE = `
+  (() => {
+    performance.setResourceTimingBufferSize(10000);
+    const b = { tap: null, page: null, content: null, rowTap: null, chart: null };
+    window.__live = b;
+    const note = (key) => {
+      if (b[key] !== null) return;
+      b[key] = performance.now();
+      performance.mark('zrv-' + key);
+      console.debug('zrv-bench: ' + key);
+    };
+    document.addEventListener('touchstart', (e) => {
+      const t = e.target;
+      if (!(t instanceof Element)) return;
+      if (t.closest('.zrv-slot-own')) note('tap');
+      if (b.rowTap === null && t.closest('[data-page="play-live-info-player"] .zrv-toggle')) {
+        note('rowTap');
+        // the first frame from the tap on that shows the row's chart
+        const check = () => {
+          if (document.querySelector('ion-content[data-page="play-live-info-player"] [data-testid="chart-row-3"] canvas')) note('chart');
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }
+    }, true);
+    new MutationObserver(() => {
+      const analysis = document.querySelector('ion-content[data-page="play-live-info-player"]');
+      if (!analysis || b.tap === null) return;
+      if (b.page === null) requestAnimationFrame(() => note('page'));
+      if (b.content === null && analysis.querySelector('[data-testid="analysis"]')) requestAnimationFrame(() => note('content'));
+    }).observe(document, { childList: true, subtree: true });
+  })();
+`;
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/**
+ * The renderer's main-thread tasks of a trace, and its module evaluations, on
+ * the page's performance.now() clock: the thread is the one that holds the
+ * page's "zrv-tap" mark, and the clock is set by that mark against the tap's
+ * own time.
+ */
+function mainThread(events: TraceEvent[], tapAt: number): { tasks: Span[]; evaluations: Span[] } {
+  const mark = events.find((e) => e.name === 'zrv-tap' && e.cat.includes('blink.user_timing'));
+  if (!mark) throw new Error('The trace holds no tap mark');
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === mark.pid && e.args?.name === 'CrRendererMain');
+  if (!main) throw new Error('The trace names no main thread of the page');
+  const offset = mark.ts / 1000 - tapAt;
+  const spans = (names: string[]) =>
+    events
+      .filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && names.includes(e.name))
+      .map((e) => ({ start: e.ts / 1000 - offset, end: (e.ts + (e.dur ?? 0)) / 1000 - offset }));
+  return { tasks: spans(['RunTask', 'ThreadControllerImpl::RunTask']), evaluations: spans(['v8.evaluateModule']) };
+}
+
+/** The longest of the tasks that begin inside [from, to]; 0 for none. */
+const longestFrom = (tasks: Span[], from: number, to: number) => Math.max(0, ...tasks.filter((t) => t.start >= from && t.start < to).map((t) => t.end - t.start));
+
+interface Run {
+  /** Longest tasks: tap to the answer, the answer to settled, the row's opening. */
+  codeTask: number;
+  answerTask: number;
+  rowTask: number;
+  toPage: number;
+  /** The link's time for the files fetched between the tap and the page's first frame. */
+  pageFiles: number;
+  toContent: number;
+  request: number;
+  toChart: number;
+  library: number;
+  /** From the library's last byte to the chart's first frame, and the part of it that the library's evaluation took. */
+  libraryToChart: number;
+  evaluation: number;
+  idleFrame: number;
+  /** The answer's frames, one a minute. */
+  frames: number;
+}
+
+const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+const notes = (page: Page) => page.evaluate(() => (window as unknown as { __live: Notes }).__live);
+const waitFor = (page: Page, key: keyof Notes) => page.waitForEvent('console', { predicate: (m) => m.text() === `zrv-bench: ${key}`, timeout: 120_000 });
+const settled = (page: Page) =>
+  page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) await new Promise((done) => requestIdleCallback(done, { timeout: 3000 }));
+  });
+
+async function oneRun(browser: Browser, origin: string, t: Throttling, tracePath?: string): Promise<Run> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript({ content: PROBE });
+    await page.goto(`${origin}/assets/locale/localization_en.json`);
+    await page.evaluate((prefs) => {
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }, PLAYER);
+    await page.goto(`${origin}/`);
+    await top(page).locator('ion-content[data-page="home"]').waitFor({ timeout: 60_000 });
+    await top(page).getByTestId('home-live').getByRole('button').tap();
+    await top(page).locator('ion-content[data-page="play-live-players"]').waitFor();
+    const own = top(page).locator('.zrv-slot-own');
+    await own.waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[data-page="play-live-players"] [data-testid="sweep"]').length === 0, null, { timeout: 60_000 });
+    await settled(page);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: t.roundTripMs, downloadThroughput: (t.downKbit * 1000) / 8, uploadThroughput: (t.upKbit * 1000) / 8 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: t.cpuSlowdown });
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing'] });
+
+    // the tap and the opening, watched through console lines alone: nothing of the script runs in the page meanwhile
+    const content = waitFor(page, 'content');
+    const extra = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/get-live-extra-data', { timeout: 120_000 });
+    await own.tap();
+    await content;
+    await settled(page);
+    const afterOpening = await page.evaluate(() => performance.now());
+
+    const chart = waitFor(page, 'chart');
+    await top(page).locator('.zrv-toggle').nth(2).tap();
+    await chart;
+    await settled(page);
+    const end = await page.evaluate(() => performance.now());
+    const traced = await browser.stopTracing();
+    if (tracePath) writeFileSync(tracePath, traced);
+    const trace = JSON.parse(traced.toString('utf8')) as { traceEvents: TraceEvent[] };
+
+    const idleFrame = await page.evaluate<number>(`new Promise((done) => {
+      const times = [];
+      const step = (t) => {
+        times.push(t);
+        if (times.length < 12) requestAnimationFrame(step);
+        else done(Math.max(...times.slice(2).map((x, i) => x - times[i + 1])));
+      };
+      requestAnimationFrame(step);
+    })`);
+    const n = await notes(page);
+    if (n.tap === null || n.page === null || n.content === null || n.rowTap === null || n.chart === null) throw new Error('A tap or a frame was not seen');
+    const resources = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
+    );
+    const answer = resources.find((r) => r.path === '/api/get-live-extra-data' && r.start >= n.tap!);
+    const library = resources.find((r) => /\/assets\/uPlot[^/]*\.js$/.test(r.path) && r.start >= n.rowTap!);
+    if (!answer) throw new Error('The analysis request was not seen');
+    const frames = ((await (await extra).json()) as { data?: { frames?: unknown[] } }).data?.frames?.length ?? 0;
+    const { tasks, evaluations } = mainThread(trace.traceEvents, n.tap);
+    // the library's evaluation: the first module evaluated once its file is in
+    const evaluated = library ? evaluations.find((e) => e.start >= library.end - 1)?.end : undefined;
+    const pageFiles = busyTime(resources.filter((r) => r.path.startsWith('/assets/') && r.start >= n.tap! && r.start < n.page!), n.tap, n.page);
+    return {
+      codeTask: longestFrom(tasks, n.tap, answer.end),
+      answerTask: longestFrom(tasks, answer.end, afterOpening),
+      rowTask: longestFrom(tasks, n.rowTap, end),
+      toPage: n.page - n.tap,
+      pageFiles,
+      toContent: n.content - n.tap,
+      request: answer.end - answer.start,
+      toChart: n.chart - n.rowTap,
+      // a build that brings the library with the page fetches none here
+      library: library ? library.end - library.start : Number.NaN,
+      libraryToChart: library ? n.chart - library.end : Number.NaN,
+      evaluation: evaluated !== undefined && library ? evaluated - library.end : Number.NaN,
+      idleFrame,
+      frames,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  const args = process.argv.slice(2);
+  const runs = Number(option(args, '--runs') ?? 5);
+  const cpuSlowdown = Number(option(args, '--cpu-slowdown') ?? PHONE_ON_A_SLOW_LINK.cpuSlowdown);
+  if (!Number.isInteger(runs) || runs < 1 || !(cpuSlowdown >= 1)) {
+    console.error('usage: npx tsx scripts/bench-live.ts [--runs N>0] [--cpu-slowdown X>=1] [--dist DIR] [--trace FILE]');
+    process.exit(2);
+  }
+  const t: Throttling = { ...PHONE_ON_A_SLOW_LINK, cpuSlowdown };
+  const build = appBuild(option(args, '--dist'));
+  const server = await startServer({ port: 0, serveApp: true, quiet: true, dist: build.dist });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const origin = `http://127.0.0.1:${server.port}`;
+    const load = loadavg().map((x) => x.toFixed(2)).join(' ');
+    console.log(`match analysis opened from the live team view, sample back end, Pixel 7 viewport, ${describeThrottling(t)}; load average ${load}\n`);
+    await oneRun(browser, origin, t); // warm-up
+    const results: Run[] = [];
+    for (let i = 0; i < runs; i++) {
+      const r = await oneRun(browser, origin, t, i === runs - 1 ? option(args, '--trace') : undefined);
+      results.push(r);
+      console.log(
+        `run ${i + 1} (${r.frames} frames): longest task ${ms(r.codeTask)} to the answer, ${ms(r.answerTask)} after it, ${ms(r.rowTask)} opening a row;` +
+          ` tap to page ${ms(r.toPage)} (files ${ms(r.pageFiles)}), to analysis ${ms(r.toContent)} (request ${ms(r.request)});` +
+          ` row tap to chart ${ms(r.toChart)} (library ${ms(r.library)}, arrival to chart ${ms(r.libraryToChart)} of which its evaluation ${ms(r.evaluation)}; idle frame ${ms(r.idleFrame)})`,
+      );
+    }
+    const m = (f: (r: Run) => number) => median(results.map(f));
+    console.log(`\nmedians of ${runs} runs:`);
+    console.log(`  longest task, tap to the answer (page code evaluated, first drawn)  ${ms(m((r) => r.codeTask))}   ${ratio(m((r) => r.codeTask), GOAL_MS)} the ${GOAL_MS} ms goal`);
+    console.log(`  longest task, the answer to settled (answer handled, drawn)        ${ms(m((r) => r.answerTask))}   ${ratio(m((r) => r.answerTask), GOAL_MS)} the ${GOAL_MS} ms goal`);
+    console.log(`  longest task, opening the gold row (library evaluated, chart)      ${ms(m((r) => r.rowTask))}   ${ratio(m((r) => r.rowTask), GOAL_MS)} the ${GOAL_MS} ms goal`);
+    console.log(`  tap to the analysis page's first frame                             ${ms(m((r) => r.toPage))}   ${ratio(m((r) => r.toPage), m((r) => r.pageFiles))} the page's files on the link (${ms(m((r) => r.pageFiles))})`);
+    console.log(`  tap to the analysis's first frame                                  ${ms(m((r) => r.toContent))}   get_live_extra_data itself ${ms(m((r) => r.request))}`);
+    console.log(`  row tap to the chart's first frame                                 ${ms(m((r) => r.toChart))}   the chart library itself ${ms(m((r) => r.library))}`);
+    console.log(`  the library's arrival to the chart's first frame                   ${ms(m((r) => r.libraryToChart))}   of which the library's own evaluation ${ms(m((r) => r.evaluation))}`);
+    console.log(`  the library's evaluation to the chart's first frame                ${ms(m((r) => r.libraryToChart - r.evaluation))}   ${ratio(m((r) => r.libraryToChart - r.evaluation), m((r) => r.idleFrame))} an idle frame (${ms(m((r) => r.idleFrame))})`);
+  } finally {
+    await browser.close();
+    await server.close();
+    build.remove();
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.stack : e);
+  process.exitCode = 2;
+});
