@@ -175,10 +175,26 @@ describe('taps and pictures', () => {
     void r.state.goToInfo(true, 0);
     second.answer(teams([], [player('Other'), player('Foe', { is_error: 1 })]));
     await vi.waitFor(() => expect(names(r.state.vsTeam)).toEqual(['Other', 'Foe']));
-    expect(r.state.downloading2).toBe(true);
     single.answer(success(player('Foe', { rank: 'Gold I' })));
-    await idle(r.state);
-    expect(r.state.vsTeam.map((p) => textOf(p?.parameters.get('rank') ?? null))).toEqual(['null', 'Gold I']);
+    await vi.waitFor(() => expect(r.state.vsTeam.map((p) => textOf(p?.parameters.get('rank') ?? null))).toEqual(['null', 'Gold I']));
+  });
+
+  it.each([
+    ['the second phase', 'the one-player request'],
+    ['the one-player request', 'the second phase'],
+  ])('clears the placeholders when %s ends first, while %s still runs', async (first) => {
+    const single = new Held();
+    const second = new Held();
+    const r = await opened({ [LIVE]: teams([], [player('Foe', { is_error: 1 })]), [LIVE_TWO]: second, [SINGLE]: single });
+    await vi.waitFor(() => expect(names(r.state.vsTeam)).toEqual(['Foe']));
+    void r.state.goToInfo(true, 0);
+    await vi.waitFor(() => expect(asked(r.http)).toHaveLength(3));
+    const [ends, then] = first === 'the second phase' ? [second, single] : [single, second];
+    ends.answer(first === 'the second phase' ? teams([player('Me')], [player('Foe', { is_error: 1 })]) : success(player('Foe')));
+    await vi.waitFor(() => expect(r.state.downloading2).toBe(false));
+    then.answer(first === 'the second phase' ? success(player('Foe')) : teams([player('Me')], [player('Foe')]));
+    await vi.waitFor(() => expect(names(r.state.myTeam)).toEqual(['Me']));
+    expect([r.state.downloading2, r.state.hasError]).toEqual([false, false]);
   });
 
   it('shows a stored avatar on the record it was looked up for, and none for a champion without one', async () => {

@@ -51,8 +51,12 @@ export class PlayLivePlayersState extends ViewState {
   readonly visits = new PageVisits(this);
 
   downloading = false;
-  /** How many second-phase and one-player requests run; the tiles show placeholders while any does. */
-  private completing = 0;
+  /**
+   * A second-phase or one-player request runs: the tiles show placeholders.
+   * These requests share it, and the first of them to finish clears it, so
+   * the values of the answer just come show even while another still runs.
+   */
+  downloading2 = false;
   hasError = false;
   errorText = '';
   /** Whether this screen's rewarded video has been requested. */
@@ -75,10 +79,6 @@ export class PlayLivePlayersState extends ViewState {
     super();
     this.props = props;
     this.analytics = deps.device.analytics;
-  }
-
-  get downloading2(): boolean {
-    return this.completing > 0;
   }
 
   override initState(): void {
@@ -131,9 +131,9 @@ export class PlayLivePlayersState extends ViewState {
     const n = ++this.phaseSeq;
     this.setState(() => {
       this.errorText = '';
-      this.completing++;
+      this.downloading2 = true;
     });
-    const done = () => (this.completing = Math.max(0, this.completing - 1));
+    const done = () => (this.downloading2 = false);
     let prefs;
     try {
       prefs = await this.playerPrefs();
@@ -160,9 +160,9 @@ export class PlayLivePlayersState extends ViewState {
     this.singleSeq.set(name, n);
     this.setState(() => {
       this.errorText = '';
-      this.completing++;
+      this.downloading2 = true;
     });
-    const done = () => (this.completing = Math.max(0, this.completing - 1));
+    const done = () => (this.downloading2 = false);
     let result: Fetched<PlayerLive | null>;
     try {
       const prefs = await this.playerPrefs();
