@@ -4,8 +4,8 @@ import { expect, expectTop, test, top } from './fixtures.ts';
 /**
  * The live match against the sample back end: the team view from the home
  * screen, a player's analysis, the events map and back home. Each test signs
- * in by storing the player's name and server before the app loads. In this
- * build every rewarded video fails to load, so the interstitial stands in.
+ * in by storing the player's name and server before the app loads. The
+ * browser build asks for no rewarded video on the team view.
  */
 
 const PLAYER = 'Zorvane Tester';
@@ -64,18 +64,12 @@ test.describe('the live match', () => {
     await expect(own).toHaveCount(1);
     await expect(own.getByTestId('slot-name')).toHaveText(PLAYER);
 
-    // the video was asked for once, failed to load and the interstitial stood in
-    await expect.poll(() => page.evaluate(() => window.__zorvane!.adRequests().map((r) => r.kind))).toEqual(['rewarded', 'interstitial']);
+    // the browser build asks for no video, so no interstitial stands in and no "ad_event" is logged
+    expect(await page.evaluate(() => window.__zorvane!.adRequests())).toEqual([]);
     const events = await page.evaluate(() =>
       window.__zorvane!.analyticsCalls().filter((c) => c.op === 'logEvent' && (c.args[0] === 'ad_event' || c.args[0] === 'match_live')).map((c) => c.args),
     );
-    expect(events).toHaveLength(2);
-    expect(events).toEqual(
-      expect.arrayContaining([
-        ['match_live', { summonerName: PLAYER, champ: expect.any(String), mode: 'CLASSIC' }],
-        ['ad_event', { page: 'Live Match', type: 'reward', event: 'failed_to_load' }],
-      ]),
-    );
+    expect(events).toEqual([['match_live', { summonerName: PLAYER, champ: expect.any(String), mode: 'CLASSIC' }]]);
 
     const extra = answerOf(page, EXTRA);
     await own.click();

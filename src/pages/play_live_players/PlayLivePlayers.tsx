@@ -6,6 +6,7 @@ import { useDevice } from '../../main/useDevice.ts';
 import { usePageVisits } from '../../main/usePageVisits.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
+import { platformName } from '../../platform/platformName.ts';
 import { trace } from '../../utils/log.ts';
 import { PlayerSlot } from './PlayerSlot.tsx';
 import { liveDeps, PlayLivePlayersState, type Place, type PlayLivePlayersProps } from './playLivePlayersState.ts';
@@ -22,7 +23,7 @@ export type { PlayLivePlayersProps } from './playLivePlayersState.ts';
 export function PlayLivePlayers(props: PlayLivePlayersProps) {
   const ctx = useScreenContext();
   const device = useDevice();
-  const state = useViewState(() => new PlayLivePlayersState(props, ctx, liveDeps(device)));
+  const state = useViewState(() => new PlayLivePlayersState(props, ctx, liveDeps(device, platformName())));
   const anchor = usePageVisits(state.visits, () => state.setState());
   const t = ctx.translations;
   trace('PLAY LIVE PLAYERS - build()');

@@ -21,10 +21,14 @@ const teams = (my: unknown[], vs: unknown[], gameMode: unknown = 'CLASSIC') => s
 const names = (list: readonly ({ parameters: Map<string, unknown> } | null)[]) => list.map((p) => (p ? textOf(p.parameters.get('summoner_name')) : null));
 
 /** A live team view on its rig, opened; no video unless `showAd` is given. */
-async function opened(answers: Answers, options: Parameters<typeof rig>[1] & { showAd?: LiveDeps['showAd']; adOutcome?: 'fails' | 'manual' } = {}) {
+async function opened(
+  answers: Answers,
+  options: Parameters<typeof rig>[1] & { showAd?: LiveDeps['showAd']; adOutcome?: 'fails' | 'manual'; platform?: LiveDeps['platform'] } = {},
+) {
   const r = await rig(answers, options);
   r.device.ads.rewardedOutcome = options.adOutcome ?? 'fails';
-  const state = new PlayLivePlayersState({ ...STARTUP, lane: null }, r.ctx, { ...liveDeps(r.device), showAd: options.showAd ?? (() => {}) });
+  const deps = { ...liveDeps(r.device, options.platform ?? 'android'), showAd: options.showAd ?? (() => {}) };
+  const state = new PlayLivePlayersState({ ...STARTUP, lane: null }, r.ctx, deps);
   state.attach();
   return { ...r, state };
 }
@@ -222,7 +226,8 @@ describe('taps and pictures', () => {
 });
 
 describe('the rewarded video', () => {
-  const withVideo = (adOutcome: 'fails' | 'manual') => opened({ [LIVE]: success(null), [LIVE_TWO]: success(null) }, { showAd: (s) => showLiveAd(s), adOutcome });
+  const withVideo = (adOutcome: 'fails' | 'manual', platform: LiveDeps['platform'] = 'android') =>
+    opened({ [LIVE]: success(null), [LIVE_TWO]: success(null) }, { showAd: (s) => showLiveAd(s), adOutcome, platform });
   const adEvents = (r: Rig) => r.device.analytics.calls.filter((c) => c.op === 'logEvent' && c.args[0] === 'ad_event').map((c) => (c.args[1] as { event: string }).event);
 
   it('is asked for once per opening, at the "live_match" spot, also when the screen comes back', async () => {
@@ -237,6 +242,17 @@ describe('the rewarded video', () => {
     await vi.waitFor(() => expect(adEvents(r)).toEqual(['failed_to_load']));
     await vi.waitFor(() => expect(r.device.ads.requests.map((q) => q.kind)).toEqual(['rewarded', 'interstitial']));
     expect(r.page.removed).toBe(0);
+  });
+
+  it.each([
+    ['android', ['rewarded', 'interstitial'], ['failed_to_load']],
+    ['ios', ['rewarded', 'interstitial'], ['failed_to_load']],
+    ['web', [], []],
+  ] as const)('on %s asks for %j and logs %j', async (platform, kinds, logged) => {
+    const r = await withVideo('fails', platform);
+    await settled(r, 2);
+    if (kinds.length > 0) await vi.waitFor(() => expect(r.device.ads.requests.map((q) => q.kind)).toEqual(kinds));
+    expect([r.device.ads.requests.map((q) => q.kind), adEvents(r), r.page.removed]).toEqual([kinds, logged, 0]);
   });
 
   it.each([

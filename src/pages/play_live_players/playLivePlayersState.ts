@@ -5,6 +5,7 @@ import type { ScreenContext } from '../../main/context.ts';
 import { PageVisits } from '../../main/visits.ts';
 import { ViewState } from '../../main/viewState.ts';
 import type { PlayerLive } from '../../models/playerLive.ts';
+import type { PlatformName } from '../../platform/platformName.ts';
 import type { Services } from '../../platform/services.ts';
 import type { StartupValues } from '../../startup/startupValues.ts';
 import { trace } from '../../utils/log.ts';
@@ -28,12 +29,15 @@ export interface LiveDeps {
   device: Pick<Services, 'prefs' | 'analytics'>;
   /** The path of a champion's stored avatar, or null. */
   readImage(name: string): Promise<string | null>;
+  /** The platform: only the two phones have a rewarded video. */
+  platform: PlatformName;
   /** Requests the screen's rewarded video. */
   showAd(state: PlayLivePlayersState): void;
 }
 
-export const liveDeps = (device: LiveDeps['device']): LiveDeps => ({
+export const liveDeps = (device: LiveDeps['device'], platform: PlatformName): LiveDeps => ({
   device,
+  platform,
   readImage: (name) => new SaveImage().readImage(name),
   showAd: (state) => showLiveAd(state),
 });
@@ -87,9 +91,9 @@ export class PlayLivePlayersState extends ViewState {
     this.showAD();
   }
 
-  /** Requests the rewarded video, once for each opening of the screen. */
+  /** Requests the rewarded video, once for each opening of the screen, on a phone only. */
   showAD(): void {
-    if (this.aDlandingShown) return;
+    if (this.deps.platform === 'web' || this.aDlandingShown) return;
     this.aDlandingShown = true;
     trace('PlayLivePlayer_showAD()');
     this.deps.showAd(this);
