@@ -44,6 +44,19 @@ describe('a player\'s tile', () => {
   });
 
   it.each([
+    ['no "level"', { level: undefined }, [], 0],
+    ['a "level" of null', { level: null }, [], 0],
+    ['a badge of null among others', { badges: [null, 'Carry'] }, ['Carry'], 1],
+    ['no rank, win rate or KDA', { rank: null, champion: { champion_id: 1 } }, [], 1],
+  ])('shows no "null" for a record with %s', async (_, extra, chips, pills) => {
+    const { slot, screen } = await show([record('Me', extra)]);
+    await expect.element(screen.getByTestId('slot-name')).toHaveTextContent('Me');
+    expect(slot().textContent).not.toMatch(/null|undefined/);
+    expect([...slot().querySelectorAll('[data-testid="badge"]')].map((c) => c.textContent)).toEqual(chips);
+    expect(slot().querySelectorAll('[data-testid="player-level"]')).toHaveLength(pills);
+  });
+
+  it.each([
     ['ME', true],
     [' Me', false],
   ])('highlights a name that differs from the player\'s only in letter case (%j: %s)', async (name, highlighted) => {
