@@ -157,4 +157,36 @@ test.describe('the live match', () => {
     await expect(view.getByTestId('live-message')).toHaveText('The summoner is not in a match');
     await expect(view.getByTestId('player-slot')).toHaveCount(0);
   });
+
+  test('a team of 10,000 players draws only the tiles near the screen, the last one at the end of its column', async ({ page }) => {
+    const PLAYERS = 10_000;
+    await page.route(
+      (url) => url.pathname === LIVE || url.pathname === LIVE_TWO,
+      async (route) => {
+        const response = await route.fetch();
+        const answer = (await response.json()) as { data: Teams };
+        const own = answer.data.my_team;
+        answer.data.my_team = Array.from({ length: PLAYERS }, (_, i) => (i < own.length ? own[i] : { ...own[i % own.length], summoner_name: `Player ${i}` }));
+        await route.fulfill({ response, json: answer });
+      },
+    );
+    const second = answerOf(page, LIVE_TWO);
+    await openLive(page);
+    await second;
+    const view = top(page);
+    const mine = view.getByTestId('my-team').getByTestId('player-slot');
+    await expect(view.locator('.zrv-slot-own').getByTestId('slot-name')).toHaveText(PLAYER);
+    await expect(view.getByTestId('sweep')).toHaveCount(0);
+    const drawn = await mine.count();
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(40);
+    await expect(view.getByTestId('vs-team').getByTestId('player-slot')).toHaveCount(5);
+    await view.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
+      const area = await content.getScrollElement();
+      area.scrollTop = area.scrollHeight;
+    });
+    await expect(mine.last().getByTestId('slot-name')).toHaveText(`Player ${PLAYERS - 1}`);
+    await expect(mine.last()).toBeInViewport();
+    expect(await mine.count()).toBeLessThan(40);
+  });
 });

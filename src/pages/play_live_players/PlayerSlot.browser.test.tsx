@@ -86,6 +86,25 @@ describe('a player\'s tile', () => {
     expect(screen.container.querySelector('[data-testid="player-level"]')).toBeNull();
   });
 
+  it('sweeps every placeholder bar with one animation of the view, however many tiles there are', async () => {
+    const list = Array.from({ length: 12 }, (_, i) => record(`P${i}`));
+    const screen = await render(
+      <div className="zrv-live-teams" aria-busy="true" style={{ width: 206 }}>
+        {list.map((_, i) => (
+          <PlayerSlot key={i} side={false} championsSide={list} index={i} screenSize={{ width: 412, height: 915 }} nickname="Me" downloading2 callback={() => {}} />
+        ))}
+      </div>,
+    );
+    const bars = [...screen.container.querySelectorAll<HTMLElement>('[data-testid="sweep"]')];
+    expect(bars).toHaveLength(36);
+    const animations = document.getAnimations();
+    expect(animations).toHaveLength(1);
+    // a third of the pass: every bar's light stands at the same place
+    animations[0].pause();
+    animations[0].currentTime = 500;
+    expect(new Set(bars.map((b) => Math.round(parseFloat(getComputedStyle(b).backgroundPositionX))))).toEqual(new Set([67]));
+  });
+
   it('colours "Carry" light red and any other badge dark red, in the record\'s order', async () => {
     const { screen } = await show([record('Me', { badges: ['Carry', 'carry'] })]);
     const chips = [...screen.container.querySelectorAll('[data-testid="badge"]')].map((c) => [c.textContent, getComputedStyle(c).backgroundColor]);

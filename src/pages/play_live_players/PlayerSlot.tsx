@@ -27,7 +27,7 @@ function badgesShown(parameters: ReadonlyMap<string, unknown>): string[] {
 }
 
 function Sweep({ width }: { width: number }) {
-  return <span className="zrv-live-sweep" style={{ width }} data-testid="sweep" />;
+  return <span className="zrv-slot-sweep" style={{ width }} data-testid="sweep" />;
 }
 
 function Spell({ link }: { link: unknown }) {

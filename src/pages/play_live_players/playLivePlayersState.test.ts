@@ -23,11 +23,16 @@ const names = (list: readonly ({ parameters: Map<string, unknown> } | null)[]) =
 /** A live team view on its rig, opened; no video unless `showAd` is given. */
 async function opened(
   answers: Answers,
-  options: Parameters<typeof rig>[1] & { showAd?: LiveDeps['showAd']; adOutcome?: 'fails' | 'manual'; platform?: LiveDeps['platform'] } = {},
+  options: Parameters<typeof rig>[1] & { showAd?: LiveDeps['showAd']; adOutcome?: 'fails' | 'manual'; platform?: LiveDeps['platform']; lookups?: string[] } = {},
 ) {
   const r = await rig(answers, options);
   r.device.ads.rewardedOutcome = options.adOutcome ?? 'fails';
-  const deps = { ...liveDeps(r.device, options.platform ?? 'android'), showAd: options.showAd ?? (() => {}) };
+  const own = liveDeps(r.device, options.platform ?? 'android');
+  const deps: LiveDeps = {
+    ...own,
+    showAd: options.showAd ?? (() => {}),
+    readImage: (name) => (options.lookups?.push(name), own.readImage(name)),
+  };
   const state = new PlayLivePlayersState({ ...STARTUP, lane: null }, r.ctx, deps);
   state.attach();
   return { ...r, state };
@@ -206,6 +211,16 @@ describe('taps and pictures', () => {
     await settled(r, 2);
     await vi.waitFor(() => expect(r.state.myTeam[0]?.parameters.get('imageFile')).toBe('/documents/avatar_MeChamp.jpg'));
     expect(r.state.myTeam[1]?.parameters.has('imageFile')).toBe(false);
+  });
+
+  it('looks up each champion\'s avatar once, however many players of the answer have it', async () => {
+    const lookups: string[] = [];
+    const many = Array.from({ length: 40 }, (_, i) => player(`Ally ${i}`, { champion: { champion_shortname: i % 2 ? 'Ahri' : 'Zed' } }));
+    const r = await opened({ [LIVE]: teams(many, [player('Foe', { champion: { champion_shortname: 'Ahri' } })]), [LIVE_TWO]: success(null) }, { pictures: ['avatar_Ahri.png'], lookups });
+    await settled(r, 2);
+    await vi.waitFor(() => expect(r.state.vsTeam[0]?.parameters.get('imageFile')).toBe('/documents/avatar_Ahri.png'));
+    expect(lookups.sort()).toEqual(['avatar_Ahri', 'avatar_Zed']);
+    expect(r.state.myTeam.map((p) => p?.parameters.get('imageFile') ?? null)).toEqual(many.map((_, i) => (i % 2 ? '/documents/avatar_Ahri.png' : null)));
   });
 
   it('returns home with the five start-up values, the same objects, as the only page', async () => {

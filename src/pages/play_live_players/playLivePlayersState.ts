@@ -191,7 +191,7 @@ export class PlayLivePlayersState extends ViewState {
       const at = list.findIndex((p) => p !== null && textOf(p.parameters.get('summoner_name') ?? null) === name);
       if (at < 0) return;
       list[at] = player;
-      this.lookUpPicture(player);
+      this.lookUpPictures([player]);
     });
   }
 
@@ -224,7 +224,7 @@ export class PlayLivePlayersState extends ViewState {
       if (!result.value) return;
       this.myTeam = result.value.myTeam;
       this.vsTeam = result.value.vsTeam;
-      for (const p of [...this.myTeam, ...this.vsTeam]) if (p) this.lookUpPicture(p);
+      this.lookUpPictures([...this.myTeam, ...this.vsTeam]);
     });
     return result.kind === 'ok';
   }
@@ -242,15 +242,25 @@ export class PlayLivePlayersState extends ViewState {
     }
   }
 
-  /** Finds the champion's stored avatar and shows it on the record it was looked up for. */
-  private lookUpPicture(player: PlayerLive): void {
-    void this.readLocalImage(player);
+  /**
+   * Finds the stored avatar of each champion of the records, once per
+   * champion however many players have it, and shows it on the records it was
+   * looked up for.
+   */
+  private lookUpPictures(players: readonly Place[]): void {
+    const byChampion = new Map<string, PlayerLive[]>();
+    for (const p of players) {
+      const champion = p?.parameters.get('champion');
+      const shortname = isMap(champion) ? champion.get('champion_shortname') : null;
+      if (!p || typeof shortname !== 'string' || shortname === '') continue;
+      const same = byChampion.get(shortname);
+      if (same) same.push(p);
+      else byChampion.set(shortname, [p]);
+    }
+    for (const [shortname, same] of byChampion) void this.readLocalImage(shortname, same);
   }
 
-  async readLocalImage(player: PlayerLive): Promise<void> {
-    const champion = player.parameters.get('champion');
-    const shortname = isMap(champion) ? champion.get('champion_shortname') : null;
-    if (typeof shortname !== 'string' || shortname === '') return;
+  async readLocalImage(shortname: string, players: readonly PlayerLive[]): Promise<void> {
     trace(`readLocalImage -> name: ${shortname}`);
     let path: string | null;
     try {
@@ -261,7 +271,9 @@ export class PlayLivePlayersState extends ViewState {
     }
     trace(`result readImage ${shortname}-> ${path}`);
     if (path === null || !this.mounted) return;
-    this.setState(() => player.parameters.set('imageFile', path));
+    this.setState(() => {
+      for (const p of players) p.parameters.set('imageFile', path);
+    });
   }
 
   /** A tap on a player: an incomplete one is asked for again, any other opens its analysis. */
