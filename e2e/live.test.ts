@@ -181,6 +181,13 @@ test.describe('the live match', () => {
     expect(drawn).toBeGreaterThan(5);
     expect(drawn).toBeLessThan(40);
     await expect(view.getByTestId('vs-team').getByTestId('player-slot')).toHaveCount(5);
+    // under the analysis screen and back: the tiles near the screen are drawn again
+    await view.locator('.zrv-slot-own').click();
+    await expectTop(page, 'play-live-info-player');
+    await top(page).getByRole('button', { name: 'back' }).click();
+    await expectTop(page, 'play-live-players');
+    await expect(view.locator('.zrv-slot-own')).toBeInViewport();
+    expect(await mine.count()).toBe(drawn);
     await view.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
       const area = await content.getScrollElement();
       area.scrollTop = area.scrollHeight;
