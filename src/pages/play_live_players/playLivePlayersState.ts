@@ -57,8 +57,8 @@ export class PlayLivePlayersState extends ViewState {
   downloading = false;
   /**
    * A second-phase or one-player request runs: the tiles show placeholders.
-   * These requests share it, and the first of them to finish clears it, so
-   * the values of the answer just come show even while another still runs.
+   * These requests share it and the first of them to finish clears it, so
+   * that the values its answer brought show even while another still runs.
    */
   downloading2 = false;
   hasError = false;
