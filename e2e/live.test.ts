@@ -4,8 +4,8 @@ import { expect, expectTop, test, top } from './fixtures.ts';
 /**
  * The live match against the sample back end: the team view from the home
  * screen, a player's analysis, the events map and back home. Each test signs
- * in by storing the player's name and server before the app loads. In this
- * build every rewarded video fails to load, so the interstitial stands in.
+ * in by storing the player's name and server before the app loads. The
+ * browser build asks for no rewarded video on the team view.
  */
 
 const PLAYER = 'Zorvane Tester';
@@ -64,18 +64,12 @@ test.describe('the live match', () => {
     await expect(own).toHaveCount(1);
     await expect(own.getByTestId('slot-name')).toHaveText(PLAYER);
 
-    // the video was asked for once, failed to load and the interstitial stood in
-    await expect.poll(() => page.evaluate(() => window.__zorvane!.adRequests().map((r) => r.kind))).toEqual(['rewarded', 'interstitial']);
+    // the browser build asks for no video, so no interstitial stands in and no "ad_event" is logged
+    expect(await page.evaluate(() => window.__zorvane!.adRequests())).toEqual([]);
     const events = await page.evaluate(() =>
       window.__zorvane!.analyticsCalls().filter((c) => c.op === 'logEvent' && (c.args[0] === 'ad_event' || c.args[0] === 'match_live')).map((c) => c.args),
     );
-    expect(events).toHaveLength(2);
-    expect(events).toEqual(
-      expect.arrayContaining([
-        ['match_live', { summonerName: PLAYER, champ: expect.any(String), mode: 'CLASSIC' }],
-        ['ad_event', { page: 'Live Match', type: 'reward', event: 'failed_to_load' }],
-      ]),
-    );
+    expect(events).toEqual([['match_live', { summonerName: PLAYER, champ: expect.any(String), mode: 'CLASSIC' }]]);
 
     const extra = answerOf(page, EXTRA);
     await own.click();
@@ -162,5 +156,44 @@ test.describe('the live match', () => {
     expect((await again).status()).toBe(404);
     await expect(view.getByTestId('live-message')).toHaveText('The summoner is not in a match');
     await expect(view.getByTestId('player-slot')).toHaveCount(0);
+  });
+
+  test('a team of 10,000 players draws only the tiles near the screen, the last one at the end of its column', async ({ page }) => {
+    const PLAYERS = 10_000;
+    await page.route(
+      (url) => url.pathname === LIVE || url.pathname === LIVE_TWO,
+      async (route) => {
+        const response = await route.fetch();
+        const answer = (await response.json()) as { data: Teams };
+        const own = answer.data.my_team;
+        answer.data.my_team = Array.from({ length: PLAYERS }, (_, i) => (i < own.length ? own[i] : { ...own[i % own.length], summoner_name: `Player ${i}` }));
+        await route.fulfill({ response, json: answer });
+      },
+    );
+    const second = answerOf(page, LIVE_TWO);
+    await openLive(page);
+    await second;
+    const view = top(page);
+    const mine = view.getByTestId('my-team').getByTestId('player-slot');
+    await expect(view.locator('.zrv-slot-own').getByTestId('slot-name')).toHaveText(PLAYER);
+    await expect(view.getByTestId('sweep')).toHaveCount(0);
+    const drawn = await mine.count();
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(40);
+    await expect(view.getByTestId('vs-team').getByTestId('player-slot')).toHaveCount(5);
+    // under the analysis screen and back: the tiles near the screen are drawn again
+    await view.locator('.zrv-slot-own').click();
+    await expectTop(page, 'play-live-info-player');
+    await top(page).getByRole('button', { name: 'back' }).click();
+    await expectTop(page, 'play-live-players');
+    await expect(view.locator('.zrv-slot-own')).toBeInViewport();
+    expect(await mine.count()).toBe(drawn);
+    await view.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
+      const area = await content.getScrollElement();
+      area.scrollTop = area.scrollHeight;
+    });
+    await expect(mine.last().getByTestId('slot-name')).toHaveText(`Player ${PLAYERS - 1}`);
+    await expect(mine.last()).toBeInViewport();
+    expect(await mine.count()).toBeLessThan(40);
   });
 });

@@ -133,8 +133,18 @@ test.describe('the pick helper', () => {
 
     await top(page).getByTestId('skip-live').click();
     await expectTop(page, 'play-live-players');
-    const lane = top(page).getByTestId('lane');
-    if ((await lane.count()) > 0) await expect(lane).toHaveText('Support');
+    // the lane goes with the team view but is shown nowhere: it shows the running match's two teams, the player's own highlighted
+    const live = top(page);
+    await expect(live.getByTestId('my-team').getByTestId('player-slot')).toHaveCount(5);
+    await expect(live.getByTestId('vs-team').getByTestId('player-slot')).toHaveCount(5);
+    await expect(live.locator('.zrv-slot-own').getByTestId('slot-name')).toHaveText(PLAYER);
+    await expect(live.getByText('Support', { exact: true })).toHaveCount(0);
+    // return home leaves a home screen alone, with the empty champion list the pick helper gave: no champion banners
+    await live.getByTestId('return-home').click();
+    await expectTop(page, 'home');
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(top(page).getByTestId('player-name')).toHaveText(PLAYER);
+    await expect(top(page).getByTestId('champ-banner')).toHaveCount(0);
   });
 
   test('the panel opens with the back end\'s tip and closes again', async ({ page }) => {

@@ -1,13 +1,14 @@
 import { IonContent } from '@ionic/react';
 import { IonIcon } from '../../widgets/ionicIcon.ts';
 import { arrowBack, refresh } from 'ionicons/icons';
-import { SectionBoundary } from '../../main/crash.tsx';
 import { useDevice } from '../../main/useDevice.ts';
 import { usePageVisits } from '../../main/usePageVisits.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
+import { platformName } from '../../platform/platformName.ts';
 import { trace } from '../../utils/log.ts';
 import { PlayerSlot } from './PlayerSlot.tsx';
+import { TeamColumn } from './TeamColumn.tsx';
 import { liveDeps, PlayLivePlayersState, type Place, type PlayLivePlayersProps } from './playLivePlayersState.ts';
 import './playLivePlayers.css';
 
@@ -22,32 +23,28 @@ export type { PlayLivePlayersProps } from './playLivePlayersState.ts';
 export function PlayLivePlayers(props: PlayLivePlayersProps) {
   const ctx = useScreenContext();
   const device = useDevice();
-  const state = useViewState(() => new PlayLivePlayersState(props, ctx, liveDeps(device)));
+  const state = useViewState(() => new PlayLivePlayersState(props, ctx, liveDeps(device, platformName())));
   const anchor = usePageVisits(state.visits, () => state.setState());
   const t = ctx.translations;
   trace('PLAY LIVE PLAYERS - build()');
   const screenSize = { width: window.innerWidth, height: window.innerHeight };
 
   const column = (side: boolean, list: Place[]) => (
-    <div className={`zrv-live-column${side ? ' zrv-live-column-enemy' : ''}`} data-testid={side ? 'vs-team' : 'my-team'}>
-      {list.map((p, i) =>
-        p ? (
-          <SectionBoundary key={i}>
-            <PlayerSlot
-              side={side}
-              championsSide={list}
-              index={i}
-              screenSize={screenSize}
-              nickname={state.nickname}
-              downloading2={state.downloading2}
-              callback={(s, index) => void state.goToInfo(s, index)}
-            />
-          </SectionBoundary>
-        ) : (
-          <div key={i} className="zrv-live-empty" />
-        ),
+    <TeamColumn
+      side={side}
+      list={list}
+      tile={(i) => (
+        <PlayerSlot
+          side={side}
+          championsSide={list}
+          index={i}
+          screenSize={screenSize}
+          nickname={state.nickname}
+          downloading2={state.downloading2}
+          callback={(s, index) => void state.goToInfo(s, index)}
+        />
       )}
-    </div>
+    />
   );
 
   const message = state.downloading || state.hasError;

@@ -44,6 +44,19 @@ describe('a player\'s tile', () => {
   });
 
   it.each([
+    ['no "level"', { level: undefined }, [], 0],
+    ['a "level" of null', { level: null }, [], 0],
+    ['a badge of null among others', { badges: [null, 'Carry'] }, ['Carry'], 1],
+    ['no rank, win rate or KDA', { rank: null, champion: { champion_id: 1 } }, [], 1],
+  ])('shows no "null" for a record with %s', async (_, extra, chips, pills) => {
+    const { slot, screen } = await show([record('Me', extra)]);
+    await expect.element(screen.getByTestId('slot-name')).toHaveTextContent('Me');
+    expect(slot().textContent).not.toMatch(/null|undefined/);
+    expect([...slot().querySelectorAll('[data-testid="badge"]')].map((c) => c.textContent)).toEqual(chips);
+    expect(slot().querySelectorAll('[data-testid="player-level"]')).toHaveLength(pills);
+  });
+
+  it.each([
     ['ME', true],
     [' Me', false],
   ])('highlights a name that differs from the player\'s only in letter case (%j: %s)', async (name, highlighted) => {
@@ -71,6 +84,25 @@ describe('a player\'s tile', () => {
     const bars = [...screen.container.querySelectorAll('[data-testid="sweep"]')].map((b) => (b as HTMLElement).getBoundingClientRect().width);
     expect(side ? [bars[0], bars[1], bars[2]] : bars).toEqual(widths);
     expect(screen.container.querySelector('[data-testid="player-level"]')).toBeNull();
+  });
+
+  it('sweeps every placeholder bar with one animation of the view, however many tiles there are', async () => {
+    const list = Array.from({ length: 12 }, (_, i) => record(`P${i}`));
+    const screen = await render(
+      <div className="zrv-live-teams" aria-busy="true" style={{ width: 206 }}>
+        {list.map((_, i) => (
+          <PlayerSlot key={i} side={false} championsSide={list} index={i} screenSize={{ width: 412, height: 915 }} nickname="Me" downloading2 callback={() => {}} />
+        ))}
+      </div>,
+    );
+    const bars = [...screen.container.querySelectorAll<HTMLElement>('[data-testid="sweep"]')];
+    expect(bars).toHaveLength(36);
+    const animations = document.getAnimations();
+    expect(animations).toHaveLength(1);
+    // a third of the pass: every bar's light stands at the same place
+    animations[0].pause();
+    animations[0].currentTime = 500;
+    expect(new Set(bars.map((b) => Math.round(parseFloat(getComputedStyle(b).backgroundPositionX))))).toEqual(new Set([67]));
   });
 
   it('colours "Carry" light red and any other badge dark red, in the record\'s order', async () => {

@@ -2,7 +2,7 @@ import { webPictureAddress } from '../../helper/champPicture.ts';
 import type { PlayerLive } from '../../models/playerLive.ts';
 import { mapAt, textOf } from '../../utils/value.ts';
 import { fileOf, LevelPicture } from '../../widgets/live/LevelPicture.tsx';
-import { badgeColor, badgesOf, kdaText, shownOrNull, winRateText } from '../../widgets/live/naRule.ts';
+import { badgeColor, kdaText, shownOrNull, winRateText } from '../../widgets/live/naRule.ts';
 import './playLivePlayers.css';
 
 export interface PlayerSlotProps {
@@ -20,8 +20,14 @@ export interface PlayerSlotProps {
   callback: (side: boolean, index: number) => void;
 }
 
+/** The record's badge texts, in order; an entry that is no value (null) gets no chip. */
+function badgesShown(parameters: ReadonlyMap<string, unknown>): string[] {
+  const given = parameters.get('badges');
+  return Array.isArray(given) ? given.flatMap((b: unknown) => shownOrNull(b) ?? []) : [];
+}
+
 function Sweep({ width }: { width: number }) {
-  return <span className="zrv-live-sweep" style={{ width }} data-testid="sweep" />;
+  return <span className="zrv-slot-sweep" style={{ width }} data-testid="sweep" />;
 }
 
 function Spell({ link }: { link: unknown }) {
@@ -44,7 +50,7 @@ export function PlayerSlot({ side, championsSide, index, screenSize, nickname, d
   const own = textOf(p.get('summoner_name') ?? null).toLowerCase() === nickname.toLowerCase();
   const last = index >= championsSide.length - 1;
   const rankIcon = webPictureAddress(p.get('rank_icon'));
-  const badges = badgesOf(p);
+  const badges = badgesShown(p);
   const winBar = !side && screenSize.height <= 600 ? 30 : 50;
   const label = (text: string) => <span className="zrv-slot-label">{side ? ` ${text}` : `${text} `}</span>;
   const line = (spell: 'spell_1' | 'spell_2', text: string, value: string, bar: number, id: string) => {
@@ -64,7 +70,7 @@ export function PlayerSlot({ side, championsSide, index, screenSize, nickname, d
       onClick={() => callback(side, index)}
     >
       <span className="zrv-slot-top">
-        <LevelPicture file={fileOf(p)} level={downloading2 ? null : textOf(p.get('level') ?? null)} radius={20} />
+        <LevelPicture file={fileOf(p)} level={downloading2 ? null : p.get('level')} radius={20} />
         <span className="zrv-slot-lines">
           {line('spell_1', 'WIN', winRateText(p), winBar, 'slot-win-rate')}
           {line('spell_2', 'KDA', kdaText(p), 50, 'slot-kda')}

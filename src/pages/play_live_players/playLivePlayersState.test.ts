@@ -21,10 +21,19 @@ const teams = (my: unknown[], vs: unknown[], gameMode: unknown = 'CLASSIC') => s
 const names = (list: readonly ({ parameters: Map<string, unknown> } | null)[]) => list.map((p) => (p ? textOf(p.parameters.get('summoner_name')) : null));
 
 /** A live team view on its rig, opened; no video unless `showAd` is given. */
-async function opened(answers: Answers, options: Parameters<typeof rig>[1] & { showAd?: LiveDeps['showAd']; adOutcome?: 'fails' | 'manual' } = {}) {
+async function opened(
+  answers: Answers,
+  options: Parameters<typeof rig>[1] & { showAd?: LiveDeps['showAd']; adOutcome?: 'fails' | 'manual'; platform?: LiveDeps['platform']; lookups?: string[] } = {},
+) {
   const r = await rig(answers, options);
   r.device.ads.rewardedOutcome = options.adOutcome ?? 'fails';
-  const state = new PlayLivePlayersState({ ...STARTUP, lane: null }, r.ctx, { ...liveDeps(r.device), showAd: options.showAd ?? (() => {}) });
+  const own = liveDeps(r.device, options.platform ?? 'android');
+  const deps: LiveDeps = {
+    ...own,
+    showAd: options.showAd ?? (() => {}),
+    readImage: (name) => (options.lookups?.push(name), own.readImage(name)),
+  };
+  const state = new PlayLivePlayersState({ ...STARTUP, lane: null }, r.ctx, deps);
   state.attach();
   return { ...r, state };
 }
@@ -175,10 +184,26 @@ describe('taps and pictures', () => {
     void r.state.goToInfo(true, 0);
     second.answer(teams([], [player('Other'), player('Foe', { is_error: 1 })]));
     await vi.waitFor(() => expect(names(r.state.vsTeam)).toEqual(['Other', 'Foe']));
-    expect(r.state.downloading2).toBe(true);
     single.answer(success(player('Foe', { rank: 'Gold I' })));
-    await idle(r.state);
-    expect(r.state.vsTeam.map((p) => textOf(p?.parameters.get('rank') ?? null))).toEqual(['null', 'Gold I']);
+    await vi.waitFor(() => expect(r.state.vsTeam.map((p) => textOf(p?.parameters.get('rank') ?? null))).toEqual(['null', 'Gold I']));
+  });
+
+  it.each([
+    ['the second phase', 'the one-player request'],
+    ['the one-player request', 'the second phase'],
+  ])('clears the placeholders when %s ends first, while %s still runs', async (first) => {
+    const single = new Held();
+    const second = new Held();
+    const r = await opened({ [LIVE]: teams([], [player('Foe', { is_error: 1 })]), [LIVE_TWO]: second, [SINGLE]: single });
+    await vi.waitFor(() => expect(names(r.state.vsTeam)).toEqual(['Foe']));
+    void r.state.goToInfo(true, 0);
+    await vi.waitFor(() => expect(asked(r.http)).toHaveLength(3));
+    const [ends, then] = first === 'the second phase' ? [second, single] : [single, second];
+    ends.answer(first === 'the second phase' ? teams([player('Me')], [player('Foe', { is_error: 1 })]) : success(player('Foe')));
+    await vi.waitFor(() => expect(r.state.downloading2).toBe(false));
+    then.answer(first === 'the second phase' ? success(player('Foe')) : teams([player('Me')], [player('Foe')]));
+    await vi.waitFor(() => expect(names(r.state.myTeam)).toEqual(['Me']));
+    expect([r.state.downloading2, r.state.hasError]).toEqual([false, false]);
   });
 
   it('shows a stored avatar on the record it was looked up for, and none for a champion without one', async () => {
@@ -186,6 +211,16 @@ describe('taps and pictures', () => {
     await settled(r, 2);
     await vi.waitFor(() => expect(r.state.myTeam[0]?.parameters.get('imageFile')).toBe('/documents/avatar_MeChamp.jpg'));
     expect(r.state.myTeam[1]?.parameters.has('imageFile')).toBe(false);
+  });
+
+  it('looks up each champion\'s avatar once, however many players of the answer have it', async () => {
+    const lookups: string[] = [];
+    const many = Array.from({ length: 40 }, (_, i) => player(`Ally ${i}`, { champion: { champion_shortname: i % 2 ? 'Ahri' : 'Zed' } }));
+    const r = await opened({ [LIVE]: teams(many, [player('Foe', { champion: { champion_shortname: 'Ahri' } })]), [LIVE_TWO]: success(null) }, { pictures: ['avatar_Ahri.png'], lookups });
+    await settled(r, 2);
+    await vi.waitFor(() => expect(r.state.vsTeam[0]?.parameters.get('imageFile')).toBe('/documents/avatar_Ahri.png'));
+    expect(lookups.sort()).toEqual(['avatar_Ahri', 'avatar_Zed']);
+    expect(r.state.myTeam.map((p) => p?.parameters.get('imageFile') ?? null)).toEqual(many.map((_, i) => (i % 2 ? '/documents/avatar_Ahri.png' : null)));
   });
 
   it('returns home with the five start-up values, the same objects, as the only page', async () => {
@@ -206,7 +241,8 @@ describe('taps and pictures', () => {
 });
 
 describe('the rewarded video', () => {
-  const withVideo = (adOutcome: 'fails' | 'manual') => opened({ [LIVE]: success(null), [LIVE_TWO]: success(null) }, { showAd: (s) => showLiveAd(s), adOutcome });
+  const withVideo = (adOutcome: 'fails' | 'manual', platform: LiveDeps['platform'] = 'android') =>
+    opened({ [LIVE]: success(null), [LIVE_TWO]: success(null) }, { showAd: (s) => showLiveAd(s), adOutcome, platform });
   const adEvents = (r: Rig) => r.device.analytics.calls.filter((c) => c.op === 'logEvent' && c.args[0] === 'ad_event').map((c) => (c.args[1] as { event: string }).event);
 
   it('is asked for once per opening, at the "live_match" spot, also when the screen comes back', async () => {
@@ -221,6 +257,17 @@ describe('the rewarded video', () => {
     await vi.waitFor(() => expect(adEvents(r)).toEqual(['failed_to_load']));
     await vi.waitFor(() => expect(r.device.ads.requests.map((q) => q.kind)).toEqual(['rewarded', 'interstitial']));
     expect(r.page.removed).toBe(0);
+  });
+
+  it.each([
+    ['android', ['rewarded', 'interstitial'], ['failed_to_load']],
+    ['ios', ['rewarded', 'interstitial'], ['failed_to_load']],
+    ['web', [], []],
+  ] as const)('on %s asks for %j and logs %j', async (platform, kinds, logged) => {
+    const r = await withVideo('fails', platform);
+    await settled(r, 2);
+    if (kinds.length > 0) await vi.waitFor(() => expect(r.device.ads.requests.map((q) => q.kind)).toEqual(kinds));
+    expect([r.device.ads.requests.map((q) => q.kind), adEvents(r), r.page.removed]).toEqual([kinds, logged, 0]);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import type { ScreenContext } from '../../main/context.ts';
 import { PageVisits } from '../../main/visits.ts';
 import { ViewState } from '../../main/viewState.ts';
 import type { PlayerLive } from '../../models/playerLive.ts';
+import type { PlatformName } from '../../platform/platformName.ts';
 import type { Services } from '../../platform/services.ts';
 import type { StartupValues } from '../../startup/startupValues.ts';
 import { trace } from '../../utils/log.ts';
@@ -28,12 +29,15 @@ export interface LiveDeps {
   device: Pick<Services, 'prefs' | 'analytics'>;
   /** The path of a champion's stored avatar, or null. */
   readImage(name: string): Promise<string | null>;
+  /** The platform: only the two phones have a rewarded video. */
+  platform: PlatformName;
   /** Requests the screen's rewarded video. */
   showAd(state: PlayLivePlayersState): void;
 }
 
-export const liveDeps = (device: LiveDeps['device']): LiveDeps => ({
+export const liveDeps = (device: LiveDeps['device'], platform: PlatformName): LiveDeps => ({
   device,
+  platform,
   readImage: (name) => new SaveImage().readImage(name),
   showAd: (state) => showLiveAd(state),
 });
@@ -51,8 +55,12 @@ export class PlayLivePlayersState extends ViewState {
   readonly visits = new PageVisits(this);
 
   downloading = false;
-  /** How many second-phase and one-player requests run; the tiles show placeholders while any does. */
-  private completing = 0;
+  /**
+   * A second-phase or one-player request runs: the tiles show placeholders.
+   * These requests share it and the first of them to finish clears it, so
+   * that the values its answer brought show even while another still runs.
+   */
+  downloading2 = false;
   hasError = false;
   errorText = '';
   /** Whether this screen's rewarded video has been requested. */
@@ -77,19 +85,15 @@ export class PlayLivePlayersState extends ViewState {
     this.analytics = deps.device.analytics;
   }
 
-  get downloading2(): boolean {
-    return this.completing > 0;
-  }
-
   override initState(): void {
     void this.analytics.setCurrentScreen('Live Match').catch(() => {});
     void this.askLivePlayers();
     this.showAD();
   }
 
-  /** Requests the rewarded video, once for each opening of the screen. */
+  /** Requests the rewarded video, once for each opening of the screen, on a phone only. */
   showAD(): void {
-    if (this.aDlandingShown) return;
+    if (this.deps.platform === 'web' || this.aDlandingShown) return;
     this.aDlandingShown = true;
     trace('PlayLivePlayer_showAD()');
     this.deps.showAd(this);
@@ -131,9 +135,9 @@ export class PlayLivePlayersState extends ViewState {
     const n = ++this.phaseSeq;
     this.setState(() => {
       this.errorText = '';
-      this.completing++;
+      this.downloading2 = true;
     });
-    const done = () => (this.completing = Math.max(0, this.completing - 1));
+    const done = () => (this.downloading2 = false);
     let prefs;
     try {
       prefs = await this.playerPrefs();
@@ -160,9 +164,9 @@ export class PlayLivePlayersState extends ViewState {
     this.singleSeq.set(name, n);
     this.setState(() => {
       this.errorText = '';
-      this.completing++;
+      this.downloading2 = true;
     });
-    const done = () => (this.completing = Math.max(0, this.completing - 1));
+    const done = () => (this.downloading2 = false);
     let result: Fetched<PlayerLive | null>;
     try {
       const prefs = await this.playerPrefs();
@@ -187,7 +191,7 @@ export class PlayLivePlayersState extends ViewState {
       const at = list.findIndex((p) => p !== null && textOf(p.parameters.get('summoner_name') ?? null) === name);
       if (at < 0) return;
       list[at] = player;
-      this.lookUpPicture(player);
+      this.lookUpPictures([player]);
     });
   }
 
@@ -220,7 +224,7 @@ export class PlayLivePlayersState extends ViewState {
       if (!result.value) return;
       this.myTeam = result.value.myTeam;
       this.vsTeam = result.value.vsTeam;
-      for (const p of [...this.myTeam, ...this.vsTeam]) if (p) this.lookUpPicture(p);
+      this.lookUpPictures([...this.myTeam, ...this.vsTeam]);
     });
     return result.kind === 'ok';
   }
@@ -238,15 +242,25 @@ export class PlayLivePlayersState extends ViewState {
     }
   }
 
-  /** Finds the champion's stored avatar and shows it on the record it was looked up for. */
-  private lookUpPicture(player: PlayerLive): void {
-    void this.readLocalImage(player);
+  /**
+   * Finds the stored avatar of each champion of the records, once per
+   * champion however many players have it, and shows it on the records it was
+   * looked up for.
+   */
+  private lookUpPictures(players: readonly Place[]): void {
+    const byChampion = new Map<string, PlayerLive[]>();
+    for (const p of players) {
+      const champion = p?.parameters.get('champion');
+      const shortname = isMap(champion) ? champion.get('champion_shortname') : null;
+      if (!p || typeof shortname !== 'string' || shortname === '') continue;
+      const same = byChampion.get(shortname);
+      if (same) same.push(p);
+      else byChampion.set(shortname, [p]);
+    }
+    for (const [shortname, same] of byChampion) void this.readLocalImage(shortname, same);
   }
 
-  async readLocalImage(player: PlayerLive): Promise<void> {
-    const champion = player.parameters.get('champion');
-    const shortname = isMap(champion) ? champion.get('champion_shortname') : null;
-    if (typeof shortname !== 'string' || shortname === '') return;
+  async readLocalImage(shortname: string, players: readonly PlayerLive[]): Promise<void> {
     trace(`readLocalImage -> name: ${shortname}`);
     let path: string | null;
     try {
@@ -257,7 +271,9 @@ export class PlayLivePlayersState extends ViewState {
     }
     trace(`result readImage ${shortname}-> ${path}`);
     if (path === null || !this.mounted) return;
-    this.setState(() => player.parameters.set('imageFile', path));
+    this.setState(() => {
+      for (const p of players) p.parameters.set('imageFile', path);
+    });
   }
 
   /** A tap on a player: an incomplete one is asked for again, any other opens its analysis. */

@@ -1,11 +1,15 @@
 import { useFileSrc } from '../../helper/useFileSrc.ts';
+import { textOf } from '../../utils/value.ts';
 import './live.css';
 
 export interface LevelPictureProps {
   /** The champion's picture file on the device, or none (an empty circle). */
   file: string | null;
-  /** The level's text on its pill; none hides the pill. */
-  level: string | null;
+  /**
+   * The player's level, a text or the record's own value, shown in its text
+   * form on the pill; a level that is missing (null or undefined) has no pill.
+   */
+  level: unknown;
   /** The circle's radius. */
   radius: number;
 }
@@ -14,12 +18,13 @@ export interface LevelPictureProps {
 export function LevelPicture({ file, level, radius }: LevelPictureProps) {
   const src = useFileSrc(file);
   const size = radius * 2;
+  const shown = level === null || level === undefined ? null : textOf(level);
   return (
     <span className="zrv-live-picture" style={{ width: size, height: size }} data-testid="champion-picture">
       {src ? <img src={src} width={size} height={size} alt="" /> : null}
-      {level !== null && (
+      {shown !== null && (
         <span className="zrv-live-level" data-testid="player-level">
-          {level}
+          {shown}
         </span>
       )}
     </span>

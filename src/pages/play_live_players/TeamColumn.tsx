@@ -1,0 +1,102 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { SectionBoundary } from '../../main/crash.tsx';
+import type { Place } from './playLivePlayersState.ts';
+
+/** A tile's height, until it is measured. */
+const TILE_ESTIMATE = 125;
+/** Tiles drawn beyond the screen on either side, so that a fling finds them ready. */
+const OVERSCAN = 3;
+/** The screen assumed before the page's scroll area is known: a tall phone's. */
+const FIRST_RECT = { width: 412, height: 915 };
+
+/**
+ * The scrolling element of the page's `ion-content` once Ionic has made it,
+ * and how far down it the column begins, measured again whenever the page
+ * around the column changes size (the message view gives way to the teams).
+ */
+function useScrollArea(column: RefObject<HTMLDivElement | null>): { area: HTMLElement | null; margin: number } {
+  const [area, setArea] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    if (area) return;
+    const content = column.current?.closest('ion-content') as HTMLIonContentElement | null;
+    if (!content) return;
+    let live = true;
+    void content.getScrollElement().then(
+      (el) => {
+        if (live) setArea(el);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [column, area]);
+  useLayoutEffect(() => {
+    const el = column.current;
+    if (!el || !area) return;
+    const measure = () => {
+      const top = el.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
+      setMargin((was) => (Math.abs(top - was) > 0.5 ? top : was));
+    };
+    measure();
+    const page = el.closest('.zrv-live-body');
+    if (!page || typeof ResizeObserver !== 'function') return;
+    const watch = new ResizeObserver(measure);
+    watch.observe(page);
+    return () => watch.disconnect();
+  }, [column, area]);
+  return { area, margin };
+}
+
+export interface TeamColumnProps {
+  /** false for the player's own team (left), true for the enemy team (right). */
+  side: boolean;
+  list: readonly Place[];
+  /** The tile of the record at a place. */
+  tile: (index: number) => ReactNode;
+}
+
+/**
+ * One team's column under the page's one scroll: a tile for each record of
+ * the list, in order, an empty place taking no room and no taps. Only the
+ * tiles on screen and a few beyond are drawn, each measured as it is drawn,
+ * so that an answer of any length keeps the page responsive.
+ */
+export function TeamColumn({ side, list, tile }: TeamColumnProps) {
+  const column = useRef<HTMLDivElement>(null);
+  const { area, margin } = useScrollArea(column);
+  // the virtualizer changes in place between builds: this component is one to leave unmemoized
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: list.length,
+    getScrollElement: () => area,
+    estimateSize: (i) => (list[i] ? TILE_ESTIMATE : 0),
+    overscan: OVERSCAN,
+    initialRect: FIRST_RECT,
+    scrollMargin: margin,
+  });
+  return (
+    <div
+      ref={column}
+      className={`zrv-live-column${side ? ' zrv-live-column-enemy' : ''}`}
+      data-testid={side ? 'vs-team' : 'my-team'}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) =>
+        list[row.index] ? (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            className="zrv-live-row"
+            style={{ transform: `translateY(${row.start - margin}px)` }}
+          >
+            <SectionBoundary>{tile(row.index)}</SectionBoundary>
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
+}
