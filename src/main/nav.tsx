@@ -264,9 +264,10 @@ export function makeNav(options: NavOptions & { initial: RouteName }): MadeNav {
   /**
    * Puts the page `load` gives in place. When its code cannot be loaded, a
    * stand-in takes that place, and once a later load succeeds the page takes
-   * the stand-in's place, with the same props.
+   * the stand-in's place, with the same props. No page takes taps from the
+   * moment it is asked for, also while its code loads: the page it will
+   * cover is on its way out.
    */
-  // from the moment a page is asked for, also while its code loads: the page it will cover is on its way out
   const openLoaded = (how: How, load: () => Promise<ComponentType<object>>, name: RouteName | null, props: object, options?: PushOptions) =>
     holdingTaps(() => openWhenLoaded(how, load, name, props, options));
   const openWhenLoaded = async (how: How, load: () => Promise<ComponentType<object>>, name: RouteName | null, props: object, options?: PushOptions) => {
