@@ -281,6 +281,24 @@ describe('taps while the stack changes', () => {
     expect(tapsOf(top)).toEqual({ presses: 1, clicks: 1 });
     for (const label of covered) expect(tapsOf(label)).toEqual({ presses: 0, clicks: 0 });
   });
+
+  it('reach no page while the code of a page asked for is still loading', async () => {
+    for (const k of Object.keys(taps)) delete taps[k];
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    const { nav } = await setupWith({ animated: true, pages: loaders({ newsSingle: async () => (await held, () => <Tappable label="news" />) }) });
+    await nav.replace(Tappable, { label: 'start' });
+    const opening = nav.open('newsSingle', { title: 't', message: 'm' });
+    for (let i = 0; i < 5; i++) {
+      tap('start');
+      await new Promise((frame) => requestAnimationFrame(frame));
+    }
+    expect(tapsOf('start')).toEqual({ presses: 0, clicks: 0 });
+    release();
+    await opening;
+    tap('news');
+    expect(tapsOf('news')).toEqual({ presses: 1, clicks: 1 });
+  });
 });
 
 describe('the back button while the stack changes', () => {
