@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, expectTop, FAILED_REQUEST, test, top } from './fixtures.ts';
+import { expect, expectTop, FAILED_REQUEST, stackPages, test, top } from './fixtures.ts';
 
 /**
  * The pick helper against the sample back end: from the home screen to a
@@ -230,6 +230,36 @@ test.describe('the pick helper', () => {
     await systemBack(page);
     await expectTop(page, 'play-lanes');
     await expect(top(page).getByTestId('lane-icon-3')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('taps on the pick screen while the rune or counters page is on its way over it reach nothing', async ({ page }) => {
+    await openPicks(page, 0);
+    await pick(page, 'my-slot-0', 'Ahri');
+    for (const [item, id, chunk] of [['Runes', 'runes', /\/assets\/Runes-[^/]*\.js$/], ['Counters', 'counters', /\/assets\/Counters-[^/]*\.js$/]] as const) {
+      // the page's code comes only once the taps are done, as on a slow link
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      let asked!: () => void;
+      const loading = new Promise<void>((r) => (asked = r));
+      await page.route(chunk, async (route) => {
+        asked();
+        await held;
+        await route.continue();
+      });
+      const free = (await top(page).getByTestId('my-slot-1').boundingBox())!;
+      await top(page).getByTestId('my-slot-0').getByTestId('champ-slot').click();
+      await top(page).getByTestId('slot-menu').getByRole('menuitem', { name: item }).click();
+      await loading;
+      // a burst of taps on a free slot, which would open a search sheet
+      for (let i = 0; i < 8; i++) await page.touchscreen.tap(free.x + free.width / 2, free.y + free.height / 2);
+      release();
+      await expectTop(page, id);
+      await systemBack(page);
+      await expectTop(page, 'play-picks');
+      // a search sheet opened by the burst would stand in the stack, over or under the new page
+      expect(await stackPages(page)).toEqual(['home', 'play-lanes', 'play-picks']);
+      await page.unroute(chunk);
+    }
   });
 
   test('ten picks bring the go-live button in place of the panel', async ({ page }) => {

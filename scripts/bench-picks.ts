@@ -13,14 +13,39 @@
  * - the time of a pick's own update against the floor of one empty redraw,
  *   measured in the same run.
  *
- *   npx tsx scripts/bench-picks.ts [bursts]
+ * Then, in Chromium against the sample back end (behind a compressing front),
+ * on a mid-range phone on a slow link (150 ms round trip, 1.6 Mbit/s down,
+ * CPU 4x slower; the home screen is loaded before the throttling starts): the
+ * longest main-thread task from the tap on a lane to the pick screen showing
+ * its first suggestions, and from the tap on a free slot to the search sheet
+ * in place, the first opening and the next (every task of the page's main
+ * thread, from the browser's trace); each run in a fresh profile, with the
+ * medians against the goal of no task over 50 ms. The machine's load average
+ * is printed beside them.
+ *
+ *   npx tsx scripts/bench-picks.ts [bursts] [--runs 3] [--dist DIR] [--no-browser]
+ *
+ * --dist serves an existing build instead of building into a temporary
+ * folder. Exits with 1 when the bursts find a fault. Needs a Chromium
+ * (Debian's, or CHROMIUM_PATH) for the browser part.
  */
+import { loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
+import { chromium, devices, type Browser, type Page } from 'playwright';
+import { chromiumPath } from '../chromium.config.ts';
+import { startServer } from '../sample-backend/server.ts';
 import { flush, makePicks, suggestions, type HeldRequest, type Picks } from '../src/pages/play_picks/picks.fixtures.ts';
+import { appBuild, option } from './benchBuild.ts';
+import { gzipLayer } from './gzipLayer.ts';
+import { probe, settled, signIn } from './startupProbe.ts';
+import { describeThrottling, PHONE_ON_A_SLOW_LINK, type Throttling } from './throttledStartup.ts';
 
-const bursts = Number(process.argv[2] ?? 200);
-if (!Number.isInteger(bursts) || bursts <= 0) {
-  console.error('usage: npx tsx scripts/bench-picks.ts [bursts > 0]');
+const args = process.argv.slice(2);
+const USAGE = 'usage: npx tsx scripts/bench-picks.ts [bursts > 0] [--runs N > 0] [--dist DIR] [--no-browser]';
+const bursts = Number(args[0] !== undefined && !args[0].startsWith('--') ? args[0] : 200);
+const runs = Number(option(args, '--runs') ?? 3);
+if (!Number.isInteger(bursts) || bursts <= 0 || !Number.isInteger(runs) || runs <= 0) {
+  console.error(USAGE);
   process.exit(2);
 }
 
@@ -124,3 +149,157 @@ console.log(`pick's own update             ${pickMean.toFixed(1)} µs, ${(pickMe
 const ok = totals.shownAtOnce === totals.picks && totals.requests === totals.expectedRequests && totals.olderShown === 0 && totals.unmarkedOutOfDate === 0 && totals.endedNewest === bursts;
 console.log(ok ? 'ok' : 'FAULTS FOUND');
 process.exitCode = ok ? 0 : 1;
+
+// ---- the pick screen and its search sheet in the browser, on the slow phone ----
+
+const TASK_GOAL_MS = 50;
+
+interface BrowserRun {
+  /** The longest task from the tap on a lane to the pick screen settled with its first suggestions. */
+  picks: number;
+  /** The same from the tap on a free slot to the search sheet settled: the first opening, then the next. */
+  sheet: number;
+  sheetAgain: number;
+}
+
+const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+async function throttle(page: Page, t: Throttling): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: t.roundTripMs,
+    downloadThroughput: (t.downKbit * 1000) / 8,
+    uploadThroughput: (t.upKbit * 1000) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: t.cpuSlowdown });
+}
+
+/** Makes sure Playwright's own script is in the page, so that its set-up stays out of the measured window. */
+async function ready(page: Page, target: ReturnType<Page['locator']>): Promise<number> {
+  await target.waitFor();
+  await page.waitForFunction(() => true);
+  await settled(page);
+  return page.evaluate(() => performance.now());
+}
+
+/** Waits until the page `id` has ended its transition after `from`. */
+const entered = (page: Page, id: string, from: number) =>
+  page.waitForFunction(
+    ([p, t]) => (window as unknown as { __bench: { entered: { page: string; at: number }[] } }).__bench.entered.some((e) => e.page === p && e.at > t),
+    [id, from] as const,
+    { timeout: 120_000 },
+  );
+
+interface TraceEvent {
+  ph: string;
+  name: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/**
+ * The longest task of the page's main thread while `measured` runs, from the
+ * browser's trace: every task counts, not only those over 50 ms that the
+ * page itself can be told of.
+ */
+async function longestTaskOf(browser: Browser, page: Page, measured: () => Promise<void>): Promise<number> {
+  await browser.startTracing(page, { categories: ['toplevel'] });
+  const failure = await measured().then(
+    () => null,
+    (e: unknown) => ({ e }),
+  );
+  const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  if (failure) throw failure.e;
+  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  let longest = 0;
+  for (const e of events) if (e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && main.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  return longest;
+}
+
+/** Taps a free slot and waits for the search sheet; then closes it. Gives the longest task of the opening. */
+async function openSheet(browser: Browser, page: Page): Promise<number> {
+  const slot = top(page).getByTestId('my-slot-0');
+  const from = await ready(page, slot);
+  const longest = await longestTaskOf(browser, page, async () => {
+    await slot.tap();
+    await entered(page, 'search', from);
+    await settled(page);
+  });
+  await top(page).locator('.zrv-search-close').tap();
+  await page.waitForFunction(() => !document.querySelector('ion-content[data-page="search"]'), null, { timeout: 120_000 });
+  await settled(page);
+  return longest;
+}
+
+async function browserRun(browser: Browser, origin: string, t: Throttling): Promise<BrowserRun> {
+  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(probe);
+    await signIn(page, origin);
+    await page.goto(`${origin}/`);
+    await top(page).locator('ion-content[data-page="home"]').waitFor({ timeout: 120_000 });
+    await settled(page);
+    await throttle(page, t);
+
+    await top(page).getByTestId('home-pick-helper').getByRole('button').tap();
+    await top(page).locator('ion-content[data-page="play-lanes"]').waitFor({ timeout: 120_000 });
+    const lane = top(page).getByTestId('lane-page-0').getByRole('button');
+    const from = await ready(page, lane);
+    const picks = await longestTaskOf(browser, page, async () => {
+      await lane.tap();
+      await entered(page, 'play-picks', from);
+      await top(page).getByTestId('suggestion-name').first().waitFor({ timeout: 120_000 });
+      await settled(page);
+    });
+    const sheet = await openSheet(browser, page);
+    const sheetAgain = await openSheet(browser, page);
+    return { picks, sheet, sheetAgain };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (xs: number[]) => {
+  const v = [...xs].sort((a, b) => a - b);
+  return v.length % 2 ? v[(v.length - 1) / 2] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2;
+};
+
+async function inTheBrowser(): Promise<void> {
+  const build = appBuild(option(args, '--dist'));
+  const server = await startServer({ port: 0, serveApp: true, quiet: true, dist: build.dist });
+  const front = await gzipLayer(server.port);
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const origin = `http://127.0.0.1:${front.port}`;
+    const t = PHONE_ON_A_SLOW_LINK;
+    const load = () => loadavg().map((x) => x.toFixed(2)).join(', ');
+    log(`\nthe pick screen and its search sheet, Pixel 7 viewport, ${describeThrottling(t)} (load average ${load()})`);
+    await browserRun(browser, origin, t); // warm-up
+    const results: BrowserRun[] = [];
+    const ms = (x: number) => `${x.toFixed(0).padStart(4)} ms`;
+    for (let i = 0; i < runs; i++) {
+      const r = await browserRun(browser, origin, t);
+      results.push(r);
+      log(`run ${i + 1}: longest task, tap on a lane to the pick screen ${ms(r.picks)}; tap on a slot to the search sheet ${ms(r.sheet)}, again ${ms(r.sheetAgain)}`);
+    }
+    const m = (f: (r: BrowserRun) => number) => median(results.map(f));
+    const against = (x: number) => `${ms(x)}   ${x < TASK_GOAL_MS ? 'within' : 'over'} the goal of ${TASK_GOAL_MS} ms`;
+    log('medians:');
+    log(`  longest task, tap on a lane to the pick screen with its suggestions  ${against(m((r) => r.picks))}`);
+    log(`  longest task, tap on a free slot to the search sheet, first time     ${against(m((r) => r.sheet))}`);
+    log(`  longest task, the search sheet again                                  ${against(m((r) => r.sheetAgain))}`);
+    log(`load average now ${load()}`);
+  } finally {
+    await browser.close();
+    await front.close();
+    await server.close();
+    build.remove();
+  }
+}
+
+if (!args.includes('--no-browser')) await inTheBrowser();

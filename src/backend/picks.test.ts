@@ -39,14 +39,15 @@ describe('the suggestion query', () => {
 });
 
 describe('the suggestion answer', () => {
-  it('keeps the objects of "data" in order and skips its nulls; no "data" gives none', () => {
+  it('keeps the objects of "data" in order and skips its nulls; an empty list gives none', () => {
     const entries = readRecommended(json('[{"id":1},null,{"id":"2"}]'));
-    expect(entries?.map((e) => e.get('id'))).toEqual([1, '2']);
-    expect(readRecommended(null)).toBeNull();
+    expect(entries.map((e) => e.get('id'))).toEqual([1, '2']);
     expect(readRecommended(json('[]'))).toEqual([]);
   });
 
   it.each([
+    ['null (or missing)', 'null'],
+    ['a list of nothing but nulls', '[null,null]'],
     ['an object', '{"id":1}'],
     ['a text', '"none"'],
     ['a list holding a number', '[{"id":1},7]'],

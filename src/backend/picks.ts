@@ -41,19 +41,26 @@ export interface PickTips {
 }
 
 export interface RecommendedAnswer {
-  /** The answer's "data" elements without the nulls; null when the answer has no "data" (or null). */
-  entries: RecommendedChamp[] | null;
+  /** The answer's "data" elements without the nulls; empty when the back end has no suggestions. */
+  entries: RecommendedChamp[];
   tips: PickTips;
 }
 
-/** The "data" of a suggestion answer: a list whose elements are objects or null (nulls are skipped). */
-export function readRecommended(data: Json): RecommendedChamp[] | null {
-  if (data === null) return null;
+/**
+ * The "data" of a suggestion answer: a list whose elements are objects or
+ * null (nulls are skipped). An empty list says there are no suggestions; a
+ * missing or null "data", or a list of nothing but nulls, says nothing at all
+ * and is no usable answer, like a "data" of another kind.
+ */
+export function readRecommended(data: Json): RecommendedChamp[] {
+  if (data === null) throw new RecordError('The suggestions\' "data" is missing');
   if (!Array.isArray(data)) throw new RecordError(`The suggestions' "data" must be a list, not ${kindOf(data)}`);
-  return data.map((entry, i) => {
+  const entries = data.map((entry, i) => {
     if (entry !== null && !(entry instanceof Map)) throw new RecordError(`Suggestion ${i} must be an object, not ${kindOf(entry)}`);
     return entry;
   }).filter((entry): entry is JsonMap => entry !== null);
+  if (data.length > 0 && entries.length === 0) throw new RecordError('The suggestions\' "data" holds nothing but nulls');
+  return entries;
 }
 
 /** Whether a tip picture of this number is shipped with the app: a whole number of `TIP_PICTURES`. */

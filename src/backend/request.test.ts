@@ -3,7 +3,7 @@ import { FakeHttp, jsonResponse, type HttpResponse } from '../platform/http.ts';
 import { memoryServices } from '../platform/memory.ts';
 import { installServices } from '../platform/services.ts';
 import { Config } from '../utils/config.ts';
-import { isReal, jsonMap, textOf } from '../utils/value.ts';
+import { isReal, jsonMap, textOf, type Json } from '../utils/value.ts';
 import {
   askBackend,
   BACKEND_TIME_LIMIT_MS,
@@ -11,6 +11,8 @@ import {
   connectionErrorText,
   decodeBody,
   encodeQueryComponent,
+  failureText,
+  NO_ANSWER_TEXT,
   NoAnswerInTimeError,
   readAnswer,
 } from './request.ts';
@@ -127,12 +129,26 @@ describe('readAnswer', () => {
     expect(readAnswer(jsonMap({ status: 'success' }), 200)).toMatchObject({ kind: 'success', data: null });
   });
 
+  // what a player is shown: the answer's own texts, else (an empty text) the connection-error text the screen gives
   it.each([
-    ['"error" shows its message', { status: 'error', message: 'Summoner not found' }, 'Summoner not found'],
-    ['"errors" shows its messages one per line', { status: 'errors', message: ['Name too short', 'Unknown server'] }, 'Name too short\nUnknown server'],
-    ['"errors" with a single text', { status: 'errors', message: 'Only one' }, 'Only one'],
-  ])('%s', (_what, body, text) => {
-    expect(readAnswer(jsonMap(body), 404)).toMatchObject({ kind: 'error', text, status: 404 });
+    ['"error" shows its message', { status: 'error', message: 'Summoner not found' }, 'Summoner not found', 'Summoner not found'],
+    ['"error" without a message', { status: 'error' }, '', 'Connessione assente.'],
+    ['"error" with a message of null', { status: 'error', message: null }, '', 'Connessione assente.'],
+    ['"error" with a number as its message', { status: 'error', message: 404 }, '', 'Connessione assente.'],
+    ['"error" with an object as its message', { status: 'error', message: { a: 1 } }, '', 'Connessione assente.'],
+    ['"error" with an empty text', { status: 'error', message: '' }, '', 'Connessione assente.'],
+    ['"errors" shows its messages one per line', { status: 'errors', message: ['Name too short', 'Unknown server'] }, 'Name too short\nUnknown server', 'Name too short\nUnknown server'],
+    ['"errors" with a single text', { status: 'errors', message: 'Only one' }, 'Only one', 'Only one'],
+    ['"errors" keeps only the texts of its list', { status: 'errors', message: [1, 'Name too short', null, { a: 1 }, 'Unknown server'] }, 'Name too short\nUnknown server', 'Name too short\nUnknown server'],
+    ['"errors" with a list of no texts', { status: 'errors', message: [1, null, { a: 1 }] }, '', 'Connessione assente.'],
+    ['"errors" with an empty list', { status: 'errors', message: [] }, '', 'Connessione assente.'],
+    ['"errors" without a message', { status: 'errors' }, '', 'Connessione assente.'],
+  ])('%s', (_what, body, text, shown) => {
+    const r = readAnswer(jsonMap(body as Record<string, Json>), 404);
+    expect(r).toMatchObject({ kind: 'error', text, status: 404 });
+    if (r.kind !== 'error') return;
+    expect(failureText(r, 'Connessione assente.')).toBe(shown);
+    expect(failureText(r)).toBe(text === '' ? NO_ANSWER_TEXT : text);
   });
 
   it.each([

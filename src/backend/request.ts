@@ -3,7 +3,7 @@ import type { HttpResponse } from '../platform/http.ts';
 import { Config, type UrlKey } from '../utils/config.ts';
 import { parseJson } from '../utils/json.ts';
 import { catchError, trace } from '../utils/log.ts';
-import { textOf, type Json, type JsonMap } from '../utils/value.ts';
+import type { Json, JsonMap } from '../utils/value.ts';
 
 /**
  * The one way to the back end: GET the `Config.urls` address with its query,
@@ -17,7 +17,11 @@ export type QueryPairs = readonly (readonly [string, string])[];
 export type BackendResult =
   /** "status" "success": its "data" (and the whole answer, for "patch" or "tips"). */
   | { kind: 'success'; data: Json; answer: JsonMap; status: number }
-  /** "error" (its message) or "errors" (its messages one per line): `text` is what the player is shown. */
+  /**
+   * "error" (its message) or "errors" (its messages one per line): `text` is
+   * what the player is shown, empty when the answer has no text to show
+   * (`failureText` then gives the connection-error text).
+   */
   | { kind: 'error'; text: string; status: number; answer: JsonMap }
   /** Any other status: the screens show a connection error with the HTTP status code. */
   | { kind: 'unknown'; status: number; answer: JsonMap }
@@ -88,17 +92,27 @@ export function decodeBody(res: Pick<HttpResponse, 'headers' | 'body'>): string 
   return decoder.decode(res.body);
 }
 
+/**
+ * The text of an answer's "message" that a player can read: the text itself,
+ * or for a list the texts in it, one per line. Anything else (no "message",
+ * null, a number, an object, the other entries of a list) gives nothing, so
+ * the text is empty when none is usable.
+ */
+export function messageText(message: unknown): string {
+  if (typeof message === 'string') return message;
+  if (Array.isArray(message)) return message.filter((m): m is string => typeof m === 'string').join('\n');
+  return '';
+}
+
 /** Sorts a decoded answer by its status. */
 export function readAnswer(answer: Json, status: number): BackendResult {
   if (!(answer instanceof Map)) return { kind: 'failed', error: new TypeError('The answer is not a JSON object') };
   const s = answer.get('status');
   if (s === 'success') return { kind: 'success', data: answer.get('data') ?? null, answer, status };
-  if (s === 'error') return { kind: 'error', text: textOf(answer.get('message') ?? null), status, answer };
-  if (s === 'errors') {
-    const m = answer.get('message');
-    const text = Array.isArray(m) ? m.map(textOf).join('\n') : textOf(m ?? null);
-    return { kind: 'error', text, status, answer };
-  }
+  const message = answer.get('message');
+  // "error" has one text; "errors" a list of them (a single text is taken too)
+  if (s === 'error') return { kind: 'error', text: typeof message === 'string' ? message : '', status, answer };
+  if (s === 'errors') return { kind: 'error', text: messageText(message), status, answer };
   return { kind: 'unknown', status, answer };
 }
 
@@ -171,13 +185,14 @@ export type Failure =
 export type Fetched<T> = { kind: 'ok'; value: T; answer: JsonMap } | Failure;
 
 /**
- * The text a failure leaves in its area: the back end's message(s) for
- * "error" and "errors", else the connection-error text, with the HTTP status
- * code when there was an answer. Screens that show the translated
+ * The text a failure shows: the back end's message(s) for "error" and
+ * "errors", else the connection-error text, with the HTTP status code when
+ * there was an answer; an error without a usable message shows the
+ * connection-error text too. Screens that show the translated
  * "connection_error" pass it in.
  */
 export function failureText(failure: Failure, connectionError = NO_ANSWER_TEXT): string {
-  if (failure.kind === 'error') return failure.text;
+  if (failure.kind === 'error') return failure.text === '' ? connectionError : failure.text;
   if (failure.kind === 'unknown') return `${connectionError} [${failure.status}]`;
   return connectionError;
 }

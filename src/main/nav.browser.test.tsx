@@ -210,6 +210,97 @@ describe('the navigation service with page transitions', () => {
   });
 });
 
+/** A page that is one button, across the whole page, counting the taps (pointer presses and clicks) it gets. */
+const taps: Record<string, { presses: number; clicks: number }> = {};
+function Tappable({ label }: { label: string }) {
+  const count = (what: 'presses' | 'clicks') => () => void ((taps[label] ??= { presses: 0, clicks: 0 })[what] += 1);
+  return (
+    <IonContent data-page={label}>
+      <button type="button" data-tap={label} style={{ position: 'absolute', inset: 0 }} onPointerDown={count('presses')} onClick={count('clicks')}>
+        {label}
+      </button>
+    </IonContent>
+  );
+}
+const tapsOf = (label: string) => taps[label] ?? { presses: 0, clicks: 0 };
+const button = (label: string) => document.querySelector<HTMLElement>(`[data-tap="${label}"]`);
+/**
+ * A finger on the page's button where it is on screen now (its left edge, which
+ * a page sliding in over it leaves free longest): press, release and click go
+ * to whatever the pointer finds at that point, as they do for a finger.
+ */
+function tap(label: string) {
+  const r = button(label)?.getBoundingClientRect();
+  if (!r) return;
+  const x = Math.max(r.left, 0) + 4;
+  const y = r.top + r.height / 2;
+  if (x >= Math.min(r.right, window.innerWidth)) return;
+  const hit = document.elementFromPoint(x, y);
+  if (!hit) return;
+  const at = { bubbles: true, cancelable: true, composed: true, clientX: x, clientY: y, pointerId: 3, pointerType: 'touch', isPrimary: true };
+  hit.dispatchEvent(new PointerEvent('pointerdown', at));
+  hit.dispatchEvent(new PointerEvent('pointerup', at));
+  hit.dispatchEvent(new MouseEvent('click', at));
+}
+
+describe('taps while the stack changes', () => {
+  beforeAll(() => setupIonicReact({ mode: 'ios', animated: true }));
+  afterAll(() => setupIonicReact({ mode: 'ios', animated: false }));
+
+  it.each([
+    { what: 'a push', go: (nav: Nav) => nav.push(Tappable, { label: 'b' }), under: ['start', 'b'], top: 'b', covered: ['start'] },
+    { what: 'a pop', go: (nav: Nav) => nav.pop(), under: ['start', 'b'], top: 'start', covered: [] },
+    { what: 'a replacement', go: (nav: Nav) => nav.replace(Tappable, { label: 'c' }), under: ['b', 'c'], top: 'c', covered: ['start'] },
+  ])('reach no page under way during $what, and then the top page only', async ({ go, under, top, covered }) => {
+    for (const k of Object.keys(taps)) delete taps[k];
+    const { nav } = await setupWith({ animated: true, pages: loaders(), login: SignIn });
+    await nav.replace(Tappable, { label: 'start' });
+    if (top !== 'b') await nav.push(Tappable, { label: 'b' });
+    // the taps that open the change itself went through
+    tap(top === 'b' ? 'start' : 'b');
+    expect(tapsOf(top === 'b' ? 'start' : 'b')).toEqual({ presses: 1, clicks: 1 });
+    for (const k of Object.keys(taps)) delete taps[k];
+
+    let done = false;
+    const change = go(nav).finally(() => (done = true));
+    // a burst of taps on both pages, a few each frame, from the change's first frame for as long as the slide runs
+    let burst = 0;
+    await new Promise((frame) => requestAnimationFrame(frame));
+    while (!done) {
+      if (under.every((label) => button(label))) {
+        burst++;
+        for (let i = 0; i < 3; i++) for (const label of under) tap(label);
+      }
+      await new Promise((frame) => requestAnimationFrame(frame));
+    }
+    await change;
+    expect(burst).toBeGreaterThan(0);
+    for (const label of under) expect(tapsOf(label)).toEqual({ presses: 0, clicks: 0 });
+
+    for (const label of [top, ...covered]) tap(label);
+    expect(tapsOf(top)).toEqual({ presses: 1, clicks: 1 });
+    for (const label of covered) expect(tapsOf(label)).toEqual({ presses: 0, clicks: 0 });
+  });
+
+  it('reach no page while the code of a page asked for is still loading', async () => {
+    for (const k of Object.keys(taps)) delete taps[k];
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    const { nav } = await setupWith({ animated: true, pages: loaders({ newsSingle: async () => (await held, () => <Tappable label="news" />) }) });
+    await nav.replace(Tappable, { label: 'start' });
+    const opening = nav.open('newsSingle', { title: 't', message: 'm' });
+    for (let i = 0; i < 5; i++) {
+      tap('start');
+      await new Promise((frame) => requestAnimationFrame(frame));
+    }
+    expect(tapsOf('start')).toEqual({ presses: 0, clicks: 0 });
+    release();
+    await opening;
+    tap('news');
+    expect(tapsOf('news')).toEqual({ presses: 1, clicks: 1 });
+  });
+});
+
 describe('the back button while the stack changes', () => {
   beforeAll(() => setupIonicReact({ mode: 'ios', animated: true }));
   afterAll(() => setupIonicReact({ mode: 'ios', animated: false }));

@@ -133,6 +133,47 @@ export function makeNav(options: NavOptions & { initial: RouteName }): MadeNav {
     return run;
   };
 
+  // Taps: while the stack changes, the pages under way (the one coming in and the one going or
+  // being covered) take none, and once it has changed a page under another takes none: they are
+  // inert, so a tap lands on nothing of theirs (as the pointer finds them, not only by their
+  // handlers) and a control of theirs keeps no focus. Their look stays as it is.
+  let changing = 0;
+  /** The ion-nav child that holds `node`, or null. */
+  const pageOf = (node: Element | null | undefined): Element | null => {
+    let n = node ?? null;
+    while (n && n.parentElement !== mounted) n = n.parentElement;
+    return n;
+  };
+  /** Only the top page takes taps, the whole stack none while it changes. */
+  const settleTaps = async () => {
+    const nav = mounted;
+    if (!nav) return;
+    const top = pageOf((await nav.getActive())?.element);
+    if (nav !== mounted) return;
+    for (const page of nav.children) page.toggleAttribute('inert', top !== null && page !== top);
+    nav.inert = changing > 0;
+  };
+  const onNavChange = () => void settleTaps().catch(() => {});
+  const attach = (element: HTMLIonNavElement | null) => {
+    if (element === mounted) return;
+    mounted?.removeEventListener('ionNavDidChange', onNavChange);
+    mounted = element;
+    // also a change made by ion-nav itself, such as a swipe back
+    element?.addEventListener('ionNavDidChange', onNavChange);
+  };
+  /** Work after which the stack will have changed: no page takes taps until it is done. */
+  const holdingTaps = async <T,>(work: () => Promise<T>): Promise<T> => {
+    if (changing++ === 0 && mounted) mounted.inert = true;
+    try {
+      return await work();
+    } finally {
+      changing--;
+      await settleTaps().catch(() => {});
+    }
+  };
+  /** A change of the stack, in turn with the others. */
+  const change = <T,>(run: () => Promise<T>): Promise<T> => holdingTaps(() => serial(run));
+
   // ion-nav ends a transition in the frame that draws its last step: what waits for a page's
   // opening (a start's work once home is in place, a caller's next step) goes on in a task of
   // its own, so that it does not lengthen that frame
@@ -166,7 +207,7 @@ export function makeNav(options: NavOptions & { initial: RouteName }): MadeNav {
       isTop: () => serial(async () => (await el().getActive())?.component === f),
       isOnStack: () => serial(async () => (await indexOf(f)) >= 0),
       removeIfTop: () =>
-        serial(async () => {
+        change(async () => {
           if ((await el().getActive())?.component !== f) return false;
           return el().pop();
         }),
@@ -187,7 +228,7 @@ export function makeNav(options: NavOptions & { initial: RouteName }): MadeNav {
   // cleared must hear yes); what it replaces goes right behind it, in the
   // same queue of ion-nav, so that no other change comes between.
   const replaceWith = (f: Factory, props: object) =>
-    serial(async () => {
+    change(async () => {
       const nav = el();
       const replaced: unknown = (await nav.getActive())?.component;
       const i = replaced === undefined ? -1 : await indexOf(replaced);
@@ -199,7 +240,7 @@ export function makeNav(options: NavOptions & { initial: RouteName }): MadeNav {
     });
 
   const pushClearing = (f: Factory, props: object) =>
-    serial(async () => {
+    change(async () => {
       const nav = el();
       const below = await nav.getLength();
       const pushed = nav.push(f, props);
@@ -210,7 +251,7 @@ export function makeNav(options: NavOptions & { initial: RouteName }): MadeNav {
     });
 
   const pushPage = (f: Factory, props: object, how?: PushOptions) =>
-    serial(async () => {
+    change(async () => {
       const opts = { ...(how?.animation && { animationBuilder: how.animation }), ...(how?.ready && { viewIsReady: how.ready }) };
       await el().push(f, props, Object.keys(opts).length > 0 ? opts : undefined);
       return opened(f);
@@ -223,9 +264,13 @@ export function makeNav(options: NavOptions & { initial: RouteName }): MadeNav {
   /**
    * Puts the page `load` gives in place. When its code cannot be loaded, a
    * stand-in takes that place, and once a later load succeeds the page takes
-   * the stand-in's place, with the same props.
+   * the stand-in's place, with the same props. No page takes taps from the
+   * moment it is asked for, also while its code loads: the page it will
+   * cover is on its way out.
    */
-  const openLoaded = async (how: How, load: () => Promise<ComponentType<object>>, name: RouteName | null, props: object, options?: PushOptions) => {
+  const openLoaded = (how: How, load: () => Promise<ComponentType<object>>, name: RouteName | null, props: object, options?: PushOptions) =>
+    holdingTaps(() => openWhenLoaded(how, load, name, props, options));
+  const openWhenLoaded = async (how: How, load: () => Promise<ComponentType<object>>, name: RouteName | null, props: object, options?: PushOptions) => {
     let Page: ComponentType<object>;
     try {
       Page = await load();
@@ -248,7 +293,7 @@ export function makeNav(options: NavOptions & { initial: RouteName }): MadeNav {
 
   /** Puts `f` where `old` is: over it while it is the top page, else in its place; nothing once it has gone. */
   const takePlace = (old: Factory, f: Factory, props: object) =>
-    serial(async () => {
+    change(async () => {
       const nav = el();
       const i = await indexOf(old);
       if (i < 0) return;
@@ -281,11 +326,11 @@ export function makeNav(options: NavOptions & { initial: RouteName }): MadeNav {
     pushAndClear: (page, props) => sameOpening(page, () => pushClearing(make(page, null), props)),
     pushNamedAndClear: (name) => sameOpening(name, () => openLoaded('clear', named(name), name, {})),
     preload: async (name) => void (await load(name)()),
-    pop: () => serial(() => el().pop()),
+    pop: () => change(() => el().pop()),
     depth: () => el().getLength(),
   };
   const back = () =>
-    serial(async () => {
+    change(async () => {
       const ionNav = el();
       if ((await ionNav.getLength()) <= 1) return false;
       return ionNav.pop();
@@ -299,7 +344,7 @@ export function makeNav(options: NavOptions & { initial: RouteName }): MadeNav {
   return {
     nav,
     root: make(first, options.initial),
-    attach: (element) => void (mounted = element),
+    attach,
     element: () => mounted,
     back,
     activeRouteName,

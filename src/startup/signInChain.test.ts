@@ -89,10 +89,14 @@ describe('what each kind of unusable answer does at each step', () => {
     empty: () => jsonResponse('', 200),
     'a list': () => json([{ status: 'success' }]),
     'errors without texts': () => json({ status: 'errors', message: 'not a list' }),
+    'errors with an empty list': () => json({ status: 'errors', message: [] }, 422),
+    'an error with an empty text': () => json({ status: 'error', message: '' }),
   };
   const texts: Record<string, string> = {
     errors: 'The summoner name is not valid\nThe server does not answer',
     maintenance: 'Connection error. Try again please. [503]',
+    'errors with an empty list': 'Connection error. Try again please.',
+    'an error with an empty text': 'Connection error. Try again please.',
   };
   it.each`
     step           | answer                    | splash       | login
@@ -100,10 +104,12 @@ describe('what each kind of unusable answer does at each step', () => {
     ${'champions'} | ${'maintenance'}          | ${'dialog'}  | ${'dialog'}
     ${'champions'} | ${'html'}                 | ${'/login'}  | ${'no answer'}
     ${'champions'} | ${'empty'}                | ${'/login'}  | ${'no answer'}
+    ${'champions'} | ${'errors with an empty list'} | ${'dialog'} | ${'dialog'}
     ${'runes'}     | ${'errors'}               | ${'dialog'}  | ${'dialog'}
     ${'runes'}     | ${'maintenance'}          | ${'dialog'}  | ${'dialog'}
     ${'runes'}     | ${'html'}                 | ${'/login'}  | ${'no answer'}
     ${'runes'}     | ${'a list'}               | ${'/login'}  | ${'no answer'}
+    ${'runes'}     | ${'an error with an empty text'} | ${'dialog'} | ${'dialog'}
     ${'dashboard'} | ${'errors'}               | ${'/login'}  | ${'dialog'}
     ${'dashboard'} | ${'maintenance'}          | ${'/login'}  | ${'dialog'}
     ${'dashboard'} | ${'html'}                 | ${'/login'}  | ${'no answer'}

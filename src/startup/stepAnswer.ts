@@ -1,4 +1,4 @@
-import { connectionErrorText, type BackendResult } from '../backend/request.ts';
+import { connectionErrorText, failureText, type BackendResult } from '../backend/request.ts';
 import { RecordError } from '../models/record.ts';
 import { catchError } from '../utils/log.ts';
 import { textOf } from '../utils/value.ts';
@@ -10,7 +10,9 @@ type NotSuccess = Exclude<BackendResult, { kind: 'success' }>;
  * Where an answer other than "success" leaves a step: an "error" answer needs a
  * text as its "message" and an "errors" answer a list of texts, else the answer
  * cannot be read (a failure without an answer); any other status is the
- * connection error with the HTTP status code.
+ * connection error with the HTTP status code. An error with no text to show
+ * (an empty text, or an "errors" list without entries) shows the
+ * connection-error text.
  */
 export function stopOf(result: NotSuccess): StepOutcome {
   if (result.kind === 'failed') return { kind: 'failed', error: result.error };
@@ -22,7 +24,7 @@ export function stopOf(result: NotSuccess): StepOutcome {
       ? typeof message === 'string'
       : Array.isArray(message) && message.every((m) => typeof m === 'string');
   if (!readable) return failedWith(new RecordError(`The "${textOf(status)}" answer's "message" is not of its kind`));
-  return { kind: 'error', text: result.text };
+  return { kind: 'error', text: failureText(result) };
 }
 
 /** A failure found while handling an answer: written to the console like a request that got none. */

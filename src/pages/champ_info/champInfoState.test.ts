@@ -50,6 +50,12 @@ describe('the request', () => {
     ['errors, one per line', jsonResponse('{"status":"errors","message":["first","second"]}', 422)],
     ['a success without data', success('{}', ',"message":"Nothing yet"')],
     ['a success with empty data and a message that is no text', success('[]', ',"message":42')],
+    ['a success with empty data and no message', success('{}')],
+    ['a success with empty data and a message of null', success('""', ',"message":null')],
+    ['a success with empty data and messages that are partly texts', success('{}', ',"message":[null,"Nothing yet",1]')],
+    ['an error without a message', jsonResponse('{"status":"error"}', 404)],
+    ['an error with a message of null', jsonResponse('{"status":"error","message":null}', 404)],
+    ['errors without a text', jsonResponse('{"status":"errors","message":[1,null,{"a":1}]}', 422)],
     ['an unknown status', jsonResponse('{"status":"maintenance"}', 500)],
     ['an HTML page', { status: 502, headers: { 'content-type': 'text/html' }, body: new TextEncoder().encode('<html>bad</html>') }],
     ['data that is no object', success('"text"')],
@@ -62,6 +68,7 @@ describe('the request', () => {
       'errors, one per line': 'first\nsecond',
       'a success without data': 'Nothing yet',
       'a success with empty data and a message that is no text': '42',
+      'a success with empty data and messages that are partly texts': 'Nothing yet',
       'an unknown status': 'No connection [500]',
     };
     expect(r.state.details.area).toEqual({ kind: 'text', text: texts[what] ?? 'No connection' });

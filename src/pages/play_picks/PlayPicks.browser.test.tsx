@@ -185,6 +185,20 @@ describe('the suggestions', () => {
     expect(entries.map((e) => !!e.querySelector('[data-testid="suggestion-divider"]'))).toEqual([true, true, true, true, false, false]);
   });
 
+  it('shows no "null" for a champion without a name, in its slot or among the suggestions', async () => {
+    const nameless = catalogue();
+    nameless[0].parameters.set('name', null);
+    await device.files.writeText(CATALOGUE_FILE, encodeJson(nameless));
+    const { root, id, all, champions, pickVia } = await show();
+    champions[0].parameters.set('name', null);
+    await pickVia('my', 0, 1);
+    await answerLast(suggestions([[1, '55'], [2, '50']]));
+    await poll(() => texts(all('[data-testid="suggestion-rate"]'))).toEqual(['Win Rate 55%', 'Win Rate 50%']);
+    expect(texts(all('[data-testid="suggestion-name"]'))).toEqual(['', 'Champion 2']);
+    expect(id('my-slot-0').querySelector('[data-testid="slot-name"]')!.textContent).toBe('');
+    expect(root.textContent).not.toMatch(/null|undefined/);
+  });
+
   it('marks the list as out of date while a newer request is under way', async () => {
     const { id, pickVia } = await show();
     backend.last.answer(suggestions([[1, '50']]));

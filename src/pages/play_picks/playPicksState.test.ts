@@ -101,8 +101,15 @@ describe('the answers', () => {
     ['"errors"', jsonResponse('{"status":"errors","message":["One","Two"]}', 422), 'One\nTwo'],
     ['another status', jsonResponse('{"status":"maintenance"}', 503), 'Connection error. Try again please. [503]'],
     ['an HTML page', jsonResponse('<!DOCTYPE html><html></html>', 502, 'text/html'), 'Connection error. Try again please.'],
+    ['"error" without a message', jsonResponse('{"status":"error"}', 404), 'Connection error. Try again please.'],
+    ['"error" with a message of null', jsonResponse('{"status":"error","message":null}', 404), 'Connection error. Try again please.'],
+    ['"error" with a number as its message', jsonResponse('{"status":"error","message":1}', 404), 'Connection error. Try again please.'],
+    ['"errors" holding other things than texts', jsonResponse('{"status":"errors","message":[1,"One",null,{"a":1}]}', 422), 'One'],
+    ['"errors" with an empty list', jsonResponse('{"status":"errors","message":[]}', 422), 'Connection error. Try again please.'],
     ['a "data" that is not a list', jsonResponse('{"status":"success","data":{"id":1}}'), 'Connection error. Try again please.'],
-    ['a suggestion without "favorite"', jsonResponse('{"status":"success","data":[{"id":1,"value":"50"}]}'), 'Connection error. Try again please.'],
+    ['a "data" of null', jsonResponse('{"status":"success","data":null,"tips":{"title":"New"}}'), 'Connection error. Try again please.'],
+    ['no "data"', jsonResponse('{"status":"success","tips":{"title":"New"}}'), 'Connection error. Try again please.'],
+    ['nulls throughout', jsonResponse('{"status":"success","message":null,"data":[null,null],"tips":null}'), 'Connection error. Try again please.'],
   ])('shows the "Error:" dialog for %s and keeps what is shown', async (_what, response, text) => {
     const p = await opened({}, suggestions([[2, '50']], '{"title":"T","message":"M","img":9}'));
     pick(p, 'my', 0, 5);
@@ -111,6 +118,23 @@ describe('the answers', () => {
     await flush();
     expect(p.dialogs.errors).toEqual([text]);
     expect([names(p), p.state.tipsTitle, p.state.suggestionsPending]).toEqual([['Champion 2'], 'T', false]);
+  });
+
+  it.each([
+    ['without "favorite"', '{"id":1,"value":"50"}'],
+    ['whose "favorite" is no object', '{"id":1,"value":"50","favorite":"gold"}'],
+    ['whose "value" is no decimal number', '{"id":1,"value":"high","favorite":{}}'],
+    ['whose "value" is null', '{"id":1,"value":null,"favorite":{}}'],
+  ])('keeps the list as it was for a suggestion %s, still takes the tip and shows no dialog', async (_what, entry) => {
+    const p = await opened({}, suggestions([[2, '50']], '{"title":"T","message":"M","img":9}'));
+    pick(p, 'my', 0, 5);
+    await flush();
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    p.backend.last.answer(jsonResponse(`{"status":"success","tips":{"title":"New","img":12},"data":[{"id":3,"value":"60","favorite":{}},${entry}]}`));
+    await flush();
+    expect([names(p), p.state.tipsTitle, p.state.tipsMessage, p.state.tipsImg, p.state.suggestionsPending]).toEqual([['Champion 2'], 'New', 'M', 12, false]);
+    expect(p.dialogs.errors).toEqual([]);
+    expect(errors.mock.calls.map((c) => String(c[0]))).toEqual(['catchError() -> error: ']);
   });
 
   it('shows the "Error:" dialog for a request that fails without an answer', async () => {

@@ -8,13 +8,13 @@ import { ViewState } from '../../main/viewState.ts';
 import { PageVisits } from '../../main/visits.ts';
 import type { ModalSearchChampProps } from '../../modals/ModalSearchChamp.tsx';
 import type { Champ } from '../../models/champ.ts';
-import type { Params } from '../../models/record.ts';
+import { RecordError, type Params } from '../../models/record.ts';
 import type { Rune } from '../../models/rune.ts';
 import type { Shard } from '../../models/shard.ts';
 import type { Prefs } from '../../platform/preferences.ts';
 import type { Services } from '../../platform/services.ts';
 import { Config, type Lane } from '../../utils/config.ts';
-import { quietly, trace } from '../../utils/log.ts';
+import { catchError, quietly, trace } from '../../utils/log.ts';
 import { settings } from '../../utils/settings.ts';
 import { textOf, type JsonMap } from '../../utils/value.ts';
 import type { SlotMenuItem } from '../../widgets/picks/champSlotState.ts';
@@ -205,16 +205,23 @@ export class PlayPicksState extends ViewState {
 
   /**
    * The new list for the answer's entries: joined with the catalogue file,
-   * sorted. Null (the shown list stays) when the answer brings no entries or
-   * the catalogue cannot be read; throws when an entry cannot be read.
+   * sorted. Null (the shown list stays, the answer's tip is still taken) when
+   * the answer brings no entries, the catalogue cannot be read or an entry
+   * that names a champion cannot be read.
    */
   private async getCharacters(answer: RecommendedAnswer): Promise<Champ[] | null> {
     trace('getCharacters()');
     const entries = answer.entries;
-    if (entries === null || entries.length === 0) return null;
+    if (entries.length === 0) return null;
     const candidates = await readPickCatalogue();
     if (candidates === null) return null;
-    return sortByWinRate(joinSuggestions(candidates, entries));
+    try {
+      return sortByWinRate(joinSuggestions(candidates, entries));
+    } catch (error) {
+      if (!(error instanceof RecordError)) throw error;
+      catchError(error);
+      return null;
+    }
   }
 
   /** The outcome of request `n` replaces what is shown, in one redraw with the end of its out-of-date mark. */

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 import { useChampPicture } from '../../helper/champPicture.ts';
 import { useScreenContext } from '../../main/useScreenContext.ts';
 import { useViewState } from '../../main/viewState.ts';
-import { textOf } from '../../utils/value.ts';
+import { championName } from './championName.ts';
 import { assetUrl } from '../../helper/assets.ts';
 import { ChampSlotState, type ChampSlotProps } from './champSlotState.ts';
 import { rectOf } from './popupMenu.ts';
@@ -27,7 +27,7 @@ export function ChampSlot(props: ChampSlotProps) {
   const src = useChampPicture(champ);
   const sizes = slotSizes(props.screenSize, props.iconWidth);
   const enemy = props.side;
-  const name = champ.has('name') ? textOf(champ.get('name') ?? null) : '';
+  const name = championName(champ);
   const diameter = sizes.avatarRadius * 2;
 
   return (

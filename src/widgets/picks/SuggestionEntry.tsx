@@ -2,6 +2,7 @@ import { useChampPicture, webPictureAddress } from '../../helper/champPicture.ts
 import type { Champ } from '../../models/champ.ts';
 import { textOf } from '../../utils/value.ts';
 import { cssColor } from '../paint.ts';
+import { championName } from './championName.ts';
 import { arrowTriangle } from './panelShapes.ts';
 import { isTall } from './slotSizes.ts';
 import './picks.css';
@@ -40,7 +41,7 @@ export function SuggestionEntry({ champ, index, screenHeight }: SuggestionEntryP
           </span>
           <div className="zrv-suggestion-texts">
             <span className="zrv-suggestion-name" data-testid="suggestion-name" style={{ fontSize: tall ? 18 : 16 }}>
-              {textOf(p.get('name') ?? null)}
+              {championName(p)}
             </span>
             <span className="zrv-suggestion-rate" data-testid="suggestion-rate" style={{ fontSize: tall ? 14 : 12 }}>
               {winRateLine(p.get('__winrate'))}
