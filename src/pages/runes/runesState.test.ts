@@ -4,7 +4,6 @@ import type { Fetched } from '../../backend/request.ts';
 import type { RecommendedLane } from '../../models/runeSets.ts';
 import { FakeHttp, jsonResponse } from '../../platform/http.ts';
 import { memoryServices } from '../../platform/memory.ts';
-import { installServices } from '../../platform/services.ts';
 import { Config } from '../../utils/config.ts';
 import { parseJson } from '../../utils/json.ts';
 import type { JsonMap } from '../../utils/value.ts';
@@ -108,18 +107,11 @@ describe('an answer without sets', () => {
     ['empty data without a message', 'application/json', '{"status":"success","data":""}', 'Connection error.'],
     ['an error with its message', 'application/json', '{"status":"error","message":"Champion not found"}', 'Champion not found'],
     ['an error with an empty message', 'application/json', '{"status":"error","message":""}', 'Connection error.'],
+    ['an error without a message', 'application/json', '{"status":"error"}', 'Connection error.'],
+    ['an error with a null message', 'application/json', '{"status":"error","message":null}', 'Connection error.'],
     ['another status', 'application/json', '{"status":"maintenance"}', 'Connection error. [200]'],
   ])('%s shows its text beside the refresh button', async (_what, type, body, text) => {
     expect(await errorTextFor(body, type)).toBe(text);
-  });
-
-  it('an error without a message shows the connection error', async (ctx) => {
-    const device = memoryServices({ http: new FakeHttp(async () => jsonResponse('{"status":"error"}')) });
-    installServices(device);
-    const asked = await askChampionRunes('266');
-    // TODO(merge): drop this skip once the request gives an "error" without "message" an empty text
-    if (asked.kind === 'error' && asked.text !== '') ctx.skip();
-    expect(await errorTextFor('{"status":"error"}')).toBe('Connection error.');
   });
 
   it('asks again at the refresh, and a champion without "_id" asks nothing', async () => {
