@@ -6,6 +6,8 @@ import type { Events } from './mapEvents.ts';
 export interface MapCanvasProps {
   width: number;
   height: number;
+  /** The decoded map picture, painted beneath the icons; null until it is decoded. */
+  map: CanvasImageSource | null;
   events: Events;
   frame: JsonMap | undefined;
   actualEvent: number;
@@ -14,11 +16,12 @@ export interface MapCanvasProps {
 }
 
 /**
- * The painter's canvas over the map picture: as large as the picture, its
- * backing store sized for the device's pixel ratio, painted anew whenever the
- * shown minute, the selection or an icon changes.
+ * The map and its icons in one canvas, so that the muted icons blend with the
+ * map's own pixels: as large as the map, its backing store sized for the
+ * device's pixel ratio, painted anew whenever the shown minute, the selection,
+ * the map or an icon changes.
  */
-export function MapCanvas({ width, height, events, frame, actualEvent, version }: MapCanvasProps) {
+export function MapCanvas({ width, height, map, events, frame, actualEvent, version }: MapCanvasProps) {
   const ref = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const canvas = ref.current;
@@ -27,7 +30,7 @@ export function MapCanvas({ width, height, events, frame, actualEvent, version }
     const ratio = window.devicePixelRatio || 1;
     fitCanvas(canvas, width, height, ratio);
     ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    paintMap(ctx, width, height, events, frame, actualEvent);
-  }, [width, height, events, frame, actualEvent, version]);
+    paintMap(ctx, width, height, map, events, frame, actualEvent);
+  }, [width, height, map, events, frame, actualEvent, version]);
   return <canvas ref={ref} className="zrv-map-canvas" style={{ width, height }} data-testid="map-canvas" />;
 }

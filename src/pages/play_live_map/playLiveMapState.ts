@@ -3,8 +3,8 @@ import { ViewState } from '../../main/viewState.ts';
 import type { Services } from '../../platform/services.ts';
 import { trace } from '../../utils/log.ts';
 import { textOf, type JsonMap } from '../../utils/value.ts';
-import { decodeAsset, saveImages, type IconDecoder } from './eventIcons.ts';
-import { assistsOf, eventsOf, frameForSlider, framesOf, participantsOf, selectionFor, sliderRange, type Events } from './mapEvents.ts';
+import { decodeAsset, saveImages, type DrawableIcon, type IconDecoder } from './eventIcons.ts';
+import { assistsOf, eventsOf, frameForSlider, framesOf, MAP_ASSET, participantsOf, selectionFor, sliderRange, type Events } from './mapEvents.ts';
 
 /** The match map's values: the analysis's own answer data (not a copy) and the title. */
 export interface PlayLiveMapProps {
@@ -39,6 +39,8 @@ export class PlayLiveMapState extends ViewState {
   /** Where the slider's handle is, as the player moved it. */
   sliderValue: number;
   readonly range: { min: number; max: number; initial: number };
+  /** The decoded map picture, which the icons are painted over in one canvas; null until it is decoded, or when it cannot be. */
+  mapPicture: DrawableIcon | null = null;
   /** Champions whose picture is being looked up, so that each is asked for once at a time. */
   private readonly lookups = new Set<string>();
   /** The display addresses of the cards' pictures, found once while the map is open. */
@@ -64,6 +66,10 @@ export class PlayLiveMapState extends ViewState {
     trace('PlayLiveMap - initState()');
     const first = this.frames[0]?.get('participant');
     this.myParticipantID = first instanceof Map ? textOf(first.get('participantId') ?? null) : '';
+    void this.deps.decode(MAP_ASSET).then(
+      (picture) => this.setState(() => (this.mapPicture = picture)),
+      (e: unknown) => trace(`loadImage(${MAP_ASSET}) -> error: `, e),
+    );
     void saveImages(this.frames, this.deps.decode).then(() => this.setState());
   }
 
