@@ -33,11 +33,28 @@ export const DOT = { color: '#ff5252', radius: 5 } as const;
 export const MAP_CORNER = 8;
 
 /**
- * Paints the shown minute on the map (`w` by `h` logical pixels): the map
- * picture with its rounded corners, then each event's icon at its place (an
- * icon of 24 by 24 centred on it), the elite monsters' at their pit at 8% of
- * their size, later events over earlier ones, and the player's dot over all.
- * The selected event (`actualEvent`), or every event for -1, shows in its own
+ * Paints the map picture scaled to `w` by `h` logical pixels in its rounded
+ * corners, for the map's layer: done once for a size, so that a new minute
+ * copies the layer pixel for pixel rather than scaling the picture again.
+ */
+export function paintMapLayer(ctx: PaintContext, w: number, h: number, map: CanvasImageSource): void {
+  ctx.clearRect(0, 0, w, h);
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'high';
+  ctx.save();
+  ctx.beginPath();
+  ctx.roundRect(0, 0, w, h, MAP_CORNER);
+  ctx.clip();
+  ctx.drawImage(map, 0, 0, w, h);
+  ctx.restore();
+}
+
+/**
+ * Paints the shown minute on the map (`w` by `h` logical pixels): the map's
+ * layer (see `paintMapLayer`), then each event's icon at its place (an icon
+ * of 24 by 24 centred on it), the elite monsters' at their pit at 8% of their
+ * size, later events over earlier ones, and the player's dot over all. The
+ * selected event (`actualEvent`), or every event for -1, shows in its own
  * colours; the others take the luminosity of the map beneath them under their
  * hue, so the map must be painted first, in the same canvas. Without a map
  * (not decoded yet, or broken) the icons are painted on a clear canvas. An
@@ -48,7 +65,7 @@ export function paintMap(
   ctx: PaintContext,
   w: number,
   h: number,
-  map: CanvasImageSource | null,
+  mapLayer: CanvasImageSource | null,
   events: Events,
   frame: ReadonlyMap<string, unknown> | undefined,
   actualEvent: number,
@@ -57,14 +74,7 @@ export function paintMap(
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';
   ctx.globalCompositeOperation = 'source-over';
-  if (map) {
-    ctx.save();
-    ctx.beginPath();
-    ctx.roundRect(0, 0, w, h, MAP_CORNER);
-    ctx.clip();
-    ctx.drawImage(map, 0, 0, w, h);
-    ctx.restore();
-  }
+  if (mapLayer) ctx.drawImage(mapLayer, 0, 0, w, h);
   events.forEach((event, i) => {
     const img = event.get('img');
     if (!isIcon(img)) return;

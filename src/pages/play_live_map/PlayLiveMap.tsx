@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { arrowBack } from 'ionicons/icons';
 import { usePageHandle } from '../../main/nav.tsx';
 import { useDevice } from '../../main/useDevice.ts';
+import { useScreenSize } from '../../widgets/picks/useScreenSize.ts';
 import { useViewState } from '../../main/viewState.ts';
 import { trace } from '../../utils/log.ts';
 import { assetUrl } from '../../helper/assets.ts';
@@ -34,8 +35,10 @@ export function PlayLiveMap(props: PlayLiveMapProps) {
   const device = useDevice();
   const state = useViewState(() => new PlayLiveMapState(props, mapDeps(device)));
   trace('PLAYLIVEMAP - build()');
-  const tall = window.innerHeight > 600;
-  const mapWidth = Math.max(0, window.innerWidth - 80);
+  // measured when the screen changes size, not at each minute: a read of the window's size may lay the page out there and then
+  const screen = useScreenSize();
+  const tall = screen.height > 600;
+  const mapWidth = Math.max(0, screen.width - 80);
   const mapHeight = (mapWidth * MAP_PICTURE.height) / MAP_PICTURE.width;
   const events = state.shownEvents;
   const slider = useRef<HTMLInputElement>(null);
@@ -66,7 +69,7 @@ export function PlayLiveMap(props: PlayLiveMapProps) {
         <div className="zrv-map-picture" style={{ width: mapWidth, height: mapHeight, margin: `${tall ? 10 : 5}px 40px` }} data-testid="map">
           {/* the map picture stands in until the canvas has its own decoded copy to paint the icons over */}
           {state.mapPicture === null && <img src={assetUrl(`assets/images/${MAP_ASSET}`)} width={mapWidth} height={mapHeight} alt="" />}
-          <MapCanvas width={mapWidth} height={mapHeight} map={state.mapPicture} events={events} frame={state.shownFrame} actualEvent={state.actualEvent} version={state.getVersion()} />
+          <MapCanvas width={mapWidth} height={mapHeight} map={state.mapPicture} events={events} frame={state.shownFrame} actualEvent={state.actualEvent} icons={state.iconsDecoded} />
         </div>
         {events.length > 0 ? (
           <EventStrip
