@@ -30,6 +30,7 @@ import { liveMatch, matchExtraData } from '../sample-backend/data/live.ts';
 import { writeJson, type Json } from '../sample-backend/json.ts';
 import { startServer } from '../sample-backend/server.ts';
 import { appBuild, option } from './benchBuild.ts';
+import { walkError } from './sliderWalk.ts';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const MINUTES = 40;
@@ -156,26 +157,6 @@ const noteValues = (slider: Locator) =>
     input.addEventListener('input', () => values.push(Number(input.value)));
   });
 const notedValues = (page: Page) => page.evaluate(() => (window as unknown as { __values: number[] }).__values);
-
-/**
- * Whether the values a drag gave its slider went through each value, there
- * and back `passes` times: from `min` up to `max` one step at a time and down
- * to `min` again (repeats of a value aside). Gives what went wrong, or null.
- */
-function walkError(values: number[], min: number, max: number, passes: number): string | null {
-  const run = values.filter((v, i) => i === 0 || v !== values[i - 1]);
-  const wanted: number[] = [];
-  for (let p = 0; p < passes; p++) {
-    for (let v = min + 1; v <= max; v++) wanted.push(v);
-    for (let v = max - 1; v >= min; v--) wanted.push(v);
-  }
-  if (run.length === wanted.length && run.every((v, i) => v === wanted[i])) return null;
-  const at = run.findIndex((v, i) => v !== wanted[i]);
-  const from = Math.max(0, at - 3);
-  return run.length === 0
-    ? 'it never moved'
-    : `after ${run.length} changes it went ${run.slice(from, from + 8).join(', ')}${run.length > from + 8 ? ', ...' : ''} where ${wanted.slice(from, from + 8).join(', ')} was due`;
-}
 
 /**
  * Drags with the mouse along `xs` at height `y`, one move at each frame: the
