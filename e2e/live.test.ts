@@ -1,4 +1,5 @@
 import type { Page, Response } from '@playwright/test';
+import { toMap } from '../src/pages/play_live_map/mapEvents.ts';
 import { expect, expectTop, test, top } from './fixtures.ts';
 
 /**
@@ -195,5 +196,54 @@ test.describe('the live match', () => {
     await expect(mine.last().getByTestId('slot-name')).toHaveText(`Player ${PLAYERS - 1}`);
     await expect(mine.last()).toBeInViewport();
     expect(await mine.count()).toBeLessThan(40);
+  });
+});
+
+test.describe('the events map', () => {
+  type Positioned = { type: string; position?: { x: number; y: number }; buildingType?: string };
+  const drawn = (e: Positioned) => (e.type === 'CHAMPION_KILL' || (e.type === 'BUILDING_KILL' && ['TOWER_BUILDING', 'INHIBITOR_BUILDING'].includes(e.buildingType ?? ''))) && !!e.position;
+
+  test('paints the map beneath its icons: a tap on one card mutes the others\' icons and leaves its own', async ({ page }) => {
+    await signedIn(page);
+    await page.goto('/');
+    await expectTop(page, 'home');
+    await top(page).getByTestId('home-live').getByRole('button').click();
+    await expectTop(page, 'play-live-players');
+    const extra = answerOf(page, EXTRA);
+    await top(page).locator('.zrv-slot-own').click();
+    await expectTop(page, 'play-live-info-player');
+    const data = await dataOf<{ frames: (Frame & { events: Positioned[] })[] }>(extra);
+    await top(page).getByTestId('map-tile').click();
+    await expectTop(page, 'play-live-map');
+    const map = top(page);
+    const canvas = map.getByTestId('map-canvas');
+    const width = await canvas.evaluate((c: HTMLCanvasElement) => c.clientWidth);
+    // two events with icons on the map, far enough apart that their icons do not meet
+    const onMap = (e: Positioned) => toMap(e.position!.x, e.position!.y, width, width);
+    const apart = (a: Positioned, b: Positioned) => Math.hypot(onMap(a).x - onMap(b).x, onMap(a).y - onMap(b).y) > 40;
+    const busy = data.frames.findIndex((f, j) => j > 0 && f.events.some((a, i) => drawn(a) && f.events.some((b, k) => k !== i && drawn(b) && apart(a, b))));
+    expect(busy).toBeGreaterThan(0);
+    const events = data.frames[busy].events;
+    const first = events.findIndex((a) => drawn(a) && events.some((b) => b !== a && drawn(b) && apart(a, b)));
+    const other = events.findIndex((b, k) => k !== first && drawn(b) && apart(events[first], b));
+    /** The canvas's pixels of an event's icon. */
+    const icon = (i: number) =>
+      canvas.evaluate((c: HTMLCanvasElement, at) => {
+        const ratio = c.width / c.clientWidth;
+        return [...c.getContext('2d')!.getImageData(Math.round((at.x - 12) * ratio), Math.round((at.y - 12) * ratio), Math.round(24 * ratio), Math.round(24 * ratio)).data];
+      }, onMap(events[i]));
+    const changed = (a: number[], b: number[]) => a.filter((v, i) => Math.abs(v - b[i]) > 2).length;
+
+    // the map itself is in the canvas: opaque in the middle
+    await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3])).toBe(255);
+    const slider = map.getByTestId('timeline');
+    await slider.focus();
+    for (let i = 0; i <= busy; i++) await page.keyboard.press('ArrowRight');
+    await expect(map.getByTestId('event-card')).toHaveCount(events.length);
+    const full = { first: await icon(first), other: await icon(other) };
+    await map.getByTestId('event-card').nth(first).click();
+    await expect(map.getByTestId('event-card').nth(first)).toHaveClass(/zrv-card-selected/);
+    await expect.poll(async () => changed(await icon(other), full.other)).toBeGreaterThan(20);
+    expect(await icon(first)).toEqual(full.first);
   });
 });

@@ -2,11 +2,20 @@
  * Replays a 40-minute match on the events map at 60 frames a second, in
  * Chromium at a phone size (Pixel 7) with the CPU slowed 4 times: the slider
  * is dragged across the whole match, one move a frame, there and back, while
- * the page notes the time between its frames. Prints the longest frame and
- * the frames over the 60 fps budget (16.7 ms), against two baselines measured
- * in the same run: the map standing still for as many frames, and the same
- * drag on a bare slider of the same size laid over the map's own, which
- * changes nothing (what the browser's input and slider cost by themselves).
+ * the page notes the time between its frames. The page itself asks for each
+ * move at its frame, so a slow round trip to the browser does not space the
+ * moves out. Prints the longest frame and the frames over the 60 fps budget
+ * (16.7 ms), against two baselines measured in the same run: the map standing
+ * still for as many frames, and the same drag on a bare slider of the same
+ * size laid over the map's own, which changes nothing (what the browser's
+ * input and slider cost by themselves). Fails when a drag did not take its
+ * slider through each of its values, there and back.
+ *
+ * Then, at normal speed, an answer with 10,000 events in one minute: the
+ * longest task or frame while the slider enters that minute, a card is
+ * tapped, the strip is scrolled to its end and the slider leaves, against
+ * the goal of 200 ms and the same steps on an ordinary minute of the match.
+ * Fails when the busy minute's cards are not drawn.
  *
  *   npx tsx scripts/bench-map.ts [--cpu-slowdown 4] [--passes 3] [--dist DIR]
  *
@@ -15,17 +24,23 @@
  */
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Page } from 'playwright';
+import { chromium, devices, type Browser, type CDPSession, type Locator, type Page } from 'playwright';
 import { chromiumPath } from '../chromium.config.ts';
 import { liveMatch, matchExtraData } from '../sample-backend/data/live.ts';
-import { writeJson } from '../sample-backend/json.ts';
+import { writeJson, type Json } from '../sample-backend/json.ts';
 import { startServer } from '../sample-backend/server.ts';
 import { appBuild, option } from './benchBuild.ts';
+import { walkError } from './sliderWalk.ts';
 
 const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const MINUTES = 40;
 const BUDGET_MS = 1000 / 60;
 const PLAYER = 'Zorvane Tester';
+/** The busy answer's minute and its events. */
+const CROWDED_MINUTE = 5;
+const CROWD = 10_000;
+/** The longest a step may hold the page with the busy answer, at normal speed. */
+const HOLD_GOAL_MS = 200;
 
 /**
  * Runs in the page: notes the time between frames while `__frames.on` is set.
@@ -33,7 +48,7 @@ const PLAYER = 'Zorvane Tester';
  */
 const FRAME_PROBE = `
   (() => {
-    const f = { on: false, gaps: [], last: 0 };
+    const f = { on: false, gaps: [], last: 0, tasks: [] };
     window.__frames = f;
     const tick = (t) => {
       if (f.on && f.last > 0) f.gaps.push(t - f.last);
@@ -41,15 +56,54 @@ const FRAME_PROBE = `
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
+    new PerformanceObserver((list) => {
+      if (f.on) for (const e of list.getEntries()) f.tasks.push(e.duration);
+    }).observe({ type: 'longtask' });
   })();
 `;
 
-const startNoting = (page: Page) => page.evaluate(() => Object.assign((window as unknown as { __frames: { on: boolean; gaps: number[]; last: number } }).__frames, { on: true, gaps: [], last: 0 }));
+/**
+ * Runs in the page, given the drag's x positions: from its frame callback,
+ * asks for one move a frame (`__benchMove`, not awaited), and gives how many
+ * pointer moves reached the page in each frame. Text, like the probe.
+ */
+const DRAG_LOOP = `
+  (path) => new Promise((done) => {
+    const counts = [];
+    let moves = 0;
+    const onMove = (e) => { moves += Math.max(1, e.getCoalescedEvents ? e.getCoalescedEvents().length : 1); };
+    window.addEventListener('pointermove', onMove, true);
+    let i = 1;
+    const tick = () => {
+      if (i > 1) counts.push(moves);
+      moves = 0;
+      if (i >= path.length) {
+        window.removeEventListener('pointermove', onMove, true);
+        done(counts);
+        return;
+      }
+      window.__benchMove(path[i++]);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })
+`;
+
+type Probe = { on: boolean; gaps: number[]; last: number; tasks: number[] };
+
+const startNoting = (page: Page) => page.evaluate(() => void Object.assign((window as unknown as { __frames: Probe }).__frames, { on: true, gaps: [], last: 0, tasks: [] }));
 const stopNoting = (page: Page) =>
   page.evaluate(() => {
-    const f = (window as unknown as { __frames: { on: boolean; gaps: number[] } }).__frames;
+    const f = (window as unknown as { __frames: Probe }).__frames;
     f.on = false;
     return f.gaps;
+  });
+/** Stops noting; the longest task or frame gap noted, in ms. */
+const longestHold = (page: Page) =>
+  page.evaluate(() => {
+    const f = (window as unknown as { __frames: Probe }).__frames;
+    f.on = false;
+    return Math.max(0, ...f.gaps, ...f.tasks);
   });
 const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 
@@ -63,6 +117,138 @@ function summary(gaps: number[]) {
   };
 }
 
+/** Opens the events map of the player's running match, its analysis answered with `data`. */
+async function openMap(browser: Browser, origin: string, data: Json) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('zrv-bench')) return;
+    sessionStorage.setItem('zrv-bench', '1');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, { nickname: PLAYER, server: 'euw1', shownBetaMessage: '1' });
+  await page.addInitScript({ content: FRAME_PROBE });
+  const body = writeJson({ status: 'success', data });
+  await page.route('**/api/get-live-extra-data?**', (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }));
+
+  const top = () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+  const opened = (id: string) => top().locator(`ion-content[data-page="${id}"]`).waitFor({ timeout: 60_000 });
+  await page.goto(origin);
+  await opened('home');
+  await top().getByTestId('home-live').getByRole('button').click();
+  await opened('play-live-players');
+  await top().locator('.zrv-slot-own').click();
+  await opened('play-live-info-player');
+  await top().getByTestId('map-tile').click();
+  await opened('play-live-map');
+  const map = top();
+  const slider = map.getByTestId('timeline');
+  await slider.waitFor();
+  for (let i = 0; i < 40; i++) await nextFrame(page); // the page's entry transition ends
+  const track = await slider.boundingBox();
+  if (!track) throw new Error('The slider is not on the screen');
+  return { context, page, map, slider, track, cdp: await context.newCDPSession(page) };
+}
+
+/** Notes the values an input event gives a slider, from now on. */
+const noteValues = (slider: Locator) =>
+  slider.evaluate((input: HTMLInputElement) => {
+    const values: number[] = [];
+    (window as unknown as { __values: number[] }).__values = values;
+    input.addEventListener('input', () => values.push(Number(input.value)));
+  });
+const notedValues = (page: Page) => page.evaluate(() => (window as unknown as { __values: number[] }).__values);
+
+/**
+ * Drags with the mouse along `xs` at height `y`, one move at each frame: the
+ * page asks for the moves itself, from its frame callback, and Chromium hands
+ * moves to the page at its frames. Gives how many moves reached the page in
+ * each frame of the drag.
+ */
+async function drag(page: Page, cdp: CDPSession, xs: number[], y: number): Promise<number[]> {
+  const mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number) =>
+    cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mouseReleased' ? 0 : 1, clickCount: type === 'mouseMoved' ? 0 : 1 });
+  await mouse('mouseMoved', xs[0]);
+  await mouse('mousePressed', xs[0]);
+  const counts = await page.evaluate<number[]>(`(${DRAG_LOOP})(${JSON.stringify(xs)})`);
+  await nextFrame(page);
+  await mouse('mouseReleased', xs[xs.length - 1]);
+  return counts;
+}
+
+/** Moves of a drag there and back `passes` times: from `from` to `right` in `steps` moves, back to `left` in as many. */
+function sweepPath(from: number, left: number, right: number, steps: number, passes: number): number[] {
+  const xs = [from];
+  for (let p = 0; p < passes; p++) {
+    for (let i = 1; i <= steps; i++) xs.push(from + ((right - from) * i) / steps);
+    for (let i = 1; i <= steps; i++) xs.push(right - ((right - left) * i) / steps);
+  }
+  return xs;
+}
+
+/** The answer with `CROWD` events in one minute: copies of one of the match's kills, a millisecond apart. */
+function crowded(data: Json): Json {
+  const frames = (data as { frames: { timestamp: number; events: Json[] }[] }).frames;
+  const kill = frames.flatMap((f) => f.events).find((e) => (e as { type?: string }).type === 'CHAMPION_KILL') as Record<string, Json>;
+  const minute = frames[CROWDED_MINUTE];
+  minute.events = Array.from({ length: CROWD }, (_, i) => ({ ...kill, timestamp: minute.timestamp + i }));
+  return data;
+}
+
+/**
+ * At normal speed, the longest task or frame while the slider enters frame
+ * `index`, a card is tapped, the strip is scrolled to its end and the slider
+ * leaves again. Gives them with the cards drawn, and whether the minute's last
+ * card came at the strip's end.
+ */
+async function busySteps(browser: Browser, origin: string, data: Json, index: number) {
+  const { context, page, map, slider } = await openMap(browser, origin, data);
+  try {
+    const set = (value: number) =>
+      slider.evaluate((input: HTMLInputElement, v) => {
+        input.value = String(v);
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      }, value);
+    const cards = map.getByTestId('event-card');
+    const settle = async () => {
+      for (let i = 0; i < 10; i++) await nextFrame(page);
+    };
+    // the minute before, then one step onto it: frame j shows at value j + 1
+    await set(index);
+    await settle();
+    await slider.focus();
+    const step = async (action: () => Promise<void>) => {
+      await startNoting(page);
+      await action();
+      await settle();
+      return longestHold(page);
+    };
+    const enter = await step(async () => {
+      await page.keyboard.press('ArrowRight');
+      await cards.first().waitFor();
+    });
+    const drawn = await cards.count();
+    const tap = await step(() => cards.nth(1).click());
+    let lastAtEnd = false;
+    const scroll = await step(async () => {
+      const strip = map.getByTestId('event-strip');
+      await strip.evaluate((el) => (el.scrollLeft = el.scrollWidth));
+      await settle();
+      lastAtEnd = await strip.evaluate((el) => {
+        const last = [...el.querySelectorAll('[data-testid="event-card"]')].at(-1);
+        return !!last && el.getBoundingClientRect().right - last.getBoundingClientRect().right < 20;
+      });
+    });
+    await slider.focus();
+    const leave = await step(async () => {
+      await page.keyboard.press('ArrowRight');
+      await page.waitForFunction((n) => document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden) [data-testid="event-card"]').length !== n, drawn);
+    });
+    return { enter, tap, scroll, leave, drawn, lastAtEnd };
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   const args = process.argv.slice(2);
   const cpuSlowdown = Number(option(args, '--cpu-slowdown') ?? 4);
@@ -72,100 +258,95 @@ async function main() {
     process.exit(2);
   }
   const build = appBuild(option(args, '--dist'));
-  const dist = build.dist;
-  const server = await startServer({ port: 0, serveApp: true, quiet: true, dist: resolve(root, dist) });
+  const server = await startServer({ port: 0, serveApp: true, quiet: true, dist: resolve(root, build.dist) });
   const origin = `http://127.0.0.1:${server.port}`;
   const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const failures: string[] = [];
   try {
-    const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
-    const page = await context.newPage();
-    await page.addInitScript((values) => {
-      if (sessionStorage.getItem('zrv-bench')) return;
-      sessionStorage.setItem('zrv-bench', '1');
-      for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    }, { nickname: PLAYER, server: 'euw1', shownBetaMessage: '1' });
-    await page.addInitScript({ content: FRAME_PROBE });
     // the analysis of the player's match: a match of 40 minutes
     const match = liveMatch(PLAYER, 'euw1', Date.now(), MINUTES);
-    const body = writeJson({ status: 'success', data: matchExtraData(match, match.players[0]) });
-    await page.route('**/api/get-live-extra-data?**', (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }));
+    const data = () => matchExtraData(match, match.players[0]);
+    const { context, page, slider, track, cdp } = await openMap(browser, origin, data());
+    const range = await slider.evaluate((input: HTMLInputElement) => ({ min: Number(input.min), max: Number(input.max), value: Number(input.value) }));
+    await page.exposeBinding('__benchMove', (_source, x: number) => {
+      // sent at once, in order: the page does not wait for it
+      void cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y, button: 'left', buttons: 1 });
+    });
 
-    const top = () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-    const opened = (id: string) => top().locator(`ion-content[data-page="${id}"]`).waitFor({ timeout: 30_000 });
-    await page.goto(origin);
-    await opened('home');
-    await top().getByTestId('home-live').getByRole('button').click();
-    await opened('play-live-players');
-    await top().locator('.zrv-slot-own').click();
-    await opened('play-live-info-player');
-    await top().getByTestId('map-tile').click();
-    await opened('play-live-map');
-    const slider = top().getByTestId('timeline');
-    await slider.waitFor();
-    for (let i = 0; i < 40; i++) await nextFrame(page); // the page's entry transition ends
-    const track = await slider.boundingBox();
-    if (!track) throw new Error('The slider is not on the screen');
-    // the handle, 24 wide, stands at the track's start
-    const handle = { x: track.x, y: track.y, width: 24, height: track.height };
-
-    if (cpuSlowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const y = handle.y + handle.height / 2;
-    const from = handle.x + handle.width / 2;
-    const to = track.x + track.width - handle.width / 2;
+    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const y = track.y + track.height / 2;
+    // the handle, 24 wide, stands at the track's start; the drag goes past either end of the track
+    const from = track.x + 12;
     const steps = MINUTES * 3;
+    const path = sweepPath(from, track.x, track.x + track.width, steps, passes);
 
     // the baseline: the map standing still for as many frames as the drag takes
     await startNoting(page);
-    for (let i = 0; i < steps * 2 * passes; i++) await nextFrame(page);
+    for (let i = 0; i < path.length; i++) await nextFrame(page);
     const still = summary(await stopNoting(page));
 
-    /** Moves the mouse along a row, one move a frame, there and back `passes` times. */
-    const sweep = async (row: number) => {
+    /** Drags a slider along the path, noting its frames and its values. */
+    const sweep = async (target: Locator, left: number) => {
+      await noteValues(target);
       await startNoting(page);
-      for (let p = 0; p < passes; p++) {
-        for (let i = 1; i <= 2 * steps; i++) {
-          const t = i <= steps ? i / steps : 2 - i / steps;
-          await page.mouse.move(from + (to - from) * t, row);
-          await nextFrame(page);
-        }
-      }
-      return summary(await stopNoting(page));
+      const moves = await drag(page, cdp, [left, ...path.slice(1)], y);
+      const frames = summary(await stopNoting(page));
+      return { frames, moves, values: await notedValues(page) };
     };
-    const bare = await page.evaluate(
+    await page.evaluate(
       ({ x, y: top, width, height, max }) => {
         const input = document.createElement('input');
         Object.assign(input, { type: 'range', min: '0', max: String(max), step: '1', value: '0', id: 'bench-bare' });
         Object.assign(input.style, { position: 'fixed', left: `${x}px`, top: `${top}px`, width: `${width}px`, height: `${height}px`, margin: '0', zIndex: '99999' });
         document.body.append(input);
-        return true;
       },
-      { ...track, max: MINUTES + 1 },
+      { ...track, max: range.max },
     );
-    if (!bare) throw new Error('No bare slider');
-    await page.mouse.move(from, y);
-    await page.mouse.down();
-    const still2 = await sweep(y);
-    await page.mouse.up();
+    // the bare slider's own handle is narrower: the press at the track's start takes it to 0
+    const bare = await sweep(page.locator('#bench-bare'), track.x);
     await page.evaluate(() => document.getElementById('bench-bare')?.remove());
-    const hover = still2;
+    const moving = await sweep(slider, from);
+    await context.close();
 
-    await page.mouse.move(from, y);
-    await page.mouse.down();
-    const drag = await sweep(y);
-    await page.mouse.up();
-    const cards = await top().getByTestId('event-card').count();
+    for (const [name, run] of [
+      ['the bare slider', bare],
+      ["the map's timeline", moving],
+    ] as const) {
+      const wrong = walkError(run.values, range.min, range.max, passes);
+      if (wrong) failures.push(`The drag did not move ${name} through its values ${range.min} to ${range.max} and back: ${wrong}`);
+    }
+    const oneMove = (moves: number[]) => `${moves.filter((n) => n === 1).length} of ${moves.length} frames had one move`;
 
     const ms = (x: number) => `${x.toFixed(1)} ms`;
-    console.log(`events map, ${MINUTES}-minute match (${MINUTES + 1} frames), Pixel 7 viewport, CPU ${cpuSlowdown}x slower, ${passes} drags there and back`);
-    console.log(`standing still: ${still.frames} frames, longest ${ms(still.longest)}, p95 ${ms(still.p95)}, ${still.over} over 1.5x the budget`);
-    console.log(`bare slider:    ${hover.frames} frames, longest ${ms(hover.longest)}, p95 ${ms(hover.p95)}, ${hover.over} over 1.5x the budget`);
-    console.log(`slider moving:  ${drag.frames} frames, longest ${ms(drag.longest)}, p95 ${ms(drag.p95)}, ${drag.over} over 1.5x the budget`);
-    console.log(`longest frame while moving: ${(drag.longest / BUDGET_MS).toFixed(2)}x the 60 fps budget (${ms(BUDGET_MS)}), ${(drag.longest / Math.max(still.longest, 1e-3)).toFixed(2)}x the longest frame standing still, ${(drag.longest / Math.max(hover.longest, 1e-3)).toFixed(2)}x the longest on a bare slider`);
-    console.log(`(${cards} event cards shown at the end)`);
+    const line = (s: ReturnType<typeof summary>) => `${s.frames} frames, longest ${ms(s.longest)}, p95 ${ms(s.p95)}, ${s.over} over 1.5x the budget`;
+    console.log(`events map, ${MINUTES}-minute match (${range.max} frames), Pixel 7 viewport, CPU ${cpuSlowdown}x slower, ${passes} drags there and back, ${path.length - 1} moves each`);
+    console.log(`standing still: ${line(still)}`);
+    console.log(`bare slider:    ${line(bare.frames)} (${oneMove(bare.moves)})`);
+    console.log(`slider moving:  ${line(moving.frames)} (${oneMove(moving.moves)}; ${moving.values.length} minute changes)`);
+    const dragged = moving.frames;
+    console.log(
+      `longest frame while moving: ${(dragged.longest / BUDGET_MS).toFixed(2)}x the 60 fps budget (${ms(BUDGET_MS)}), ${(dragged.longest / Math.max(still.longest, 1e-3)).toFixed(2)}x the longest frame standing still, ${(dragged.longest / Math.max(bare.frames.longest, 1e-3)).toFixed(2)}x the longest on a bare slider`,
+    );
+
+    // an answer of absurd size, at normal speed, against an ordinary minute of the same match
+    const frames = (data() as { frames: { events: { type: string }[] }[] }).frames;
+    const ordinary = frames.findIndex((f, i) => i > 0 && f.events.filter((e) => ['CHAMPION_KILL', 'BUILDING_KILL', 'ELITE_MONSTER_KILL'].includes(e.type)).length >= 2);
+    const usual = await busySteps(browser, origin, data(), ordinary);
+    const busy = await busySteps(browser, origin, crowded(data()), CROWDED_MINUTE);
+    if (busy.drawn === 0 || !busy.lastAtEnd) failures.push(`The minute of ${CROWD} events drew ${busy.drawn} cards, ${busy.lastAtEnd ? '' : 'and its last card did not come at the strip\'s end'}`);
+    const worst = Math.max(busy.enter, busy.tap, busy.scroll, busy.leave);
+    const stepsLine = (r: typeof busy) => `entering ${ms(r.enter)}, a card tapped ${ms(r.tap)}, the strip scrolled to its end ${ms(r.scroll)}, leaving ${ms(r.leave)}`;
+    console.log(`a minute of ${CROWD} events, CPU at normal speed: longest task or frame ${stepsLine(busy)} (${busy.drawn} cards drawn)`);
+    console.log(`an ordinary minute (${usual.drawn} events):         ${stepsLine(usual)}`);
+    console.log(`longest hold with ${CROWD} events: ${ms(worst)}, ${(worst / HOLD_GOAL_MS).toFixed(2)}x the goal of ${HOLD_GOAL_MS} ms, ${(worst / Math.max(usual.enter, usual.tap, usual.scroll, usual.leave, 1e-3)).toFixed(2)}x an ordinary minute's`);
   } finally {
     await browser.close();
     await server.close();
     build.remove();
+  }
+  if (failures.length > 0) {
+    for (const f of failures) console.error(f);
+    process.exitCode = 1;
   }
 }
 

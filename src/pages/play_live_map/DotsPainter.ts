@@ -15,6 +15,8 @@ export interface PaintContext {
   save(): void;
   restore(): void;
   clearRect(x: number, y: number, w: number, h: number): void;
+  roundRect(x: number, y: number, w: number, h: number, radii: number): void;
+  clip(): void;
   drawImage(image: CanvasImageSource, dx: number, dy: number, dw: number, dh: number): void;
   beginPath(): void;
   arc(x: number, y: number, r: number, start: number, end: number): void;
@@ -27,19 +29,52 @@ const isIcon = (v: unknown): v is Icon & CanvasImageSource =>
 /** The player's dot: red accent, radius 5. */
 export const DOT = { color: '#ff5252', radius: 5 } as const;
 
+/** The radius of the map picture's corners. */
+export const MAP_CORNER = 8;
+
 /**
- * Paints the shown minute over the map picture (`w` by `h` logical pixels):
- * each event's icon at its place (an icon of 24 by 24 centred on it), the
- * elite monsters' at their pit at 8% of their size, later events over earlier
- * ones, and the player's dot over all. The selected event (`actualEvent`), or
- * every event for -1, shows in its own colours; the others take the map's
- * luminosity under their hue. An event whose icon is not decoded yet (or has
- * none) is left out; nothing fails on it.
+ * Paints the map picture scaled to `w` by `h` logical pixels in its rounded
+ * corners, for the map's layer: done once for a size, so that a new minute
+ * copies the layer pixel for pixel rather than scaling the picture again.
  */
-export function paintMap(ctx: PaintContext, w: number, h: number, events: Events, frame: ReadonlyMap<string, unknown> | undefined, actualEvent: number): void {
+export function paintMapLayer(ctx: PaintContext, w: number, h: number, map: CanvasImageSource): void {
   ctx.clearRect(0, 0, w, h);
   ctx.imageSmoothingEnabled = true;
   ctx.imageSmoothingQuality = 'high';
+  ctx.save();
+  ctx.beginPath();
+  ctx.roundRect(0, 0, w, h, MAP_CORNER);
+  ctx.clip();
+  ctx.drawImage(map, 0, 0, w, h);
+  ctx.restore();
+}
+
+/**
+ * Paints the shown minute on the map (`w` by `h` logical pixels): the map's
+ * layer (see `paintMapLayer`), then each event's icon at its place (an icon
+ * of 24 by 24 centred on it), the elite monsters' at their pit at 8% of their
+ * size, later events over earlier ones, and the player's dot over all. The
+ * selected event (`actualEvent`), or every event for -1, shows in its own
+ * colours; the others take the luminosity of the map beneath them under their
+ * hue, so the map must be painted first, in the same canvas. Without a map
+ * (not decoded yet, or broken) the icons are painted on a clear canvas. An
+ * event whose icon is not decoded yet (or has none) is left out; nothing
+ * fails on it. The icons are not clipped to the map's corners.
+ */
+export function paintMap(
+  ctx: PaintContext,
+  w: number,
+  h: number,
+  mapLayer: CanvasImageSource | null,
+  events: Events,
+  frame: ReadonlyMap<string, unknown> | undefined,
+  actualEvent: number,
+): void {
+  ctx.clearRect(0, 0, w, h);
+  ctx.imageSmoothingEnabled = true;
+  ctx.imageSmoothingQuality = 'high';
+  ctx.globalCompositeOperation = 'source-over';
+  if (mapLayer) ctx.drawImage(mapLayer, 0, 0, w, h);
   events.forEach((event, i) => {
     const img = event.get('img');
     if (!isIcon(img)) return;

@@ -2,15 +2,16 @@ import { IonContent } from '@ionic/react';
 import { IonIcon } from '../../widgets/ionicIcon.ts';
 import { useEffect, useRef } from 'react';
 import { arrowBack } from 'ionicons/icons';
-import { SectionBoundary } from '../../main/crash.tsx';
 import { usePageHandle } from '../../main/nav.tsx';
 import { useDevice } from '../../main/useDevice.ts';
+import { useScreenSize } from '../../widgets/picks/useScreenSize.ts';
 import { useViewState } from '../../main/viewState.ts';
 import { trace } from '../../utils/log.ts';
 import { assetUrl } from '../../helper/assets.ts';
 import { EventCard } from './EventCard.tsx';
+import { EventStrip } from './EventStrip.tsx';
 import { MapCanvas } from './MapCanvas.tsx';
-import { MAP_PICTURE, onHandle } from './mapEvents.ts';
+import { MAP_ASSET, MAP_PICTURE, onHandle } from './mapEvents.ts';
 import { mapDeps, PlayLiveMapState, type PlayLiveMapProps } from './playLiveMapState.ts';
 import './playLiveMap.css';
 
@@ -25,8 +26,8 @@ const sliderFill = (state: PlayLiveMapState) => {
 };
 
 /**
- * The match's events minute by minute: the map picture with the minute's
- * event icons and the player's dot, the minute's event cards below it, and a
+ * The match's events minute by minute: the map with the minute's event icons
+ * and the player's dot, painted in one canvas, the minute's event cards below it, and a
  * timeline slider along the bottom edge that chooses the minute.
  */
 export function PlayLiveMap(props: PlayLiveMapProps) {
@@ -34,8 +35,10 @@ export function PlayLiveMap(props: PlayLiveMapProps) {
   const device = useDevice();
   const state = useViewState(() => new PlayLiveMapState(props, mapDeps(device)));
   trace('PLAYLIVEMAP - build()');
-  const tall = window.innerHeight > 600;
-  const mapWidth = Math.max(0, window.innerWidth - 80);
+  // measured when the screen changes size, not at each minute: a read of the window's size may lay the page out there and then
+  const screen = useScreenSize();
+  const tall = screen.height > 600;
+  const mapWidth = Math.max(0, screen.width - 80);
   const mapHeight = (mapWidth * MAP_PICTURE.height) / MAP_PICTURE.width;
   const events = state.shownEvents;
   const slider = useRef<HTMLInputElement>(null);
@@ -64,26 +67,26 @@ export function PlayLiveMap(props: PlayLiveMapProps) {
         </button>
         <h1 className={`zrv-map-title${tall ? '' : ' zrv-map-title-short'}`}>{props.title ?? 'Map Game Events'}</h1>
         <div className="zrv-map-picture" style={{ width: mapWidth, height: mapHeight, margin: `${tall ? 10 : 5}px 40px` }} data-testid="map">
-          <img src={assetUrl('assets/images/map1.png')} width={mapWidth} height={mapHeight} alt="" />
-          <MapCanvas width={mapWidth} height={mapHeight} events={events} frame={state.shownFrame} actualEvent={state.actualEvent} version={state.getVersion()} />
+          {/* the map picture stands in until the canvas has its own decoded copy to paint the icons over */}
+          {state.mapPicture === null && <img src={assetUrl(`assets/images/${MAP_ASSET}`)} width={mapWidth} height={mapHeight} alt="" />}
+          <MapCanvas width={mapWidth} height={mapHeight} map={state.mapPicture} events={events} frame={state.shownFrame} actualEvent={state.actualEvent} icons={state.iconsDecoded} />
         </div>
         {events.length > 0 ? (
-          <div className="zrv-map-strip" data-testid="event-strip">
-            {events.map((event, i) => (
-              <SectionBoundary key={i}>
-                <EventCard
-                  event={event}
-                  index={i}
-                  participants={state.participants}
-                  myParticipantID={state.myParticipantID}
-                  selected={state.actualEvent === i}
-                  onSelect={state.selectEvent}
-                  readLocalImage={(name, e) => void state.readLocalImage(name, e)}
-                  pictures={state.pictures}
-                />
-              </SectionBoundary>
-            ))}
-          </div>
+          <EventStrip
+            events={events}
+            card={(i) => (
+              <EventCard
+                event={events[i]}
+                index={i}
+                participants={state.participants}
+                myParticipantID={state.myParticipantID}
+                selected={state.actualEvent === i}
+                onSelect={state.selectEvent}
+                readLocalImage={(name, e) => void state.readLocalImage(name, e)}
+                pictures={state.pictures}
+              />
+            )}
+          />
         ) : (
           <p className="zrv-map-none" data-testid="no-events">
             There were no events in this minute, try to navigate in the timeline below

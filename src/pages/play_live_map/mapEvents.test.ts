@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { building, frame, json, kill, monster, PARTICIPANTS } from '../play_live_info_player/live.fixtures.ts';
-import { paintMap, fitCanvas, type PaintContext } from './DotsPainter.ts';
+import { paintMap, paintMapLayer, fitCanvas, type PaintContext } from './DotsPainter.ts';
 import { assistsOf, cardContent, cardTime, frameForSlider, onHandle, readableType, selectionFor, sliderRange, toMap } from './mapEvents.ts';
 import type { JsonMap } from '../../utils/value.ts';
 
@@ -107,9 +107,11 @@ describe('the painter', () => {
       imageSmoothingEnabled: false,
       imageSmoothingQuality: 'low',
       fillStyle: '',
-      save: () => {},
-      restore: () => {},
+      save: () => calls.push('save'),
+      restore: () => calls.push('restore'),
       clearRect: () => calls.push('clear'),
+      roundRect: (x: number, y: number, w: number, h: number, r: number) => calls.push(`round ${[x, y, w, h, r].join(',')}`),
+      clip: () => calls.push('clip'),
       drawImage: (img: { name: string }, x: number, y: number, w: number, h: number) =>
         calls.push(`${img.name} ${ctx.globalCompositeOperation} ${[x, y, w, h].map((n) => Math.round(n)).join(',')}`),
       beginPath: () => {},
@@ -125,15 +127,16 @@ describe('the painter', () => {
       return e;
     });
 
-  it('draws each icon centred on its place, monsters at their pit at 8%, the unselected muted, the dot last', () => {
+  it('draws the map\'s layer, then each icon centred on its place, monsters at their pit at 8%, the unselected muted, the dot last', () => {
     const { ctx, calls } = recording();
     const events = withIcons([kill(1, 6), kill(2, 7), monster(1, 'BARON_NASHOR'), building(1, 'TOWER_BUILDING')]);
-    paintMap(ctx, 300, 300, events, json(frame(1, 0, 0, 0, 1)), 3);
+    paintMap(ctx, 300, 300, icon('map', 512) as never, events, json(frame(1, 0, 0, 0, 1)), 3);
     const baron = toMap(5007, 10471, 300, 300);
     const place = toMap(1000, 2000, 300, 300);
     const me = toMap(7895, 7700, 300, 300);
     expect(calls).toEqual([
       'clear',
+      'map source-over 0,0,300,300',
       `i0 color ${Math.round(place.x - 12)},${Math.round(place.y - 12)},24,24`,
       `i2 color ${Math.round(baron.x - 12)},${Math.round(baron.y - 12)},24,24`,
       `i3 source-over ${Math.round(toMap(5846, 6396, 300, 300).x - 12)},${Math.round(toMap(5846, 6396, 300, 300).y - 12)},24,24`,
@@ -143,11 +146,18 @@ describe('the painter', () => {
 
   it('draws every icon in its own colours when all are selected, and a frame without events shows only the dot', () => {
     const { ctx, calls } = recording();
-    paintMap(ctx, 300, 300, withIcons([kill(1, 6), monster(1, 'DRAGON'), monster(1, 'RIFTHERALD')]), json(frame(1, 0, 0, 0, 1)), -1);
+    paintMap(ctx, 300, 300, null, withIcons([kill(1, 6), monster(1, 'DRAGON'), monster(1, 'RIFTHERALD')]), json(frame(1, 0, 0, 0, 1)), -1);
     expect(calls.filter((c) => c.startsWith('i')).every((c) => c.includes('source-over'))).toBe(true);
     const lone = recording();
-    paintMap(lone.ctx, 300, 300, [], json(frame(1, 0, 0, 0, 1)), 0);
-    expect(lone.calls).toHaveLength(2);
+    paintMap(lone.ctx, 300, 300, null, [], json(frame(1, 0, 0, 0, 1)), 0);
+    expect(lone.calls).toEqual(['clear', expect.stringMatching(/^dot /)]);
+  });
+
+  it('scales the map into its layer within its rounded corners', () => {
+    const { ctx, calls } = recording();
+    paintMapLayer(ctx, 332, 300, icon('map', 512) as never);
+    expect(calls).toEqual(['clear', 'save', 'round 0,0,332,300,8', 'clip', 'map source-over 0,0,332,300', 'restore']);
+    expect([ctx.imageSmoothingEnabled, ctx.imageSmoothingQuality]).toEqual([true, 'high']);
   });
 
   it('sizes the canvas store for the pixel ratio', () => {

@@ -11,6 +11,9 @@ export type Events = JsonMap[];
 /** The map picture's own size, in pixels: its shown height follows its width by these proportions. */
 export const MAP_PICTURE = { width: 512, height: 512 } as const;
 
+/** The map picture, under "assets/images/". */
+export const MAP_ASSET = 'map1.png';
+
 /** The frames of the answer that are maps, in order. */
 export function framesOf(matchData: ReadonlyMap<string, unknown>): JsonMap[] {
   const frames = matchData.get('frames');

@@ -61,12 +61,27 @@ describe('the match map', () => {
     expect(second.get('__assists')).toEqual([]);
   });
 
-  it('decodes each icon once for the whole match and keeps it in the answer\'s events', async () => {
+  it('decodes the map and each icon once for the whole match and keeps the icons in the answer\'s events', async () => {
     const data = match();
-    const { decoded } = opened(data);
-    await vi.waitFor(() => expect(decoded.sort()).toEqual(['dead.png', 'dragon.png', 'tower.png']));
+    const { decoded, state } = opened(data);
+    await vi.waitFor(() => expect(decoded.sort()).toEqual(['dead.png', 'dragon.png', 'map1.png', 'tower.png']));
+    await vi.waitFor(() => expect(state.mapPicture).toMatchObject({ width: 24 }));
     const events = (data.get('frames') as JsonMap[]).flatMap((f) => (f.get('events') as JsonMap[] | undefined) ?? []);
     await vi.waitFor(() => expect(events.map((e) => e.has('img'))).toEqual([true, true, true, true, false]));
+  });
+
+  it('paints over no map when the map cannot be decoded', async () => {
+    const tried: string[] = [];
+    const { state } = opened(match(), {
+      decode: async (asset) => {
+        tried.push(asset);
+        if (asset === 'map1.png') throw new Error('broken picture');
+        return { width: 24, height: 24 } as never;
+      },
+    });
+    await vi.waitFor(() => expect(tried).toContain('map1.png'));
+    await Promise.resolve();
+    expect(state.mapPicture).toBeNull();
   });
 
   it('leaves an icon that cannot be decoded off its events', async () => {

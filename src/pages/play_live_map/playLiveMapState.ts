@@ -3,8 +3,8 @@ import { ViewState } from '../../main/viewState.ts';
 import type { Services } from '../../platform/services.ts';
 import { trace } from '../../utils/log.ts';
 import { textOf, type JsonMap } from '../../utils/value.ts';
-import { decodeAsset, saveImages, type IconDecoder } from './eventIcons.ts';
-import { assistsOf, eventsOf, frameForSlider, framesOf, participantsOf, selectionFor, sliderRange, type Events } from './mapEvents.ts';
+import { decodeAsset, saveImages, type DrawableIcon, type IconDecoder } from './eventIcons.ts';
+import { assistsOf, eventsOf, frameForSlider, framesOf, MAP_ASSET, participantsOf, selectionFor, sliderRange, type Events } from './mapEvents.ts';
 
 /** The match map's values: the analysis's own answer data (not a copy) and the title. */
 export interface PlayLiveMapProps {
@@ -39,6 +39,11 @@ export class PlayLiveMapState extends ViewState {
   /** Where the slider's handle is, as the player moved it. */
   sliderValue: number;
   readonly range: { min: number; max: number; initial: number };
+  /** The decoded map picture, which the icons are painted over in one canvas; null until it is decoded, or when it cannot be. */
+  mapPicture: DrawableIcon | null = null;
+  /** Counts the completed decodings of the match's icons: the map is painted again for each. */
+  iconsDecoded = 0;
+  private shown: { frame: JsonMap | undefined; list: unknown; events: Events } | null = null;
   /** Champions whose picture is being looked up, so that each is asked for once at a time. */
   private readonly lookups = new Set<string>();
   /** The display addresses of the cards' pictures, found once while the map is open. */
@@ -64,15 +69,25 @@ export class PlayLiveMapState extends ViewState {
     trace('PlayLiveMap - initState()');
     const first = this.frames[0]?.get('participant');
     this.myParticipantID = first instanceof Map ? textOf(first.get('participantId') ?? null) : '';
-    void saveImages(this.frames, this.deps.decode).then(() => this.setState());
+    void this.deps.decode(MAP_ASSET).then(
+      (picture) => this.setState(() => (this.mapPicture = picture)),
+      (e: unknown) => trace(`loadImage(${MAP_ASSET}) -> error: `, e),
+    );
+    void saveImages(this.frames, this.deps.decode).then(() => this.setState(() => this.iconsDecoded++));
   }
 
   get shownFrame(): JsonMap | undefined {
     return this.frames[this.actualFrame];
   }
 
+  /** The shown frame's events, the same list from build to build while the frame and its "events" stay. */
   get shownEvents(): Events {
-    return eventsOf(this.shownFrame);
+    const frame = this.shownFrame;
+    const list = frame?.get('events');
+    const kept = this.shown;
+    if (kept && kept.frame === frame && kept.list === list) return kept.events;
+    this.shown = { frame, list, events: eventsOf(frame) };
+    return this.shown.events;
   }
 
   /** Gives each event of the shown frame its assistants' records as "__assists". */
