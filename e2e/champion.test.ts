@@ -21,11 +21,21 @@ async function openHome(page: Page) {
   await expect.poll(() => page.evaluate(() => typeof window.__zorvane?.openPage)).toBe('function');
 }
 
-/** Finds a champion in the sheet that is on top and taps it. */
-async function pick(page: Page, name: string) {
+/** Finds a champion in the sheet that is on top and taps it, twice in a burst when `double`. */
+async function pick(page: Page, name: string, double = false) {
   await expectTop(page, 'search');
   await top(page).locator('.zrv-search-field').fill(name);
-  await top(page).locator('.zrv-search-grid button', { hasText: name.toUpperCase() }).first().click();
+  const entry = top(page).locator('.zrv-search-grid button', { hasText: name.toUpperCase() }).first();
+  if (!double) return entry.click();
+  // the sheet has stopped sliding and the entry takes taps
+  await entry.click({ trial: true });
+  const box = (await entry.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // both taps go to the touch screen at once, as a finger's double tap: neither waits for what the first one does
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchEnd') => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await Promise.all([touch('touchStart'), touch('touchEnd'), touch('touchStart'), touch('touchEnd')]);
+  await cdp.detach();
 }
 
 async function openChampion(page: Page, name: string): Promise<Locator> {
@@ -213,9 +223,12 @@ test.describe('the comparison', () => {
     const mp = compare.getByTestId('compare-row').nth(1).getByTestId('compare-cell');
     await expect(mp.nth(1)).toHaveAttribute('data-tinted', 'false');
 
+    // a double tap in the comparison's own sheet replaces the comparison once, and the champion page stays beneath
     await compare.getByTestId('exchange').click();
-    await pick(page, 'Darius');
+    await pick(page, 'Darius', true);
     await expectTop(page, 'compare-champs');
+    const stack = () => page.locator('ion-nav > .ion-page > ion-content').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
+    await expect.poll(stack).toEqual(['home', 'search', 'champ-info', 'compare-champs']);
     await expect(top(page).getByTestId('compare-name-2')).toHaveText('Darius');
     await expect(top(page).getByTestId('compare-name-1')).toHaveText('Garen');
 
