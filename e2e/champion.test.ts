@@ -198,6 +198,39 @@ test.describe('the champion page', () => {
   }
 });
 
+test.describe('visits of the champion page in its Runes section', () => {
+  /**
+   * The home screen and the champion page count the sample settings' first
+   * two visits, so the next visit of the champion page may show the video.
+   */
+  test('the rune page\'s dialogs count none; a page opened over it and closed counts one and may show the video', async ({ page }) => {
+    const champ = await openChampion(page, 'Aatrox');
+    await expect.poll(async () => (await storedPrefs(page)).nowSpotViews).toBe('2');
+    await section(champ, 4);
+    const runes = champ.getByTestId('runes-section');
+    await expect(runes.getByTestId('add-set')).toBeVisible();
+    await page.evaluate(() => window.__zorvane!.setRewardedOutcome('watched'));
+    const adRequests = () => page.evaluate(() => window.__zorvane!.adRequests().map((r) => r.kind));
+
+    await runes.getByTestId('set-page-0').getByTestId('primary-0').click();
+    await expect(page.getByTestId('rune-dialog')).toBeVisible();
+    await page.getByTestId('dialog-close').click();
+    await expect(page.getByTestId('rune-dialog')).toHaveCount(0);
+
+    await page.evaluate(() => window.__zorvane!.push('message', { data: { page: 'newssingle', title: 'Patch', body: 'Notes' }, notification: { title: 'News' } }));
+    await page.locator('ion-toast').getByRole('button', { name: 'Open' }).click();
+    await expectTop(page, 'news-single');
+    // the dialog's opening and closing asked nothing
+    expect(await adRequests()).toEqual([]);
+    await top(page).getByRole('button', { name: 'back' }).click();
+    await expectTop(page, 'champ-info');
+    await expect.poll(adRequests).toEqual(['rewarded']);
+    await expect.poll(async () => (await storedPrefs(page)).app_n_steps_spot).toBe('5');
+    await expectTop(page, 'champ-info');
+    await expect(top(page).getByTestId('runes-section')).toBeVisible();
+  });
+});
+
 test.describe('the comparison', () => {
   test('from the Stats section: eleven rows with the larger value tinted; its own sheet replaces the second champion', async ({ page }) => {
     const champ = await openChampion(page, 'Garen');
