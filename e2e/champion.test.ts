@@ -240,7 +240,8 @@ test.describe('the comparison', () => {
     // the shown champion is not offered
     await top(page).locator('.zrv-search-field').fill('Garen');
     await expect(top(page).locator('.zrv-search-grid button')).toHaveCount(0);
-    await pick(page, 'Annie');
+    // a double tap in the Stats section's sheet opens one comparison in the sheet's place
+    await pick(page, 'Annie', true);
     await expectTop(page, 'compare-champs');
     const compare = top(page);
     await expect(compare.getByTestId('compare-name-1')).toHaveText('Garen');
