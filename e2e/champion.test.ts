@@ -21,11 +21,21 @@ async function openHome(page: Page) {
   await expect.poll(() => page.evaluate(() => typeof window.__zorvane?.openPage)).toBe('function');
 }
 
-/** Finds a champion in the sheet that is on top and taps it. */
-async function pick(page: Page, name: string) {
+/** Finds a champion in the sheet that is on top and taps it, twice in a burst when `double`. */
+async function pick(page: Page, name: string, double = false) {
   await expectTop(page, 'search');
   await top(page).locator('.zrv-search-field').fill(name);
-  await top(page).locator('.zrv-search-grid button', { hasText: name.toUpperCase() }).first().click();
+  const entry = top(page).locator('.zrv-search-grid button', { hasText: name.toUpperCase() }).first();
+  if (!double) return entry.click();
+  // the sheet has stopped sliding and the entry takes taps
+  await entry.click({ trial: true });
+  const box = (await entry.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // both taps go to the touch screen at once, as a finger's double tap: neither waits for what the first one does
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchEnd') => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  await Promise.all([touch('touchStart'), touch('touchEnd'), touch('touchStart'), touch('touchEnd')]);
+  await cdp.detach();
 }
 
 async function openChampion(page: Page, name: string): Promise<Locator> {
@@ -188,6 +198,39 @@ test.describe('the champion page', () => {
   }
 });
 
+test.describe('visits of the champion page in its Runes section', () => {
+  /**
+   * The home screen and the champion page count the sample settings' first
+   * two visits, so the next visit of the champion page may show the video.
+   */
+  test('the rune page\'s dialogs count none; a page opened over it and closed counts one and may show the video', async ({ page }) => {
+    const champ = await openChampion(page, 'Aatrox');
+    await expect.poll(async () => (await storedPrefs(page)).nowSpotViews).toBe('2');
+    await section(champ, 4);
+    const runes = champ.getByTestId('runes-section');
+    await expect(runes.getByTestId('add-set')).toBeVisible();
+    await page.evaluate(() => window.__zorvane!.setRewardedOutcome('watched'));
+    const adRequests = () => page.evaluate(() => window.__zorvane!.adRequests().map((r) => r.kind));
+
+    await runes.getByTestId('set-page-0').getByTestId('primary-0').click();
+    await expect(page.getByTestId('rune-dialog')).toBeVisible();
+    await page.getByTestId('dialog-close').click();
+    await expect(page.getByTestId('rune-dialog')).toHaveCount(0);
+
+    await page.evaluate(() => window.__zorvane!.push('message', { data: { page: 'newssingle', title: 'Patch', body: 'Notes' }, notification: { title: 'News' } }));
+    await page.locator('ion-toast').getByRole('button', { name: 'Open' }).click();
+    await expectTop(page, 'news-single');
+    // the dialog's opening and closing asked nothing
+    expect(await adRequests()).toEqual([]);
+    await top(page).getByRole('button', { name: 'back' }).click();
+    await expectTop(page, 'champ-info');
+    await expect.poll(adRequests).toEqual(['rewarded']);
+    await expect.poll(async () => (await storedPrefs(page)).app_n_steps_spot).toBe('5');
+    await expectTop(page, 'champ-info');
+    await expect(top(page).getByTestId('runes-section')).toBeVisible();
+  });
+});
+
 test.describe('the comparison', () => {
   test('from the Stats section: eleven rows with the larger value tinted; its own sheet replaces the second champion', async ({ page }) => {
     const champ = await openChampion(page, 'Garen');
@@ -197,7 +240,8 @@ test.describe('the comparison', () => {
     // the shown champion is not offered
     await top(page).locator('.zrv-search-field').fill('Garen');
     await expect(top(page).locator('.zrv-search-grid button')).toHaveCount(0);
-    await pick(page, 'Annie');
+    // a double tap in the Stats section's sheet opens one comparison in the sheet's place
+    await pick(page, 'Annie', true);
     await expectTop(page, 'compare-champs');
     const compare = top(page);
     await expect(compare.getByTestId('compare-name-1')).toHaveText('Garen');
@@ -213,9 +257,12 @@ test.describe('the comparison', () => {
     const mp = compare.getByTestId('compare-row').nth(1).getByTestId('compare-cell');
     await expect(mp.nth(1)).toHaveAttribute('data-tinted', 'false');
 
+    // a double tap in the comparison's own sheet replaces the comparison once, and the champion page stays beneath
     await compare.getByTestId('exchange').click();
-    await pick(page, 'Darius');
+    await pick(page, 'Darius', true);
     await expectTop(page, 'compare-champs');
+    const stack = () => page.locator('ion-nav > .ion-page > ion-content').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
+    await expect.poll(stack).toEqual(['home', 'search', 'champ-info', 'compare-champs']);
     await expect(top(page).getByTestId('compare-name-2')).toHaveText('Darius');
     await expect(top(page).getByTestId('compare-name-1')).toHaveText('Garen');
 

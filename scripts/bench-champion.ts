@@ -1,29 +1,32 @@
 /**
  * Times the champion page against the sample back end in Chromium at a phone
- * size, with the CPU slowed down (4x by default):
+ * size, on a slow phone's link (150 ms round trip, 1.6 Mbit/s down, CPU 4x
+ * slower: the browser's own throttling, from the app's first request on):
  *
  *  - from the tap on a champion in the search sheet to the first frame that
  *    shows the champion page's header, beside the get_champion request's own
- *    time in that span (the floor no app code can go below);
+ *    time on that link (the floor no app code can go below);
  *  - switching through the six sections (Stats, Spells, Runes, Counters,
- *    Skins, back to Bio): the longest task the browser reports while
- *    switching, and the longest time from a button's tap to the frame that
- *    shows its section, beside the time of an idle frame measured on the same
- *    page (the floor).
+ *    Skins, back to Bio), each button tapped on the emulated touch screen: the
+ *    longest task the browser reports while switching (limit 50 ms), the
+ *    longest animation frame of each switch (the Runes section's first
+ *    switch: limit 50 ms), and each tap's time to the frame that shows its
+ *    section, beside an idle frame measured on the same page.
  *
  * Then, in Node, the cleaning of a whole champion's texts (passive, spell
  * descriptions and tooltips) for every champion of the sample back end,
  * against its 1 ms limit.
  *
- *   npx tsx scripts/bench-champion.ts [--runs 5] [--cpu-slowdown 4] [--dist DIR]
+ *   npx tsx scripts/bench-champion.ts [--runs 5] [--dist DIR] [--frames]
  *
- * --dist serves an existing build instead of building into a temporary folder.
- * Needs a Chromium (Debian's, or CHROMIUM_PATH).
+ * --dist serves an existing build instead of building into a temporary folder;
+ * --frames prints, for the Runes section's first switch, the scripts of its
+ * long animation frames. Needs a Chromium (Debian's, or CHROMIUM_PATH).
  */
 import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Browser } from 'playwright';
+import { chromium, devices, type Browser, type Page } from 'playwright';
 import { chromiumPath } from '../chromium.config.ts';
 import { writeJson } from '../sample-backend/json.ts';
 import { championDetails } from '../sample-backend/data/championDetails.ts';
@@ -32,77 +35,207 @@ import { startServer } from '../sample-backend/server.ts';
 import { ChampDetails } from '../src/models/champDetails.ts';
 import { parseJson } from '../src/utils/json.ts';
 import { translateDescriptions, translateSpells } from '../src/widgets/champ/spellTexts.ts';
+import { cleanTooltip } from '../src/helper/gameText.ts';
 import { appBuild, option } from './benchBuild.ts';
+import { median } from './benchFigures.ts';
+import { settled, signIn } from './startupProbe.ts';
+import { describeThrottling, PHONE_ON_A_SLOW_LINK, type Throttling } from './throttledStartup.ts';
 
-const PLAYER = { nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1', ask_review_counter: '-1' };
 const CHAMPION = 'Aatrox';
 const CLEANING_LIMIT_MS = 1;
+const TASK_LIMIT_MS = 50;
+const SECTIONS = [2, 3, 4, 5, 6, 1] as const;
+const SECTION_NAMES: Record<number, string> = {
+  1: 'Bio',
+  2: 'Stats',
+  3: 'Spells',
+  4: 'Runes',
+  5: 'Counters',
+  6: 'Skins',
+};
+const RUNES = 4;
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
+interface Frame {
+  start: number;
+  duration: number;
+  blocking: number;
+  /** What ran in the frame: the script's address and function, its time and the layout it forced. */
+  scripts: { source: string; invoker: string; duration: number; forcedLayout: number }[];
+  /** The frame's rendering: from its start, and its style and layout. */
+  render: number;
+  styleAndLayout: number;
+}
 
 interface Probe {
   tap: number | null;
-  /** The first frame of the champion page (its loading text), and of its header. */
-  page: number | null;
+  /** The header's first frame. */
   header: number | null;
   longTasks: { start: number; duration: number }[];
+  frames: Frame[];
+  /** Each section tap: its touch, and the frame after the click's redraw. */
+  switches: { section: number; touch: number; painted: number | null; longestGap: number }[];
 }
 
-/** Runs in the page before the app: notes the tap, the header's first frame and every long task. */
+/** Runs in the page before the app: notes the taps, the header's first frame, every long task and long animation frame. */
 function probe() {
   performance.setResourceTimingBufferSize(10_000);
-  const b: Probe = { tap: null, page: null, header: null, longTasks: [] };
+  const b: Probe = {
+    tap: null,
+    header: null,
+    longTasks: [],
+    frames: [],
+    switches: [],
+  };
   (window as unknown as { __bench: Probe }).__bench = b;
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  document.addEventListener('click', (e) => {
-    if ((e.target as Element).closest?.('.zrv-search-grid')) b.tap = performance.now();
-  }, true);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries() as (PerformanceEntry & {
+      blockingDuration: number;
+      styleAndLayoutStart: number;
+      renderStart: number;
+      scripts: {
+        sourceURL: string;
+        sourceFunctionName: string;
+        invoker: string;
+        duration: number;
+        forcedStyleAndLayoutDuration: number;
+      }[];
+    })[]) {
+      b.frames.push({
+        start: e.startTime,
+        duration: e.duration,
+        blocking: e.blockingDuration,
+        render: e.renderStart > 0 ? e.startTime + e.duration - e.renderStart : 0,
+        styleAndLayout: e.styleAndLayoutStart > 0 ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
+        scripts: e.scripts.map((s) => ({
+          source: `${s.sourceURL.split('/').pop()} ${s.sourceFunctionName}`,
+          invoker: s.invoker,
+          duration: s.duration,
+          forcedLayout: s.forcedStyleAndLayoutDuration,
+        })),
+      });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
+  document.addEventListener(
+    'touchstart',
+    (e) => {
+      const target = e.target as Element;
+      if (target.closest?.('.zrv-search-grid')) b.tap ??= performance.now();
+      const section = target.closest?.('.zrv-champ-strip') ? target.closest('button')?.querySelector('[data-section]') : null;
+      if (section) {
+        const entry = { section: Number(section.getAttribute('data-section')), touch: performance.now(), painted: null, longestGap: 0 };
+        b.switches.push(entry);
+        // the frames' pace for a while after the touch: the longest time from one frame to the next
+        let last = entry.touch;
+        const step = (t: number) => {
+          entry.longestGap = Math.max(entry.longestGap, t - last);
+          last = t;
+          if (t - entry.touch < 1500) requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }
+    },
+    { capture: true, passive: true },
+  );
+  document.addEventListener(
+    'click',
+    (e) => {
+      const last = b.switches[b.switches.length - 1];
+      if (last && last.painted === null && (e.target as Element).closest?.('.zrv-champ-strip')) {
+        requestAnimationFrame(() => requestAnimationFrame(() => void (last.painted ??= performance.now())));
+      }
+    },
+    true,
+  );
   new MutationObserver(() => {
-    if (b.tap !== null && b.page === null && document.querySelector('ion-content[data-page="champ-info"]')) requestAnimationFrame(() => void (b.page ??= performance.now()));
-    if (b.tap !== null && b.header === null && document.querySelector('[data-testid="champ-header"]')) requestAnimationFrame(() => void (b.header ??= performance.now()));
+    if (b.tap !== null && b.header === null && document.querySelector('[data-testid="champ-header"]'))
+      requestAnimationFrame(() => void (b.header ??= performance.now()));
   }).observe(document, { childList: true, subtree: true });
 }
 
-interface Run {
-  toPage: number;
-  toHeader: number;
-  switches: number[];
-  request: number;
+interface Switch {
+  section: number;
+  /** The tap's touch to the frame that shows its section. */
+  painted: number;
   longestTask: number;
-  longestSwitch: number;
+  longestFrame: number;
+  /** The longest time from one frame to the next in the 1.5 s after the touch. */
+  longestGap: number;
+  frames: Frame[];
+}
+
+interface Run {
+  toHeader: number;
+  request: number;
+  switches: Switch[];
   idleFrame: number;
 }
 
-async function oneRun(browser: Browser, origin: string, cpuSlowdown: number): Promise<Run> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
+const notes = (page: Page): Promise<Probe> => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
+
+async function phoneOnALink(browser: Browser, t: Throttling) {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 412, height: 915 },
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: t.roundTripMs,
+    downloadThroughput: (t.downKbit * 1000) / 8,
+    uploadThroughput: (t.upKbit * 1000) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: t.cpuSlowdown });
+  return { context, page };
+}
+
+/** What a section shows once it is there: the Runes section once its sets are in. */
+const shownSelector = (section: number) =>
+  ({
+    1: '[data-testid="bio"]',
+    2: '[data-testid="stats"]',
+    3: '[data-testid="spell-name"]',
+    4: '[data-testid="runes-section"] [data-testid="add-set"]',
+    5: '[data-testid="counter"]',
+    6: '[data-testid="skins"]',
+  }[section]!);
+
+async function oneRun(browser: Browser, origin: string, t: Throttling): Promise<Run> {
+  const { context, page } = await phoneOnALink(browser, t);
   try {
-    const page = await context.newPage();
+    // the tool that runs this script names inner functions through a helper of its own, which the page lacks
+    await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });
     await page.addInitScript(probe);
-    await page.goto(`${origin}/assets/locale/localization_en.json`);
-    await page.evaluate((prefs) => {
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    }, PLAYER);
+    await signIn(page, origin);
     await page.goto(`${origin}/`);
     const top = () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-    await top().locator('ion-content[data-page="home"]').waitFor();
-    await top().getByTestId('home-search').getByRole('button', { name: 'search' }).click();
+    await top().locator('ion-content[data-page="home"]').waitFor({ timeout: 120_000 });
+    await settled(page);
+    await top().getByTestId('home-search').getByRole('button', { name: 'search' }).tap();
     await top().locator('ion-content[data-page="search"]').waitFor();
     await top().locator('.zrv-search-field').fill(CHAMPION);
     const cell = top().locator('.zrv-search-grid button', { hasText: CHAMPION.toUpperCase() }).first();
     await cell.waitFor();
-    if (cpuSlowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    await cell.click();
+    await settled(page);
+    await cell.tap();
     await page.waitForFunction(() => (window as unknown as { __bench: Probe }).__bench.header !== null, null, { timeout: 60_000 });
     const opened = await page.evaluate(() => {
       const b = (window as unknown as { __bench: Probe }).__bench;
       const asked = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => e.name.includes('/api/get-champion?'));
-      return { toPage: b.page! - b.tap!, toHeader: b.header! - b.tap!, request: asked ? asked.responseEnd - asked.startTime : 0 };
+      return {
+        toHeader: b.header! - b.tap!,
+        request: asked ? asked.responseEnd - asked.startTime : 0,
+      };
     });
-    // the page's slide ends before the sections are timed
-    await page.waitForTimeout(1000);
+    // the page's slide and the pictures of its header are done before the sections are timed
+    await page.locator('ion-content[data-page="search"]').first().waitFor({ state: 'hidden' });
+    await settled(page);
 
     // as text: the tool that runs this script renames inner functions, which the page would not know
     const idleFrame = await page.evaluate<number>(`new Promise((done) => {
@@ -114,37 +247,47 @@ async function oneRun(browser: Browser, origin: string, cpuSlowdown: number): Pr
       };
       requestAnimationFrame(step);
     })`);
-    const since = await page.evaluate(() => performance.now());
-    const switches: number[] = [];
-    for (const n of [2, 3, 4, 5, 6, 1]) {
-      const took = await page.evaluate(
-        (section) =>
-          new Promise<number>((done) => {
-            const button = [...document.querySelectorAll(`[data-section="${section}"]`)].pop()!.closest('button')!;
-            const t0 = performance.now();
-            button.click();
-            requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - t0)));
-          }),
-        n,
+    const switches: Switch[] = [];
+    for (const n of SECTIONS) {
+      const button = top().locator(`.zrv-champ-strip button:has([data-section="${n}"])`);
+      await button.waitFor();
+      await button.tap();
+      // waited for in the page by its own changes: no polling of the page while its frames are timed
+      await page.evaluate(
+        `new Promise((done) => {
+          const ready = () => document.querySelector(${JSON.stringify(
+            `ion-nav > .ion-page:not(.ion-page-hidden) ${shownSelector(n)}`,
+          )}) && window.__bench.switches.at(-1).painted !== null;
+          if (ready()) return done();
+          const seen = new MutationObserver(() => ready() && (seen.disconnect(), done()));
+          seen.observe(document, { childList: true, subtree: true, attributes: true });
+        })`,
       );
-      switches.push(took);
-      await page.waitForTimeout(300);
+      // past the touch's frame pacing, and idle
+      await page.evaluate('new Promise((done) => setTimeout(done, 1600))');
+      await settled(page);
+      const to = await page.evaluate(() => performance.now());
+      const b = await notes(page);
+      const last = b.switches[b.switches.length - 1];
+      const from = last.touch;
+      const inside = <T extends { start: number; duration: number }>(xs: T[]) => xs.filter((x) => x.start + x.duration > from && x.start < to);
+      const frames = inside(b.frames);
+      switches.push({
+        section: n,
+        painted: last.painted! - last.touch,
+        longestTask: Math.max(0, ...inside(b.longTasks).map((x) => x.duration)),
+        longestFrame: Math.max(0, ...frames.map((x) => x.duration)),
+        longestGap: last.longestGap,
+        frames,
+      });
     }
-    const longestTask = await page.evaluate(
-      (from) => Math.max(0, ...(window as unknown as { __bench: Probe }).__bench.longTasks.filter((t) => t.start >= from).map((t) => t.duration)),
-      since,
-    );
-    return { ...opened, longestTask, switches, longestSwitch: Math.max(...switches), idleFrame };
+    return { ...opened, switches, idleFrame };
   } finally {
     await context.close();
   }
 }
 
 const ms = (x: number) => `${x.toFixed(0).padStart(5)} ms`;
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 /** Cleans every champion's texts on fresh records, many times; the mean time per champion, in ms. */
 function cleaning(rounds: number): { mean: number; worst: number } {
@@ -160,45 +303,125 @@ function cleaning(rounds: number): { mean: number; worst: number } {
     }
   }
   const measured = per.slice(answers.length * Math.min(5, rounds - 1));
-  return { mean: measured.reduce((a, b) => a + b, 0) / measured.length, worst: Math.max(...measured) };
+  return {
+    mean: measured.reduce((a, b) => a + b, 0) / measured.length,
+    worst: Math.max(...measured),
+  };
 }
 
 async function main() {
   const args = process.argv.slice(2);
   const runs = Number(option(args, '--runs') ?? 5);
-  const cpuSlowdown = Number(option(args, '--cpu-slowdown') ?? 4);
-  if (!Number.isInteger(runs) || runs < 1 || !(cpuSlowdown >= 1)) {
-    console.error('usage: npx tsx scripts/bench-champion.ts [--runs N>0] [--cpu-slowdown X>=1] [--dist DIR]');
+  const showFrames = args.includes('--frames');
+  if (!Number.isInteger(runs) || runs < 1) {
+    console.error('usage: npx tsx scripts/bench-champion.ts [--runs N>0] [--dist DIR] [--frames]');
     process.exit(2);
   }
+  const t = PHONE_ON_A_SLOW_LINK;
   const build = appBuild(option(args, '--dist'));
-  const dist = build.dist;
-  const server = await startServer({ port: 0, serveApp: true, quiet: true, dist: resolve(root, dist) });
+  const server = await startServer({
+    port: 0,
+    serveApp: true,
+    quiet: true,
+    dist: resolve(root, build.dist),
+  });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const origin = `http://127.0.0.1:${server.port}`;
-    console.log(`champion page (${CHAMPION}), sample back end at ${origin}, Pixel 7 viewport, CPU ${cpuSlowdown}x slower\n`);
-    await oneRun(browser, origin, cpuSlowdown); // warm-up
-    const results: Run[] = [];
-    for (let i = 0; i < runs; i++) {
-      const r = await oneRun(browser, origin, cpuSlowdown);
-      results.push(r);
+  const within = await (async () => {
+    try {
+      const origin = `http://127.0.0.1:${server.port}`;
+      console.log(`champion page (${CHAMPION}), sample back end at ${origin}, Pixel 7 viewport, ${describeThrottling(t)}; taps on the touch screen\n`);
+      await oneRun(browser, origin, t); // warm-up
+      const results: Run[] = [];
+      for (let i = 0; i < runs; i++) {
+        const r = await oneRun(browser, origin, t);
+        results.push(r);
+        const each = r.switches
+          .map((s) => `${SECTION_NAMES[s.section]} ${s.painted.toFixed(0)}/${s.longestTask.toFixed(0)}/${s.longestFrame.toFixed(0)}/${s.longestGap.toFixed(0)}`)
+          .join(', ');
+        console.log(
+          `run ${i + 1}: tap to header ${ms(r.toHeader)} (get_champion ${ms(
+            r.request,
+          )}); per section, tap to painted / longest task / longest animation frame / longest time between two frames, in ms: ${each}; idle frame ${ms(
+            r.idleFrame,
+          )}`,
+        );
+        if (showFrames) {
+          for (const f of r.switches.find((s) => s.section === RUNES)!.frames) {
+            console.log(
+              `   Runes frame ${f.duration.toFixed(0)} ms (blocking ${f.blocking.toFixed(0)}, rendering ${f.render.toFixed(
+                0,
+              )}, of it style and layout ${f.styleAndLayout.toFixed(0)}): ${f.scripts
+                .map((x) => `${x.invoker} ${x.source} ${x.duration.toFixed(0)} (forced layout ${x.forcedLayout.toFixed(0)})`)
+                .join('; ')}`,
+            );
+          }
+        }
+      }
+      const m = (f: (r: Run) => number) => median(results.map(f));
+      const runes = (r: Run) => r.switches.find((s) => s.section === RUNES)!;
+      const worst = (f: (r: Run) => number) => Math.max(...results.map(f));
+      // the limits hold in every run: the worst run counts
+      const task = worst((r) => Math.max(...r.switches.map((s) => s.longestTask)));
+      const runesFrame = worst((r) => runes(r).longestFrame);
+      const runesGap = worst((r) => runes(r).longestGap);
+      const header = m((r) => r.toHeader);
+      const request = m((r) => r.request);
+      const ratio = (x: number, of: number) => `${(x / Math.max(1, of)).toFixed(2)}x`;
+      console.log(`\nover ${runs} runs:`);
       console.log(
-        `run ${i + 1}: tap to page ${ms(r.toPage)}, to header ${ms(r.toHeader)} (get_champion ${ms(r.request)})   longest task ${ms(r.longestTask)}; taps to painted sections ${r.switches.map((x) => x.toFixed(0)).join(' / ')} ms (Stats / Spells / Runes / Counters / Skins / Bio; idle frame ${ms(r.idleFrame)})`,
+        `  tap in the search sheet to the header's first frame (median)  ${ms(header)}   ${ratio(header, request)} the get_champion request on this link (${ms(
+          request,
+        )}), own work ${ms(header - request)}`,
       );
+      console.log(
+        `  longest task while switching sections (worst run)            ${ms(task)}   ${ratio(
+          task,
+          TASK_LIMIT_MS,
+        )} the ${TASK_LIMIT_MS} ms limit (0: no task of 50 ms or more)`,
+      );
+      console.log(
+        `  longest animation frame of the Runes section's first switch (worst run) ${ms(runesFrame)}   ${ratio(
+          runesFrame,
+          TASK_LIMIT_MS,
+        )} the ${TASK_LIMIT_MS} ms limit (0: no frame of 50 ms or more); longest time between two of its frames ${ms(runesGap)}`,
+      );
+      console.log('  each section (medians):');
+      for (const n of SECTIONS) {
+        const pick = (r: Run) => r.switches.find((s) => s.section === n)!;
+        const painted = m((r) => pick(r).painted);
+        const idle = m((r) => r.idleFrame);
+        const figures = [
+          `tap to painted ${ms(painted)} (${(painted / Math.max(1, idle)).toFixed(1)}x an idle frame of ${ms(idle)})`,
+          `longest task ${ms(m((r) => pick(r).longestTask))}`,
+          `longest animation frame ${ms(m((r) => pick(r).longestFrame))}`,
+          `longest time between two frames ${ms(m((r) => pick(r).longestGap))}`,
+        ];
+        console.log(`  ${SECTION_NAMES[n].padEnd(9)} ${figures.join(', ')}`);
+      }
+      return task < TASK_LIMIT_MS && runesFrame < TASK_LIMIT_MS;
+    } finally {
+      await browser.close();
+      await server.close();
+      build.remove();
     }
-    const m = (f: (r: Run) => number) => median(results.map(f));
-    console.log('\nmedians:');
-    console.log(`  tap in the search sheet to the header's first frame  ${ms(m((r) => r.toHeader))}   ${(m((r) => r.toHeader) / Math.max(1, m((r) => r.request))).toFixed(1)}x the get_champion request (${ms(m((r) => r.request))}), own work ${ms(m((r) => r.toHeader - r.request))}`);
-    console.log(`  longest task while switching sections                ${ms(m((r) => r.longestTask))}   (0: no task over 50 ms)`);
-    console.log(`  longest tap to painted section                       ${ms(m((r) => r.longestSwitch))}   ${(m((r) => r.longestSwitch) / Math.max(1, m((r) => r.idleFrame))).toFixed(1)}x an idle frame (${ms(m((r) => r.idleFrame))})`);
-  } finally {
-    await browser.close();
-    await server.close();
-    build.remove();
-  }
+  })();
   const c = cleaning(50);
-  console.log(`\ncleaning of a whole champion's texts (${CHAMPIONS.length} champions, Node): mean ${c.mean.toFixed(3)} ms, worst ${c.worst.toFixed(3)} ms; ${(c.mean / CLEANING_LIMIT_MS).toFixed(3)}x the ${CLEANING_LIMIT_MS} ms limit`);
+  console.log(
+    `\ncleaning of a whole champion's texts (${CHAMPIONS.length} champions, Node): mean ${c.mean.toFixed(3)} ms, worst ${c.worst.toFixed(3)} ms; ${(
+      c.mean / CLEANING_LIMIT_MS
+    ).toFixed(3)}x the ${CLEANING_LIMIT_MS} ms limit`,
+  );
+  // a hostile tooltip: 160,000 unclosed span openers (1.9 MB), against one pass that changes every "<" of it (the floor)
+  const hostile = '<span class='.repeat(160_000);
+  const best = (f: () => unknown) => Math.min(...Array.from({ length: 5 }, () => ((t0) => (f(), performance.now() - t0))(performance.now())));
+  const cleaned = best(() => cleanTooltip(hostile, new Map()));
+  const floor = best(() => hostile.replaceAll('<', '('));
+  console.log(
+    `cleaning of a tooltip of 160,000 unclosed span openers (1.9 MB, Node): ${cleaned.toFixed(1)} ms, ${(cleaned / Math.max(0.001, floor)).toFixed(
+      1,
+    )}x one pass that changes every "<" (${floor.toFixed(1)} ms)`,
+  );
+  if (!within) process.exitCode = 1;
 }
 
 await main();

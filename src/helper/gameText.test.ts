@@ -114,3 +114,54 @@ describe('hostile markup', () => {
     expect(clean('<<b>>x')).toBe('<>x');
   });
 });
+
+describe('leftover tags', () => {
+  // the leftover removal as it was written first, a regular expression that
+  // rescans to the end from every unclosed "<"; the one pass must agree with it
+  const byExpression = (text: string) => text.replace(/<[A-Za-z/][^>]*>/g, '');
+  // through the rune list: no step of it touches these texts but the leftover removal
+  const clean = cleanRuneDescription;
+
+  it.each([
+    ['an unclosed "<" before a tag', '<a <q>c', 'c'],
+    ['an unclosed "<" after a tag', 'x<q>y<z', 'xy<z'],
+    ['"<" at the end', 'words<', 'words<'],
+    ['"<" and a letter at the end', 'words<a', 'words<a'],
+    ['">" at the start', '>a<b>', '>a'],
+    ['nested tags', '<outer <inner>>text', '>text'],
+    ['a tag inside an unclosed one', '<x <y>', ''],
+    ['"<" followed by no letter', '< b> <1> <-> <>', '< b> <1> <-> <>'],
+    ['a closer with nothing in it', '</>x', 'x'],
+    ['letters beyond ASCII do not start a tag', '<é>x<Ω>', '<é>x<Ω>'],
+    ['tags back to back', '<a><q></c>d', 'd'],
+    ['only a tag', '<q>', ''],
+    ['a "<" doubled before a tag', '<<q>x', '<x'],
+    ['a line break inside a tag', '<a\nb>c', 'c'],
+  ])('%s', (_what, input, output) => {
+    expect(clean(input)).toBe(output);
+    expect(byExpression(input)).toBe(output);
+  });
+
+  it('a tooltip of 160,000 unclosed span openers stays as it is, in one pass over its 1.9 MB', () => {
+    // rescanning to the end from each opener would take some 10^11 steps here, and this test would never end
+    const input = '<span class='.repeat(160000);
+    // compared as truth values, so that a failure does not print the text
+    expect(cleanTooltip(input, NO_VALUES) === input).toBe(true);
+    expect(cleanRuneDescription(`${input}x<q`) === `${input}x<q`).toBe(true);
+    // and one closing ">" at the end makes the whole run one tag
+    expect(cleanPassiveDescription(`${input}>x`)).toBe('x');
+  });
+
+  it('agrees with the expression on every text of a small alphabet', () => {
+    // a fixed pseudo-random walk, so a failure names its text again on the next run
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648);
+    const alphabet = ['<', '>', 'a', 'Z', '/', ' ', '1', 'é', '\n'];
+    for (let n = 0; n < 20000; n++) {
+      const length = next() % 14;
+      let text = '';
+      for (let i = 0; i < length; i++) text += alphabet[next() % alphabet.length];
+      expect(clean(text), JSON.stringify(text)).toBe(byExpression(text));
+    }
+  });
+});

@@ -51,8 +51,35 @@ const openerLoop =
 const spanLoop = openerLoop('<span class=');
 const fontLoop = openerLoop('<font color=');
 
-const LEFTOVER_TAG = /<[A-Za-z/][^>]*>/g;
-const removeLeftoverTags: Step = (text) => (text.includes('<') ? text.replace(LEFTOVER_TAG, '') : text);
+/** Whether the character at `i` may start a tag after "<": an ASCII letter or "/". */
+const startsTag = (text: string, i: number): boolean => {
+  const c = text.charCodeAt(i);
+  return c === 47 || (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
+};
+
+/**
+ * Removes every leftover tag: a "<" followed by a letter or "/", through the
+ * next ">". One pass from left to right: once a tag's "<" has no ">" after it,
+ * no later "<" has one either, so the rest of the text stays as it is.
+ */
+const removeLeftoverTags: Step = (text) => {
+  let at = text.indexOf('<');
+  if (at < 0) return text;
+  let out = '';
+  let from = 0;
+  while (at >= 0) {
+    if (!startsTag(text, at + 1)) {
+      at = text.indexOf('<', at + 1);
+      continue;
+    }
+    const end = text.indexOf('>', at + 2);
+    if (end < 0) break;
+    out += text.slice(from, at);
+    from = end + 1;
+    at = text.indexOf('<', from);
+  }
+  return from === 0 ? text : out + text.slice(from);
+};
 
 const run = (steps: readonly Step[], text: string): string => removeLeftoverTags(steps.reduce((t, step) => step(t), text));
 

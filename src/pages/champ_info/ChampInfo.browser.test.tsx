@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { page as browser } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { FakeHttp, jsonResponse, type HttpResponse } from '../../platform/http.ts';
 import { memoryServices, type MemoryServices } from '../../platform/memory.ts';
@@ -103,5 +104,48 @@ describe('the champion page', () => {
     }
     const screens = s.analytics.screens();
     expect(screens).toEqual(['Champ Info', 'Champ Bio', 'Champ Skins', 'Champ Stats', 'Champ Skins']);
+  });
+
+  describe('the layout at a phone\'s size', () => {
+    beforeEach(async () => {
+      await browser.viewport(412, 915);
+    });
+    const box = (el: Element) => el.getBoundingClientRect();
+    const pageBox = (screen: Awaited<ReturnType<typeof show>>) => box(screen.container.querySelector('ion-content')!);
+
+    it('centres the loading text in the page, the back arrow over it moving nothing', async () => {
+      answer = () => new Promise<HttpResponse>(() => {});
+      const screen = await show();
+      await expect.element(screen.getByTestId('champ-loading')).toBeVisible();
+      const [text, content] = [box(screen.getByTestId('champ-loading').element()), pageBox(screen)];
+      expect(Math.abs(text.top + text.height / 2 - (content.top + content.height / 2))).toBeLessThan(1);
+      expect(Math.abs(text.left + text.width / 2 - (content.left + content.width / 2))).toBeLessThan(1);
+      await expect.element(screen.getByRole('button', { name: 'back' })).toBeVisible();
+    });
+
+    it('puts the error text\'s top 250 below the page\'s top, the refresh button 20 below it', async () => {
+      answer = async () => jsonResponse('{"status":"error","message":"Champion not found"}');
+      const screen = await show();
+      await expect.element(screen.getByTestId('champ-error')).toHaveTextContent('Champion not found');
+      const [text, refresh, content] = [box(screen.getByTestId('champ-error').element()), box(screen.getByTestId('champ-refresh').element()), pageBox(screen)];
+      expect(text.top - content.top).toBeCloseTo(250, 0);
+      expect(refresh.top - text.bottom).toBeCloseTo(20, 0);
+      await expect.element(screen.getByRole('button', { name: 'back' })).toBeVisible();
+    });
+
+    it.each([
+      ['an error text', '{"status":"error","message":"Unreachable%s"}', 'champ-error'],
+      ['a name', `{"status":"success","data":${detailsJson({ name: '"Garen%s"' })}}`, 'champ-name'],
+      ['a title', `{"status":"success","data":${detailsJson({ title: '"the%s"' })}}`, 'champ-title'],
+    ])('wraps %s of one word wider than the screen inside it', async (_what, body, id) => {
+      answer = async () => jsonResponse(body.replace('%s', 'W'.repeat(80)));
+      const screen = await show();
+      await expect.element(screen.getByTestId(id)).toBeVisible();
+      const [text, content] = [box(screen.getByTestId(id).element()), pageBox(screen)];
+      expect(text.left).toBeGreaterThanOrEqual(content.left);
+      expect(text.right).toBeLessThanOrEqual(content.right);
+      const lineHeight = parseFloat(getComputedStyle(screen.getByTestId(id).element()).fontSize);
+      expect(text.height).toBeGreaterThan(2 * lineHeight);
+    });
   });
 });

@@ -45,14 +45,16 @@ export function ChampInfo(props: ChampInfoProps) {
         {area.kind === 'loading' ? (
           <>
             <BackArrow onBack={() => void ctx.page.removeIfTop()} />
-            <p className="zrv-champ-center" data-testid="champ-loading" style={{ paddingTop: 250 }}>
-              {text('downloading')}
-            </p>
+            <div className="zrv-champ-loading">
+              <p className="zrv-champ-center" data-testid="champ-loading">
+                {text('downloading')}
+              </p>
+            </div>
           </>
         ) : area.kind === 'text' ? (
           <>
             <BackArrow onBack={() => void ctx.page.removeIfTop()} />
-            <div className="zrv-champ-error">
+            <div className="zrv-champ-error zrv-champ-page-error">
               <p className="zrv-champ-center" data-testid="champ-error">
                 {area.text}
               </p>
@@ -69,9 +71,10 @@ export function ChampInfo(props: ChampInfoProps) {
   );
 }
 
+/** The back arrow of the loading and error views, over the page at its top left: it moves nothing below it. */
 function BackArrow({ onBack }: { onBack: () => void }) {
   return (
-    <button type="button" className="zrv-champ-back" aria-label="back" data-hero="arrow_back" onClick={onBack} style={{ margin: '8px 8px 0' }}>
+    <button type="button" className="zrv-champ-back zrv-champ-back-over" aria-label="back" data-hero="arrow_back" onClick={onBack}>
       <IonIcon icon={arrowBack} aria-hidden="true" />
     </button>
   );

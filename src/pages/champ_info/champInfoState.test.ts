@@ -171,19 +171,24 @@ describe('visits', () => {
     expect(await pref(r, 'nowSpotViews')).toBe('2');
   });
 
-  it('a return while the Runes section shows is the rune page\'s, not a visit of the page', async () => {
-    const r = await open(await rig({ answer: success(detailsJson()), prefs: DUE }));
-    r.device.ads.rewardedOutcome = 'manual';
+  it('a return while the Runes section shows (a page opened over it and closed) is a visit, and may show the video', async () => {
+    const r = await open(await rig({ answer: success(detailsJson()), prefs: { ...DUE, app_n_steps_spot: '10' } }));
     await show(r, true);
-    expect(r.device.ads.requests).toHaveLength(1);
     r.state.chooseSection(4);
+    r.state.visits.afterBuild();
+    await settle();
+    expect(await pref(r, 'nowSpotViews')).toBe('1');
     await show(r, false);
     await show(r, true);
-    expect(r.device.ads.requests).toHaveLength(1);
-    r.state.chooseSection(2);
-    await show(r, false);
-    await show(r, true);
-    expect(r.device.ads.requests).toHaveLength(2);
+    expect(await pref(r, 'nowSpotViews')).toBe('2');
+
+    const due = await open(await rig({ answer: success(detailsJson()), prefs: DUE }));
+    due.device.ads.rewardedOutcome = 'manual';
+    await show(due, true);
+    due.state.chooseSection(4);
+    await show(due, false);
+    await show(due, true);
+    expect(due.device.ads.requests).toHaveLength(2);
   });
 
   it('a pacing answer that comes once the Runes section shows leaves the rune page\'s video alone', async () => {

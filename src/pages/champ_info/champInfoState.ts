@@ -55,23 +55,28 @@ export const champInfoDeps = (device: ScreenServices): ChampInfoDeps => ({
 });
 
 /**
- * The page's visits, but for returns while the Runes section shows: what
- * covered the page then was the rune page's own (its dialogs, sheets and
- * pickers), and the rune page runs its own advertising.
+ * The page's visits, which remember the section shown when each began. The
+ * rune page's own dialogs, sheets and pickers are drawn over it inside the
+ * page, so they neither cover nor uncover the page and count no visit; a
+ * page opened over the champion page counts one when it closes, whatever
+ * section shows.
  */
 class ChampInfoVisits extends PageVisits {
+  /** The section shown when the last visit began. */
+  sectionAtVisit: number | null = null;
+
   constructor(
     screen: { readonly mounted: boolean },
     onAllowed: () => void,
     pacing: (() => Promise<boolean>) | undefined,
-    private readonly runesShown: () => boolean,
+    private readonly section: () => number,
   ) {
     super(screen, onAllowed, pacing);
   }
 
-  override routeChanged(current: boolean): void {
-    if (current && !this.routeCurrent && this.runesShown()) this.isCurrentView = true;
-    super.routeChanged(current);
+  override afterBuild(): void {
+    if (!this.isCurrentView && this.routeCurrent) this.sectionAtVisit = this.section();
+    super.afterBuild();
   }
 }
 
@@ -110,15 +115,17 @@ export class ChampInfoState extends ViewState {
     this.shards = props.shards;
     this.deps = deps;
     this.details = new RequestArea(this, () => this.request(), (f) => failureText(f, ctx.translations.text('connection_error')));
-    // a pacing answer that comes once the Runes section shows is dropped: the rune page's own video may be under way
-    this.visits = new ChampInfoVisits(
+    // a pacing answer that comes once the Runes section has been chosen since its visit began is dropped: the
+    // rune page's own video may be under way
+    const visits: ChampInfoVisits = new ChampInfoVisits(
       this,
       () => {
-        if (this.actualSection !== RUNES_SECTION) this.showAD();
+        if (this.actualSection !== RUNES_SECTION || visits.sectionAtVisit === RUNES_SECTION) this.showAD();
       },
       deps.pacing,
-      () => this.actualSection === RUNES_SECTION,
+      () => this.actualSection,
     );
+    this.visits = visits;
   }
 
   get champDetails(): ChampDetails | null {

@@ -88,6 +88,35 @@ describe('the comparison', () => {
     expect(r.calls.map((c) => c.method)).toEqual(['pop', 'openReplacing']);
     expect(r.calls[1].args).toEqual(['compareChamps', { myChampDetails: r.first, idNextChamp: '122', _champions: CATALOGUE }]);
   });
+
+  it('a double tap in its sheet replaces the comparison once: the first tap decides', async () => {
+    const r = await rig(success(detailsJson()));
+    await r.state.goToModal();
+    const sheet = r.sheets[0] as { _callback: (id: unknown) => void };
+    sheet._callback('122');
+    sheet._callback('1');
+    await settle();
+    expect(r.calls.map((c) => c.method)).toEqual(['pop', 'openReplacing']);
+    expect(r.calls[1].args[1]).toMatchObject({ idNextChamp: '122' });
+  });
+
+  it('an answer that comes after the comparison has left changes nothing, preloads nothing and logs nothing', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((ok) => (release = ok));
+    const r = await rig(async () => {
+      await held;
+      return success(detailsJson({ name: '"Annie"' }));
+    });
+    const drawn = { count: 0 };
+    r.state.subscribe(() => drawn.count++);
+    r.state.detach();
+    release();
+    await settle();
+    expect(r.state.next.area).toEqual({ kind: 'loading' });
+    expect(r.preloaded).toEqual([]);
+    expect(comparisons(r)).toEqual([]);
+    expect(drawn.count).toBe(0);
+  });
 });
 
 describe('the Stats section\'s compare road', () => {

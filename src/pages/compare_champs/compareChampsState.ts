@@ -62,6 +62,8 @@ export class CompareChampsState extends ViewState {
   championsComparable: Champ[] = [];
   searchPage: ModalSearchChampProps | null = null;
   readonly next: RequestArea<ChampDetails>;
+  /** A choice in the sheet is replacing this comparison. */
+  private choosing = false;
 
   constructor(
     props: CompareChampsProps,
@@ -143,14 +145,22 @@ export class CompareChampsState extends ViewState {
     }
   }
 
-  /** The sheet's choice: the sheet closes, then a new comparison of the same first champion replaces this one. */
+  /**
+   * The sheet's choice: the sheet closes, then a new comparison of the same
+   * first champion replaces this one. The first choice is the one: a second
+   * tap that comes while it is under way (a double tap) would pop the new
+   * comparison and let the next one take the champion page's place.
+   */
   async compareChamps(id: string): Promise<void> {
     trace(`compareChamps(${id})`);
+    if (this.choosing) return;
+    this.choosing = true;
     try {
       await this.ctx.nav.pop();
       await this.ctx.nav.openReplacing('compareChamps', { myChampDetails: this.myChampDetails, idNextChamp: id, _champions: this._champions });
     } catch (e) {
       trace('compareChamps() -> error: ', e);
+      this.choosing = false;
     }
   }
 }

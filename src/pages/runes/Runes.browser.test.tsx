@@ -104,6 +104,21 @@ describe('the rune page', () => {
     expect(screen.getByTestId('paginator').element().querySelector('[aria-current="true"]')?.textContent).toBe('1');
   });
 
+  it('draws only the selected page in the sets\' first frame, and its neighbour after it', async () => {
+    // which pages hold a set box when the pages first come into the document, before any frame shows them
+    let first: boolean[] | null = null;
+    const watch = new MutationObserver(() => {
+      const pages = [...document.querySelectorAll('[data-testid^="set-page-"]')];
+      if (first === null && pages.length > 0) first = pages.map((p) => p.childElementCount > 0);
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    const { screen } = await show({ file: fileWith({ 1: [own('One'), own('Two'), own('Three')] }) });
+    watch.disconnect();
+    expect(first).toEqual([true, false, false, false]);
+    await expect.poll(() => screen.getByTestId('set-page-1').element().childElementCount).toBeGreaterThan(0);
+    expect(screen.getByTestId('set-page-2').element().childElementCount).toBe(0);
+  });
+
   it('follows the strip across pages, goes back to the first page on a lane tap, and follows a swipe', async () => {
     const { screen } = await show({ file: fileWith({ 1: [own('One'), own('Two'), own('Three')] }) });
     const paged = screen.getByTestId('paged-sets').element() as HTMLElement;

@@ -2,7 +2,7 @@ import type { BackButtonEvent } from '@ionic/core';
 import { IonContent } from '@ionic/react';
 import { IonIcon } from '../../widgets/ionicIcon.ts';
 import { add, arrowBack, refresh } from 'ionicons/icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useChampPicture } from '../../helper/champPicture.ts';
 import { PAGE_STACK } from '../../main/backButton.ts';
 import { SectionBoundary } from '../../main/crash.tsx';
@@ -217,9 +217,14 @@ function PagedSets({ state, count, size, text }: { state: RunesState; count: num
   /** A move the page asked for, while it runs: the pages it passes are reported on the way, never the one it left. */
   const moving = useRef<{ from: number; to: number } | null>(null);
   const move = state.pagerMove;
+  /** Whether the pages have moved from the first one, by a move or a swipe. */
+  const moved = useRef(false);
   useEffect(() => {
     const el = ref.current;
-    if (!el || el.clientWidth === 0) return;
+    // new pages stand at the first one: no move to make, and no layout to read before their first frame
+    if (!el || (!moved.current && move.page === 0 && !move.animate)) return;
+    if (el.clientWidth === 0) return;
+    moved.current = true;
     const from = Math.round(el.scrollLeft / el.clientWidth);
     moving.current = move.animate && from !== move.page ? { from, to: move.page } : null;
     el.scrollTo({ left: move.page * el.clientWidth, behavior: move.animate ? 'smooth' : 'auto' });
@@ -229,7 +234,7 @@ function PagedSets({ state, count, size, text }: { state: RunesState; count: num
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    width.current = el.clientWidth;
+    // told once the pages are first laid out, and at every change of size
     const observer = new ResizeObserver(() => void (width.current = el.clientWidth));
     observer.observe(el);
     return () => observer.disconnect();
@@ -251,10 +256,23 @@ function PagedSets({ state, count, size, text }: { state: RunesState; count: num
     if (p >= 0 && p < count) state.pageChanged(p);
   };
   const onScroll = () => {
+    moved.current = true;
     if (frame.current === 0) frame.current = requestAnimationFrame(report);
   };
   // a finger on the pages takes over from a move under way
   const takeOver = () => void (moving.current = null);
+
+  // the selected page first, its neighbours (seen only once swiped to) after the first frame of the pages, so
+  // that this frame draws one set box
+  const [neighbours, setNeighbours] = useState(false);
+  useEffect(() => {
+    let timer = 0;
+    const frameAfter = requestAnimationFrame(() => (timer = window.setTimeout(() => startTransition(() => setNeighbours(true)), 0)));
+    return () => {
+      cancelAnimationFrame(frameAfter);
+      clearTimeout(timer);
+    };
+  }, []);
 
   const list = state.setsByLane.get(laneKey(state.actualRole)) ?? [];
   const owned = list.filter((s) => s.mySet === '1').length;
@@ -271,7 +289,7 @@ function PagedSets({ state, count, size, text }: { state: RunesState; count: num
     for (let i = 0; i < count; i++) {
       pages.push(
         <div key={`${state.actualRole}:${owned}:${i}`} className="zrv-runes-set-page" data-testid={`set-page-${i}`}>
-          {Math.abs(i - state.actualSet) <= 1 && <SetPage state={state} size={size} text={text} />}
+          {(i === state.actualSet || (neighbours && Math.abs(i - state.actualSet) <= 1)) && <SetPage state={state} size={size} text={text} />}
         </div>,
       );
     }
