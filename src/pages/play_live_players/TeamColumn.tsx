@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { SectionBoundary } from '../../main/crash.tsx';
+import { useScrollArea } from '../../widgets/useScrollArea.ts';
 import type { Place } from './playLivePlayersState.ts';
 
 /** A tile's height, until it is measured. */
@@ -9,46 +10,6 @@ const TILE_ESTIMATE = 125;
 const OVERSCAN = 3;
 /** The screen assumed before the page's scroll area is known: a tall phone's. */
 const FIRST_RECT = { width: 412, height: 915 };
-
-/**
- * The scrolling element of the page's `ion-content` once Ionic has made it,
- * and how far down it the column begins, measured again whenever the page
- * around the column changes size (the message view gives way to the teams).
- */
-function useScrollArea(column: RefObject<HTMLDivElement | null>): { area: HTMLElement | null; margin: number } {
-  const [area, setArea] = useState<HTMLElement | null>(null);
-  const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
-    if (area) return;
-    const content = column.current?.closest('ion-content') as HTMLIonContentElement | null;
-    if (!content) return;
-    let live = true;
-    void content.getScrollElement().then(
-      (el) => {
-        if (live) setArea(el);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [column, area]);
-  useLayoutEffect(() => {
-    const el = column.current;
-    if (!el || !area) return;
-    const measure = () => {
-      const top = el.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
-      setMargin((was) => (Math.abs(top - was) > 0.5 ? top : was));
-    };
-    measure();
-    const page = el.closest('.zrv-live-body');
-    if (!page || typeof ResizeObserver !== 'function') return;
-    const watch = new ResizeObserver(measure);
-    watch.observe(page);
-    return () => watch.disconnect();
-  }, [column, area]);
-  return { area, margin };
-}
 
 export interface TeamColumnProps {
   /** false for the player's own team (left), true for the enemy team (right). */
@@ -66,7 +27,7 @@ export interface TeamColumnProps {
  */
 export function TeamColumn({ side, list, tile }: TeamColumnProps) {
   const column = useRef<HTMLDivElement>(null);
-  const { area, margin } = useScrollArea(column);
+  const { area, margin } = useScrollArea(column, '.zrv-live-body');
   // the virtualizer changes in place between builds: this component is one to leave unmemoized
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({

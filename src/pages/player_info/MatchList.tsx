@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { SectionBoundary } from '../../main/crash.tsx';
+import { useScrollArea } from '../../widgets/useScrollArea.ts';
 
 /** Up to this many cards are built with the page; a longer list draws only the cards near the screen. */
 export const PLAIN_LIST_LIMIT = 40;
@@ -15,48 +16,6 @@ export interface MatchListProps {
   /** The answer's "matches": entries that are not objects get no card. */
   matches: readonly unknown[];
   card: (entry: Map<string, unknown>, index: number) => ReactNode;
-}
-
-/**
- * The scrolling element of the page's `ion-content` once Ionic has made it,
- * and how far down it the list begins, measured again whenever the page
- * around it changes size (the carousel above may arrive later and push the
- * list down).
- */
-function useScrollArea(list: React.RefObject<HTMLDivElement | null>): { area: HTMLElement | null; margin: number } {
-  const [area, setArea] = useState<HTMLElement | null>(null);
-  const [margin, setMargin] = useState(0);
-  useLayoutEffect(() => {
-    if (area) return;
-    const content = list.current?.closest('ion-content') as HTMLIonContentElement | null;
-    if (!content) return;
-    let live = true;
-    void content.getScrollElement().then(
-      (el) => {
-        if (live) setArea(el);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [list, area]);
-  useLayoutEffect(() => {
-    const el = list.current;
-    if (!el || !area) return;
-    const measure = () => {
-      const top = el.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
-      setMargin((was) => (Math.abs(top - was) > 0.5 ? top : was));
-    };
-    measure();
-    // the page around the list grows when the parts above it arrive
-    const page = el.parentElement;
-    if (!page || typeof ResizeObserver !== 'function') return;
-    const watch = new ResizeObserver(measure);
-    watch.observe(page);
-    return () => watch.disconnect();
-  }, [list, area]);
-  return { area, margin };
 }
 
 /**

@@ -1,0 +1,44 @@
+import { useLayoutEffect, useState, type RefObject } from 'react';
+
+/**
+ * The scrolling element of the `ion-content` that holds a long list, once
+ * Ionic has made it, and how far down it the list begins: what a virtual list
+ * under the page's own scroll needs. The place is measured again whenever
+ * `around` changes size (parts above the list that arrive later push it
+ * down): the list's closest ancestor matching that selector, or its parent
+ * when none is given.
+ */
+export function useScrollArea(list: RefObject<HTMLDivElement | null>, around?: string): { area: HTMLElement | null; margin: number } {
+  const [area, setArea] = useState<HTMLElement | null>(null);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    if (area) return;
+    const content = list.current?.closest('ion-content') as HTMLIonContentElement | null;
+    if (!content) return;
+    let live = true;
+    void content.getScrollElement().then(
+      (el) => {
+        if (live) setArea(el);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [list, area]);
+  useLayoutEffect(() => {
+    const el = list.current;
+    if (!el || !area) return;
+    const measure = () => {
+      const top = el.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
+      setMargin((was) => (Math.abs(top - was) > 0.5 ? top : was));
+    };
+    measure();
+    const page = around ? el.closest(around) : el.parentElement;
+    if (!page || typeof ResizeObserver !== 'function') return;
+    const watch = new ResizeObserver(measure);
+    watch.observe(page);
+    return () => watch.disconnect();
+  }, [list, area, around]);
+  return { area, margin };
+}
