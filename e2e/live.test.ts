@@ -237,7 +237,8 @@ test.describe('the events map', () => {
     // the map itself is in the canvas: opaque in the middle
     await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3])).toBe(255);
     const slider = map.getByTestId('timeline');
-    await slider.focus();
+    // the map takes no focus until its slide-in has ended
+    await expect.poll(() => slider.evaluate((el) => (el.focus(), document.activeElement === el))).toBe(true);
     for (let i = 0; i <= busy; i++) await page.keyboard.press('ArrowRight');
     await expect(map.getByTestId('event-card')).toHaveCount(events.length);
     const full = { first: await icon(first), other: await icon(other) };
