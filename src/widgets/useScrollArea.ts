@@ -30,6 +30,8 @@ export function useScrollArea(list: RefObject<HTMLDivElement | null>, around?: s
     const el = list.current;
     if (!el || !area) return;
     const measure = () => {
+      // a covered page is not laid out: the list is where it was
+      if (el.getClientRects().length === 0) return;
       const top = el.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
       setMargin((was) => (Math.abs(top - was) > 0.5 ? top : was));
     };

@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
 import { SectionBoundary } from '../../main/crash.tsx';
 import { useScrollArea } from '../../widgets/useScrollArea.ts';
@@ -20,6 +20,15 @@ export interface TeamColumnProps {
 }
 
 /**
+ * A tile's height as drawn. A tile of a covered page is not laid out and
+ * keeps the height it had: taken as 0, it would move the column (the list
+ * keeps the tiles above the screen in place by scrolling) when the page
+ * shows again.
+ */
+const measureTile = (el: HTMLDivElement, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLElement, HTMLDivElement>): number =>
+  el.getClientRects().length === 0 ? (list.measurementsCache[list.indexFromElement(el)]?.size ?? TILE_ESTIMATE) : measureElement(el, entry, list);
+
+/**
  * One team's column under the page's one scroll: a tile for each record of
  * the list, in order, an empty place taking no room and no taps. Only the
  * tiles on screen and a few beyond are drawn, each measured as it is drawn,
@@ -37,6 +46,7 @@ export function TeamColumn({ side, list, tile }: TeamColumnProps) {
     overscan: OVERSCAN,
     initialRect: FIRST_RECT,
     scrollMargin: margin,
+    measureElement: measureTile,
   });
   return (
     <div
