@@ -22,8 +22,35 @@ function sampleBackend(): Plugin {
   };
 }
 
+/**
+ * The entry's style sheet goes into the page itself: linked, it would hold the
+ * first paint back by its download (on a phone's slow link a round trip or
+ * two). Its link stays behind the inlined rules, disabled (a browser does not
+ * fetch a disabled sheet), because the code that loads a later page's files
+ * may name the entry's sheet among them: it finds it there and loads nothing.
+ */
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'zorvane-inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        return html.replace(/<link rel="stylesheet"([^>]*) href="\/([^"]+\.css)"([^>]*)>/g, (tag: string, before: string, file: string, after: string) => {
+          const asset = bundle[file];
+          if (asset?.type !== 'asset') return tag;
+          const css = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+          return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>\n    <link rel="stylesheet"${before} href="/${file}"${after} disabled>`;
+        });
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), sampleBackend(), ionicReactShaking()],
+  plugins: [react(), sampleBackend(), ionicReactShaking(), inlineEntryStyles()],
   build: {
     target: 'es2022',
     // fonts stay files of their own: inlined into the style sheet they would hold back the first paint

@@ -14,26 +14,23 @@ test.describe('the shell', () => {
       font: getComputedStyle(document.body).fontFamily,
     }));
     expect(look).toEqual({ bg: 'rgb(38, 47, 54)', font: expect.stringContaining('Roboto') });
-    // the font is served by the app itself, not downloaded from elsewhere
-    const faces = await page.evaluate(async () => (await document.fonts.load('16px Roboto')).length);
-    expect(faces).toBeGreaterThan(0);
+    // while the start-up's answers are awaited no Roboto file is asked for: the text shows in the face sized to Roboto
+    expect(await robotoFaces(page)).toEqual([]);
+    expect(await page.evaluate(() => document.fonts.check("16px 'Roboto fallback'"))).toBe(true);
   });
 
   test('declares the Latin Roboto of each weight once, every face a file of its own rather than inlined', async ({ page }) => {
     await page.goto('/');
-    // with no player stored the start screen hands over to the sign-in screen at once: either shows the app has started
-    await expect(top(page).locator('ion-content')).toHaveAttribute('data-page', /^(splash|login)$/);
-    const faces = await page.evaluate(() =>
-      [...document.styleSheets]
-        .flatMap((sheet) => [...sheet.cssRules])
-        .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule && rule.style.getPropertyValue('font-family').includes('Roboto'))
-        .map((rule) => ({ weight: rule.style.getPropertyValue('font-weight'), src: rule.style.getPropertyValue('src') })),
-    );
-    expect(faces.map((f) => f.weight).sort()).toEqual(['300', '400', '500', '700', '900']);
-    for (const { src } of faces) {
+    // with no player stored the start screen hands over to the sign-in screen, which awaits no answers: the faces come
+    await expectTop(page, 'login');
+    await expect.poll(async () => (await robotoFaces(page)).map((f) => f.weight).sort()).toEqual(['300', '400', '500', '700', '900']);
+    for (const { src } of await robotoFaces(page)) {
       expect(src).not.toContain('data:');
       expect(src).toMatch(/roboto-latin-\d00-normal-[^/]*\.woff2/);
     }
+    // the font is served by the app itself, not downloaded from elsewhere
+    const faces = await page.evaluate(async () => (await document.fonts.load('16px Roboto')).length);
+    expect(faces).toBeGreaterThan(0);
   });
 });
 
@@ -185,3 +182,12 @@ test.describe('a screen whose code cannot be loaded', () => {
     await expectTop(page, 'login');
   });
 });
+
+/** The Roboto faces that the page's style sheets declare, with their weights and sources. */
+const robotoFaces = (page: Page) =>
+  page.evaluate(() =>
+    [...document.styleSheets]
+      .flatMap((sheet) => [...sheet.cssRules])
+      .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule && /^["']?Roboto["']?$/.test(rule.style.getPropertyValue('font-family')))
+      .map((rule) => ({ weight: rule.style.getPropertyValue('font-weight'), src: rule.style.getPropertyValue('src') })),
+  );

@@ -22,6 +22,8 @@ describe('the start of the app', () => {
         <script src="https://cdn.example/other.js"></script>
         <link rel="modulepreload" crossorigin href="/assets/vendor.js">
         <link rel=stylesheet href="/assets/app.css">
+        <style>html{background:#000}</style>
+        <link rel="stylesheet" href="/assets/inlined.css" disabled>
         <link rel="icon" href="/favicon.ico">
       </head><body><div id="root"></div></body></html>`,
       'assets/entry.js': [
@@ -53,6 +55,12 @@ describe('the start of the app', () => {
     ]);
   });
 
+  it('counts the page\'s own style sheets as CSS, and no disabled sheet, which is never fetched', () => {
+    const files = measure(dist);
+    expect(files.filter((f) => f.kind === 'css').map((f) => f.file)).toEqual(['assets/app.css', 'index.html <style> 1']);
+    expect(files.find((f) => f.file === 'index.html <style> 1')!.bytes).toBe('html{background:#000}'.length);
+  });
+
   it('reports a missing file loaded at start', () => {
     write({ 'assets/side.js': 'import "./gone.js";' });
     try {
@@ -70,7 +78,7 @@ describe('the start of the app', () => {
     const { text, withinBudget } = report(files, budget);
     expect(withinBudget).toBe(within);
     expect(text).toMatch(new RegExp(`First screen: .* gzip, ${word === 'within' ? 'within' : 'OVER'} the`));
-    expect(text.split('\n').filter((l) => l.includes('assets/'))).toHaveLength(6);
+    expect(text.split('\n').filter((l) => l.includes('assets/') || l.includes('<style>'))).toHaveLength(7);
     const js = files.filter((f) => f.kind === 'js').reduce((t, f) => t + f.gzip, 0);
     expect(text).toContain(`JS total:  ${(js / 1000).toFixed(1)} kB gzip`);
   });

@@ -10,7 +10,8 @@ import { parseAst } from 'vite';
  * What the first screen costs: the scripts and style sheets that index.html
  * loads at start (its script and stylesheet tags, its modulepreload links,
  * and the static imports of those scripts, followed through every chunk;
- * dynamic imports load later and are left out), each with its gzipped size,
+ * dynamic imports load later and are left out) and the style sheets written
+ * into the page itself, each with its gzipped size,
  * and the JS and CSS totals against the budget; then the same first screen
  * against the smallest React and Ionic page (iOS mode, one page with a
  * field and a button, scripts/size-floor/), built in the same run with the
@@ -85,7 +86,8 @@ export function startFiles(distDir: string): { file: string; kind: 'js' | 'css' 
   for (const { tag, attrs } of tagsOf(read('index.html'))) {
     const rel = (attrs.get('rel') ?? '').toLowerCase().split(/\s+/);
     if (tag === 'script' && attrs.has('src')) add(distPath(attrs.get('src')!, 'index.html'), 'js');
-    else if (tag === 'link' && attrs.has('href') && rel.includes('stylesheet')) add(distPath(attrs.get('href')!, 'index.html'), 'css');
+    // a disabled sheet is not fetched: its rules are in the page (see inlineStyles)
+    else if (tag === 'link' && attrs.has('href') && rel.includes('stylesheet') && !attrs.has('disabled')) add(distPath(attrs.get('href')!, 'index.html'), 'css');
     else if (tag === 'link' && attrs.has('href') && rel.includes('modulepreload')) add(distPath(attrs.get('href')!, 'index.html'), 'js');
   }
   for (let i = 0; i < scripts.length; i++) {
@@ -94,11 +96,22 @@ export function startFiles(distDir: string): { file: string; kind: 'js' | 'css' 
   return [...found].map(([file, kind]) => ({ file, kind }));
 }
 
+/** The style sheets written into the page itself, in document order. */
+export function inlineStyles(html: string): string[] {
+  return [...html.replace(/<!--[\s\S]*?-->/g, '').matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]);
+}
+
+/** The first screen's files with their sizes, and the page's own style sheets, each counted as the CSS it is (gzipped alone). */
 export function measure(distDir: string): StartFile[] {
-  return startFiles(distDir).map(({ file, kind }) => {
+  const files = startFiles(distDir).map(({ file, kind }): StartFile => {
     const bytes = readFileSync(resolve(distDir, file));
     return { file, kind, bytes: bytes.length, gzip: gzipSync(bytes).length };
   });
+  const styles = inlineStyles(readFileSync(resolve(distDir, 'index.html'), 'utf8')).map((css, i): StartFile => {
+    const bytes = Buffer.from(css);
+    return { file: `index.html <style> ${i + 1}`, kind: 'css', bytes: bytes.length, gzip: gzipSync(bytes).length };
+  });
+  return [...files, ...styles];
 }
 
 const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`;

@@ -8,12 +8,7 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-// the Latin subset of each weight the screens use; texts outside it fall back to the system's sans-serif
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-700.css';
-import '@fontsource/roboto/latin-900.css';
+// Roboto's own faces come after the start-up's answers (startup/fonts.ts); theme.css holds the local face shown until then
 import './theme.css';
 
 import { installGlobalErrorHooks, setCrashReporter } from './crash.tsx';

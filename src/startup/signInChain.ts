@@ -9,6 +9,7 @@ import { NO_ANSWER_TEXT, type BackendResult } from '../backend/request.ts';
 import type { ChainData, SaveOptions, ScreenKind, SentRequest, StepEnv, StepOutcome, StepRequest } from './chainTypes.ts';
 import { championRequest, championStep, getCharacters } from './championStep.ts';
 import { dashboardRequest, dashboardStep } from './dashboardStep.ts';
+import { loadFonts } from './fonts.ts';
 import { headStart } from './headStart.ts';
 import { readBack, runeRequest, runeStep } from './runeStep.ts';
 
@@ -81,6 +82,8 @@ export class SignInChain {
       await this.finish(outcome);
     } finally {
       this.underWay -= 1;
+      // the answers are in (or the run has stopped): the fonts no longer share the link with them
+      void loadFonts();
       this.data.avatarDownloads.release();
       this.ended(env);
     }
