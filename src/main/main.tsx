@@ -1,6 +1,6 @@
 // first: its request leaves before the modules below are evaluated
 import { language, translations as loadingTranslations } from './earlyTexts.ts';
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 
@@ -22,7 +22,7 @@ async function main() {
   installServices(await liveServices());
   document.documentElement.lang = language;
   // the start screen's first request leaves beside its texts, before the first render takes the main thread; its chain takes it
-  const sending = headStart.send().then((sent) => {
+  const sending = headStart.send(loadingTranslations.then((t) => t.locale)).then((sent) => {
     // a start that goes on to the home screen: its code loads beside the requests, while the pipe is free
     if (sent) void pageLoaders.home().catch(() => {});
   });
@@ -43,7 +43,9 @@ async function main() {
 
   const app = <MyApp analytics={analytics} translations={translations} />;
   // StrictMode in development: renders run twice, so a build that acts during render shows; a screen's start hook still runs once
-  createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
+  const root = createRoot(document.getElementById('root')!);
+  // in slices: an answer that comes in meanwhile (the head start's) is handled between them, not after the whole first render
+  startTransition(() => root.render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app));
 }
 
 void main();

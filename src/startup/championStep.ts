@@ -1,4 +1,5 @@
 import { askChampions } from '../backend/champions.ts';
+import type { BackendResult } from '../backend/request.ts';
 import { downloadFileName } from '../helper/saveImage.ts';
 import { StoredPictures } from '../helper/storedPictures.ts';
 import { Champ } from '../models/champ.ts';
@@ -39,6 +40,19 @@ const requestWith = (patch: string): StepRequest => ({ key: `get_champions ${pat
 
 /** The step's first request, as the stored patch makes it. */
 export const championRequest = (prefs: Prefs): StepRequest => requestWith(patchIn(prefs));
+
+/** Whether the step's first request sends a patch: its answer then as a rule says the catalogue on the device is current. */
+export const readsDeviceCatalogue = (prefs: Prefs): boolean => patchIn(prefs) !== '';
+
+/** Whether an answer is a "success" of the right shape that says the device's catalogue is current (the step then reads the device). */
+export function catalogueIsCurrent(result: BackendResult): boolean {
+  if (result.kind !== 'success') return false;
+  try {
+    return catalogueOf(result.answer).entries === null;
+  } catch {
+    return false;
+  }
+}
 
 async function askWithPatch(env: StepEnv, sent: string): Promise<StepOutcome> {
   // with a patch stored, the file is read beside the request: the answer will as a rule say it is current

@@ -93,12 +93,18 @@ export class SignInChain {
     if (env === null) {
       return { step: ORDER[first], outcome: failed(new StoreNotReadyError()) };
     }
-    // on the start screen, the first request the app sent while it was loading is taken, where it asks the same
+    // on the start screen, the first request the app sent while it was loading is taken, where it asks the same,
+    // and the rune request that its answer may have sent after it, where that asks what this run's would
     if (this.host.kind === 'splash') {
       const early = headStart.take();
       const request = championRequest(env.prefs);
       const sent = early.get(request.key);
-      if (ORDER[first] === 'champions' && sent) env.takeEarly(request, sent);
+      if (ORDER[first] === 'champions' && sent) {
+        env.takeEarly(request, sent);
+        const runes = requestOf('runes', env, name);
+        const next = early.get(runes.key);
+        if (next) env.takeEarly(runes, next);
+      }
     }
     for (let i = first; i < ORDER.length; i++) {
       const step = ORDER[i];
