@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { codeSplittingGroups } from './scripts/chunkGroups.ts';
+import { resolve } from 'node:path';
+import { codeSplittingGroups, START_APP } from './scripts/chunkGroups.ts';
 import { ionicReactShaking } from './scripts/ionicReactShaking.ts';
 
 /**
@@ -49,8 +50,54 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
+/**
+ * The app's build has two entries: the page (index.html, whose script is the
+ * start screen's first request and little more) and the toolkit with the
+ * screens (startApp.tsx), which the first imports; the page names the second's
+ * files for the browser to fetch beside its own, and holds its style sheets. Other builds with this
+ * configuration (the size floor) keep their own page as their one entry.
+ */
+function twoEntries(): Plugin {
+  return {
+    name: 'zorvane-two-entries',
+    apply: 'build',
+    config(config) {
+      const root = resolve(config.root ?? process.cwd());
+      if (root !== resolve(import.meta.dirname)) return;
+      return { build: { rolldownOptions: { input: { index: resolve(root, 'index.html'), 'start-app': START_APP } } } };
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const app = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === START_APP);
+        if (app?.type !== 'chunk') return html;
+        const files: string[] = [];
+        const visit = (file: string) => {
+          const chunk = bundle[file];
+          if (chunk?.type !== 'chunk' || files.includes(file) || html.includes(`/${file}"`)) return;
+          files.push(file);
+          chunk.imports.forEach(visit);
+        };
+        visit(app.fileName);
+        const styles = files.flatMap((file) => {
+          const chunk = bundle[file];
+          return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+        });
+        const links = [
+          ...files.map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
+          // its style sheets as the page's own (the next plugin writes them into the page)
+          ...styles.filter((file) => !html.includes(`/${file}"`)).map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`),
+        ];
+        return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), sampleBackend(), ionicReactShaking(), inlineEntryStyles()],
+  plugins: [react(), sampleBackend(), ionicReactShaking(), twoEntries(), inlineEntryStyles()],
   build: {
     target: 'es2022',
     // fonts stay files of their own: inlined into the style sheet they would hold back the first paint

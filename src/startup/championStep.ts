@@ -41,14 +41,16 @@ const requestWith = (patch: string): StepRequest => ({ key: `get_champions ${pat
 /** The step's first request, as the stored patch makes it. */
 export const championRequest = (prefs: Prefs): StepRequest => requestWith(patchIn(prefs));
 
-/** Whether the step's first request sends a patch: its answer then as a rule says the catalogue on the device is current. */
-export const readsDeviceCatalogue = (prefs: Prefs): boolean => patchIn(prefs) !== '';
-
-/** Whether an answer is a "success" of the right shape that says the device's catalogue is current (the step then reads the device). */
-export function catalogueIsCurrent(result: BackendResult): boolean {
+/**
+ * Whether an answer is a "success" of the right shape: a new catalogue, or
+ * word that the device's is current. The step then goes on to the rune
+ * request, which it sends before reading the catalogue's records or the file.
+ */
+export function answerHasItsShape(result: BackendResult): boolean {
   if (result.kind !== 'success') return false;
   try {
-    return catalogueOf(result.answer).entries === null;
+    catalogueOf(result.answer);
+    return true;
   } catch {
     return false;
   }

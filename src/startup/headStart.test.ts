@@ -93,11 +93,12 @@ describe('the request sent from the entry', () => {
     const current = () => success(null, { patch: null });
 
     it.each`
-      what                                          | prefs                                  | routes                                                                         | early
-      ${'an answer that says the device is current'} | ${SIGNED_IN}                           | ${{ get_champions: current }}                                                  | ${[...EARLY, LATER[0]]}
-      ${'a new catalogue'}                          | ${SIGNED_IN}                           | ${{ get_champions: () => success([champJson('Aatrox', 266)], { patch: '16.25.1' }) }} | ${EARLY}
-      ${'no patch stored'}                          | ${{ nickname: 'Faker', server: 'kr' }} | ${{ get_champions: current }}                                                  | ${['/api/get-champions?patch=']}
-      ${'an error answer'}                          | ${SIGNED_IN}                           | ${{ get_champions: () => json({ status: 'error', message: 'Maintenance' }) }} | ${EARLY}
+      what                                          | prefs                                  | routes                                                                                | early
+      ${'an answer that says the device is current'} | ${SIGNED_IN}                           | ${{ get_champions: current }}                                                         | ${[...EARLY, LATER[0]]}
+      ${'a new catalogue'}                          | ${SIGNED_IN}                           | ${{ get_champions: () => success([champJson('Aatrox', 266)], { patch: '16.25.1' }) }} | ${[...EARLY, LATER[0]]}
+      ${'a first start'}                            | ${{ nickname: 'Faker', server: 'kr' }} | ${{ get_champions: () => success([champJson('Aatrox', 266)], { patch: '16.25.1' }) }} | ${['/api/get-champions?patch=', LATER[0]]}
+      ${'an answer of another shape'}               | ${SIGNED_IN}                           | ${{ get_champions: () => success({ a: 1 }, { patch: '16.25.1' }) }}                  | ${EARLY}
+      ${'an error answer'}                          | ${SIGNED_IN}                           | ${{ get_champions: () => json({ status: 'error', message: 'Maintenance' }) }}        | ${EARLY}
     `('$what: sends $early before the chain starts, and the chain asks nothing twice', async ({ prefs, routes, early }: { prefs: Record<string, string>; routes: BackendRoutes; early: string[] }) => {
       const { http } = device(routes, prefs);
       await headStart.send(english);

@@ -3,7 +3,7 @@ import type { Prefs } from '../platform/preferences.ts';
 import { services } from '../platform/services.ts';
 import { trace } from '../utils/log.ts';
 import type { SentRequest } from './chainTypes.ts';
-import { catalogueIsCurrent, championRequest, readsDeviceCatalogue } from './championStep.ts';
+import { answerHasItsShape, championRequest } from './championStep.ts';
 import { runeRequest } from './runeStep.ts';
 
 /** Whether the start screen runs the chain: the device has mobile or Wi-Fi and a name is stored (not null, not "null"). */
@@ -22,11 +22,12 @@ export function signedIn(prefs: Prefs, reach: Reachability): boolean {
  * same check, the same patch); an answer the chain does not take is dropped
  * unread.
  *
- * With a catalogue on the device, an answer that says it is current sends the
- * rune request at once, as the champion step would on reading it, in the
- * language of the translation table the start screen will use: when that
- * answer comes before the start screen's chain has started, the rune request
- * need not wait for the start screen. The chain takes it with the first.
+ * An answer that is a "success" of the right shape (a new catalogue, or word
+ * that the device's is current) sends the rune request at once, as the
+ * champion step would on reading it, in the language of the translation table
+ * the start screen will use: when that answer comes before the start screen's
+ * chain has started, the rune request need not wait for the start screen. The
+ * chain takes it with the first.
  */
 export class HeadStart {
   private sent = new Map<string, SentRequest>();
@@ -47,7 +48,7 @@ export class HeadStart {
       const request = championRequest(prefs);
       const sent = request.send();
       this.sent.set(request.key, sent);
-      if (language && readsDeviceCatalogue(prefs)) void this.runesAfter(sent, language, takes);
+      if (language) void this.runesAfter(sent, language, takes);
       return true;
     } catch (e) {
       trace('the start-up request waits for the start screen: ', e);
@@ -55,11 +56,11 @@ export class HeadStart {
     }
   }
 
-  /** Sends the rune request once the first answer says the device's catalogue is current, unless the chain has taken over. */
+  /** Sends the rune request once the first answer is a success of the right shape, unless the chain has taken over. */
   private async runesAfter(first: SentRequest, language: Promise<string>, takes: number): Promise<void> {
     try {
       const [result, code] = await Promise.all([first.answer, language]);
-      if (takes !== this.takes || !catalogueIsCurrent(result)) return;
+      if (takes !== this.takes || !answerHasItsShape(result)) return;
       const request = runeRequest(code);
       this.sent.set(request.key, request.send());
     } catch (e) {
