@@ -32,6 +32,21 @@ test.describe('the shell', () => {
     const faces = await page.evaluate(async () => (await document.fonts.load('16px Roboto')).length);
     expect(faces).toBeGreaterThan(0);
   });
+
+  test('on a signed-in start asks for Roboto\'s files only once the start-up\'s three answers are in', async ({ page }) => {
+    await seed(page, { nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1', ask_review_counter: '-1' });
+    // the page's requests and their ends, in the order the browser reports them
+    const events: string[] = [];
+    page.on('request', (r) => events.push(`asked ${new URL(r.url()).pathname}`));
+    page.on('requestfinished', (r) => events.push(`answered ${new URL(r.url()).pathname}`));
+    await page.goto('/');
+    await expectTop(page, 'home');
+    await expect.poll(async () => (await robotoFaces(page)).length).toBe(5);
+    const firstFont = events.findIndex((e) => /^asked \/assets\/(robotoFaces-[^/]*\.(css|js)|[^/]*\.woff2)$/.test(e));
+    expect(firstFont).toBeGreaterThan(0);
+    const before = events.slice(0, firstFont);
+    expect(['/api/get-champions', '/api/get-runes', '/api/get-dashboard'].map((a) => before.includes(`answered ${a}`))).toEqual([true, true, true]);
+  });
 });
 
 const languages = [

@@ -89,5 +89,8 @@ describe('the start of the app', () => {
       'React and Ionic alone: 100.0 kB gzip; the first screen is 1.50x that',
     );
     expect(floorLine([file('js', 1)], [])).toMatch(/alone: 0\.0 kB gzip; the first screen is -x that$/);
+    expect(floorLine([file('js', 110_000)], [file('js', 100_000)], 'the baseline\'s first screen (old/)')).toBe(
+      'React and Ionic alone: 100.0 kB gzip; the baseline\'s first screen (old/) (110.0 kB gzip) is 1.10x that',
+    );
   });
 });

@@ -5,6 +5,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { parseAst } from 'vite';
+import { option } from './benchBuild.ts';
 
 /**
  * What the first screen costs: the scripts and style sheets that index.html
@@ -18,6 +19,7 @@ import { parseAst } from 'vite';
  * app's own Vite settings.
  *
  *   npm run size        (builds the app first when dist/index.html is missing)
+ *   npm run size -- --baseline DIR   (also sets another build's first screen against the same floor)
  */
 
 export const BUDGET_BYTES = 180 * 1000;
@@ -119,11 +121,12 @@ const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`;
 /** The gzipped JS and CSS of a first screen. */
 export const firstScreenBytes = (files: StartFile[]): number => files.reduce((t, f) => t + f.gzip, 0);
 
-/** The line that sets the app's first screen against React and Ionic alone. */
-export function floorLine(app: StartFile[], floor: StartFile[]): string {
+/** The line that sets the app's first screen (or another build's, `whose`) against React and Ionic alone. */
+export function floorLine(app: StartFile[], floor: StartFile[], whose = 'the first screen'): string {
   const a = firstScreenBytes(app);
   const f = firstScreenBytes(floor);
-  return `React and Ionic alone: ${kB(f)} gzip; the first screen is ${f > 0 ? (a / f).toFixed(2) : '-'}x that`;
+  const of = whose === 'the first screen' ? '' : ` (${kB(a)} gzip)`;
+  return `React and Ionic alone: ${kB(f)} gzip; ${whose}${of} is ${f > 0 ? (a / f).toFixed(2) : '-'}x that`;
 }
 
 export function report(files: StartFile[], budget = BUDGET_BYTES): { text: string; withinBudget: boolean } {
@@ -157,7 +160,10 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     const args = ['vite', 'build', 'scripts/size-floor', '--config', 'vite.config.ts', '--outDir', floorDist, '--emptyOutDir', '--logLevel', 'warn'];
     const built = spawnSync('npx', args, { cwd: root, stdio: 'inherit' });
     if (built.status !== 0) process.exit(built.status ?? 1);
-    console.log(floorLine(app, measure(floorDist)));
+    const floor = measure(floorDist);
+    console.log(floorLine(app, floor));
+    const baseline = option(process.argv.slice(2), '--baseline');
+    if (baseline !== undefined) console.log(floorLine(measure(resolve(baseline)), floor, `the baseline's first screen (${baseline})`));
   } finally {
     rmSync(floorDist, { recursive: true, force: true });
   }
