@@ -53,9 +53,13 @@ function inlineEntryStyles(): Plugin {
 /**
  * The app's build has two entries: the page (index.html, whose script is the
  * start screen's first request and little more) and the toolkit with the
- * screens (startApp.tsx), which the first imports; the page names the second's
- * files for the browser to fetch beside its own, and holds its style sheets. Other builds with this
- * configuration (the size floor) keep their own page as their one entry.
+ * screens (startApp.tsx), which the first imports as it starts. The page
+ * holds the second's style sheets (the next plugin writes them into it); its
+ * script is asked for by the first entry, after the page's first paint, so
+ * that on a slow link that paint (the logo) does not share the link with it.
+ * The build's manifest names both entries for `npm run size`. Other builds
+ * with this configuration (the size floor) keep their own page as their one
+ * entry.
  */
 function twoEntries(): Plugin {
   return {
@@ -64,7 +68,7 @@ function twoEntries(): Plugin {
     config(config) {
       const root = resolve(config.root ?? process.cwd());
       if (root !== resolve(import.meta.dirname)) return;
-      return { build: { rolldownOptions: { input: { index: resolve(root, 'index.html'), 'start-app': START_APP } } } };
+      return { build: { manifest: true, rolldownOptions: { input: { index: resolve(root, 'index.html'), 'start-app': START_APP } } } };
     },
     transformIndexHtml: {
       order: 'post',
@@ -76,7 +80,7 @@ function twoEntries(): Plugin {
         const files: string[] = [];
         const visit = (file: string) => {
           const chunk = bundle[file];
-          if (chunk?.type !== 'chunk' || files.includes(file) || html.includes(`/${file}"`)) return;
+          if (chunk?.type !== 'chunk' || files.includes(file)) return;
           files.push(file);
           chunk.imports.forEach(visit);
         };
@@ -85,12 +89,8 @@ function twoEntries(): Plugin {
           const chunk = bundle[file];
           return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
         });
-        const links = [
-          ...files.map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
-          // its style sheets as the page's own (the next plugin writes them into the page)
-          ...styles.filter((file) => !html.includes(`/${file}"`)).map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`),
-        ];
-        return html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
+        const links = styles.filter((file) => !html.includes(`/${file}"`)).map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`);
+        return links.length === 0 ? html : html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`);
       },
     },
   };

@@ -24,8 +24,8 @@ import { appBuild, option, projectRoot } from './benchBuild.ts';
  *
  * --dist serves an existing build instead of building one; --baseline DIR
  * measures that build too, screen by screen beside this one, for a
- * before-and-after on a machine whose load changes; --json writes the last
- * home report. With --min-score it exits with 1 when any score of this build
+ * before-and-after on a machine whose load changes; --json FILE writes each
+ * screen's last report of this build (FILE-start.json and so on). With --min-score it exits with 1 when any score of this build
  * is lower. It needs the npm package `lighthouse` (12.x runs on Node 20; it
  * brings chrome-launcher and puppeteer-core) and a Chromium (Debian's, or
  * CHROMIUM_PATH).
@@ -159,9 +159,9 @@ async function main() {
           const vitals = summary(lhr).slice(1).map((line) => line.replace(/\s{2,}/g, ' ').trim());
           console.log(`run ${i + 1}, ${screen.name}${targets.length > 1 ? `, ${target.label}` : ''}: score ${score}; ${loadText(loadavg())}`);
           for (const line of vitals) console.log(`    ${line}`);
-          if (jsonOut && screen.name === 'home' && target === targets[targets.length - 1]) {
+          if (jsonOut && target === targets[targets.length - 1]) {
             const { writeFile } = await import('node:fs/promises');
-            await writeFile(jsonOut, JSON.stringify(lhr, null, 2));
+            await writeFile(jsonOut.replace(/(\.json)?$/, `-${screen.name}.json`), JSON.stringify(lhr, null, 2));
           }
         }
       }

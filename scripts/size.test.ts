@@ -55,6 +55,25 @@ describe('the start of the app', () => {
     ]);
   });
 
+  it('counts the build\'s other entries, which its manifest names, with their static imports', () => {
+    write({
+      '.vite/manifest.json': JSON.stringify({
+        'index.html': { file: 'assets/entry.js', isEntry: true, src: 'index.html' },
+        'src/app.tsx': { file: 'assets/app.js', isEntry: true, src: 'src/app.tsx' },
+        'src/page.tsx': { file: 'assets/lazy.js', isDynamicEntry: true, src: 'src/page.tsx' },
+      }),
+      'assets/app.js': 'import "./vendor.js";import "./app-only.js";',
+      'assets/app-only.js': 'export const o=1;',
+    });
+    try {
+      const files = startFiles(dist).map((f) => f.file);
+      expect(files.filter((f) => f.startsWith('assets/app') && f.endsWith('.js'))).toEqual(['assets/app.js', 'assets/app-only.js']);
+      expect(files).not.toContain('assets/lazy.js');
+    } finally {
+      rmSync(join(dist, '.vite'), { recursive: true });
+    }
+  });
+
   it('counts the page\'s own style sheets as CSS, and no disabled sheet, which is never fetched', () => {
     const files = measure(dist);
     expect(files.filter((f) => f.kind === 'css').map((f) => f.file)).toEqual(['assets/app.css', 'index.html <style> 1']);

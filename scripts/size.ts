@@ -11,8 +11,10 @@ import { option } from './benchBuild.ts';
  * What the first screen costs: the scripts and style sheets that index.html
  * loads at start (its script and stylesheet tags, its modulepreload links,
  * and the static imports of those scripts, followed through every chunk;
- * dynamic imports load later and are left out) and the style sheets written
- * into the page itself, each with its gzipped size,
+ * dynamic imports load later and are left out, but for the build's other
+ * entries, which its manifest names and the page's script imports as it
+ * starts) and the style sheets written into the page itself, each with its
+ * gzipped size,
  * and the JS and CSS totals against the budget; then the same first screen
  * against the smallest React and Ionic page (iOS mode, one page with a
  * field and a button, scripts/size-floor/), built in the same run with the
@@ -69,6 +71,8 @@ export function staticImportsOf(code: string, file: string): string[] {
   return out;
 }
 
+const MANIFEST = '.vite/manifest.json';
+
 /** The dist/ files loaded at start, in the order they are found, each once. */
 export function startFiles(distDir: string): { file: string; kind: 'js' | 'css' }[] {
   const read = (file: string) => {
@@ -91,6 +95,11 @@ export function startFiles(distDir: string): { file: string; kind: 'js' | 'css' 
     // a disabled sheet is not fetched: its rules are in the page (see inlineStyles)
     else if (tag === 'link' && attrs.has('href') && rel.includes('stylesheet') && !attrs.has('disabled')) add(distPath(attrs.get('href')!, 'index.html'), 'css');
     else if (tag === 'link' && attrs.has('href') && rel.includes('modulepreload')) add(distPath(attrs.get('href')!, 'index.html'), 'js');
+  }
+  // the build's other entries (its manifest names them), which the page's script imports as it starts
+  if (existsSync(resolve(distDir, MANIFEST))) {
+    const manifest = JSON.parse(read(MANIFEST)) as Record<string, { file: string; isEntry?: boolean; src?: string }>;
+    for (const chunk of Object.values(manifest)) if (chunk.isEntry && !chunk.src?.endsWith('.html')) add(chunk.file, 'js');
   }
   for (let i = 0; i < scripts.length; i++) {
     for (const dep of staticImportsOf(read(scripts[i]), scripts[i])) add(dep, dep.endsWith('.css') ? 'css' : 'js');

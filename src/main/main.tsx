@@ -17,10 +17,13 @@ import { pageLoaders } from './pages.ts';
 /**
  * The entry holds what the start screen's first request needs and little
  * more: on a phone that request leaves before the toolkit's code and the
- * screens (startApp.tsx, a file of its own that the page loads beside this
- * one) are compiled and run.
+ * screens (startApp.tsx, a file of its own that this one asks for as it
+ * starts) are compiled and run.
  */
 async function main() {
+  // asked for now, after the page's first paint: it loads while the services open and the first request leaves
+  const app = import('./startApp.tsx');
+  app.catch(() => {}); // awaited below, where a failure ends the start
   installServices(await liveServices());
   document.documentElement.lang = language;
   // the start screen's first request leaves beside its texts, before the first render takes the main thread; its chain takes it
@@ -32,7 +35,7 @@ async function main() {
   // beside the translation table (the head start has opened the preference store already)
   void services().files.documentsDir().catch(() => {});
 
-  const { startApp } = await import('./startApp.tsx');
+  const { startApp } = await app;
   await startApp(loadingTranslations, sending);
 }
 
