@@ -14,26 +14,38 @@ test.describe('the shell', () => {
       font: getComputedStyle(document.body).fontFamily,
     }));
     expect(look).toEqual({ bg: 'rgb(38, 47, 54)', font: expect.stringContaining('Roboto') });
+    // while the start-up's answers are awaited no Roboto file is asked for: the text shows in the face sized to Roboto
+    expect(await robotoFaces(page)).toEqual([]);
+    expect(await page.evaluate(() => document.fonts.check("16px 'Roboto fallback'"))).toBe(true);
+  });
+
+  test('declares the Latin Roboto of each weight once, every face a file of its own rather than inlined', async ({ page }) => {
+    await page.goto('/');
+    // with no player stored the start screen hands over to the sign-in screen, which awaits no answers: the faces come
+    await expectTop(page, 'login');
+    await expect.poll(async () => (await robotoFaces(page)).map((f) => f.weight).sort()).toEqual(['300', '400', '500', '700', '900']);
+    for (const { src } of await robotoFaces(page)) {
+      expect(src).not.toContain('data:');
+      expect(src).toMatch(/roboto-latin-\d00-normal-[^/]*\.woff2/);
+    }
     // the font is served by the app itself, not downloaded from elsewhere
     const faces = await page.evaluate(async () => (await document.fonts.load('16px Roboto')).length);
     expect(faces).toBeGreaterThan(0);
   });
 
-  test('declares the Latin Roboto of each weight once, every face a file of its own rather than inlined', async ({ page }) => {
+  test('on a signed-in start asks for Roboto\'s files only once the start-up\'s three answers are in', async ({ page }) => {
+    await seed(page, { nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1', ask_review_counter: '-1' });
+    // the page's requests and their ends, in the order the browser reports them
+    const events: string[] = [];
+    page.on('request', (r) => events.push(`asked ${new URL(r.url()).pathname}`));
+    page.on('requestfinished', (r) => events.push(`answered ${new URL(r.url()).pathname}`));
     await page.goto('/');
-    // with no player stored the start screen hands over to the sign-in screen at once: either shows the app has started
-    await expect(top(page).locator('ion-content')).toHaveAttribute('data-page', /^(splash|login)$/);
-    const faces = await page.evaluate(() =>
-      [...document.styleSheets]
-        .flatMap((sheet) => [...sheet.cssRules])
-        .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule && rule.style.getPropertyValue('font-family').includes('Roboto'))
-        .map((rule) => ({ weight: rule.style.getPropertyValue('font-weight'), src: rule.style.getPropertyValue('src') })),
-    );
-    expect(faces.map((f) => f.weight).sort()).toEqual(['300', '400', '500', '700', '900']);
-    for (const { src } of faces) {
-      expect(src).not.toContain('data:');
-      expect(src).toMatch(/roboto-latin-\d00-normal-[^/]*\.woff2/);
-    }
+    await expectTop(page, 'home');
+    await expect.poll(async () => (await robotoFaces(page)).length).toBe(5);
+    const firstFont = events.findIndex((e) => /^asked \/assets\/(robotoFaces-[^/]*\.(css|js)|[^/]*\.woff2)$/.test(e));
+    expect(firstFont).toBeGreaterThan(0);
+    const before = events.slice(0, firstFont);
+    expect(['/api/get-champions', '/api/get-runes', '/api/get-dashboard'].map((a) => before.includes(`answered ${a}`))).toEqual([true, true, true]);
   });
 });
 
@@ -185,3 +197,12 @@ test.describe('a screen whose code cannot be loaded', () => {
     await expectTop(page, 'login');
   });
 });
+
+/** The Roboto faces that the page's style sheets declare, with their weights and sources. */
+const robotoFaces = (page: Page) =>
+  page.evaluate(() =>
+    [...document.styleSheets]
+      .flatMap((sheet) => [...sheet.cssRules])
+      .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule && /^["']?Roboto["']?$/.test(rule.style.getPropertyValue('font-family')))
+      .map((rule) => ({ weight: rule.style.getPropertyValue('font-weight'), src: rule.style.getPropertyValue('src') })),
+  );

@@ -15,13 +15,15 @@
  * compressing front as any web host has: from the navigation's start to the
  * home screen's first frame on both starts, each against its floor measured
  * in the same run by the same browser (what the network alone needs: in a
- * blank page of the same origin, the app's own files of that start, then its
- * three answers one after another, and on the first start the dashboard's
- * backgrounds, which the home screen waits for); the longest main-thread task
- * during the home screen's slide-in on the second start; and the longest
- * while the search sheet opens from a tap on the touch screen, the first time
- * and after. The browser cannot
- * slow a worker's CPU: work moved to a worker counts at this machine's speed.
+ * blank page of the same origin, the start's document, then the app's other
+ * files of that start, then its three answers one after another, and on the
+ * first start the dashboard's backgrounds, which the home screen waits for;
+ * between the two, every other file the app's cache held at its second start,
+ * so that the second start's floor finds in its cache what the app found);
+ * the longest main-thread task during the home screen's slide-in on the
+ * second start; and the longest while the search sheet opens from a tap on
+ * the touch screen, the first time and after. Each run's line ends with the
+ * machine's load averages. The browser cannot slow a worker's CPU: work moved to a worker counts at this machine's speed.
  *
  *   npx tsx scripts/bench-startup.ts [--runs 5] [--cpu-slowdown 1] [--dist DIR] [--only unthrottled|throttled] [--baseline DIR]
  *
@@ -38,7 +40,8 @@ import { chromium, devices, type Browser, type Page } from 'playwright';
 import { chromiumPath } from '../chromium.config.ts';
 import { setCatalogueSize } from '../sample-backend/data/champions.ts';
 import { startServer } from '../sample-backend/server.ts';
-import { busyTime, median, ms, ratio, taskText } from './benchFigures.ts';
+import { loadavg } from 'node:os';
+import { busyTime, loadText, median, ms, ratio, taskText } from './benchFigures.ts';
 import { gzipLayer } from './gzipLayer.ts';
 import { avatarsStored, homeEntered, loaded, probe, signIn } from './startupProbe.ts';
 import { describeThrottling, networkFloor, PHONE_ON_A_SLOW_LINK, throttledRun, type Floor, type ThrottledRun } from './throttledStartup.ts';
@@ -48,8 +51,8 @@ const CHAMPIONS = 170;
 /** The placeholder "Unknown" comes with the catalogue and is downloaded too. */
 const AVATARS = CHAMPIONS + 1;
 const LIMIT_MS = 150;
-/** What the throttled figures aim at: start-ups within 1.3x of their floors, no task of 50 ms or more. */
-const GOALS = { startRatio: 1.3, taskMs: 50 };
+/** What the throttled figures aim at: the first start within 1.1x of its floor, the second within 1.15x, no task of 50 ms or more. */
+const GOALS = { firstRatio: 1.1, secondRatio: 1.15, taskMs: 50 };
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 
@@ -151,13 +154,15 @@ interface Target {
 interface Measured {
   run: ThrottledRun;
   floor: Floor;
+  /** The machine's load averages once the run and its floor were measured. */
+  load: number[];
 }
 
-function runLine(label: string, { run, floor }: Measured): string {
+function runLine(label: string, { run, floor, load }: Measured): string {
   const [sheetFirst, ...sheetAfter] = run.sheet;
   return (
     `${label}: first start ${ms(run.first.home)} (floor ${ms(floor.first)}), second start ${ms(run.second.home)} (floor ${ms(floor.second)}),` +
-    ` longest task: slide-in ${taskText(run.second.slideTask)}, search sheet ${taskText(sheetFirst)} first, ${sheetAfter.map(taskText).join(' and ')} after`
+    ` longest task: slide-in ${taskText(run.second.slideTask)}, search sheet ${taskText(sheetFirst)} first, ${sheetAfter.map(taskText).join(' and ')} after; ${loadText(load)}`
   );
 }
 
@@ -173,10 +178,11 @@ function medians(label: string, results: Measured[]): void {
   const splash = m((r) => r.run.first.splash);
   const mark = (ok: boolean) => (ok ? 'within' : 'OVER');
   const sample = results[0].run;
+  const loads = results.map((r) => r.load[0]);
   console.log(`
-${label}: medians of ${results.length} runs (floor files: first start ${sample.first.files.length}, second start ${sample.second.files.length}; answers: ${sample.first.answers.join(', ')})`);
-  console.log(`  first start to home's first frame   ${ms(first)}   floor ${ms(firstFloor)}   ${ratio(first, firstFloor).padStart(6)}   ${mark(first <= GOALS.startRatio * firstFloor)} the ${GOALS.startRatio}x goal`);
-  console.log(`  second start to home's first frame  ${ms(second)}   floor ${ms(secondFloor)}   ${ratio(second, secondFloor).padStart(6)}   ${mark(second <= GOALS.startRatio * secondFloor)} the ${GOALS.startRatio}x goal`);
+${label}: medians of ${results.length} runs (floor files: first start ${sample.first.files.length}, warmed between the starts ${sample.cached.length - sample.first.files.length}, second start ${sample.second.files.length}; answers: ${sample.first.answers.join(', ')}; 1-minute load ${Math.min(...loads).toFixed(2)} to ${Math.max(...loads).toFixed(2)})`);
+  console.log(`  first start to home's first frame   ${ms(first)}   floor ${ms(firstFloor)}   ${ratio(first, firstFloor).padStart(6)}   ${mark(first <= GOALS.firstRatio * firstFloor)} the ${GOALS.firstRatio}x goal`);
+  console.log(`  second start to home's first frame  ${ms(second)}   floor ${ms(secondFloor)}   ${ratio(second, secondFloor).padStart(6)}   ${mark(second <= GOALS.secondRatio * secondFloor)} the ${GOALS.secondRatio}x goal`);
   console.log(`  first start to the start screen's first frame  ${ms(splash)}`);
   console.log(`  longest task, search sheet's first opening   ${taskText(sheetFirst).padStart(12)}   ${mark(sheetFirst < GOALS.taskMs)} ${GOALS.taskMs} ms`);
   console.log(`  longest task, search sheet's later openings  ${taskText(sheetAfter).padStart(12)}   ${mark(sheetAfter < GOALS.taskMs)} ${GOALS.taskMs} ms`);
@@ -197,7 +203,7 @@ async function throttled(browser: Browser, targets: Target[], runs: number, warm
     const order = i % 2 === 0 ? targets : [...targets].reverse();
     for (const target of order) {
       const run = await throttledRun(browser, target.origin, t, AVATARS);
-      const measured = { run, floor: await networkFloor(browser, target.origin, t, run) };
+      const measured = { run, floor: await networkFloor(browser, target.origin, t, run), load: loadavg() };
       results.get(target)!.push(measured);
       console.log(runLine(`run ${i + 1}${targets.length > 1 ? `, ${target.label}` : ''}`, measured));
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backendAnswers, busyTime, longestTask, median, ownFiles, ratio, taskText, type Loaded } from './benchFigures.ts';
+import { backendAnswers, busyTime, floorPlan, loadText, longestTask, median, ownFiles, ratio, taskText, type Loaded } from './benchFigures.ts';
 
 describe('the start-up benchmark\'s figures', () => {
   it.each([
@@ -77,5 +77,22 @@ describe('the start-up benchmark\'s figures', () => {
     [5, 0, '-'],
   ])('prints %d against a floor of %d as %s', (value, floor, text) => {
     expect(ratio(value, floor)).toBe(text);
+  });
+
+  it('warms the floor\'s cache with what the app\'s cache held; each start fetches its document, then its code, then its answers beside its tables', () => {
+    // the fonts of the first start came after home's first frame: the app had them cached at its second start
+    const first = ['/', '/assets/index-1.js', '/assets/locale/localization_en.json', '/assets/roboto-400.woff2'];
+    const cached = [...first, '/assets/roboto-300.woff2', '/assets/roboto-900.woff2'];
+    const second = ['/', '/assets/index-1.js', '/assets/roboto-300.woff2', '/assets/locale/localization_en.json?v=2', '/assets/roboto-900.woff2'];
+    expect(floorPlan(first, cached, second)).toEqual({
+      first: { document: '/', files: ['/assets/index-1.js', '/assets/roboto-400.woff2'], beside: ['/assets/locale/localization_en.json'] },
+      warm: ['/assets/roboto-300.woff2', '/assets/roboto-900.woff2'],
+      second: { document: '/', files: ['/assets/index-1.js', '/assets/roboto-300.woff2', '/assets/roboto-900.woff2'], beside: ['/assets/locale/localization_en.json?v=2'] },
+    });
+    expect(() => floorPlan([], cached, second)).toThrow('first start loaded no document');
+  });
+
+  it('prints the load averages to two decimals', () => {
+    expect(loadText([0.4, 1.981, 12])).toBe('load 0.40 1.98 12.00');
   });
 });

@@ -81,3 +81,41 @@ export const ratio = (value: number, floor: number): string => (floor > 0 && Num
 
 /** A task length as printed: "under 50 ms" when the browser reported none in the window. */
 export const taskText = (x: number): string => (x > 0 ? `${x.toFixed(0)} ms` : 'under 50 ms');
+
+/** One start of the network floor: its document, then its code and styles at once, then the answers with the data files beside them. */
+export interface FloorStart {
+  document: string;
+  files: string[];
+  /** The app's own data files (its translation tables): the app asks for them beside its first answer, not before it. */
+  beside: string[];
+}
+
+/** What the network floor of a run fetches, in order. */
+export interface FloorPlan {
+  first: FloorStart;
+  /** Fetched between the two starts, untimed: what the app's cache held at its second start and the first start's floor did not fetch. */
+  warm: string[];
+  second: FloorStart;
+}
+
+const DATA_FILE = /\.json$/i;
+
+/**
+ * The floor's order of a run's files: `first` and `second` are the own files
+ * of each start (the document first, as `ownFiles` gives them), `cached`
+ * every own file the first page load fetched before the second start began:
+ * the floor's cache then holds what the app's held, no more and no less.
+ */
+export function floorPlan(first: readonly string[], cached: readonly string[], second: readonly string[]): FloorPlan {
+  const split = (files: readonly string[], what: string): FloorStart => {
+    if (files.length === 0) throw new Error(`The ${what} start loaded no document`);
+    const [document, ...rest] = files;
+    const data = (f: string) => DATA_FILE.test(f.split('?')[0]);
+    return { document, files: rest.filter((f) => !data(f)), beside: rest.filter(data) };
+  };
+  const fetched = new Set(first);
+  return { first: split(first, 'first'), warm: cached.filter((f) => !fetched.has(f)), second: split(second, 'second') };
+}
+
+/** The machine's load averages over 1, 5 and 15 minutes, as printed beside a measurement. */
+export const loadText = (averages: readonly number[]): string => `load ${averages.map((a) => a.toFixed(2)).join(' ')}`;

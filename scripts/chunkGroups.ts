@@ -7,11 +7,16 @@
  * 7. On a phone's slow link each file costs a round trip on one of the
  * browser's six connections to the host, and the start-up's own requests
  * queue behind them. Here:
- * - `first-screen`: what the entry loads, kept in the entry file as Rolldown
- *   makes it without groups (naming any group turns that merging off, and
- *   the entry would split into some twenty files);
+ * - `first-screen`: of what the two entries load at start, what the page's
+ *   entry reaches (the start screen's first request and what it needs), in
+ *   the page's script file (naming any group turns Rolldown's merging of an
+ *   entry's modules off, and the entries would split into some twenty files);
+ * - `start-app`: the rest of it, the toolkit and the screens that the second
+ *   entry (startApp.tsx) holds, in one file, which the page asks for beside
+ *   its script and the first entry imports once that request has left;
  * - `home-shared`: everything the home page imports beyond the first screen
- *   and its own folder, in one file that the pages opened from home share;
+ *   (both entries) and its own folder, in one file that the pages opened from
+ *   home share;
  * - `ionic-idle`: the modules Ionic's app element imports once it is idle,
  *   and what they import, in one file.
  */
@@ -69,7 +74,7 @@ function closureGroup(name: string, from: string, seeds: (from: ModuleInfo) => r
     if (start === null) return null;
     let members = builds.get(start);
     if (members === undefined) {
-      members = staticClosure(seeds(start), info, staticClosure([ENTRY], info, new Set(), ownCode));
+      members = staticClosure(seeds(start), info, staticClosure([ENTRY, START_APP], info, new Set(), ownCode));
       builds.set(start, members);
     }
     return members.has(id) && keep(id) ? name : null;
@@ -77,16 +82,47 @@ function closureGroup(name: string, from: string, seeds: (from: ModuleInfo) => r
 }
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const PAGE = resolve(root, 'index.html');
 const ENTRY = resolve(root, 'src/main/main.tsx');
+/** The second entry: the toolkit and the screens, which the first imports once the start screen's first request has left. */
+export const START_APP = resolve(root, 'src/main/startApp.tsx');
 const HOME_PAGE = resolve(root, 'src/pages/home/Home.tsx');
 const HOME_FOLDER = resolve(root, 'src/pages/home') + '/';
 // as the bundler names it: the file's real path, where node_modules is a link
 const ION_APP = createRequire(import.meta.url).resolve('@ionic/core/components/ion-app.js');
 
+/**
+ * Of the modules the two entries load at start, those the first entry's own
+ * code reaches (the start screen's first request and what it needs); the
+ * other group takes the rest. Worked out once per build.
+ */
+function firstScreen() {
+  const builds = new WeakMap<ModuleInfo, Set<string>>();
+  return (id: string, ctx: ChunkingContext): string | null => {
+    const info = (m: string) => ctx.getModuleInfo(m);
+    const entry = info(ENTRY);
+    if (entry === null) return null;
+    let members = builds.get(entry);
+    if (members === undefined) {
+      // the page's own module (it imports the entry) goes with it: its file is the page's script
+      members = staticClosure([PAGE, ENTRY], info);
+      builds.set(entry, members);
+    }
+    return members.has(id) ? 'first-screen' : null;
+  };
+}
+
 /** The groups for `build.rolldownOptions.output.codeSplitting`, highest priority first. */
 export function codeSplittingGroups() {
   return [
-    { name: 'first-screen', tags: ['$initial' as const], priority: 3, includeDependenciesRecursively: false },
+    {
+      debugName: 'first-screen',
+      name: firstScreen(),
+      tags: ['$initial' as const],
+      priority: 4,
+      includeDependenciesRecursively: false,
+    },
+    { name: 'start-app', tags: ['$initial' as const], priority: 3, includeDependenciesRecursively: false },
     {
       debugName: 'home-shared',
       name: closureGroup('home-shared', HOME_PAGE, (home) => home.importedIds, (id) => !id.startsWith(HOME_FOLDER)),

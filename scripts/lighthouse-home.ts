@@ -1,29 +1,56 @@
-import { spawnSync } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../chromium.config.ts';
 import { startServer } from '../sample-backend/server.ts';
+import { loadText, median } from './benchFigures.ts';
 import { gzipLayer } from './gzipLayer.ts';
-import { option } from './benchBuild.ts';
+import { appBuild, option, projectRoot } from './benchBuild.ts';
 
 /**
- * Lighthouse on the home screen at its mobile settings (a mid-range phone,
- * slow 4G and a slowed CPU, simulated): builds the app, serves it with the
- * sample back end behind a gzip layer (as any web host compresses its text
- * files), signs a player in by storing the name and server, loads the start
- * screen, which runs the start-up chain to the home screen, and prints the
- * performance score and the Core Web Vitals.
+ * Lighthouse at its mobile settings (a mid-range phone, slow 4G and a slowed
+ * CPU) on the app's first screens, each in a cleared browser: the start of a
+ * new player (a page load of the app's address with nothing stored, which the
+ * start screen hands over to the sign-in screen), the sign-in (a span from
+ * that screen through a name typed and Continue until the home screen is in
+ * place) and the start of a signed-in player (a page load that the start
+ * screen takes through the start-up chain to the home screen). Page loads are
+ * simulated on the slow link; a span is throttled by the browser. The app is served with the sample back end behind a gzip
+ * layer, as any web host compresses its text files. Prints, for each run,
+ * each screen's performance score and Core Web Vitals with the machine's load,
+ * then each screen's lowest and median score against the goal.
  *
- *   npm run lighthouse:home -- [--min-score 95] [--no-build] [--json FILE]
+ *   npm run lighthouse:home -- [--runs 3] [--only start|sign-in|home] [--min-score 98] [--dist DIR] [--baseline DIR] [--json FILE]
  *
- * With --min-score it exits with 1 when the score is lower. It needs the npm
- * package `lighthouse` (12.x runs on Node 20; it brings chrome-launcher and
- * puppeteer-core) and a Chromium (Debian's, or CHROMIUM_PATH).
+ * --dist serves an existing build instead of building one; --baseline DIR
+ * measures that build too, screen by screen beside this one, for a
+ * before-and-after on a machine whose load changes; --json FILE writes each
+ * screen's last report of this build (FILE-start.json and so on). With --min-score it exits with 1 when any score of this build
+ * is lower. It needs the npm package `lighthouse` (12.x runs on Node 20; it
+ * brings chrome-launcher and puppeteer-core) and a Chromium (Debian's, or
+ * CHROMIUM_PATH).
  */
 
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const DIST = 'dist-lighthouse';
 const PLAYER = { nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1', ask_review_counter: '-1' };
+const GOAL = 98;
+
+/**
+ * What Lighthouse measures: a page load of the app's address that ends on a
+ * screen (`player`: whether a signed-in player is stored first), or, for the
+ * sign-in, a span from the sign-in screen through a name typed and Continue
+ * to the home screen.
+ */
+interface Screen {
+  name: 'start' | 'sign-in' | 'home';
+  player: boolean;
+  span: boolean;
+  endsOn: string;
+}
+const SCREENS: readonly Screen[] = [
+  { name: 'start', player: false, span: false, endsOn: 'login' },
+  { name: 'sign-in', player: false, span: true, endsOn: 'home' },
+  { name: 'home', player: true, span: false, endsOn: 'home' },
+];
 
 interface Audit {
   numericValue?: number;
@@ -34,10 +61,15 @@ interface LighthouseResult {
   lhr: { categories: { performance: { score: number | null } }; audits: Record<string, Audit>; runtimeError?: { message: string } };
 }
 type RunLighthouse = (url: string, flags: Record<string, unknown>, config?: unknown, page?: unknown) => Promise<LighthouseResult | undefined>;
+type StartTimespan = (page: unknown, options: { flags: Record<string, unknown> }) => Promise<{ endTimespan(): Promise<LighthouseResult | undefined> }>;
 interface PuppeteerPage {
   goto(url: string, options?: Record<string, unknown>): Promise<unknown>;
   evaluate<A>(fn: (arg: A) => unknown, arg: A): Promise<unknown>;
   waitForSelector(selector: string, options?: Record<string, unknown>): Promise<unknown>;
+  type(selector: string, text: string): Promise<void>;
+  click(selector: string): Promise<void>;
+  createCDPSession(): Promise<{ send(method: string, params?: Record<string, unknown>): Promise<unknown>; detach(): Promise<void> }>;
+  close(): Promise<void>;
 }
 interface Browser {
   newPage(): Promise<PuppeteerPage>;
@@ -73,60 +105,127 @@ export function summary(result: LighthouseResult['lhr']): string[] {
   ];
 }
 
+/** The score of a report, 0 to 100. */
+const scoreOf = (lhr: LighthouseResult['lhr']): number => Math.round((lhr.categories.performance.score ?? 0) * 100);
+
+/** A build served for the runs. */
+interface Target {
+  label: string;
+  origin: string;
+  scores: Map<Screen['name'], number[]>;
+}
+
 async function main() {
   const args = process.argv.slice(2);
   const minScore = option(args, '--min-score');
   const jsonOut = option(args, '--json');
+  const runs = Number(option(args, '--runs') ?? 1);
+  const only = option(args, '--only');
+  const baseline = option(args, '--baseline');
+  const screens = SCREENS.filter((sc) => only === undefined || sc.name === only);
+  if (!Number.isInteger(runs) || runs < 1 || screens.length === 0) {
+    console.error('usage: npm run lighthouse:home -- [--runs N>0] [--only start|sign-in|home] [--min-score N] [--dist DIR] [--baseline DIR] [--json FILE]');
+    process.exit(2);
+  }
 
   const lighthouse = await tool<RunLighthouse>('lighthouse', (m) => m.default);
+  const timespan = await tool<StartTimespan>('lighthouse', (m) => m.startTimespan);
   const launch = await tool<(o: Record<string, unknown>) => Promise<{ port: number; kill(): void }>>('chrome-launcher', (m) => m.launch);
   const connect = await tool<(o: Record<string, unknown>) => Promise<Browser>>('puppeteer-core', (m) => (m.default as { connect: unknown }).connect);
 
-  if (!args.includes('--no-build')) {
-    const built = spawnSync('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir'], { cwd: root, stdio: 'inherit' });
-    if (built.status !== 0) throw new Error('The build failed');
-  }
-  const server = await startServer({ port: 0, serveApp: true, quiet: true, dist: resolve(root, DIST) });
-  const front = await gzipLayer(server.port);
-  const origin = `http://127.0.0.1:${front.port}`;
+  const build = appBuild(option(args, '--dist'));
+  const closing: (() => Promise<void>)[] = [];
+  const serve = async (label: string, dist: string): Promise<Target> => {
+    const server = await startServer({ port: 0, serveApp: true, quiet: true, dist: resolve(projectRoot, dist) });
+    const front = await gzipLayer(server.port);
+    closing.push(front.close, server.close);
+    return { label, origin: `http://127.0.0.1:${front.port}`, scores: new Map() };
+  };
+  const targets = [await serve(baseline === undefined ? 'this build' : `this build (${build.dist})`, build.dist)];
+  if (baseline !== undefined) targets.unshift(await serve(`baseline (${baseline})`, baseline));
   const chrome = await launch({ chromePath: chromiumPath(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-dev-shm-usage'] });
   let code = 0;
   try {
     const browser = await connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
-    const page = await browser.newPage();
-    // sign in: the preferences that the sign-in screen would have stored, and no prompts over the screen
-    await page.goto(`${origin}/assets/locale/localization_en.json`);
-    await page.evaluate((prefs: Record<string, string>) => {
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    }, PLAYER);
-
-    const run = await lighthouse(
-      `${origin}/`,
-      { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true },
-      undefined,
-      page,
-    );
-    if (!run) throw new Error('Lighthouse gave no result');
-    if (run.lhr.runtimeError) throw new Error(`Lighthouse: ${run.lhr.runtimeError.message}`);
-    await page.waitForSelector('ion-content[data-page="home"]', { timeout: 20_000 });
-    console.log(`Lighthouse ${origin}/ (mobile), ended on the home screen`);
-    for (const line of summary(run.lhr)) console.log(line);
-    if (jsonOut) {
-      const { writeFile } = await import('node:fs/promises');
-      await writeFile(jsonOut, JSON.stringify(run.lhr, null, 2));
+    console.log('Lighthouse (mobile) on the first screens, each load in a cleared browser\n');
+    for (let i = 0; i < runs; i++) {
+      for (const screen of screens) {
+        // two builds take turns going first, so that a machine getting busier or quieter weighs on both alike
+        const order = i % 2 === 0 ? targets : [...targets].reverse();
+        for (const target of order) {
+          const lhr = await measure({ lighthouse, timespan }, browser, chrome.port, target, screen);
+          const score = scoreOf(lhr);
+          target.scores.set(screen.name, [...(target.scores.get(screen.name) ?? []), score]);
+          const vitals = summary(lhr).slice(1).map((line) => line.replace(/\s{2,}/g, ' ').trim());
+          console.log(`run ${i + 1}, ${screen.name}${targets.length > 1 ? `, ${target.label}` : ''}: score ${score}; ${loadText(loadavg())}`);
+          for (const line of vitals) console.log(`    ${line}`);
+          if (jsonOut && target === targets[targets.length - 1]) {
+            const { writeFile } = await import('node:fs/promises');
+            await writeFile(jsonOut.replace(/(\.json)?$/, `-${screen.name}.json`), JSON.stringify(lhr, null, 2));
+          }
+        }
+      }
     }
-    const score = Math.round((run.lhr.categories.performance.score ?? 0) * 100);
-    if (minScore !== undefined && score < Number(minScore)) {
-      console.log(`The score ${score} is below ${minScore}`);
-      code = 1;
+    console.log('');
+    for (const target of targets) {
+      for (const screen of screens) {
+        const scores = target.scores.get(screen.name) ?? [];
+        const lowest = Math.min(...scores);
+        console.log(
+          `${target.label}, ${screen.name.padEnd(7)}: scores ${scores.join(', ')}; lowest ${lowest}, median ${median(scores)}; ${lowest >= GOAL ? 'every run at or over' : 'UNDER'} the goal of ${GOAL}`,
+        );
+        if (target === targets[targets.length - 1] && minScore !== undefined && lowest < Number(minScore)) code = 1;
+      }
     }
     await browser.disconnect();
   } finally {
     chrome.kill();
-    await front.close();
-    await server.close();
+    for (const close of closing) await close();
+    build.remove();
   }
   process.exitCode = code;
+}
+
+/** One Lighthouse measurement of a screen: the origin's storage and the browser's cache cleared, the player stored if the screen needs one. */
+async function measure(
+  tools: { lighthouse: RunLighthouse; timespan: StartTimespan },
+  browser: Browser,
+  port: number,
+  target: Target,
+  screen: Screen,
+): Promise<LighthouseResult['lhr']> {
+  const page = await browser.newPage();
+  try {
+    const cdp = await page.createCDPSession();
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Storage.clearDataForOrigin', { origin: target.origin, storageTypes: 'all' });
+    await cdp.detach();
+    // a page of the app's origin that runs no app: the preferences the sign-in screen would have stored, and no prompts
+    await page.goto(`${target.origin}/assets/locale/localization_en.json`);
+    await page.evaluate((prefs: Record<string, string>) => {
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+    }, screen.player ? PLAYER : { shownBetaMessage: '1', ask_review_counter: '-1' });
+    const flags = { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: true };
+    const on = (page: string) => `ion-nav > .ion-page:not(.ion-page-hidden) ion-content[data-page="${page}"]`;
+    let run: LighthouseResult | undefined;
+    if (screen.span) {
+      await page.goto(`${target.origin}/`);
+      await page.waitForSelector(on('login'), { timeout: 60_000 });
+      const span = await tools.timespan(page, { flags });
+      await page.type('[data-testid="login-name"]', PLAYER.nickname);
+      await page.click('[data-testid="login-continue"] button');
+      await page.waitForSelector(on(screen.endsOn), { timeout: 60_000 });
+      run = await span.endTimespan();
+    } else {
+      run = await tools.lighthouse(`${target.origin}/`, flags, undefined, page);
+    }
+    if (!run) throw new Error('Lighthouse gave no result');
+    if (run.lhr.runtimeError) throw new Error(`Lighthouse: ${run.lhr.runtimeError.message}`);
+    await page.waitForSelector(on(screen.endsOn), { timeout: 20_000 });
+    return run.lhr;
+  } finally {
+    await page.close();
+  }
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -22,6 +22,8 @@ describe('the start of the app', () => {
         <script src="https://cdn.example/other.js"></script>
         <link rel="modulepreload" crossorigin href="/assets/vendor.js">
         <link rel=stylesheet href="/assets/app.css">
+        <style>html{background:#000}</style>
+        <link rel="stylesheet" href="/assets/inlined.css" disabled>
         <link rel="icon" href="/favicon.ico">
       </head><body><div id="root"></div></body></html>`,
       'assets/entry.js': [
@@ -53,6 +55,31 @@ describe('the start of the app', () => {
     ]);
   });
 
+  it('counts the build\'s other entries, which its manifest names, with their static imports', () => {
+    write({
+      '.vite/manifest.json': JSON.stringify({
+        'index.html': { file: 'assets/entry.js', isEntry: true, src: 'index.html' },
+        'src/app.tsx': { file: 'assets/app.js', isEntry: true, src: 'src/app.tsx' },
+        'src/page.tsx': { file: 'assets/lazy.js', isDynamicEntry: true, src: 'src/page.tsx' },
+      }),
+      'assets/app.js': 'import "./vendor.js";import "./app-only.js";',
+      'assets/app-only.js': 'export const o=1;',
+    });
+    try {
+      const files = startFiles(dist).map((f) => f.file);
+      expect(files.filter((f) => f.startsWith('assets/app') && f.endsWith('.js'))).toEqual(['assets/app.js', 'assets/app-only.js']);
+      expect(files).not.toContain('assets/lazy.js');
+    } finally {
+      rmSync(join(dist, '.vite'), { recursive: true });
+    }
+  });
+
+  it('counts the page\'s own style sheets as CSS, and no disabled sheet, which is never fetched', () => {
+    const files = measure(dist);
+    expect(files.filter((f) => f.kind === 'css').map((f) => f.file)).toEqual(['assets/app.css', 'index.html <style> 1']);
+    expect(files.find((f) => f.file === 'index.html <style> 1')!.bytes).toBe('html{background:#000}'.length);
+  });
+
   it('reports a missing file loaded at start', () => {
     write({ 'assets/side.js': 'import "./gone.js";' });
     try {
@@ -70,7 +97,7 @@ describe('the start of the app', () => {
     const { text, withinBudget } = report(files, budget);
     expect(withinBudget).toBe(within);
     expect(text).toMatch(new RegExp(`First screen: .* gzip, ${word === 'within' ? 'within' : 'OVER'} the`));
-    expect(text.split('\n').filter((l) => l.includes('assets/'))).toHaveLength(6);
+    expect(text.split('\n').filter((l) => l.includes('assets/') || l.includes('<style>'))).toHaveLength(7);
     const js = files.filter((f) => f.kind === 'js').reduce((t, f) => t + f.gzip, 0);
     expect(text).toContain(`JS total:  ${(js / 1000).toFixed(1)} kB gzip`);
   });
@@ -81,5 +108,8 @@ describe('the start of the app', () => {
       'React and Ionic alone: 100.0 kB gzip; the first screen is 1.50x that',
     );
     expect(floorLine([file('js', 1)], [])).toMatch(/alone: 0\.0 kB gzip; the first screen is -x that$/);
+    expect(floorLine([file('js', 110_000)], [file('js', 100_000)], 'the baseline\'s first screen (old/)')).toBe(
+      'React and Ionic alone: 100.0 kB gzip; the baseline\'s first screen (old/) (110.0 kB gzip) is 1.10x that',
+    );
   });
 });

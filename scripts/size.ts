@@ -5,18 +5,23 @@ import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { parseAst } from 'vite';
+import { option } from './benchBuild.ts';
 
 /**
  * What the first screen costs: the scripts and style sheets that index.html
  * loads at start (its script and stylesheet tags, its modulepreload links,
  * and the static imports of those scripts, followed through every chunk;
- * dynamic imports load later and are left out), each with its gzipped size,
+ * dynamic imports load later and are left out, but for the build's other
+ * entries, which its manifest names and the page's script imports as it
+ * starts) and the style sheets written into the page itself, each with its
+ * gzipped size,
  * and the JS and CSS totals against the budget; then the same first screen
  * against the smallest React and Ionic page (iOS mode, one page with a
  * field and a button, scripts/size-floor/), built in the same run with the
  * app's own Vite settings.
  *
  *   npm run size        (builds the app first when dist/index.html is missing)
+ *   npm run size -- --baseline DIR   (also sets another build's first screen against the same floor)
  */
 
 export const BUDGET_BYTES = 180 * 1000;
@@ -66,6 +71,8 @@ export function staticImportsOf(code: string, file: string): string[] {
   return out;
 }
 
+const MANIFEST = '.vite/manifest.json';
+
 /** The dist/ files loaded at start, in the order they are found, each once. */
 export function startFiles(distDir: string): { file: string; kind: 'js' | 'css' }[] {
   const read = (file: string) => {
@@ -85,8 +92,14 @@ export function startFiles(distDir: string): { file: string; kind: 'js' | 'css' 
   for (const { tag, attrs } of tagsOf(read('index.html'))) {
     const rel = (attrs.get('rel') ?? '').toLowerCase().split(/\s+/);
     if (tag === 'script' && attrs.has('src')) add(distPath(attrs.get('src')!, 'index.html'), 'js');
-    else if (tag === 'link' && attrs.has('href') && rel.includes('stylesheet')) add(distPath(attrs.get('href')!, 'index.html'), 'css');
+    // a disabled sheet is not fetched: its rules are in the page (see inlineStyles)
+    else if (tag === 'link' && attrs.has('href') && rel.includes('stylesheet') && !attrs.has('disabled')) add(distPath(attrs.get('href')!, 'index.html'), 'css');
     else if (tag === 'link' && attrs.has('href') && rel.includes('modulepreload')) add(distPath(attrs.get('href')!, 'index.html'), 'js');
+  }
+  // the build's other entries (its manifest names them), which the page's script imports as it starts
+  if (existsSync(resolve(distDir, MANIFEST))) {
+    const manifest = JSON.parse(read(MANIFEST)) as Record<string, { file: string; isEntry?: boolean; src?: string }>;
+    for (const chunk of Object.values(manifest)) if (chunk.isEntry && !chunk.src?.endsWith('.html')) add(chunk.file, 'js');
   }
   for (let i = 0; i < scripts.length; i++) {
     for (const dep of staticImportsOf(read(scripts[i]), scripts[i])) add(dep, dep.endsWith('.css') ? 'css' : 'js');
@@ -94,11 +107,22 @@ export function startFiles(distDir: string): { file: string; kind: 'js' | 'css' 
   return [...found].map(([file, kind]) => ({ file, kind }));
 }
 
+/** The style sheets written into the page itself, in document order. */
+export function inlineStyles(html: string): string[] {
+  return [...html.replace(/<!--[\s\S]*?-->/g, '').matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/gi)].map((m) => m[1]);
+}
+
+/** The first screen's files with their sizes, and the page's own style sheets, each counted as the CSS it is (gzipped alone). */
 export function measure(distDir: string): StartFile[] {
-  return startFiles(distDir).map(({ file, kind }) => {
+  const files = startFiles(distDir).map(({ file, kind }): StartFile => {
     const bytes = readFileSync(resolve(distDir, file));
     return { file, kind, bytes: bytes.length, gzip: gzipSync(bytes).length };
   });
+  const styles = inlineStyles(readFileSync(resolve(distDir, 'index.html'), 'utf8')).map((css, i): StartFile => {
+    const bytes = Buffer.from(css);
+    return { file: `index.html <style> ${i + 1}`, kind: 'css', bytes: bytes.length, gzip: gzipSync(bytes).length };
+  });
+  return [...files, ...styles];
 }
 
 const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`;
@@ -106,11 +130,12 @@ const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`;
 /** The gzipped JS and CSS of a first screen. */
 export const firstScreenBytes = (files: StartFile[]): number => files.reduce((t, f) => t + f.gzip, 0);
 
-/** The line that sets the app's first screen against React and Ionic alone. */
-export function floorLine(app: StartFile[], floor: StartFile[]): string {
+/** The line that sets the app's first screen (or another build's, `whose`) against React and Ionic alone. */
+export function floorLine(app: StartFile[], floor: StartFile[], whose = 'the first screen'): string {
   const a = firstScreenBytes(app);
   const f = firstScreenBytes(floor);
-  return `React and Ionic alone: ${kB(f)} gzip; the first screen is ${f > 0 ? (a / f).toFixed(2) : '-'}x that`;
+  const of = whose === 'the first screen' ? '' : ` (${kB(a)} gzip)`;
+  return `React and Ionic alone: ${kB(f)} gzip; ${whose}${of} is ${f > 0 ? (a / f).toFixed(2) : '-'}x that`;
 }
 
 export function report(files: StartFile[], budget = BUDGET_BYTES): { text: string; withinBudget: boolean } {
@@ -144,7 +169,10 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     const args = ['vite', 'build', 'scripts/size-floor', '--config', 'vite.config.ts', '--outDir', floorDist, '--emptyOutDir', '--logLevel', 'warn'];
     const built = spawnSync('npx', args, { cwd: root, stdio: 'inherit' });
     if (built.status !== 0) process.exit(built.status ?? 1);
-    console.log(floorLine(app, measure(floorDist)));
+    const floor = measure(floorDist);
+    console.log(floorLine(app, floor));
+    const baseline = option(process.argv.slice(2), '--baseline');
+    if (baseline !== undefined) console.log(floorLine(measure(resolve(baseline)), floor, `the baseline's first screen (${baseline})`));
   } finally {
     rmSync(floorDist, { recursive: true, force: true });
   }

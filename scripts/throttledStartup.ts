@@ -1,5 +1,5 @@
 import { devices, type Browser, type BrowserContext, type Page } from 'playwright';
-import { backendAnswers, longestTask, ownFiles } from './benchFigures.ts';
+import { backendAnswers, floorPlan, longestTask, ownFiles, type FloorStart } from './benchFigures.ts';
 import { avatarsStored, homeEntered, loaded, notes, probe, settled, signIn } from './startupProbe.ts';
 
 /**
@@ -36,6 +36,8 @@ export interface ThrottledStart {
 export interface ThrottledRun {
   first: ThrottledStart;
   second: ThrottledStart;
+  /** Every own file that the first page load fetched before the second start: what the app's cache held at that start. */
+  cached: string[];
   /** The longest main-thread task of each opening of the search sheet, in order. */
   sheet: number[];
 }
@@ -113,10 +115,11 @@ export async function throttledRun(browser: Browser, origin: string, t: Throttli
     await signIn(page, origin);
     const first = await start(page, origin, () => page.goto(`${origin}/`));
     await avatarsStored(page, avatars);
+    const cached = ownFiles(await loaded(page), origin, Number.POSITIVE_INFINITY);
     const second = await start(page, origin, () => page.reload());
     const sheet: number[] = [];
     for (let i = 0; i < sheetOpenings; i++) sheet.push(await openSheet(page));
-    return { first, second, sheet };
+    return { first, second, cached, sheet };
   } finally {
     await context.close();
   }
@@ -129,23 +132,31 @@ export interface Floor {
 
 /**
  * What the network alone needs for the two starts of a run: in a blank page
- * of the same origin, with the same throttling and a fresh profile, the app's
- * own files of the first start all at once, then its three answers one after
- * another, then the dashboard's backgrounds (the home screen waits for them
- * on a first start); then, with what that left in the browser's cache, the
- * second start's own files and its three answers in turn.
+ * of the same origin, with the same throttling and a fresh profile, the first
+ * start's document, then the app's code, styles and fonts of that start all
+ * at once (a browser learns of them from the document), then its three
+ * answers one after another with its translation table beside them (the app
+ * asks for that beside its first answer), then the dashboard's backgrounds
+ * (the home screen waits for them on a first start). Then, untimed, every
+ * other own file that the app's first page load fetched before its second
+ * start (the fonts and code that came after home's first frame), so that the
+ * floor's cache holds what the app's held; then the second start's document, its other files and its three
+ * answers in the same way.
  */
 export async function networkFloor(browser: Browser, origin: string, t: Throttling, run: ThrottledRun): Promise<Floor> {
   const { context, page } = await throttled(browser, t);
   try {
     // a back-end error answer: a page of the origin with no app in it
     await page.goto(`${origin}/api/blank-page`);
-    const fetchAll = (files: string[], answers: string[], backgrounds: boolean) =>
+    const plan = floorPlan(run.first.files, run.cached, run.second.files);
+    const fetchAll = ({ document, files, beside }: FloorStart, answers: string[], backgrounds: boolean) =>
       page.evaluate(
         // no named helpers in here: the page gets this function's text as it stands
-        async ({ files, answers, backgrounds }) => {
+        async ({ document, files, beside, answers, backgrounds }) => {
           const from = performance.now();
+          await fetch(document).then((r) => r.arrayBuffer());
           await Promise.all(files.map((address) => fetch(address).then((r) => r.arrayBuffer())));
+          const tables = Promise.all(beside.map((address) => fetch(address).then((r) => r.arrayBuffer())));
           let dashboard = '';
           for (const address of answers) {
             const text = await fetch(address, { headers: { accept: 'application/json' } }).then((r) => r.text());
@@ -155,12 +166,14 @@ export async function networkFloor(browser: Browser, origin: string, t: Throttli
             const champions = (JSON.parse(dashboard) as { data?: { champions?: { backgroundImg?: string }[] } }).data?.champions ?? [];
             await Promise.all(champions.flatMap((c) => (typeof c.backgroundImg === 'string' ? [fetch(c.backgroundImg).then((r) => r.arrayBuffer())] : [])));
           }
+          await tables;
           return performance.now() - from;
         },
-        { files, answers, backgrounds },
+        { document, files, beside, answers, backgrounds },
       );
-    const first = await fetchAll(run.first.files, run.first.answers, true);
-    const second = await fetchAll(run.second.files, run.second.answers, false);
+    const first = await fetchAll(plan.first, run.first.answers, true);
+    await page.evaluate((files) => Promise.all(files.map((address) => fetch(address).then((r) => r.arrayBuffer()))), plan.warm);
+    const second = await fetchAll(plan.second, run.second.answers, false);
     return { first, second };
   } finally {
     await context.close();

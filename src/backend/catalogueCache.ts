@@ -120,13 +120,23 @@ export class CatalogueWriteError extends Error {
  * array of such records: the caller then keeps what it had.
  */
 export async function readCatalogue<T>(fileName: string, decode: (text: string) => T[]): Promise<T[] | null> {
+  const text = await readCatalogueText(fileName);
+  if (text === null) return null;
+  try {
+    return decode(text);
+  } catch (e) {
+    trace(`${fileName} could not be read: `, e);
+    return null;
+  }
+}
+
+/** The text of one catalogue file, read through a new file manager as `readCatalogue` does; null when it is missing or cannot be read. */
+export async function readCatalogueText(fileName: string): Promise<string | null> {
   try {
     const file = new FileManager(fileName);
     await file.opened;
     // the opening has just read an existing file whole: no need to read it again
-    const text = file.fileExists && file.fileContent !== null ? file.fileContent : await file.getContent();
-    if (text === null) return null;
-    return decode(text);
+    return file.fileExists && file.fileContent !== null ? file.fileContent : await file.getContent();
   } catch (e) {
     trace(`${fileName} could not be read: `, e);
     return null;

@@ -1,54 +1,42 @@
 // first: its request leaves before the modules below are evaluated
 import { language, translations as loadingTranslations } from './earlyTexts.ts';
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 
+// the build writes these into the page (see vite.config.ts): no file to wait for before the first paint
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-// the Latin subset of each weight the screens use; texts outside it fall back to the system's sans-serif
-import '@fontsource/roboto/latin-300.css';
-import '@fontsource/roboto/latin-400.css';
-import '@fontsource/roboto/latin-500.css';
-import '@fontsource/roboto/latin-700.css';
-import '@fontsource/roboto/latin-900.css';
+// Roboto's own faces come after the start-up's answers (startup/fonts.ts); theme.css holds the local face shown until then
 import './theme.css';
 
-import { installGlobalErrorHooks, setCrashReporter } from './crash.tsx';
-import { MyApp } from './MyApp.tsx';
 import { installServices, services } from '../platform/services.ts';
 import { liveServices } from '../platform/live.ts';
 import { headStart } from '../startup/headStart.ts';
 import { pageLoaders } from './pages.ts';
 
+/**
+ * The entry holds what the start screen's first request needs and little
+ * more: on a phone that request leaves before the toolkit's code and the
+ * screens (startApp.tsx, a file of its own that this one asks for as it
+ * starts) are compiled and run.
+ */
 async function main() {
+  // asked for now, after the page's first paint: it loads while the services open and the first request leaves
+  const app = import('./startApp.tsx');
+  app.catch(() => {}); // awaited below, where a failure ends the start
   installServices(await liveServices());
   document.documentElement.lang = language;
   // the start screen's first request leaves beside its texts, before the first render takes the main thread; its chain takes it
-  const sending = headStart.send().then((sent) => {
+  const sending = headStart.send(loadingTranslations.then((t) => t.locale)).then((sent) => {
     // a start that goes on to the home screen: its code loads beside the requests, while the pipe is free
     if (sent) void pageLoaders.home().catch(() => {});
   });
-  const { crash, analytics } = services();
-  // collect crashes in every build, development ones too
-  void crash.setCollectionEnabled(true).catch(() => {});
-  setCrashReporter((details) => void crash.recordError(details).catch(() => {}));
-  installGlobalErrorHooks();
-
-  // iOS-style pages and transitions on both platforms; hardware back on in the web build too
-  setupIonicReact({ mode: 'ios', hardwareBackButton: true });
-
   // the start screen reads the files at once: in the browser their store opens now (made on a first start),
   // beside the translation table (the head start has opened the preference store already)
   void services().files.documentsDir().catch(() => {});
 
-  const [translations] = await Promise.all([loadingTranslations, sending]);
-
-  const app = <MyApp analytics={analytics} translations={translations} />;
-  // StrictMode in development: renders run twice, so a build that acts during render shows; a screen's start hook still runs once
-  createRoot(document.getElementById('root')!).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
+  const { startApp } = await app;
+  await startApp(loadingTranslations, sending);
 }
 
 void main();

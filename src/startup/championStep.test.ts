@@ -3,7 +3,7 @@ import { jsonResponse } from '../platform/http.ts';
 import type { RecordingAnalytics } from '../platform/analytics.ts';
 import { services } from '../platform/services.ts';
 import {
-  chainFor, champJson, device, fileText, homeValues, json, PICS, PNG_BYTES, queries, settle, success, type Route,
+  chainFor, champJson, device, fileText, homeValues, json, okRunes, PICS, PNG_BYTES, queries, settle, success, type Route,
 } from './chain.fixtures.ts';
 import { AVATAR_DOWNLOADS_AT_ONCE } from './chainTypes.ts';
 import type { HttpResponse } from '../platform/http.ts';
@@ -136,6 +136,31 @@ describe('back-end names that are no safe file names', () => {
 });
 
 describe('the champion step on a current catalogue', () => {
+  it('sends the rune request while the device file is still being read, and asks it once', async () => {
+    let asked!: () => void;
+    const runesAsked = new Promise<void>((r) => (asked = r));
+    const { s, http } = await withCatalogueFile(
+      { get_champions: () => success(null, { patch: null }), get_runes: (url: URL) => (asked(), okRunes(url)) },
+      { patch: '16.24.1' },
+      onDevice,
+    );
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const readText = s.files.readText.bind(s.files);
+    s.files.readText = async (path) => {
+      if (path.endsWith('champions_list.json')) await held;
+      return readText(path);
+    };
+    const t = await chainFor('splash');
+    const run = t.chain.start('champions', 'Faker');
+    await runesAsked;
+    expect(t.data.champions).toEqual([]);
+    release();
+    await run;
+    expect(homeValues(t.nav)!._champions.map((c) => c.parameters.get('id'))).toEqual(['Garen', 'Lux']);
+    expect(queries(http, '/api/get-runes')).toEqual(['?language=en']);
+  });
+
   it.each`
     answer                                  | what
     ${success(null, { patch: null })}       | ${'a null patch'}

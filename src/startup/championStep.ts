@@ -1,11 +1,12 @@
 import { askChampions } from '../backend/champions.ts';
+import type { BackendResult } from '../backend/request.ts';
 import { downloadFileName } from '../helper/saveImage.ts';
 import { StoredPictures } from '../helper/storedPictures.ts';
 import { Champ } from '../models/champ.ts';
 import { RecordError } from '../models/record.ts';
 import { quietly, trace } from '../utils/log.ts';
 import { textOf } from '../utils/value.ts';
-import { CHAMPIONS_FILE, decodeChampions, encodeChampions, readCatalogue, writeCatalogue } from '../backend/catalogueCache.ts';
+import { CHAMPIONS_FILE, decodeChampions, encodeChampions, readCatalogue, readCatalogueText, writeCatalogue } from '../backend/catalogueCache.ts';
 import type { Prefs } from '../platform/preferences.ts';
 import { mapInParts, nextTask } from '../utils/nextTask.ts';
 import type { StepEnv, StepOutcome, StepRequest } from './chainTypes.ts';
@@ -40,56 +41,100 @@ const requestWith = (patch: string): StepRequest => ({ key: `get_champions ${pat
 /** The step's first request, as the stored patch makes it. */
 export const championRequest = (prefs: Prefs): StepRequest => requestWith(patchIn(prefs));
 
+/**
+ * Whether an answer is a "success" of the right shape: a new catalogue, or
+ * word that the device's is current. The step then goes on to the rune
+ * request, which it sends before reading the catalogue's records or the file.
+ */
+export function answerHasItsShape(result: BackendResult): boolean {
+  if (result.kind !== 'success') return false;
+  try {
+    catalogueOf(result.answer);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function askWithPatch(env: StepEnv, sent: string): Promise<StepOutcome> {
   // with a patch stored, the file is read beside the request: the answer will as a rule say it is current
-  const early = sent !== '' ? catalogueOnDevice(env) : null;
+  const early = sent !== '' ? storedText(env) : null;
   const result = await env.ask(requestWith(sent));
-  // the early read's file manager may still be creating a missing file: let it finish before any write
-  const onDevice = early ? await early : null;
   trace(`askChampions() -> status: ${statusOf(result)}`);
+  let answer: ChampionAnswer | null = null;
+  let fault: unknown = null;
+  if (result.kind === 'success') {
+    try {
+      answer = catalogueOf(result.answer);
+    } catch (e) {
+      fault = e;
+    }
+  }
+  // an answer that says the device's catalogue is current: the rune request travels while the file is read and decoded
+  if (early && answer && answer.entries === null) env.sendNextAhead();
+  // the early read's file manager may still be creating a missing file: let it finish before any write
+  const text = early ? await early : null;
   if (result.kind !== 'success') return stopOf(result);
+  if (answer === null) return failedWith(fault);
   try {
-    const patch = result.answer.get('patch') ?? null;
-    if (patch !== null && typeof patch !== 'string') throw new RecordError(`"patch" is ${textOf(patch)}, not a text`);
-    if (patch !== null) {
-      const entries = result.answer.get('data');
-      if (entries === undefined || entries === null) throw new RecordError('The answer has a patch but no "data"');
-      if (!Array.isArray(entries)) throw new RecordError('The champions\' "data" is not a list');
-      if (entries.length > 0) {
-        // reading a few hundred records and writing their file takes a while on a phone: the rune request travels meanwhile
-        env.sendNextAhead();
-        await takeNewCatalogue(env, patch, entries);
-        return { kind: 'next' };
-      }
+    if (answer.entries !== null) {
+      // reading a few hundred records and writing their file takes a while on a phone: the rune request travels meanwhile
+      env.sendNextAhead();
+      await takeNewCatalogue(env, answer.patch, answer.entries);
+      return { kind: 'next' };
     }
     if (early) {
+      const onDevice = text === null ? null : decodeStored(text);
       if (onDevice === null || onDevice.length === 0) {
         trace('The champion file is missing or empty: asking for the whole catalogue');
         return askWithPatch(env, '');
       }
-      takeDeviceCatalogue(env, onDevice, patch);
+      takeDeviceCatalogue(env, onDevice, answer.patch);
       return { kind: 'next' };
     }
-    void getCharacters(env, patch);
+    void getCharacters(env, answer.patch);
     return { kind: 'next' };
   } catch (e) {
     return failedWith(e);
   }
 }
 
+/** A "success" answer: a new catalogue, or word that the device's is current (with the patch to store, if any). */
+type ChampionAnswer = { patch: string; entries: unknown[] } | { patch: string | null; entries: null };
+
 /**
- * The champion file's catalogue, or null. The screen's own file manager read
- * the file when the screen was made: while this screen has not written the
- * file since, that text is what the file holds, and it is not read again.
+ * What a "success" answer holds: a patch with a non-empty list of entries is
+ * a new catalogue (`entries`); any other success says the device's catalogue
+ * is current (`entries` null), a patch given with it or not. A patch that is
+ * no text, or a patch whose "data" is missing or no list, is an answer of
+ * another shape.
  */
-async function catalogueOnDevice(env: StepEnv): Promise<Champ[] | null> {
+function catalogueOf(answer: ReadonlyMap<string, unknown>): ChampionAnswer {
+  const patch = answer.get('patch') ?? null;
+  if (patch !== null && typeof patch !== 'string') throw new RecordError(`"patch" is ${textOf(patch)}, not a text`);
+  if (patch === null) return { patch, entries: null };
+  const entries = answer.get('data');
+  if (entries === undefined || entries === null) throw new RecordError('The answer has a patch but no "data"');
+  if (!Array.isArray(entries)) throw new RecordError('The champions\' "data" is not a list');
+  return { patch, entries: entries.length > 0 ? entries : null };
+}
+
+/**
+ * The champion file's text, or null. The screen's own file manager read the
+ * file when the screen was made: while this screen has not written the file
+ * since, that text is what the file holds, and it is not read again.
+ */
+async function storedText(env: StepEnv): Promise<string | null> {
   const file = env.data.files[0];
   await file.opened;
-  if (env.data.written.has(CHAMPIONS_FILE) || !file.fileExists || file.fileContent === null) {
-    return readCatalogue(CHAMPIONS_FILE, decodeChampions);
-  }
+  if (env.data.written.has(CHAMPIONS_FILE) || !file.fileExists || file.fileContent === null) return readCatalogueText(CHAMPIONS_FILE);
+  return file.fileContent;
+}
+
+/** The stored catalogue, or null when the text is not one. */
+function decodeStored(text: string): Champ[] | null {
   try {
-    return decodeChampions(file.fileContent);
+    return decodeChampions(text);
   } catch (e) {
     trace(`${CHAMPIONS_FILE} could not be read: `, e);
     return null;

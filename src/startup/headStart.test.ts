@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Reachability } from '../platform/device.ts';
-import { chainFor, device, fileText, homeValues, json, success, type BackendRoutes } from './chain.fixtures.ts';
+import { chainFor, champJson, device, fileText, homeValues, json, success, type BackendRoutes } from './chain.fixtures.ts';
 import { headStart } from './headStart.ts';
+import { nextTask } from '../utils/nextTask.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -85,5 +86,54 @@ describe('the request sent from the entry', () => {
     expect(api(http)).toEqual(asked);
     // the stored name and the remote settings are the dashboard's to write; the rune file the rune step's
     expect([t.prefs.getString('project_status'), t.data.runes, fileText(s, 'runes_list.json')]).toEqual([null, [], '""']);
+  });
+
+  describe('with the start screen\'s language', () => {
+    const english = Promise.resolve('en');
+    const current = () => success(null, { patch: null });
+
+    it.each`
+      what                                          | prefs                                  | routes                                                                                | early
+      ${'an answer that says the device is current'} | ${SIGNED_IN}                           | ${{ get_champions: current }}                                                         | ${[...EARLY, LATER[0]]}
+      ${'a new catalogue'}                          | ${SIGNED_IN}                           | ${{ get_champions: () => success([champJson('Aatrox', 266)], { patch: '16.25.1' }) }} | ${[...EARLY, LATER[0]]}
+      ${'a first start'}                            | ${{ nickname: 'Faker', server: 'kr' }} | ${{ get_champions: () => success([champJson('Aatrox', 266)], { patch: '16.25.1' }) }} | ${['/api/get-champions?patch=', LATER[0]]}
+      ${'an answer of another shape'}               | ${SIGNED_IN}                           | ${{ get_champions: () => success({ a: 1 }, { patch: '16.25.1' }) }}                  | ${EARLY}
+      ${'an error answer'}                          | ${SIGNED_IN}                           | ${{ get_champions: () => json({ status: 'error', message: 'Maintenance' }) }}        | ${EARLY}
+    `('$what: sends $early before the chain starts, and the chain asks nothing twice', async ({ prefs, routes, early }: { prefs: Record<string, string>; routes: BackendRoutes; early: string[] }) => {
+      const { http } = device(routes, prefs);
+      await headStart.send(english);
+      await vi.waitFor(() => expect(api(http)).toEqual(early));
+      await nextTask();
+      expect(api(http)).toEqual(early);
+      const t = await chainFor('splash');
+      await t.chain.start('champions', 'Faker');
+      const asked = api(http);
+      expect(new Set(asked).size).toBe(asked.length);
+      expect(asked.slice(0, early.length)).toEqual(early);
+    });
+
+    it('sends no rune request once the chain has taken the first answer', async () => {
+      const { http } = device({}, SIGNED_IN);
+      let release!: () => void;
+      const gate = new Promise<string>((r) => (release = () => r('en')));
+      await headStart.send(gate);
+      const t = await chainFor('splash');
+      const run = t.chain.start('champions', 'Faker');
+      await run;
+      release();
+      await nextTask();
+      expect(api(http)).toEqual(ASKED);
+    });
+
+    it('leaves its rune request to a chain in another language, which asks its own', async () => {
+      const { http } = device({ get_champions: current }, SIGNED_IN);
+      await headStart.send(english);
+      await vi.waitFor(() => expect(api(http)).toEqual([...EARLY, LATER[0]]));
+      const t = await chainFor('splash');
+      t.data.languageCode = 'es';
+      await t.chain.start('champions', 'Faker');
+      expect(api(http).filter((a) => a.startsWith('/api/get-runes'))).toEqual([LATER[0], '/api/get-runes?language=es']);
+      expect(t.nav.replaced).toHaveLength(1);
+    });
   });
 });

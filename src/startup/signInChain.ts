@@ -9,6 +9,7 @@ import { NO_ANSWER_TEXT, type BackendResult } from '../backend/request.ts';
 import type { ChainData, SaveOptions, ScreenKind, SentRequest, StepEnv, StepOutcome, StepRequest } from './chainTypes.ts';
 import { championRequest, championStep, getCharacters } from './championStep.ts';
 import { dashboardRequest, dashboardStep } from './dashboardStep.ts';
+import { loadFonts } from './fonts.ts';
 import { headStart } from './headStart.ts';
 import { readBack, runeRequest, runeStep } from './runeStep.ts';
 
@@ -81,6 +82,8 @@ export class SignInChain {
       await this.finish(outcome);
     } finally {
       this.underWay -= 1;
+      // the answers are in (or the run has stopped): the fonts no longer share the link with them
+      void loadFonts();
       this.data.avatarDownloads.release();
       this.ended(env);
     }
@@ -90,12 +93,18 @@ export class SignInChain {
     if (env === null) {
       return { step: ORDER[first], outcome: failed(new StoreNotReadyError()) };
     }
-    // on the start screen, the first request the app sent while it was loading is taken, where it asks the same
+    // on the start screen, the first request the app sent while it was loading is taken, where it asks the same,
+    // and the rune request that its answer may have sent after it, where that asks what this run's would
     if (this.host.kind === 'splash') {
       const early = headStart.take();
       const request = championRequest(env.prefs);
       const sent = early.get(request.key);
-      if (ORDER[first] === 'champions' && sent) env.takeEarly(request, sent);
+      if (ORDER[first] === 'champions' && sent) {
+        env.takeEarly(request, sent);
+        const runes = requestOf('runes', env, name);
+        const next = early.get(runes.key);
+        if (next) env.takeEarly(runes, next);
+      }
     }
     for (let i = first; i < ORDER.length; i++) {
       const step = ORDER[i];
