@@ -26,7 +26,7 @@
 import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Browser, type Page } from 'playwright';
+import { chromium, type Browser, type Page } from 'playwright';
 import { chromiumPath } from '../chromium.config.ts';
 import { writeJson } from '../sample-backend/json.ts';
 import { championDetails } from '../sample-backend/data/championDetails.ts';
@@ -39,7 +39,7 @@ import { cleanTooltip } from '../src/helper/gameText.ts';
 import { appBuild, option } from './benchBuild.ts';
 import { median } from './benchFigures.ts';
 import { settled, signIn } from './startupProbe.ts';
-import { describeThrottling, PHONE_ON_A_SLOW_LINK, type Throttling } from './throttledStartup.ts';
+import { describeThrottling, PHONE_ON_A_SLOW_LINK, throttled, type Throttling } from './throttledStartup.ts';
 
 const CHAMPION = 'Aatrox';
 const CLEANING_LIMIT_MS = 1;
@@ -177,24 +177,6 @@ interface Run {
 
 const notes = (page: Page): Promise<Probe> => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
 
-async function phoneOnALink(browser: Browser, t: Throttling) {
-  const context = await browser.newContext({
-    ...devices['Pixel 7'],
-    viewport: { width: 412, height: 915 },
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: t.roundTripMs,
-    downloadThroughput: (t.downKbit * 1000) / 8,
-    uploadThroughput: (t.upKbit * 1000) / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: t.cpuSlowdown });
-  return { context, page };
-}
-
 /** What a section shows once it is there: the Runes section once its sets are in. */
 const shownSelector = (section: number) =>
   ({
@@ -207,7 +189,7 @@ const shownSelector = (section: number) =>
   }[section]!);
 
 async function oneRun(browser: Browser, origin: string, t: Throttling): Promise<Run> {
-  const { context, page } = await phoneOnALink(browser, t);
+  const { context, page } = await throttled(browser, t);
   try {
     // the tool that runs this script names inner functions through a helper of its own, which the page lacks
     await page.addInitScript({ content: 'globalThis.__name = (f) => f;' });

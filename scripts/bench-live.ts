@@ -32,7 +32,7 @@ import { chromiumPath } from '../chromium.config.ts';
 import { startServer } from '../sample-backend/server.ts';
 import { appBuild, option } from './benchBuild.ts';
 import { busyTime, median, ms, ratio, type Span } from './benchFigures.ts';
-import { describeThrottling, PHONE_ON_A_SLOW_LINK, type Throttling } from './throttledStartup.ts';
+import { describeThrottling, PHONE_ON_A_SLOW_LINK, throttle, type Throttling } from './throttledStartup.ts';
 import { PLAYER } from './startupProbe.ts';
 
 const GOAL_MS = 50;
@@ -166,10 +166,7 @@ async function oneRun(browser: Browser, origin: string, t: Throttling, tracePath
     await page.waitForFunction(() => document.querySelectorAll('[data-page="play-live-players"] [data-testid="sweep"]').length === 0, null, { timeout: 60_000 });
     await settled(page);
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: t.roundTripMs, downloadThroughput: (t.downKbit * 1000) / 8, uploadThroughput: (t.upKbit * 1000) / 8 });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: t.cpuSlowdown });
+    await throttle(page, t);
     await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'blink.user_timing'] });
 
     // the tap and the opening, watched through console lines alone: nothing of the script runs in the page meanwhile

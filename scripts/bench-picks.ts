@@ -38,7 +38,7 @@ import { flush, makePicks, suggestions, type HeldRequest, type Picks } from '../
 import { appBuild, option } from './benchBuild.ts';
 import { gzipLayer } from './gzipLayer.ts';
 import { probe, settled, signIn } from './startupProbe.ts';
-import { describeThrottling, PHONE_ON_A_SLOW_LINK, type Throttling } from './throttledStartup.ts';
+import { describeThrottling, PHONE_ON_A_SLOW_LINK, throttle, type Throttling } from './throttledStartup.ts';
 
 const args = process.argv.slice(2);
 const USAGE = 'usage: npx tsx scripts/bench-picks.ts [bursts > 0] [--runs N > 0] [--dist DIR] [--no-browser]';
@@ -163,18 +163,6 @@ interface BrowserRun {
 }
 
 const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-
-async function throttle(page: Page, t: Throttling): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: t.roundTripMs,
-    downloadThroughput: (t.downKbit * 1000) / 8,
-    uploadThroughput: (t.upKbit * 1000) / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: t.cpuSlowdown });
-}
 
 /** Makes sure Playwright's own script is in the page, so that its set-up stays out of the measured window. */
 async function ready(page: Page, target: ReturnType<Page['locator']>): Promise<number> {

@@ -44,10 +44,9 @@ export interface ThrottledRun {
 
 const phone = { ...devices['Pixel 7'], viewport: { width: 412, height: 915 } };
 
-async function throttled(browser: Browser, t: Throttling): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+/** Slows a page's link and CPU to those of `t`, through the browser's own throttling, from now on. */
+export async function throttle(page: Page, t: Throttling): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
@@ -56,6 +55,13 @@ async function throttled(browser: Browser, t: Throttling): Promise<{ context: Br
     uploadThroughput: (t.upKbit * 1000) / 8,
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: t.cpuSlowdown });
+}
+
+/** A phone's page (Pixel 7 at 412 by 915) on the link and CPU of `t`. */
+export async function throttled(browser: Browser, t: Throttling): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  await throttle(page, t);
   return { context, page };
 }
 
