@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectTop, FAILED_REQUEST, storedPrefs, test, top } from './fixtures.ts';
+import { expect, expectTop, FAILED_REQUEST, stackPages, storedPrefs, test, top } from './fixtures.ts';
 
 /**
  * The champion page, its sections, the counters and the comparison against
@@ -261,8 +261,7 @@ test.describe('the comparison', () => {
     await compare.getByTestId('exchange').click();
     await pick(page, 'Darius', true);
     await expectTop(page, 'compare-champs');
-    const stack = () => page.locator('ion-nav > .ion-page > ion-content').evaluateAll((els) => els.map((e) => e.getAttribute('data-page')));
-    await expect.poll(stack).toEqual(['home', 'search', 'champ-info', 'compare-champs']);
+    await expect.poll(() => stackPages(page)).toEqual(['home', 'search', 'champ-info', 'compare-champs']);
     await expect(top(page).getByTestId('compare-name-2')).toHaveText('Darius');
     await expect(top(page).getByTestId('compare-name-1')).toHaveText('Garen');
 

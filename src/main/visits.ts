@@ -33,7 +33,8 @@ export class PageVisits {
     this.isCurrentView = this.routeCurrent;
   }
 
-  private async visit(): Promise<void> {
+  /** A visit: asks the pacing check, and runs `onAllowed` when it allows and the screen is still there. */
+  protected async visit(): Promise<void> {
     if ((await this.pacing()) && this.screen.mounted) this.onAllowed();
   }
 }

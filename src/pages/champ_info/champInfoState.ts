@@ -74,9 +74,9 @@ class ChampInfoVisits extends PageVisits {
     super(screen, onAllowed, pacing);
   }
 
-  override afterBuild(): void {
-    if (!this.isCurrentView && this.routeCurrent) this.sectionAtVisit = this.section();
-    super.afterBuild();
+  protected override visit(): Promise<void> {
+    this.sectionAtVisit = this.section();
+    return super.visit();
   }
 }
 
@@ -115,8 +115,8 @@ export class ChampInfoState extends ViewState {
     this.shards = props.shards;
     this.deps = deps;
     this.details = new RequestArea(this, () => this.request(), (f) => failureText(f, ctx.translations.text('connection_error')));
-    // a pacing answer that comes once the Runes section has been chosen since its visit began is dropped: the
-    // rune page's own video may be under way
+    // a pacing answer that finds the Runes section showing, when its visit began in another section, is dropped:
+    // the rune page's own video may be under way
     const visits: ChampInfoVisits = new ChampInfoVisits(
       this,
       () => {
