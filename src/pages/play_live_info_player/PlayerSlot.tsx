@@ -4,7 +4,7 @@ import type { PlayerLive } from '../../models/playerLive.ts';
 import { trace } from '../../utils/log.ts';
 import { isMap, mapAt, textOf } from '../../utils/value.ts';
 import { fileOf, LevelPicture } from '../../widgets/live/LevelPicture.tsx';
-import { badgeColor, badgesOf, kdaText, shownOrNull, winRateText } from '../../widgets/live/naRule.ts';
+import { badgeColor, badgesOf, kdaText, winRateText } from '../../widgets/live/naRule.ts';
 
 export interface PlayerSlotProps {
   /** The champion's picture on the device for a past match, or none. */
@@ -46,7 +46,7 @@ export function PlayerSlot({ champImage, player }: PlayerSlotProps) {
     <div className="zrv-header" data-testid="analysis-header">
       <div className="zrv-header-top">
         {/* a record without a level shows no pill */}
-        <LevelPicture file={fileOf(p) ?? champImage} level={shownOrNull(p.get('level'))} radius={30} />
+        <LevelPicture file={fileOf(p) ?? champImage} level={p.get('level')} radius={30} />
         <div className="zrv-header-lines">
           {line('spell_1', 'Winrate: ', winRateText(p), 'header-win-rate')}
           {line('spell_2', 'KDA: ', kdaText(p), 'header-kda')}

@@ -4,7 +4,7 @@ import { SectionBoundary } from '../../main/crash.tsx';
 import type { Events } from './mapEvents.ts';
 
 /** Up to this many cards are built with the minute; a busier minute draws only the cards near the screen. */
-export const PLAIN_STRIP_LIMIT = 20;
+const PLAIN_STRIP_LIMIT = 20;
 /** A card's width with its space on either side (170 wide, 8 each side). */
 export const CARD_SPAN = 186;
 /** Cards drawn beyond the strip's ends on either side, so that a fling finds them ready. */

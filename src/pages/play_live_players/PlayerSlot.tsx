@@ -2,7 +2,7 @@ import { webPictureAddress } from '../../helper/champPicture.ts';
 import type { PlayerLive } from '../../models/playerLive.ts';
 import { mapAt, textOf } from '../../utils/value.ts';
 import { fileOf, LevelPicture } from '../../widgets/live/LevelPicture.tsx';
-import { badgeColor, kdaText, shownOrNull, winRateText } from '../../widgets/live/naRule.ts';
+import { badgeColor, badgesOf, kdaText, shownOrNull, winRateText } from '../../widgets/live/naRule.ts';
 import './playLivePlayers.css';
 
 export interface PlayerSlotProps {
@@ -18,12 +18,6 @@ export interface PlayerSlotProps {
   /** Placeholders stand where the view is still completing the values. */
   downloading2: boolean;
   callback: (side: boolean, index: number) => void;
-}
-
-/** The record's badge texts, in order; an entry that is no value (null) gets no chip. */
-function badgesShown(parameters: ReadonlyMap<string, unknown>): string[] {
-  const given = parameters.get('badges');
-  return Array.isArray(given) ? given.flatMap((b: unknown) => shownOrNull(b) ?? []) : [];
 }
 
 function Sweep({ width }: { width: number }) {
@@ -50,7 +44,7 @@ export function PlayerSlot({ side, championsSide, index, screenSize, nickname, d
   const own = textOf(p.get('summoner_name') ?? null).toLowerCase() === nickname.toLowerCase();
   const last = index >= championsSide.length - 1;
   const rankIcon = webPictureAddress(p.get('rank_icon'));
-  const badges = badgesShown(p);
+  const badges = badgesOf(p);
   const winBar = !side && screenSize.height <= 600 ? 30 : 50;
   const label = (text: string) => <span className="zrv-slot-label">{side ? ` ${text}` : `${text} `}</span>;
   const line = (spell: 'spell_1' | 'spell_2', text: string, value: string, bar: number, id: string) => {

@@ -260,7 +260,7 @@ export class PlayLivePlayersState extends ViewState {
     for (const [shortname, same] of byChampion) void this.readLocalImage(shortname, same);
   }
 
-  async readLocalImage(shortname: string, players: readonly PlayerLive[]): Promise<void> {
+  private async readLocalImage(shortname: string, players: readonly PlayerLive[]): Promise<void> {
     trace(`readLocalImage -> name: ${shortname}`);
     let path: string | null;
     try {

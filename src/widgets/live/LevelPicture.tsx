@@ -1,5 +1,5 @@
 import { useFileSrc } from '../../helper/useFileSrc.ts';
-import { textOf } from '../../utils/value.ts';
+import { shownOrNull } from './naRule.ts';
 import './live.css';
 
 export interface LevelPictureProps {
@@ -18,7 +18,7 @@ export interface LevelPictureProps {
 export function LevelPicture({ file, level, radius }: LevelPictureProps) {
   const src = useFileSrc(file);
   const size = radius * 2;
-  const shown = level === null || level === undefined ? null : textOf(level);
+  const shown = shownOrNull(level);
   return (
     <span className="zrv-live-picture" style={{ width: size, height: size }} data-testid="champion-picture">
       {src ? <img src={src} width={size} height={size} alt="" /> : null}
