@@ -72,11 +72,7 @@ test('an own set is made after a watched video, filled with the pickers, kept ac
   await expect(runes.getByTestId('lane-title')).toHaveText('MID Runes');
   await expect(runes.getByText('Zorvane suggestion').first()).toBeVisible();
 
-  await page.evaluate(() => window.__zorvane!.setRewardedOutcome('watched'));
-  await runes.getByTestId('add-set').click();
-  await page.getByTestId('set-name').fill('Mid "burst"');
-  await page.getByTestId('set-save').click();
-  await expect(runes.getByTestId('set-name-shown')).toHaveText('Mid "burst"');
+  await makeSet(page, runes, 'Mid "burst"');
   expect(await storedFile(page, SETS_FILE)).toBe(lanes([[], [], ['{"name":"Mid \\"burst\\"","primary":[],"secondary":[],"shards":[],"champ":"266"}']]));
   const adEvents = await page.evaluate(() => window.__zorvane!.analyticsCalls().filter((c) => c.op === 'logEvent' && c.args[0] === 'ad_event').map((c) => c.args[1]));
   expect(adEvents).toEqual([

@@ -1,7 +1,7 @@
 import { ChampDetails } from '../models/champDetails.ts';
 import { catchError } from '../utils/log.ts';
-import { isReal, textOf, type Json } from '../utils/value.ts';
-import { askBackend, messageText, type Fetched, type QueryPairs } from './request.ts';
+import { isReal, textOf } from '../utils/value.ts';
+import { askBackend, isEmptyData, messageText, type Fetched, type QueryPairs } from './request.ts';
 
 /**
  * The "message" of a "success" with empty "data", turned into text: a number
@@ -12,9 +12,6 @@ function emptyDataMessage(message: unknown): string {
   if (typeof message === 'number' || typeof message === 'boolean' || isReal(message)) return textOf(message);
   return messageText(message);
 }
-
-const isEmptyData = (data: Json): boolean =>
-  (data instanceof Map && data.size === 0) || (Array.isArray(data) && data.length === 0) || data === '';
 
 /**
  * One champion's details (get_champion) with "id" and, except for the

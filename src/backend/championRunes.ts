@@ -1,9 +1,5 @@
 import { readRecommendedSets, type RecommendedLane } from '../models/runeSets.ts';
-import type { Json } from '../utils/value.ts';
-import { fetchAs, type Fetched } from './request.ts';
-
-/** "data" without entries: {}, [] or "". */
-const isEmpty = (data: Json) => data === '' || (Array.isArray(data) && data.length === 0) || (data instanceof Map && data.size === 0);
+import { fetchAs, isEmptyData, type Fetched } from './request.ts';
 
 /**
  * A champion's recommended rune sets, by its "_id". A "success" whose "data"
@@ -13,4 +9,4 @@ const isEmpty = (data: Json) => data === '' || (Array.isArray(data) && data.leng
  * sets' reader goes with the rune screen.
  */
 export const askChampionRunes = (id: string): Promise<Fetched<RecommendedLane[] | null>> =>
-  fetchAs('get_champion_runes', [['id', id]], (data) => (isEmpty(data) ? null : readRecommendedSets(data)));
+  fetchAs('get_champion_runes', [['id', id]], (data) => (isEmptyData(data) ? null : readRecommendedSets(data)));

@@ -104,6 +104,10 @@ export function messageText(message: unknown): string {
   return '';
 }
 
+/** Whether a "data" has no entries: {}, [] or "". */
+export const isEmptyData = (data: Json): boolean =>
+  (data instanceof Map && data.size === 0) || (Array.isArray(data) && data.length === 0) || data === '';
+
 /** Sorts a decoded answer by its status. */
 export function readAnswer(answer: Json, status: number): BackendResult {
   if (!(answer instanceof Map)) return { kind: 'failed', error: new TypeError('The answer is not a JSON object') };

@@ -51,7 +51,7 @@ export type SaveResult = { kind: 'saved' } | { kind: 'unchanged' } | { kind: 'fa
 export type DocumentChange = (document: JsonMap, shown: JsonMap) => boolean;
 
 /** Runs a task holding the lock on the file that every window of the device shares. */
-export type FileLock = <T>(task: () => Promise<T>) => Promise<T>;
+type FileLock = <T>(task: () => Promise<T>) => Promise<T>;
 
 /** The device's Web Lock on the file, where the platform has Web Locks; elsewhere the task runs as it is (one window). */
 const webLock =
@@ -62,7 +62,7 @@ const webLock =
   };
 
 /** Remembers, across starts, of which sets of the wrong shape the player has been told. */
-export interface ToldMemory {
+interface ToldMemory {
   /** The mark of the sets last told of; null when none. */
   told(): Promise<string | null>;
   remember(mark: string): Promise<void>;
@@ -113,15 +113,13 @@ export class RuneSetsFile {
   /** What the file held when memory last equalled it; undefined when not known. A read that finds it again changes nothing. */
   private known: string | typeof NO_FILE | undefined = undefined;
   private readonly lock: FileLock;
-  private readonly toldMemory: ToldMemory;
+  private readonly toldMemory: ToldMemory = toldInPreferences();
 
   constructor(
     private readonly files: DocumentFiles,
     readonly fileName: string = RUNE_SETS_FILE,
-    options: { lock?: FileLock; told?: ToldMemory } = {},
   ) {
-    this.lock = options.lock ?? webLock(`zorvane:${fileName}`);
-    this.toldMemory = options.told ?? toldInPreferences();
+    this.lock = webLock(`zorvane:${fileName}`);
   }
 
   /** Reads the file into memory, unless memory already holds it. */

@@ -190,7 +190,7 @@ export class RunesState extends ViewState {
     }
   }
 
-  /** Reads the own sets (once; afterwards memory is the truth) and tells the player what the read found. */
+  /** Reads the own sets at the start (each change reads the file again) and tells the player what the read found. */
   private async getMyRunes(): Promise<void> {
     await this.store.load();
     this.tell(this.store.takeNotices());
@@ -231,7 +231,7 @@ export class RunesState extends ViewState {
     }
     // an answer without a message of its own, or without a usable answer at all, shows the connection error
     const connectionError = this.ctx.translations.text('connection_error');
-    this.errorText = (result.kind === 'ok' ? messageOf(result.answer) : failureText(result, connectionError)) || connectionError;
+    this.errorText = result.kind === 'ok' ? messageOf(result.answer) || connectionError : failureText(result, connectionError);
     this.setState(() => {
       this.loading = false;
       this.hasError = true;
