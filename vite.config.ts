@@ -104,7 +104,7 @@ export default defineConfig({
   plugins: [react(), sampleBackend(), ionicReactShaking(), twoEntries(), inlineEntryStyles()],
   build: {
     target: 'es2022',
-    // fonts stay files of their own: inlined into the style sheet they would hold back the first paint
+    // fonts stay files of their own: inlined, every weight would come inside the faces' style sheet, used or not
     assetsInlineLimit: (file: string) => (/\.(woff2?|ttf|otf|eot)$/i.test(file) ? false : undefined),
     rolldownOptions: {
       // Rolldown does not honour the "sideEffects": false that @ionic/core declares

@@ -121,7 +121,11 @@ export class CatalogueWriteError extends Error {
  */
 export async function readCatalogue<T>(fileName: string, decode: (text: string) => T[]): Promise<T[] | null> {
   const text = await readCatalogueText(fileName);
-  if (text === null) return null;
+  return text === null ? null : decodeCatalogue(fileName, text, decode);
+}
+
+/** The records of one catalogue file's text, or null (and a trace line) when the text is not such a catalogue. */
+export function decodeCatalogue<T>(fileName: string, text: string, decode: (text: string) => T[]): T[] | null {
   try {
     return decode(text);
   } catch (e) {

@@ -21,7 +21,7 @@ import { pageLoaders } from './pages.ts';
  * starts) are compiled and run.
  */
 async function main() {
-  // asked for now, after the page's first paint: it loads while the services open and the first request leaves
+  // asked for now (the page asks for its files too once its first frame is painted, whichever comes first): it loads while the services open and the first request leaves
   const app = import('./startApp.tsx');
   app.catch(() => {}); // awaited below, where a failure ends the start
   installServices(await liveServices());

@@ -167,8 +167,9 @@ export function makeNav(options: NavOptions & { initial: RouteName }): MadeNav {
     try {
       return await work();
     } finally {
+      // while another hold is on (an opening's wraps its change) the stack stays inert: the last to end settles
       changing--;
-      await settleTaps().catch(() => {});
+      if (changing === 0) await settleTaps().catch(() => {});
     }
   };
   /** A change of the stack, in turn with the others. */

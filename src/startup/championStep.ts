@@ -6,7 +6,7 @@ import { Champ } from '../models/champ.ts';
 import { RecordError } from '../models/record.ts';
 import { quietly, trace } from '../utils/log.ts';
 import { textOf } from '../utils/value.ts';
-import { CHAMPIONS_FILE, decodeChampions, encodeChampions, readCatalogue, readCatalogueText, writeCatalogue } from '../backend/catalogueCache.ts';
+import { CHAMPIONS_FILE, decodeCatalogue, decodeChampions, encodeChampions, readCatalogue, readCatalogueText, writeCatalogue } from '../backend/catalogueCache.ts';
 import type { Prefs } from '../platform/preferences.ts';
 import { mapInParts, nextTask } from '../utils/nextTask.ts';
 import type { StepEnv, StepOutcome, StepRequest } from './chainTypes.ts';
@@ -84,7 +84,7 @@ async function askWithPatch(env: StepEnv, sent: string): Promise<StepOutcome> {
       return { kind: 'next' };
     }
     if (early) {
-      const onDevice = text === null ? null : decodeStored(text);
+      const onDevice = text === null ? null : decodeCatalogue(CHAMPIONS_FILE, text, decodeChampions);
       if (onDevice === null || onDevice.length === 0) {
         trace('The champion file is missing or empty: asking for the whole catalogue');
         return askWithPatch(env, '');
@@ -129,16 +129,6 @@ async function storedText(env: StepEnv): Promise<string | null> {
   await file.opened;
   if (env.data.written.has(CHAMPIONS_FILE) || !file.fileExists || file.fileContent === null) return readCatalogueText(CHAMPIONS_FILE);
   return file.fileContent;
-}
-
-/** The stored catalogue, or null when the text is not one. */
-function decodeStored(text: string): Champ[] | null {
-  try {
-    return decodeChampions(text);
-  } catch (e) {
-    trace(`${CHAMPIONS_FILE} could not be read: `, e);
-    return null;
-  }
 }
 
 const CHAMPIONS_AT_ONCE = 25;

@@ -1,4 +1,5 @@
 import { trace } from '../utils/log.ts';
+import { once } from '../utils/once.ts';
 
 /**
  * Roboto's faces (a style sheet of their own, each weight a file) are
@@ -8,16 +9,17 @@ import { trace } from '../utils/log.ts';
  * the local face that theme.css sizes to Roboto's metrics, so nothing moves
  * when they do. On a later start the files come from the browser's cache.
  */
-let declared: Promise<void> | null = null;
-
-export function loadFonts(): Promise<void> {
-  declared ??= import('./robotoFaces.ts').then(
+const declare = once(() =>
+  import('./robotoFaces.ts').then(
     () => {},
     (e: unknown) => {
-      // a failed load leaves the local face; the next call tries again
-      declared = null;
       trace('the fonts did not load: ', e);
+      throw e;
     },
-  );
-  return declared;
+  ),
+);
+
+export function loadFonts(): Promise<void> {
+  // a failed load leaves the local face; the next call tries again
+  return declare().catch(() => {});
 }

@@ -8,7 +8,6 @@ import { useViewState } from '../../main/viewState.ts';
 import { defaultGradient, RaisedGradientButton } from '../../widgets/RaisedGradientButton.tsx';
 import { LoginState } from './loginState.ts';
 import { assetUrl } from '../../helper/assets.ts';
-import { loadFonts } from '../../startup/fonts.ts';
 import './login.css';
 
 
@@ -45,8 +44,6 @@ export function Login({ title }: { title?: string }) {
   const t = context.translations;
   const shown = state.shownServer;
   const height = useTallestWindowHeight();
-  // no start-up answers are awaited here: the fonts come at once
-  useEffect(() => void loadFonts(), []);
   return (
     <IonContent data-page="login" className="zrv-login" scrollY={false}>
       <div className="zrv-login-page" style={{ backgroundImage: `url(${assetUrl('assets/images/login_back.jpg')})`, minHeight: height }} onClick={blurField}>

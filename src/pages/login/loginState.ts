@@ -2,6 +2,7 @@ import type { ScreenContext } from '../../main/context.ts';
 import { Config, type Server } from '../../utils/config.ts';
 import { quietly, trace } from '../../utils/log.ts';
 import { ChainScreenState, type ChainScreenDeps } from '../../startup/chainScreenState.ts';
+import { loadFonts } from '../../startup/fonts.ts';
 
 /**
  * The sign-in screen's state: the name field, the server chooser, and the
@@ -40,6 +41,8 @@ export class LoginState extends ChainScreenState {
     // the sign-in's stops show the "Error:" dialog, also once the connection is gone
     this.context.dialogs.prepare?.();
     void this.setup();
+    // no start-up answers are awaited here: the fonts come at once
+    void loadFonts();
   }
 
   /** Obtains the preference store, then selects and stores the first server. */
