@@ -38,7 +38,7 @@ import { translateDescriptions, translateSpells } from '../src/widgets/champ/spe
 import { cleanTooltip } from '../src/helper/gameText.ts';
 import { appBuild, option } from './benchBuild.ts';
 import { median } from './benchFigures.ts';
-import { settled, signIn } from './startupProbe.ts';
+import { idleFrame as measureIdleFrame, settled, signIn } from './startupProbe.ts';
 import { describeThrottling, PHONE_ON_A_SLOW_LINK, throttled, type Throttling } from './throttledStartup.ts';
 
 const CHAMPION = 'Aatrox';
@@ -219,16 +219,7 @@ async function oneRun(browser: Browser, origin: string, t: Throttling): Promise<
     await page.locator('ion-content[data-page="search"]').first().waitFor({ state: 'hidden' });
     await settled(page);
 
-    // as text: the tool that runs this script renames inner functions, which the page would not know
-    const idleFrame = await page.evaluate<number>(`new Promise((done) => {
-      const times = [];
-      const step = (t) => {
-        times.push(t);
-        if (times.length < 12) requestAnimationFrame(step);
-        else done(Math.max(...times.slice(2).map((x, i) => x - times[i + 1])));
-      };
-      requestAnimationFrame(step);
-    })`);
+    const idleFrame = await measureIdleFrame(page);
     const switches: Switch[] = [];
     for (const n of SECTIONS) {
       const button = top().locator(`.zrv-champ-strip button:has([data-section="${n}"])`);

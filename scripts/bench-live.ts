@@ -33,7 +33,7 @@ import { startServer } from '../sample-backend/server.ts';
 import { appBuild, option } from './benchBuild.ts';
 import { busyTime, median, ms, ratio, type Span } from './benchFigures.ts';
 import { describeThrottling, PHONE_ON_A_SLOW_LINK, throttle, type Throttling } from './throttledStartup.ts';
-import { PLAYER } from './startupProbe.ts';
+import { idleFrame as measureIdleFrame, settled, signIn } from './startupProbe.ts';
 
 const GOAL_MS = 50;
 
@@ -143,20 +143,13 @@ interface Run {
 const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 const notes = (page: Page) => page.evaluate(() => (window as unknown as { __live: Notes }).__live);
 const waitFor = (page: Page, key: keyof Notes) => page.waitForEvent('console', { predicate: (m) => m.text() === `zrv-bench: ${key}`, timeout: 120_000 });
-const settled = (page: Page) =>
-  page.evaluate(async () => {
-    for (let i = 0; i < 2; i++) await new Promise((done) => requestIdleCallback(done, { timeout: 3000 }));
-  });
 
 async function oneRun(browser: Browser, origin: string, t: Throttling, tracePath?: string): Promise<Run> {
   const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
   try {
     const page = await context.newPage();
     await page.addInitScript({ content: PROBE });
-    await page.goto(`${origin}/assets/locale/localization_en.json`);
-    await page.evaluate((prefs) => {
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    }, PLAYER);
+    await signIn(page, origin);
     await page.goto(`${origin}/`);
     await top(page).locator('ion-content[data-page="home"]').waitFor({ timeout: 60_000 });
     await top(page).getByTestId('home-live').getByRole('button').tap();
@@ -186,15 +179,7 @@ async function oneRun(browser: Browser, origin: string, t: Throttling, tracePath
     if (tracePath) writeFileSync(tracePath, traced);
     const trace = JSON.parse(traced.toString('utf8')) as { traceEvents: TraceEvent[] };
 
-    const idleFrame = await page.evaluate<number>(`new Promise((done) => {
-      const times = [];
-      const step = (t) => {
-        times.push(t);
-        if (times.length < 12) requestAnimationFrame(step);
-        else done(Math.max(...times.slice(2).map((x, i) => x - times[i + 1])));
-      };
-      requestAnimationFrame(step);
-    })`);
+    const idleFrame = await measureIdleFrame(page);
     const n = await notes(page);
     if (n.tap === null || n.page === null || n.content === null || n.rowTap === null || n.chart === null) throw new Error('A tap or a frame was not seen');
     const resources = await page.evaluate(() =>

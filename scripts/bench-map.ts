@@ -267,7 +267,7 @@ async function main() {
     const match = liveMatch(PLAYER, 'euw1', Date.now(), MINUTES);
     const data = () => matchExtraData(match, match.players[0]);
     const { context, page, slider, track, cdp } = await openMap(browser, origin, data());
-    const range = await slider.evaluate((input: HTMLInputElement) => ({ min: Number(input.min), max: Number(input.max), value: Number(input.value) }));
+    const range = await slider.evaluate((input: HTMLInputElement) => ({ min: Number(input.min), max: Number(input.max) }));
     await page.exposeBinding('__benchMove', (_source, x: number) => {
       // sent at once, in order: the page does not wait for it
       void cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y, button: 'left', buttons: 1 });

@@ -36,6 +36,7 @@ import { chromiumPath } from '../chromium.config.ts';
 import { startServer } from '../sample-backend/server.ts';
 import { flush, makePicks, suggestions, type HeldRequest, type Picks } from '../src/pages/play_picks/picks.fixtures.ts';
 import { appBuild, option } from './benchBuild.ts';
+import { median } from './benchFigures.ts';
 import { gzipLayer } from './gzipLayer.ts';
 import { probe, settled, signIn } from './startupProbe.ts';
 import { describeThrottling, PHONE_ON_A_SLOW_LINK, throttle, type Throttling } from './throttledStartup.ts';
@@ -251,11 +252,6 @@ async function browserRun(browser: Browser, origin: string, t: Throttling): Prom
     await context.close();
   }
 }
-
-const median = (xs: number[]) => {
-  const v = [...xs].sort((a, b) => a - b);
-  return v.length % 2 ? v[(v.length - 1) / 2] : (v[v.length / 2 - 1] + v[v.length / 2]) / 2;
-};
 
 async function inTheBrowser(): Promise<void> {
   const build = appBuild(option(args, '--dist'));

@@ -25,6 +25,7 @@ import { chromium, devices, type Browser, type Page } from 'playwright';
 import { chromiumPath } from '../chromium.config.ts';
 import { startServer } from '../sample-backend/server.ts';
 import { appBuild, option } from './benchBuild.ts';
+import { idleFrame as measureIdleFrame } from './startupProbe.ts';
 
 const PLAYER = { nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1', ask_review_counter: '-1' };
 const CHAMPION = '266';
@@ -65,16 +66,6 @@ interface Run {
 }
 
 // Page-side code goes as text: the tool that runs this script renames inner functions, which the page would not know.
-
-const IDLE_FRAME = `new Promise((done) => {
-  const times = [];
-  const step = (t) => {
-    times.push(t);
-    if (times.length < 12) requestAnimationFrame(step);
-    else done(Math.max(...times.slice(2).map((x, i) => x - times[i + 1])));
-  };
-  requestAnimationFrame(step);
-})`;
 
 /** Clicks the element that `find` gives and resolves with the time to the second frame after it. */
 const tapToFrame = (find: string) => `new Promise((done) => {
@@ -127,7 +118,7 @@ async function oneRun(browser: Browser, origin: string, cpuSlowdown: number): Pr
     await page.waitForTimeout(1000);
     if (cpuSlowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
-    const idleFrame = await page.evaluate<number>(IDLE_FRAME);
+    const idleFrame = await measureIdleFrame(page);
     const since = await page.evaluate<number>('performance.now()');
     const pages: number[] = [];
     const lanes: number[] = [];

@@ -95,6 +95,23 @@ export const settled = (page: Page): Promise<void> =>
     for (let i = 0; i < 2; i++) await new Promise((done) => requestIdleCallback(done, { timeout: 3000 }));
   });
 
+/**
+ * The page's longest frame while it has nothing to do, in ms: twelve frames
+ * are timed and the longest of the last ten gaps is kept (the first gap may
+ * still hold earlier work). As text: the tool that runs the scripts renames
+ * inner functions, which the page would not know.
+ */
+export const idleFrame = (page: Page): Promise<number> =>
+  page.evaluate<number>(`new Promise((done) => {
+    const times = [];
+    const step = (t) => {
+      times.push(t);
+      if (times.length < 12) requestAnimationFrame(step);
+      else done(Math.max(...times.slice(2).map((x, i) => x - times[i + 1])));
+    };
+    requestAnimationFrame(step);
+  })`);
+
 /** The number of stored avatars, read from the browser's own file store. */
 export const storedAvatars = (page: Page): Promise<number> =>
   page.evaluate(
