@@ -53,11 +53,10 @@ function inlineEntryStyles(): Plugin {
 /**
  * The app's build has two entries: the page (index.html, whose script is the
  * start screen's first request and little more) and the toolkit with the
- * screens (startApp.tsx), which the first imports as it starts. The page
- * holds the second's style sheets (the next plugin writes them into it); its
- * scripts are asked for once the page's first frame is painted (the first
- * entry imports them as it starts, whichever comes first), so that on a slow
- * link that paint (the logo) does not share the link with them.
+ * screens (startApp.tsx), which the first imports once the page's first paint
+ * (the start screen's logo and tip) is made, so that on a slow link that paint
+ * does not share the link with it. The page holds the second's style sheets
+ * (the next plugin writes them into it).
  * The build's manifest names both entries for `npm run size`. Other builds
  * with this configuration (the size floor) keep their own page as their one
  * entry.
@@ -91,10 +90,7 @@ function twoEntries(): Plugin {
           return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
         });
         const links = styles.filter((file) => !html.includes(`/${file}"`)).map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`);
-        // its scripts are asked for once the first frame is painted, before the page's script gets to them
-        const hrefs = JSON.stringify(files.filter((file) => !html.includes(`/${file}"`)).map((file) => `/${file}`));
-        const preload = `<script>requestAnimationFrame(() => setTimeout(() => { for (const href of ${hrefs}) { const l = document.createElement('link'); l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = href; document.head.append(l); } }));</script>`;
-        return html.replace('</head>', `  ${[...links, preload].join('\n    ')}\n  </head>`);
+        return links.length ? html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`) : html;
       },
     },
   };

@@ -168,8 +168,32 @@ test.describe('starting again', () => {
     expect(picture).toMatch(new RegExp(`assets/images/char${entry!.img}\\.png$`));
     // the picture loads (it may still be on its way when its address is set)
     await expect.poll(() => screen.getByTestId('splash-tip-picture').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+
+    // the page drew the same screen before the app's code came: the start screen lies exactly over it
+    const boot = page.locator('#boot');
+    await expect(boot.locator('.zrv-splash-tip-message')).toHaveText(message!);
+    for (const part of ['.zrv-splash-logo', '.zrv-splash-tip', '.zrv-splash-tip-message', '.zrv-splash-tip img']) {
+      const under = await boot.locator(part).boundingBox();
+      const over = await screen.locator(part).boundingBox();
+      for (const side of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(over![side] - under![side]), `${part} ${side}`).toBeLessThan(0.5);
+    }
+    // so the largest paint of the start is the page's own, not a later one of the same size
+    const largest = await page.evaluate(
+      () =>
+        new Promise<boolean[]>((done) => {
+          new PerformanceObserver((list) => done(list.getEntries().map((e) => !!(e as PerformanceEntry & { element: Element | null }).element?.closest('#boot')))).observe({
+            type: 'largest-contentful-paint',
+            buffered: true,
+          });
+        }),
+    );
+    expect(largest).toEqual(largest.map(() => true));
+    expect(largest.length).toBeGreaterThan(0);
+
     release();
     await expectHome(page, 'Sample Summoner');
+    // and it goes with the start screen
+    await expect(boot).toHaveCount(0);
   });
 });
 

@@ -8,10 +8,13 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 // Roboto's own faces come after the start-up's answers (startup/fonts.ts); theme.css holds the local face shown until then
 import './theme.css';
+// the page draws the start screen's tip with the start screen's own classes
+import '../pages/splash/splash.css';
 
 import { installServices, services } from '../platform/services.ts';
 import { liveServices } from '../platform/live.ts';
 import { headStart } from '../startup/headStart.ts';
+import { bootPainted, drawBootTip } from '../startup/bootScreen.ts';
 import { pageLoaders } from './pages.ts';
 
 /**
@@ -21,8 +24,11 @@ import { pageLoaders } from './pages.ts';
  * starts) are compiled and run.
  */
 async function main() {
-  // asked for now (the page asks for its files too once its first frame is painted, whichever comes first): it loads while the services open and the first request leaves
-  const app = import('./startApp.tsx');
+  // the start screen whole in the first paint: the page's logo and, drawn now, its tip
+  drawBootTip(document, Math.random);
+  // the toolkit is asked for once that paint is made, so that it does not share a slow link with it: it loads while the services open and the first request leaves
+  const painted = bootPainted(document, window);
+  const app = painted.then(() => import('./startApp.tsx'));
   app.catch(() => {}); // awaited below, where a failure ends the start
   installServices(await liveServices());
   document.documentElement.lang = language;
@@ -30,6 +36,8 @@ async function main() {
   const sending = headStart.send(loadingTranslations.then((t) => t.locale)).then((sent) => {
     // a start that goes on to the home screen: its code loads beside the requests, while the pipe is free
     if (sent) void pageLoaders.home().catch(() => {});
+    // one that goes on to sign in: the sign-in screen's code loads beside the toolkit, not once the start screen has run
+    else void painted.then(() => import('../pages/login/Login.tsx')).catch(() => {});
   });
   // the start screen reads the files at once: in the browser their store opens now (made on a first start),
   // beside the translation table (the head start has opened the preference store already)

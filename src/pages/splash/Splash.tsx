@@ -5,13 +5,17 @@ import { useDevice } from '../../main/useDevice.ts';
 import { useViewState } from '../../main/viewState.ts';
 import { SplashState } from './splashState.ts';
 import { assetUrl } from '../../helper/assets.ts';
+import { bootTip, removeBoot } from '../../startup/bootScreen.ts';
+import { useEffect } from 'react';
 import './splash.css';
 
 /** The start screen: the logo and a random tip while the app checks the player and loads. */
 export function Splash({ title }: { title?: string }) {
   const context = useScreenContext();
   const device = useDevice();
-  const state = useViewState(() => new SplashState(context, { device, random: Math.random }, title));
+  const state = useViewState(() => new SplashState(context, { device, random: Math.random, shownTip: bootTip() }, title));
+  // the page's own drawing of this screen lies under it until it goes
+  useEffect(() => () => removeBoot(document), []);
   state.build(context.translations.locale);
   trace('SPLASH - build()');
   const tip = state.tip;

@@ -9,7 +9,7 @@ beforeEach(() => {
   return () => vi.restoreAllMocks();
 });
 
-function splash(options: { reach?: Reachability; prefs?: Record<string, string>; random?: number } = {}) {
+function splash(options: { reach?: Reachability; prefs?: Record<string, string>; random?: number; shownTip?: number } = {}) {
   let callsAtFirstRequest: unknown[] | null = null;
   const d = device({
     get_champions: (url) => {
@@ -19,7 +19,7 @@ function splash(options: { reach?: Reachability; prefs?: Record<string, string>;
   }, options.prefs ?? {});
   d.s.reachable = options.reach ?? 'wifi';
   const screen = screenContext();
-  const state = new SplashState(screen.context, { device: d.s, random: () => options.random ?? 0 });
+  const state = new SplashState(screen.context, { device: d.s, random: () => options.random ?? 0, shownTip: options.shownTip });
   return { ...d, ...screen, state, firstRequest: () => callsAtFirstRequest };
 }
 
@@ -40,6 +40,21 @@ describe('the start screen', () => {
     state.getRandomTip();
     expect(state.tipIndex).toBeGreaterThanOrEqual(0);
     expect(state.tipIndex).toBeLessThan(25);
+  });
+
+  it.each`
+    shownTip     | tipIndex | why
+    ${7}         | ${7}     | ${'the tip the page shows'}
+    ${0}         | ${0}     | ${'the first tip the page shows'}
+    ${24}        | ${24}    | ${'the last tip the page shows'}
+    ${25}        | ${12}    | ${'a tip past the table: a random one'}
+    ${-1}        | ${12}    | ${'a tip before the table: a random one'}
+    ${2.5}       | ${12}    | ${'no place in the table: a random one'}
+    ${undefined} | ${12}    | ${'no tip shown: a random one'}
+  `('shows $why', ({ shownTip, tipIndex }: { shownTip: number | undefined; tipIndex: number }) => {
+    const { state } = splash({ random: 0.5, reach: 'none', shownTip });
+    state.getRandomTip();
+    expect(state.tipIndex).toBe(tipIndex);
   });
 
   it.each`

@@ -3,10 +3,13 @@ import { Config, type Tip } from '../../utils/config.ts';
 import { catchError, quietly, trace } from '../../utils/log.ts';
 import { ChainScreenState, type ChainScreenDeps } from '../../startup/chainScreenState.ts';
 import { signedIn as signedInWith } from '../../startup/headStart.ts';
+import { tipIndexFor } from '../../startup/bootScreen.ts';
 
 export interface SplashDeps extends ChainScreenDeps {
   /** A number from 0 (included) to 1 (excluded), each equally likely. */
   random: () => number;
+  /** The tip the page already shows, drawn before the app's code ran (startup/bootScreen.ts): the start screen shows the same. */
+  shownTip?: number;
 }
 
 /**
@@ -24,10 +27,12 @@ export class SplashState extends ChainScreenState {
   /** Whether the start hook has drawn the tip: until then the view shows none, so only the drawn tip's picture is fetched. */
   tipDrawn = false;
   private readonly random: () => number;
+  private readonly shownTip: number | undefined;
 
   constructor(context: ScreenContext, deps: SplashDeps, title = 'Zorvane') {
     super(context, deps, title);
     this.random = deps.random;
+    this.shownTip = deps.shownTip;
   }
 
   get tip(): Tip {
@@ -44,7 +49,8 @@ export class SplashState extends ChainScreenState {
 
   getRandomTip(): void {
     this.setState(() => {
-      this.tipIndex = Math.min(this.generalTips.length - 1, Math.floor(this.random() * this.generalTips.length));
+      const shown = this.shownTip;
+      this.tipIndex = shown !== undefined && Number.isInteger(shown) && shown >= 0 && shown < this.generalTips.length ? shown : tipIndexFor(this.random(), this.generalTips.length);
       this.tipDrawn = true;
     });
   }
