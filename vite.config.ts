@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { resolve } from 'node:path';
 import { codeSplittingGroups, START_APP } from './scripts/chunkGroups.ts';
 import { ionicReactShaking } from './scripts/ionicReactShaking.ts';
+import { BROWSER_PREFERENCE_PREFIX } from './src/platform/browserPreferenceKeys.ts';
 
 /**
  * `npm run dev` against the sample back end: unless VITE_BACKEND_URL names
@@ -55,8 +56,11 @@ function inlineEntryStyles(): Plugin {
  * start screen's first request and little more) and the toolkit with the
  * screens (startApp.tsx), which the first imports once the page's first paint
  * (the start screen's logo and tip) is made, so that on a slow link that paint
- * does not share the link with it. The page holds the second's style sheets
- * (the next plugin writes them into it).
+ * does not share the link with it. A start with a stored player goes on to the
+ * home screen, whose paints come after the toolkit in any case: for it the
+ * page asks for the toolkit's scripts at its first frame, before its own
+ * script has come. The page holds the second's style sheets (the next plugin
+ * writes them into it).
  * The build's manifest names both entries for `npm run size`. Other builds
  * with this configuration (the size floor) keep their own page as their one
  * entry.
@@ -90,7 +94,10 @@ function twoEntries(): Plugin {
           return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
         });
         const links = styles.filter((file) => !html.includes(`/${file}"`)).map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`);
-        return links.length ? html.replace('</head>', `  ${links.join('\n    ')}\n  </head>`) : html;
+        const hrefs = JSON.stringify(files.filter((file) => !html.includes(`/${file}"`)).map((file) => `/${file}`));
+        const name = JSON.stringify(`${BROWSER_PREFERENCE_PREFIX}nickname`);
+        const preload = `<script>(() => { let name = null; try { name = localStorage.getItem(${name}); } catch {} if (name === null || name === 'null') return; requestAnimationFrame(() => setTimeout(() => { for (const href of ${hrefs}) { const l = document.createElement('link'); l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = href; document.head.append(l); } })); })();</script>`;
+        return html.replace('</head>', `  ${[...links, preload].join('\n    ')}\n  </head>`);
       },
     },
   };

@@ -47,6 +47,38 @@ test.describe('the shell', () => {
     const before = events.slice(0, firstFont);
     expect(['/api/get-champions', '/api/get-runes', '/api/get-dashboard'].map((a) => before.includes(`answered ${a}`))).toEqual([true, true, true]);
   });
+
+  const starts = [
+    { who: 'a stored player', prefs: { nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1', ask_review_counter: '-1' }, early: true, endsOn: 'home' },
+    { who: 'a new player', prefs: {}, early: false, endsOn: 'login' },
+    { who: 'the name "null"', prefs: { nickname: 'null' }, early: false, endsOn: 'login' },
+  ];
+  for (const { who, prefs, early, endsOn } of starts) {
+    test(`with ${who} the toolkit is asked for ${early ? 'at the first frame' : 'once the start screen is painted'}, not before the page's own script`, async ({ page }) => {
+      await seed(page, prefs);
+      // the page's own script is held: only the page itself can ask for the toolkit meanwhile
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      const toolkit: string[] = [];
+      page.on('request', (r) => {
+        if (/\/assets\/start-app-[^/]*\.js$/.test(r.url())) toolkit.push(r.url());
+      });
+      // the page's load waits for its script
+      await page.goto('/', { waitUntil: 'commit' });
+      // the page's first frames are painted (the logo in place) while its script is held
+      await expect(page.locator('#boot .zrv-splash-logo')).toBeVisible();
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(r)))));
+      if (early) await expect.poll(() => toolkit.length).toBe(1);
+      else expect(toolkit).toEqual([]);
+      release();
+      await expectTop(page, endsOn);
+      expect(toolkit).toHaveLength(1);
+    });
+  }
 });
 
 const languages = [

@@ -26,7 +26,8 @@ import { pageLoaders } from './pages.ts';
 async function main() {
   // the start screen whole in the first paint: the page's logo and, drawn now, its tip
   drawBootTip(document, Math.random);
-  // the toolkit is asked for once that paint is made, so that it does not share a slow link with it: it loads while the services open and the first request leaves
+  // the toolkit is asked for once that paint is made, so that it does not share a slow link with it (the page asks for
+  // it at its first frame when a player is stored: see vite.config.ts): it loads while the services open and the first request leaves
   const painted = bootPainted(document, window);
   const app = painted.then(() => import('./startApp.tsx'));
   app.catch(() => {}); // awaited below, where a failure ends the start

@@ -1,5 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import type { PreferenceBackend } from './preferences.ts';
+import { BROWSER_PREFERENCE_PREFIX as PREFIX } from './browserPreferenceKeys.ts';
 
 /**
  * The preference store's values on a phone, through Capacitor Preferences:
@@ -23,9 +24,6 @@ export const devicePreferenceBackend: PreferenceBackend = {
     await Preferences.clear();
   },
 };
-
-/** The prefix of the store's keys in localStorage, as Capacitor Preferences keeps them in the browser. */
-const PREFIX = 'CapacitorStorage.';
 
 /**
  * The same values in the browser: localStorage, each under "CapacitorStorage.<key>",
