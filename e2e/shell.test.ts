@@ -48,7 +48,7 @@ test.describe('the shell', () => {
     expect(['/api/get-champions', '/api/get-runes', '/api/get-dashboard'].map((a) => before.includes(`answered ${a}`))).toEqual([true, true, true]);
   });
 
-  const starts = [
+  const starts: { who: string; prefs: Record<string, string>; early: boolean; endsOn: string }[] = [
     { who: 'a stored player', prefs: { nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1', ask_review_counter: '-1' }, early: true, endsOn: 'home' },
     { who: 'a new player', prefs: {}, early: false, endsOn: 'login' },
     { who: 'the name "null"', prefs: { nickname: 'null' }, early: false, endsOn: 'login' },
