@@ -187,6 +187,41 @@ test.describe('the profile', () => {
     await expect(header.getByTestId('champion-picture').locator('img')).toBeVisible();
   });
 
+  test('a long match list is where it was when the analysis over it closes', async ({ page }) => {
+    // a player with many matches: the list draws only the cards near the screen
+    await page.route(`**${MATCHES}*`, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { data: { matches: MatchJson[] } };
+      const sent = body.data.matches;
+      body.data.matches = Array.from({ length: 200 }, (_, i) => ({ ...sent[i % sent.length], match_id: `m${i}` }));
+      await route.fulfill({ response: answer, json: body });
+    });
+    await openHome(page);
+    const profile = await openProfile(page);
+    await expect(profile.getByTestId('match-card').first()).toBeVisible();
+    const scroll = profile.locator('ion-content').first();
+    await scroll.evaluate(async (c: HTMLIonContentElement) => (await c.getScrollElement()).scrollTo(0, 6000));
+    // the cards on screen, each by its place in the list, and where they stand
+    const onScreen = () =>
+      profile.locator('.zrv-profile-match-row').evaluateAll((rows) =>
+        rows.flatMap((r) => {
+          const box = r.getBoundingClientRect();
+          return box.bottom > 0 && box.top < innerHeight ? [`${r.getAttribute('data-index')} at ${Math.round(box.top)}`] : [];
+        }),
+      );
+    await expect.poll(async () => (await onScreen()).length).toBeGreaterThan(2);
+    const before = await onScreen();
+    // a card wholly on screen, tapped as a finger does once the profile has come in
+    await expect(page.locator('ion-nav')).not.toHaveAttribute('inert');
+    const row = before.map((r) => r.split(' at ')).find(([, top]) => Number(top) > 100 && Number(top) < 600)![0];
+    const box = (await profile.locator(`.zrv-profile-match-row[data-index="${row}"]`).getByTestId('match-card').boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expectTop(page, 'play-live-info-player');
+    await back(page);
+    await expectTop(page, 'player-info');
+    expect(await onScreen()).toEqual(before);
+  });
+
   test('shares the upper part as a PNG with the statistics text', async ({ page }) => {
     await openHome(page);
     const profile = await openProfile(page);

@@ -1,4 +1,16 @@
+import { measureElement, type Virtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useState, type RefObject } from 'react';
+
+/**
+ * A virtual list's measure of a drawn row, for rows of `estimate` until they
+ * are measured. A row of a covered page is not laid out and keeps the size it
+ * had: taken as 0, it would move the list (which keeps the rows above the
+ * screen in place by scrolling) when the page shows again.
+ */
+export const keptRowSize =
+  (estimate: number) =>
+  (el: HTMLDivElement, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLElement, HTMLDivElement>): number =>
+    el.getClientRects().length === 0 ? (list.measurementsCache[list.indexFromElement(el)]?.size ?? estimate) : measureElement(el, entry, list);
 
 /**
  * The scrolling element of the `ion-content` that holds a long list, once

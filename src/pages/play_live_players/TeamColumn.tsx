@@ -1,7 +1,7 @@
-import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
 import { SectionBoundary } from '../../main/crash.tsx';
-import { useScrollArea } from '../../widgets/useScrollArea.ts';
+import { keptRowSize, useScrollArea } from '../../widgets/useScrollArea.ts';
 import type { Place } from './playLivePlayersState.ts';
 
 /** A tile's height, until it is measured. */
@@ -19,14 +19,8 @@ export interface TeamColumnProps {
   tile: (index: number) => ReactNode;
 }
 
-/**
- * A tile's height as drawn. A tile of a covered page is not laid out and
- * keeps the height it had: taken as 0, it would move the column (the list
- * keeps the tiles above the screen in place by scrolling) when the page
- * shows again.
- */
-const measureTile = (el: HTMLDivElement, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLElement, HTMLDivElement>): number =>
-  el.getClientRects().length === 0 ? (list.measurementsCache[list.indexFromElement(el)]?.size ?? TILE_ESTIMATE) : measureElement(el, entry, list);
+/** A tile's height as drawn; a tile of a covered page keeps its own. */
+const measureTile = keptRowSize(TILE_ESTIMATE);
 
 /**
  * One team's column under the page's one scroll: a tile for each record of

@@ -1,12 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
 import { SectionBoundary } from '../../main/crash.tsx';
-import { useScrollArea } from '../../widgets/useScrollArea.ts';
+import { keptRowSize, useScrollArea } from '../../widgets/useScrollArea.ts';
 
 /** Up to this many cards are built with the page; a longer list draws only the cards near the screen. */
 export const PLAIN_LIST_LIMIT = 40;
 /** A card's height with its gap, until it is measured. */
 const CARD_ESTIMATE = 130;
+/** A card's height as drawn; a card of a covered page keeps its own. */
+const measureCard = keptRowSize(CARD_ESTIMATE);
 /** Cards drawn beyond the screen on either side, so that a fling finds them ready. */
 const OVERSCAN = 4;
 /** The screen assumed before the page's scroll area is known: a tall phone's. */
@@ -54,6 +56,7 @@ function VirtualMatchList({ matches, indexes, card }: MatchListProps & { indexes
     initialRect: FIRST_RECT,
     scrollMargin: margin,
     getItemKey: (n) => indexes[n],
+    measureElement: measureCard,
   });
   const shown = virtualizer.getVirtualItems();
   return (
