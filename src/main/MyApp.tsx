@@ -6,13 +6,13 @@ import { Translations, TranslationsContext } from '../utils/translations.ts';
 import { trace } from '../utils/log.ts';
 import { PAGE_STACK, useBackButton } from './backButton.ts';
 import { lazyRoute, makeNav, NavContext, type RouteEntry, type RouteName } from './nav.tsx';
-import type { PageName } from './pages.ts';
+import { loadSignIn, type PageName } from './pages.ts';
 import { Splash } from '../pages/splash/Splash.tsx';
 
 /** The start screen comes with the first bundle; the sign-in screen is loaded when it is first asked for. */
 export const routes: Record<RouteName, RouteEntry> = {
   '/': Splash,
-  '/login': lazyRoute(() => import('../pages/login/Login.tsx').then((m) => m.Login as React.ComponentType<object>)),
+  '/login': lazyRoute(loadSignIn),
 };
 
 /** The application shell: portrait, theme, texts, the analytics route observer and the named routes. */

@@ -15,7 +15,7 @@ import { installServices, services } from '../platform/services.ts';
 import { liveServices } from '../platform/live.ts';
 import { headStart } from '../startup/headStart.ts';
 import { bootPainted, drawBootTip } from '../startup/bootScreen.ts';
-import { pageLoaders } from './pages.ts';
+import { loadSignIn, pageLoaders } from './pages.ts';
 
 /**
  * The entry holds what the start screen's first request needs and little
@@ -38,7 +38,7 @@ async function main() {
     // a start that goes on to the home screen: its code loads beside the requests, while the pipe is free
     if (sent) void pageLoaders.home().catch(() => {});
     // one that goes on to sign in: the sign-in screen's code loads beside the toolkit, not once the start screen has run
-    else void painted.then(() => import('../pages/login/Login.tsx')).catch(() => {});
+    else void painted.then(loadSignIn).catch(() => {});
   });
   // the start screen reads the files at once: in the browser their store opens now (made on a first start),
   // beside the translation table (the head start has opened the preference store already)

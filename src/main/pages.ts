@@ -29,3 +29,9 @@ export type PageProps<N extends PageName> = Awaited<ReturnType<(typeof pageLoade
 
 /** Loaders by page name; tests hand in stand-ins for some of them. */
 export type PageLoaders = { [N in PageName]: () => Promise<ComponentType<PageProps<N>>> };
+
+/**
+ * The sign-in screen: a route of the shell (`MyApp.tsx`), not a page opened
+ * by name; the entry asks for its code early when no player is stored.
+ */
+export const loadSignIn = (): Promise<ComponentType<object>> => import('../pages/login/Login.tsx').then((m) => m.Login as ComponentType<object>);

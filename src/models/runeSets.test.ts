@@ -88,7 +88,7 @@ describe('checking a document read from the file', () => {
   it('counts the lanes and sets of the wrong shape, and keeps them as they are', () => {
     const text = `{"lanes":[${lane(1, set('A', '266'), '{"name":"B","primary":["x"],"secondary":[],"champ":"266"}', '7')},{"id":"2","sets":[]},${lane(3)},${lane(4)},${lane(5)}]}`;
     const checked = checkDocument(parseJson(text));
-    expect(checked?.keptAside).toBe(3);
+    expect(checked?.aside.length).toBe(3);
     // lane "2" is kept and a usable lane 2 is added
     expect(checked?.addedLanes).toEqual([2]);
     expect(encodeJson(checked?.document)).toBe(text.replace(/]}$/, ',{"id":2,"sets":[]}]}'));

@@ -115,9 +115,7 @@ export interface CheckedDocument {
   document: JsonMap;
   /** Lane numbers that were missing and have been added, empty. */
   addedLanes: number[];
-  /** Stored lanes and sets of the wrong shape: kept in the document, never shown or changed. */
-  keptAside: number;
-  /** Those lanes and sets themselves, in stored order. */
+  /** Stored lanes and sets of the wrong shape, in stored order: kept in the document, never shown or changed. */
   aside: Json[];
 }
 
@@ -162,7 +160,7 @@ export function checkDocument(json: Json, repeated: ReadonlySet<JsonMap> = new S
   }
   const addedLanes = LANE_NUMBERS.filter((n) => !present.has(n));
   for (const n of addedLanes) lanes.push(emptyLane(n));
-  return { document: json, addedLanes, keptAside: aside.length, aside };
+  return { document: json, addedLanes, aside };
 }
 
 const lanesOf = (doc: JsonMap): JsonMap[] => {

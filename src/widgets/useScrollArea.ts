@@ -1,16 +1,49 @@
-import { measureElement, type Virtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useState, type RefObject } from 'react';
+import { measureElement, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useState, type Key, type RefObject } from 'react';
+
+/** The screen assumed before the page's scroll area is known: a tall phone's. */
+const FIRST_RECT = { width: 412, height: 915 };
+
+export interface PageListOptions {
+  count: number;
+  /** A row's size until it is measured. */
+  estimateSize: (index: number) => number;
+  /** Rows drawn beyond the screen on either side, so that a fling finds them ready. */
+  overscan: number;
+  /** See `useScrollArea`. */
+  around?: string;
+  getItemKey?: (index: number) => Key;
+}
 
 /**
- * A virtual list's measure of a drawn row, for rows of `estimate` until they
- * are measured. A row of a covered page is not laid out and keeps the size it
- * had: taken as 0, it would move the list (which keeps the rows above the
- * screen in place by scrolling) when the page shows again.
+ * A virtual list under the page's own scroll: only the rows on screen and a
+ * few beyond are drawn, each measured as it is drawn. A row of a covered page
+ * is not laid out and keeps the size it had: taken as 0, it would move the
+ * list (which keeps the rows above the screen in place by scrolling) when the
+ * page shows again. `margin` is where the list begins in the page's scroll:
+ * a row stands `row.start - margin` below the list's top.
  */
-export const keptRowSize =
-  (estimate: number) =>
-  (el: HTMLDivElement, entry: ResizeObserverEntry | undefined, list: Virtualizer<HTMLElement, HTMLDivElement>): number =>
-    el.getClientRects().length === 0 ? (list.measurementsCache[list.indexFromElement(el)]?.size ?? estimate) : measureElement(el, entry, list);
+export function usePageList(list: RefObject<HTMLDivElement | null>, options: PageListOptions): { virtualizer: Virtualizer<HTMLElement, HTMLDivElement>; margin: number } {
+  const { count, estimateSize, overscan, around, getItemKey } = options;
+  const { area, margin } = useScrollArea(list, around);
+  // the virtualizer changes in place between builds: this hook is one to leave unmemoized
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLElement, HTMLDivElement>({
+    count,
+    getScrollElement: () => area,
+    estimateSize,
+    overscan,
+    initialRect: FIRST_RECT,
+    scrollMargin: margin,
+    ...(getItemKey && { getItemKey }),
+    measureElement: (el, entry, v) => {
+      if (el.getClientRects().length > 0) return measureElement(el, entry, v);
+      const index = v.indexFromElement(el);
+      return v.measurementsCache[index]?.size ?? estimateSize(index);
+    },
+  });
+  return { virtualizer, margin };
+}
 
 /**
  * The scrolling element of the `ion-content` that holds a long list, once

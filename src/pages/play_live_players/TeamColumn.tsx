@@ -1,15 +1,12 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
 import { SectionBoundary } from '../../main/crash.tsx';
-import { keptRowSize, useScrollArea } from '../../widgets/useScrollArea.ts';
+import { usePageList } from '../../widgets/useScrollArea.ts';
 import type { Place } from './playLivePlayersState.ts';
 
 /** A tile's height, until it is measured. */
 const TILE_ESTIMATE = 125;
 /** Tiles drawn beyond the screen on either side, so that a fling finds them ready. */
 const OVERSCAN = 3;
-/** The screen assumed before the page's scroll area is known: a tall phone's. */
-const FIRST_RECT = { width: 412, height: 915 };
 
 export interface TeamColumnProps {
   /** false for the player's own team (left), true for the enemy team (right). */
@@ -19,9 +16,6 @@ export interface TeamColumnProps {
   tile: (index: number) => ReactNode;
 }
 
-/** A tile's height as drawn; a tile of a covered page keeps its own. */
-const measureTile = keptRowSize(TILE_ESTIMATE);
-
 /**
  * One team's column under the page's one scroll: a tile for each record of
  * the list, in order, an empty place taking no room and no taps. Only the
@@ -30,17 +24,11 @@ const measureTile = keptRowSize(TILE_ESTIMATE);
  */
 export function TeamColumn({ side, list, tile }: TeamColumnProps) {
   const column = useRef<HTMLDivElement>(null);
-  const { area, margin } = useScrollArea(column, '.zrv-live-body');
-  // the virtualizer changes in place between builds: this component is one to leave unmemoized
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const { virtualizer, margin } = usePageList(column, {
     count: list.length,
-    getScrollElement: () => area,
     estimateSize: (i) => (list[i] ? TILE_ESTIMATE : 0),
     overscan: OVERSCAN,
-    initialRect: FIRST_RECT,
-    scrollMargin: margin,
-    measureElement: measureTile,
+    around: '.zrv-live-body',
   });
   return (
     <div

@@ -1,18 +1,13 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, type ReactNode } from 'react';
 import { SectionBoundary } from '../../main/crash.tsx';
-import { keptRowSize, useScrollArea } from '../../widgets/useScrollArea.ts';
+import { usePageList } from '../../widgets/useScrollArea.ts';
 
 /** Up to this many cards are built with the page; a longer list draws only the cards near the screen. */
 export const PLAIN_LIST_LIMIT = 40;
 /** A card's height with its gap, until it is measured. */
 const CARD_ESTIMATE = 130;
-/** A card's height as drawn; a card of a covered page keeps its own. */
-const measureCard = keptRowSize(CARD_ESTIMATE);
 /** Cards drawn beyond the screen on either side, so that a fling finds them ready. */
 const OVERSCAN = 4;
-/** The screen assumed before the page's scroll area is known: a tall phone's. */
-const FIRST_RECT = { width: 412, height: 915 };
 
 export interface MatchListProps {
   /** The answer's "matches": entries that are not objects get no card. */
@@ -45,18 +40,11 @@ export function MatchList({ matches, card }: MatchListProps) {
 
 function VirtualMatchList({ matches, indexes, card }: MatchListProps & { indexes: number[] }) {
   const list = useRef<HTMLDivElement>(null);
-  const { area, margin } = useScrollArea(list);
-  // the virtualizer changes in place between builds: this component is one to leave unmemoized
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
+  const { virtualizer, margin } = usePageList(list, {
     count: indexes.length,
-    getScrollElement: () => area,
     estimateSize: () => CARD_ESTIMATE,
     overscan: OVERSCAN,
-    initialRect: FIRST_RECT,
-    scrollMargin: margin,
     getItemKey: (n) => indexes[n],
-    measureElement: measureCard,
   });
   const shown = virtualizer.getVirtualItems();
   return (
