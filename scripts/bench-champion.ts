@@ -23,9 +23,7 @@
  * --frames prints, for the Runes section's first switch, the scripts of its
  * long animation frames. Needs a Chromium (Debian's, or CHROMIUM_PATH).
  */
-import { resolve } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright';
 import { chromiumPath } from '../chromium.config.ts';
 import { writeJson } from '../sample-backend/json.ts';
@@ -37,25 +35,32 @@ import { parseJson } from '../src/utils/json.ts';
 import { translateDescriptions, translateSpells } from '../src/widgets/champ/spellTexts.ts';
 import { cleanTooltip } from '../src/helper/gameText.ts';
 import { appBuild, option } from './benchBuild.ts';
-import { median } from './benchFigures.ts';
-import { idleFrame as measureIdleFrame, settled, signIn } from './startupProbe.ts';
+import { median, ms, ratio } from './benchFigures.ts';
+import { idleFrame as measureIdleFrame, settled, signIn, top } from './startupProbe.ts';
 import { describeThrottling, PHONE_ON_A_SLOW_LINK, throttled, type Throttling } from './throttledStartup.ts';
 
 const CHAMPION = 'Aatrox';
 const CLEANING_LIMIT_MS = 1;
 const TASK_LIMIT_MS = 50;
-const SECTIONS = [2, 3, 4, 5, 6, 1] as const;
-const SECTION_NAMES: Record<number, string> = {
-  1: 'Bio',
-  2: 'Stats',
-  3: 'Spells',
-  4: 'Runes',
-  5: 'Counters',
-  6: 'Skins',
-};
-const RUNES = 4;
 
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+/** A section of the champion page: its button's number, its name, and what it shows once it is there. */
+interface Section {
+  number: number;
+  name: string;
+  shown: string;
+}
+
+/** The sections in the order they are switched to, back to Bio last. */
+const SECTIONS: readonly Section[] = [
+  { number: 2, name: 'Stats', shown: '[data-testid="stats"]' },
+  { number: 3, name: 'Spells', shown: '[data-testid="spell-name"]' },
+  // once its sets are in
+  { number: 4, name: 'Runes', shown: '[data-testid="runes-section"] [data-testid="add-set"]' },
+  { number: 5, name: 'Counters', shown: '[data-testid="counter"]' },
+  { number: 6, name: 'Skins', shown: '[data-testid="skins"]' },
+  { number: 1, name: 'Bio', shown: '[data-testid="bio"]' },
+];
+const RUNES = SECTIONS.find((s) => s.name === 'Runes')!;
 
 interface Frame {
   start: number;
@@ -158,7 +163,7 @@ function probe() {
 }
 
 interface Switch {
-  section: number;
+  section: Section;
   /** The tap's touch to the frame that shows its section. */
   painted: number;
   longestTask: number;
@@ -177,16 +182,8 @@ interface Run {
 
 const notes = (page: Page): Promise<Probe> => page.evaluate(() => (window as unknown as { __bench: Probe }).__bench);
 
-/** What a section shows once it is there: the Runes section once its sets are in. */
-const shownSelector = (section: number) =>
-  ({
-    1: '[data-testid="bio"]',
-    2: '[data-testid="stats"]',
-    3: '[data-testid="spell-name"]',
-    4: '[data-testid="runes-section"] [data-testid="add-set"]',
-    5: '[data-testid="counter"]',
-    6: '[data-testid="skins"]',
-  }[section]!);
+/** A run's switch to `section`. */
+const switchTo = (r: Run, section: Section): Switch => r.switches.find((s) => s.section === section)!;
 
 async function oneRun(browser: Browser, origin: string, t: Throttling): Promise<Run> {
   const { context, page } = await throttled(browser, t);
@@ -196,13 +193,12 @@ async function oneRun(browser: Browser, origin: string, t: Throttling): Promise<
     await page.addInitScript(probe);
     await signIn(page, origin);
     await page.goto(`${origin}/`);
-    const top = () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-    await top().locator('ion-content[data-page="home"]').waitFor({ timeout: 120_000 });
+    await top(page).locator('ion-content[data-page="home"]').waitFor({ timeout: 120_000 });
     await settled(page);
-    await top().getByTestId('home-search').getByRole('button', { name: 'search' }).tap();
-    await top().locator('ion-content[data-page="search"]').waitFor();
-    await top().locator('.zrv-search-field').fill(CHAMPION);
-    const cell = top().locator('.zrv-search-grid button', { hasText: CHAMPION.toUpperCase() }).first();
+    await top(page).getByTestId('home-search').getByRole('button', { name: 'search' }).tap();
+    await top(page).locator('ion-content[data-page="search"]').waitFor();
+    await top(page).locator('.zrv-search-field').fill(CHAMPION);
+    const cell = top(page).locator('.zrv-search-grid button', { hasText: CHAMPION.toUpperCase() }).first();
     await cell.waitFor();
     await settled(page);
     await cell.tap();
@@ -221,15 +217,15 @@ async function oneRun(browser: Browser, origin: string, t: Throttling): Promise<
 
     const idleFrame = await measureIdleFrame(page);
     const switches: Switch[] = [];
-    for (const n of SECTIONS) {
-      const button = top().locator(`.zrv-champ-strip button:has([data-section="${n}"])`);
+    for (const section of SECTIONS) {
+      const button = top(page).locator(`.zrv-champ-strip button:has([data-section="${section.number}"])`);
       await button.waitFor();
       await button.tap();
       // waited for in the page by its own changes: no polling of the page while its frames are timed
       await page.evaluate(
         `new Promise((done) => {
           const ready = () => document.querySelector(${JSON.stringify(
-            `ion-nav > .ion-page:not(.ion-page-hidden) ${shownSelector(n)}`,
+            `ion-nav > .ion-page:not(.ion-page-hidden) ${section.shown}`,
           )}) && window.__bench.switches.at(-1).painted !== null;
           if (ready()) return done();
           const seen = new MutationObserver(() => ready() && (seen.disconnect(), done()));
@@ -246,7 +242,7 @@ async function oneRun(browser: Browser, origin: string, t: Throttling): Promise<
       const inside = <T extends { start: number; duration: number }>(xs: T[]) => xs.filter((x) => x.start + x.duration > from && x.start < to);
       const frames = inside(b.frames);
       switches.push({
-        section: n,
+        section,
         painted: last.painted! - last.touch,
         longestTask: Math.max(0, ...inside(b.longTasks).map((x) => x.duration)),
         longestFrame: Math.max(0, ...frames.map((x) => x.duration)),
@@ -259,8 +255,6 @@ async function oneRun(browser: Browser, origin: string, t: Throttling): Promise<
     await context.close();
   }
 }
-
-const ms = (x: number) => `${x.toFixed(0).padStart(5)} ms`;
 
 /** Cleans every champion's texts on fresh records, many times; the mean time per champion, in ms. */
 function cleaning(rounds: number): { mean: number; worst: number } {
@@ -296,7 +290,7 @@ async function main() {
     port: 0,
     serveApp: true,
     quiet: true,
-    dist: resolve(root, build.dist),
+    dist: build.dist,
   });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const within = await (async () => {
@@ -309,7 +303,7 @@ async function main() {
         const r = await oneRun(browser, origin, t);
         results.push(r);
         const each = r.switches
-          .map((s) => `${SECTION_NAMES[s.section]} ${s.painted.toFixed(0)}/${s.longestTask.toFixed(0)}/${s.longestFrame.toFixed(0)}/${s.longestGap.toFixed(0)}`)
+          .map((s) => `${s.section.name} ${s.painted.toFixed(0)}/${s.longestTask.toFixed(0)}/${s.longestFrame.toFixed(0)}/${s.longestGap.toFixed(0)}`)
           .join(', ');
         console.log(
           `run ${i + 1}: tap to header ${ms(r.toHeader)} (get_champion ${ms(
@@ -319,7 +313,7 @@ async function main() {
           )}`,
         );
         if (showFrames) {
-          for (const f of r.switches.find((s) => s.section === RUNES)!.frames) {
+          for (const f of switchTo(r, RUNES).frames) {
             console.log(
               `   Runes frame ${f.duration.toFixed(0)} ms (blocking ${f.blocking.toFixed(0)}, rendering ${f.render.toFixed(
                 0,
@@ -331,15 +325,13 @@ async function main() {
         }
       }
       const m = (f: (r: Run) => number) => median(results.map(f));
-      const runes = (r: Run) => r.switches.find((s) => s.section === RUNES)!;
       const worst = (f: (r: Run) => number) => Math.max(...results.map(f));
       // the limits hold in every run: the worst run counts
       const task = worst((r) => Math.max(...r.switches.map((s) => s.longestTask)));
-      const runesFrame = worst((r) => runes(r).longestFrame);
-      const runesGap = worst((r) => runes(r).longestGap);
+      const runesFrame = worst((r) => switchTo(r, RUNES).longestFrame);
+      const runesGap = worst((r) => switchTo(r, RUNES).longestGap);
       const header = m((r) => r.toHeader);
       const request = m((r) => r.request);
-      const ratio = (x: number, of: number) => `${(x / Math.max(1, of)).toFixed(2)}x`;
       console.log(`\nover ${runs} runs:`);
       console.log(
         `  tap in the search sheet to the header's first frame (median)  ${ms(header)}   ${ratio(header, request)} the get_champion request on this link (${ms(
@@ -359,17 +351,17 @@ async function main() {
         )} the ${TASK_LIMIT_MS} ms limit (0: no frame of 50 ms or more); longest time between two of its frames ${ms(runesGap)}`,
       );
       console.log('  each section (medians):');
-      for (const n of SECTIONS) {
-        const pick = (r: Run) => r.switches.find((s) => s.section === n)!;
+      const idle = m((r) => r.idleFrame);
+      for (const section of SECTIONS) {
+        const pick = (r: Run) => switchTo(r, section);
         const painted = m((r) => pick(r).painted);
-        const idle = m((r) => r.idleFrame);
         const figures = [
           `tap to painted ${ms(painted)} (${(painted / Math.max(1, idle)).toFixed(1)}x an idle frame of ${ms(idle)})`,
           `longest task ${ms(m((r) => pick(r).longestTask))}`,
           `longest animation frame ${ms(m((r) => pick(r).longestFrame))}`,
           `longest time between two frames ${ms(m((r) => pick(r).longestGap))}`,
         ];
-        console.log(`  ${SECTION_NAMES[n].padEnd(9)} ${figures.join(', ')}`);
+        console.log(`  ${section.name.padEnd(9)} ${figures.join(', ')}`);
       }
       return task < TASK_LIMIT_MS && runesFrame < TASK_LIMIT_MS;
     } finally {

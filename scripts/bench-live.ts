@@ -31,9 +31,9 @@ import { chromium, devices, type Browser, type Page } from 'playwright';
 import { chromiumPath } from '../chromium.config.ts';
 import { startServer } from '../sample-backend/server.ts';
 import { appBuild, option } from './benchBuild.ts';
-import { busyTime, median, ms, ratio, type Span } from './benchFigures.ts';
+import { busyTime, loadText, mainThreadTasks, median, ms, ratio, type Span, type TraceEvent } from './benchFigures.ts';
 import { describeThrottling, PHONE_ON_A_SLOW_LINK, throttle, type Throttling } from './throttledStartup.ts';
-import { idleFrame as measureIdleFrame, settled, signIn } from './startupProbe.ts';
+import { idleFrame as measureIdleFrame, settled, signIn, top } from './startupProbe.ts';
 
 const GOAL_MS = 50;
 
@@ -87,34 +87,20 @@ const PROBE = `
   })();
 `;
 
-interface TraceEvent {
-  name: string;
-  cat: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
 /**
  * The renderer's main-thread tasks of a trace, and its module evaluations, on
- * the page's performance.now() clock: the thread is the one that holds the
+ * the page's performance.now() clock: the renderer is the one that holds the
  * page's "zrv-tap" mark, and the clock is set by that mark against the tap's
  * own time.
  */
 function mainThread(events: TraceEvent[], tapAt: number): { tasks: Span[]; evaluations: Span[] } {
-  const mark = events.find((e) => e.name === 'zrv-tap' && e.cat.includes('blink.user_timing'));
+  const mark = events.find((e) => e.name === 'zrv-tap' && e.cat?.includes('blink.user_timing'));
   if (!mark) throw new Error('The trace holds no tap mark');
-  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === mark.pid && e.args?.name === 'CrRendererMain');
-  if (!main) throw new Error('The trace names no main thread of the page');
+  const tasks = mainThreadTasks(events, mark.pid);
+  if (tasks.length === 0) throw new Error('The trace holds no task of the page\'s main thread');
   const offset = mark.ts / 1000 - tapAt;
-  const spans = (names: string[]) =>
-    events
-      .filter((e) => e.ph === 'X' && e.pid === main.pid && e.tid === main.tid && names.includes(e.name))
-      .map((e) => ({ start: e.ts / 1000 - offset, end: (e.ts + (e.dur ?? 0)) / 1000 - offset }));
-  return { tasks: spans(['RunTask', 'ThreadControllerImpl::RunTask']), evaluations: spans(['v8.evaluateModule']) };
+  const onPageClock = (spans: Span[]) => spans.map((e) => ({ start: e.start - offset, end: e.end - offset }));
+  return { tasks: onPageClock(tasks), evaluations: onPageClock(mainThreadTasks(events, mark.pid, ['v8.evaluateModule'])) };
 }
 
 /** The longest of the tasks that begin inside [from, to]; 0 for none. */
@@ -140,7 +126,6 @@ interface Run {
   frames: number;
 }
 
-const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 const notes = (page: Page) => page.evaluate(() => (window as unknown as { __live: Notes }).__live);
 const waitFor = (page: Page, key: keyof Notes) => page.waitForEvent('console', { predicate: (m) => m.text() === `zrv-bench: ${key}`, timeout: 120_000 });
 
@@ -228,8 +213,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const origin = `http://127.0.0.1:${server.port}`;
-    const load = loadavg().map((x) => x.toFixed(2)).join(' ');
-    console.log(`match analysis opened from the live team view, sample back end, Pixel 7 viewport, ${describeThrottling(t)}; load average ${load}\n`);
+    console.log(`match analysis opened from the live team view, sample back end, Pixel 7 viewport, ${describeThrottling(t)}; ${loadText(loadavg(), 'load average')}\n`);
     await oneRun(browser, origin, t); // warm-up
     const results: Run[] = [];
     for (let i = 0; i < runs; i++) {

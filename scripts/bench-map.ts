@@ -22,20 +22,17 @@
  * --dist serves an existing build instead of building into a temporary folder.
  * Needs a Chromium (Debian's, or CHROMIUM_PATH).
  */
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Browser, type CDPSession, type Locator, type Page } from 'playwright';
+import { chromium, devices, type Browser, type Locator, type Page } from 'playwright';
 import { chromiumPath } from '../chromium.config.ts';
 import { liveMatch, matchExtraData } from '../sample-backend/data/live.ts';
 import { writeJson, type Json } from '../sample-backend/json.ts';
 import { startServer } from '../sample-backend/server.ts';
 import { appBuild, option } from './benchBuild.ts';
 import { walkError } from './sliderWalk.ts';
+import { PLAYER, signIn, top } from './startupProbe.ts';
 
-const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
 const MINUTES = 40;
 const BUDGET_MS = 1000 / 60;
-const PLAYER = 'Zorvane Tester';
 /** The busy answer's minute and its events. */
 const CROWDED_MINUTE = 5;
 const CROWD = 10_000;
@@ -92,18 +89,12 @@ const DRAG_LOOP = `
 type Probe = { on: boolean; gaps: number[]; last: number; tasks: number[] };
 
 const startNoting = (page: Page) => page.evaluate(() => void Object.assign((window as unknown as { __frames: Probe }).__frames, { on: true, gaps: [], last: 0, tasks: [] }));
+/** Stops noting; the frame gaps and the long tasks noted, in ms. */
 const stopNoting = (page: Page) =>
   page.evaluate(() => {
     const f = (window as unknown as { __frames: Probe }).__frames;
     f.on = false;
-    return f.gaps;
-  });
-/** Stops noting; the longest task or frame gap noted, in ms. */
-const longestHold = (page: Page) =>
-  page.evaluate(() => {
-    const f = (window as unknown as { __frames: Probe }).__frames;
-    f.on = false;
-    return Math.max(0, ...f.gaps, ...f.tasks);
+    return { gaps: f.gaps, tasks: f.tasks };
   });
 const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
 
@@ -117,36 +108,46 @@ function summary(gaps: number[]) {
   };
 }
 
-/** Opens the events map of the player's running match, its analysis answered with `data`. */
+/** A mouse event at `x` on the slider's line, the left button held down until it is released. */
+type Mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number) => Promise<unknown>;
+
+/**
+ * Opens the events map of the player's running match, its analysis answered
+ * with `data`; gives the page's mouse on the slider's line, which the page
+ * may also move itself (`__benchMove`).
+ */
 async function openMap(browser: Browser, origin: string, data: Json) {
   const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('zrv-bench')) return;
-    sessionStorage.setItem('zrv-bench', '1');
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, { nickname: PLAYER, server: 'euw1', shownBetaMessage: '1' });
+  await signIn(page, origin);
   await page.addInitScript({ content: FRAME_PROBE });
   const body = writeJson({ status: 'success', data });
   await page.route('**/api/get-live-extra-data?**', (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }));
 
-  const top = () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-  const opened = (id: string) => top().locator(`ion-content[data-page="${id}"]`).waitFor({ timeout: 60_000 });
+  const opened = (id: string) => top(page).locator(`ion-content[data-page="${id}"]`).waitFor({ timeout: 60_000 });
   await page.goto(origin);
   await opened('home');
-  await top().getByTestId('home-live').getByRole('button').click();
+  await top(page).getByTestId('home-live').getByRole('button').click();
   await opened('play-live-players');
-  await top().locator('.zrv-slot-own').click();
+  await top(page).locator('.zrv-slot-own').click();
   await opened('play-live-info-player');
-  await top().getByTestId('map-tile').click();
+  await top(page).getByTestId('map-tile').click();
   await opened('play-live-map');
-  const map = top();
+  const map = top(page);
   const slider = map.getByTestId('timeline');
   await slider.waitFor();
   for (let i = 0; i < 40; i++) await nextFrame(page); // the page's entry transition ends
   const track = await slider.boundingBox();
   if (!track) throw new Error('The slider is not on the screen');
-  return { context, page, map, slider, track, cdp: await context.newCDPSession(page) };
+  const cdp = await context.newCDPSession(page);
+  const y = track.y + track.height / 2;
+  const mouse: Mouse = (type, x) =>
+    cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mouseReleased' ? 0 : 1, clickCount: type === 'mouseMoved' ? 0 : 1 });
+  await page.exposeBinding('__benchMove', (_source, x: number) => {
+    // sent at once, in order: the page does not wait for it
+    void mouse('mouseMoved', x);
+  });
+  return { context, page, map, slider, track, cdp, mouse };
 }
 
 /** Notes the values an input event gives a slider, from now on. */
@@ -159,14 +160,12 @@ const noteValues = (slider: Locator) =>
 const notedValues = (page: Page) => page.evaluate(() => (window as unknown as { __values: number[] }).__values);
 
 /**
- * Drags with the mouse along `xs` at height `y`, one move at each frame: the
- * page asks for the moves itself, from its frame callback, and Chromium hands
- * moves to the page at its frames. Gives how many moves reached the page in
- * each frame of the drag.
+ * Drags with `mouse` along `xs`, one move at each frame: the page asks for
+ * the moves itself, from its frame callback, and Chromium hands moves to the
+ * page at its frames. Gives how many moves reached the page in each frame of
+ * the drag.
  */
-async function drag(page: Page, cdp: CDPSession, xs: number[], y: number): Promise<number[]> {
-  const mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number) =>
-    cdp.send('Input.dispatchMouseEvent', { type, x, y, button: 'left', buttons: type === 'mouseReleased' ? 0 : 1, clickCount: type === 'mouseMoved' ? 0 : 1 });
+async function drag(page: Page, mouse: Mouse, xs: number[]): Promise<number[]> {
   await mouse('mouseMoved', xs[0]);
   await mouse('mousePressed', xs[0]);
   const counts = await page.evaluate<number[]>(`(${DRAG_LOOP})(${JSON.stringify(xs)})`);
@@ -220,7 +219,8 @@ async function busySteps(browser: Browser, origin: string, data: Json, index: nu
       await startNoting(page);
       await action();
       await settle();
-      return longestHold(page);
+      const { gaps, tasks } = await stopNoting(page);
+      return Math.max(0, ...gaps, ...tasks);
     };
     const enter = await step(async () => {
       await page.keyboard.press('ArrowRight');
@@ -258,23 +258,18 @@ async function main() {
     process.exit(2);
   }
   const build = appBuild(option(args, '--dist'));
-  const server = await startServer({ port: 0, serveApp: true, quiet: true, dist: resolve(root, build.dist) });
+  const server = await startServer({ port: 0, serveApp: true, quiet: true, dist: build.dist });
   const origin = `http://127.0.0.1:${server.port}`;
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const failures: string[] = [];
   try {
     // the analysis of the player's match: a match of 40 minutes
-    const match = liveMatch(PLAYER, 'euw1', Date.now(), MINUTES);
+    const match = liveMatch(PLAYER.nickname, PLAYER.server, Date.now(), MINUTES);
     const data = () => matchExtraData(match, match.players[0]);
-    const { context, page, slider, track, cdp } = await openMap(browser, origin, data());
+    const { context, page, slider, track, cdp, mouse } = await openMap(browser, origin, data());
     const range = await slider.evaluate((input: HTMLInputElement) => ({ min: Number(input.min), max: Number(input.max) }));
-    await page.exposeBinding('__benchMove', (_source, x: number) => {
-      // sent at once, in order: the page does not wait for it
-      void cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y, button: 'left', buttons: 1 });
-    });
 
     if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const y = track.y + track.height / 2;
     // the handle, 24 wide, stands at the track's start; the drag goes past either end of the track
     const from = track.x + 12;
     const steps = MINUTES * 3;
@@ -283,14 +278,14 @@ async function main() {
     // the baseline: the map standing still for as many frames as the drag takes
     await startNoting(page);
     for (let i = 0; i < path.length; i++) await nextFrame(page);
-    const still = summary(await stopNoting(page));
+    const still = summary((await stopNoting(page)).gaps);
 
     /** Drags a slider along the path, noting its frames and its values. */
     const sweep = async (target: Locator, left: number) => {
       await noteValues(target);
       await startNoting(page);
-      const moves = await drag(page, cdp, [left, ...path.slice(1)], y);
-      const frames = summary(await stopNoting(page));
+      const moves = await drag(page, mouse, [left, ...path.slice(1)]);
+      const frames = summary((await stopNoting(page)).gaps);
       return { frames, moves, values: await notedValues(page) };
     };
     await page.evaluate(
@@ -333,7 +328,7 @@ async function main() {
     const ordinary = frames.findIndex((f, i) => i > 0 && f.events.filter((e) => ['CHAMPION_KILL', 'BUILDING_KILL', 'ELITE_MONSTER_KILL'].includes(e.type)).length >= 2);
     const usual = await busySteps(browser, origin, data(), ordinary);
     const busy = await busySteps(browser, origin, crowded(data()), CROWDED_MINUTE);
-    if (busy.drawn === 0 || !busy.lastAtEnd) failures.push(`The minute of ${CROWD} events drew ${busy.drawn} cards, ${busy.lastAtEnd ? '' : 'and its last card did not come at the strip\'s end'}`);
+    if (busy.drawn === 0 || !busy.lastAtEnd) failures.push(`The minute of ${CROWD} events drew ${busy.drawn} cards${busy.lastAtEnd ? '' : ', and its last card did not come at the strip\'s end'}`);
     const worst = Math.max(busy.enter, busy.tap, busy.scroll, busy.leave);
     const stepsLine = (r: typeof busy) => `entering ${ms(r.enter)}, a card tapped ${ms(r.tap)}, the strip scrolled to its end ${ms(r.scroll)}, leaving ${ms(r.leave)}`;
     console.log(`a minute of ${CROWD} events, CPU at normal speed: longest task or frame ${stepsLine(busy)} (${busy.drawn} cards drawn)`);

@@ -36,9 +36,9 @@ import { chromiumPath } from '../chromium.config.ts';
 import { startServer } from '../sample-backend/server.ts';
 import { flush, makePicks, suggestions, type HeldRequest, type Picks } from '../src/pages/play_picks/picks.fixtures.ts';
 import { appBuild, option } from './benchBuild.ts';
-import { median } from './benchFigures.ts';
+import { loadText, longestTask, mainThreadTasks, median, ms, type TraceEvent } from './benchFigures.ts';
 import { gzipLayer } from './gzipLayer.ts';
-import { probe, settled, signIn } from './startupProbe.ts';
+import { closeSearch, entered, probe, ready, settled, signIn, top } from './startupProbe.ts';
 import { describeThrottling, PHONE_ON_A_SLOW_LINK, throttle, type Throttling } from './throttledStartup.ts';
 
 const args = process.argv.slice(2);
@@ -163,33 +163,6 @@ interface BrowserRun {
   sheetAgain: number;
 }
 
-const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-
-/** Makes sure Playwright's own script is in the page, so that its set-up stays out of the measured window. */
-async function ready(page: Page, target: ReturnType<Page['locator']>): Promise<number> {
-  await target.waitFor();
-  await page.waitForFunction(() => true);
-  await settled(page);
-  return page.evaluate(() => performance.now());
-}
-
-/** Waits until the page `id` has ended its transition after `from`. */
-const entered = (page: Page, id: string, from: number) =>
-  page.waitForFunction(
-    ([p, t]) => (window as unknown as { __bench: { entered: { page: string; at: number }[] } }).__bench.entered.some((e) => e.page === p && e.at > t),
-    [id, from] as const,
-    { timeout: 120_000 },
-  );
-
-interface TraceEvent {
-  ph: string;
-  name: string;
-  pid: number;
-  tid: number;
-  dur?: number;
-  args?: { name?: string };
-}
-
 /**
  * The longest task of the page's main thread while `measured` runs, from the
  * browser's trace: every task counts, not only those over 50 ms that the
@@ -203,10 +176,7 @@ async function longestTaskOf(browser: Browser, page: Page, measured: () => Promi
   );
   const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] }).traceEvents;
   if (failure) throw failure.e;
-  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
-  let longest = 0;
-  for (const e of events) if (e.ph === 'X' && e.name === 'ThreadControllerImpl::RunTask' && main.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000);
-  return longest;
+  return longestTask(mainThreadTasks(events), Number.NEGATIVE_INFINITY, Number.POSITIVE_INFINITY);
 }
 
 /** Taps a free slot and waits for the search sheet; then closes it. Gives the longest task of the opening. */
@@ -218,9 +188,7 @@ async function openSheet(browser: Browser, page: Page): Promise<number> {
     await entered(page, 'search', from);
     await settled(page);
   });
-  await top(page).locator('.zrv-search-close').tap();
-  await page.waitForFunction(() => !document.querySelector('ion-content[data-page="search"]'), null, { timeout: 120_000 });
-  await settled(page);
+  await closeSearch(page);
   return longest;
 }
 
@@ -261,23 +229,21 @@ async function inTheBrowser(): Promise<void> {
   try {
     const origin = `http://127.0.0.1:${front.port}`;
     const t = PHONE_ON_A_SLOW_LINK;
-    const load = () => loadavg().map((x) => x.toFixed(2)).join(', ');
-    log(`\nthe pick screen and its search sheet, Pixel 7 viewport, ${describeThrottling(t)} (load average ${load()})`);
+    log(`\nthe pick screen and its search sheet, Pixel 7 viewport, ${describeThrottling(t)} (${loadText(loadavg(), 'load average')})`);
     await browserRun(browser, origin, t); // warm-up
     const results: BrowserRun[] = [];
-    const ms = (x: number) => `${x.toFixed(0).padStart(4)} ms`;
     for (let i = 0; i < runs; i++) {
       const r = await browserRun(browser, origin, t);
       results.push(r);
-      log(`run ${i + 1}: longest task, tap on a lane to the pick screen ${ms(r.picks)}; tap on a slot to the search sheet ${ms(r.sheet)}, again ${ms(r.sheetAgain)}`);
+      log(`run ${i + 1}: longest task, tap on a lane to the pick screen ${ms(r.picks, 4)}; tap on a slot to the search sheet ${ms(r.sheet, 4)}, again ${ms(r.sheetAgain, 4)}`);
     }
     const m = (f: (r: BrowserRun) => number) => median(results.map(f));
-    const against = (x: number) => `${ms(x)}   ${x < TASK_GOAL_MS ? 'within' : 'over'} the goal of ${TASK_GOAL_MS} ms`;
+    const against = (x: number) => `${ms(x, 4)}   ${x < TASK_GOAL_MS ? 'within' : 'over'} the goal of ${TASK_GOAL_MS} ms`;
     log('medians:');
     log(`  longest task, tap on a lane to the pick screen with its suggestions  ${against(m((r) => r.picks))}`);
     log(`  longest task, tap on a free slot to the search sheet, first time     ${against(m((r) => r.sheet))}`);
     log(`  longest task, the search sheet again                                  ${against(m((r) => r.sheetAgain))}`);
-    log(`load average now ${load()}`);
+    log(loadText(loadavg(), 'load average now'));
   } finally {
     await browser.close();
     await front.close();

@@ -16,8 +16,10 @@
  * home screen's first frame on both starts, each against its floor measured
  * in the same run by the same browser (what the network alone needs: in a
  * blank page of the same origin, the start's document, then the app's other
- * files of that start, then its three answers one after another, and on the
- * first start the dashboard's backgrounds, which the home screen waits for;
+ * files of that start, then its three answers one after another with its
+ * translation tables beside them (the app asks for those beside its first
+ * answer), and on the first start the dashboard's backgrounds, which the home
+ * screen waits for;
  * between the two, every other file the app's cache held at its second start,
  * so that the second start's floor finds in its cache what the app found);
  * the longest main-thread task during the home screen's slide-in on the
@@ -41,7 +43,7 @@ import { chromiumPath } from '../chromium.config.ts';
 import { setCatalogueSize } from '../sample-backend/data/champions.ts';
 import { startServer } from '../sample-backend/server.ts';
 import { loadavg } from 'node:os';
-import { busyTime, loadText, median, ms, ratio, taskText } from './benchFigures.ts';
+import { busyTime, floorPlan, loadText, median, ms, ratio, taskText } from './benchFigures.ts';
 import { gzipLayer } from './gzipLayer.ts';
 import { avatarsStored, homeEntered, loaded, probe, signIn } from './startupProbe.ts';
 import { describeThrottling, networkFloor, PHONE_ON_A_SLOW_LINK, throttledRun, type Floor, type ThrottledRun } from './throttledStartup.ts';
@@ -178,9 +180,10 @@ function medians(label: string, results: Measured[]): void {
   const splash = m((r) => r.run.first.splash);
   const mark = (ok: boolean) => (ok ? 'within' : 'OVER');
   const sample = results[0].run;
+  const plan = floorPlan(sample.first.files, sample.cached, sample.second.files);
   const loads = results.map((r) => r.load[0]);
   console.log(`
-${label}: medians of ${results.length} runs (floor files: first start ${sample.first.files.length}, warmed between the starts ${sample.cached.length - sample.first.files.length}, second start ${sample.second.files.length}; answers: ${sample.first.answers.join(', ')}; 1-minute load ${Math.min(...loads).toFixed(2)} to ${Math.max(...loads).toFixed(2)})`);
+${label}: medians of ${results.length} runs (floor files: first start ${sample.first.files.length}, warmed between the starts ${plan.warm.length}, second start ${sample.second.files.length}; answers: ${sample.first.answers.join(', ')}; 1-minute load ${Math.min(...loads).toFixed(2)} to ${Math.max(...loads).toFixed(2)})`);
   console.log(`  first start to home's first frame   ${ms(first)}   floor ${ms(firstFloor)}   ${ratio(first, firstFloor).padStart(6)}   ${mark(first <= GOALS.firstRatio * firstFloor)} the ${GOALS.firstRatio}x goal`);
   console.log(`  second start to home's first frame  ${ms(second)}   floor ${ms(secondFloor)}   ${ratio(second, secondFloor).padStart(6)}   ${mark(second <= GOALS.secondRatio * secondFloor)} the ${GOALS.secondRatio}x goal`);
   console.log(`  first start to the start screen's first frame  ${ms(splash)}`);

@@ -14,15 +14,12 @@
  * --dist serves an existing build instead of building into a temporary folder.
  * Needs a Chromium (Debian's, or CHROMIUM_PATH).
  */
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser } from 'playwright';
 import { chromiumPath } from '../chromium.config.ts';
 import { startServer } from '../sample-backend/server.ts';
 import { appBuild, option } from './benchBuild.ts';
+import { signIn } from './startupProbe.ts';
 
-const root = resolve(fileURLToPath(new URL('.', import.meta.url)), '..');
-const PLAYER = 'Zorvane Tester';
 const TEAM_PATHS = ['/api/get-live-data', '/api/get-live-data-two'];
 /** The longest a task may hold the page. */
 const GOAL_MS = 200;
@@ -48,11 +45,7 @@ interface Figures {
 async function opening(browser: Browser, origin: string, players: number | null): Promise<Figures> {
   const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('zrv-bench-seeded')) return;
-    sessionStorage.setItem('zrv-bench-seeded', '1');
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, { nickname: PLAYER, server: 'euw1', shownBetaMessage: '1' });
+  await signIn(page, origin);
   await page.addInitScript({ content: LONG_TASK_PROBE });
   if (players !== null) {
     await page.route(
@@ -110,7 +103,7 @@ if (!Number.isInteger(players) || players <= 0) {
 }
 const build = appBuild(option(args, '--dist'));
 try {
-  const server = await startServer({ port: 0, serveApp: true, quiet: true, dist: resolve(root, build.dist) });
+  const server = await startServer({ port: 0, serveApp: true, quiet: true, dist: build.dist });
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     const origin = `http://127.0.0.1:${server.port}`;

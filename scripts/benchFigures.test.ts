@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { backendAnswers, busyTime, floorPlan, loadText, longestTask, median, ownFiles, ratio, taskText, type Loaded } from './benchFigures.ts';
+import { backendAnswers, busyTime, floorPlan, loadText, longestTask, mainThreadTasks, median, ms, ownFiles, ratio, taskText, type Loaded, type TraceEvent } from './benchFigures.ts';
 
 describe('the start-up benchmark\'s figures', () => {
   it.each([
@@ -92,7 +92,44 @@ describe('the start-up benchmark\'s figures', () => {
     expect(() => floorPlan([], cached, second)).toThrow('first start loaded no document');
   });
 
+  it.each([
+    [1234.4, undefined, ' 1234 ms'],
+    [0.6, undefined, '    1 ms'],
+    [Number.NaN, undefined, '    - ms'],
+    [12, 4, '  12 ms'],
+    [Number.POSITIVE_INFINITY, 4, '   - ms'],
+  ])('prints %d ms (width %s) as "%s"', (x, width, text) => {
+    expect(ms(x, width)).toBe(text);
+  });
+
   it('prints the load averages to two decimals', () => {
     expect(loadText([0.4, 1.981, 12])).toBe('load 0.40 1.98 12.00');
+    expect(loadText([0.4, 1.981, 12], 'load average')).toBe('load average 0.40 1.98 12.00');
+  });
+
+  describe('the main thread\'s tasks of a trace', () => {
+    const thread = (pid: number, tid: number, name: string): TraceEvent => ({ ph: 'M', name: 'thread_name', ts: 0, pid, tid, args: { name } });
+    const span = (pid: number, tid: number, name: string, ts: number, dur?: number, ph = 'X'): TraceEvent => ({ ph, name, ts, dur, pid, tid });
+    const events = [
+      thread(1, 10, 'CrRendererMain'),
+      thread(1, 11, 'Compositor'),
+      thread(2, 20, 'CrBrowserMain'),
+      thread(3, 30, 'CrRendererMain'),
+      span(1, 10, 'ThreadControllerImpl::RunTask', 1000, 60_000),
+      span(1, 10, 'RunTask', 2000, 58_000),
+      span(1, 10, 'v8.evaluateModule', 3000, 20_000),
+      span(1, 10, 'RunTask', 90_000, undefined, 'B'),
+      span(1, 11, 'ThreadControllerImpl::RunTask', 4000, 99_000),
+      span(2, 20, 'RunTask', 5000, 99_000),
+      span(3, 30, 'ThreadControllerImpl::RunTask', 7000),
+    ];
+    it.each([
+      ['every renderer\'s, under both names', undefined, undefined, [{ start: 1, end: 61 }, { start: 2, end: 60 }, { start: 7, end: 7 }]],
+      ['one renderer\'s', 1, undefined, [{ start: 1, end: 61 }, { start: 2, end: 60 }]],
+      ['a renderer with no main thread named', 2, undefined, []],
+      ['other events of the thread', 1, ['v8.evaluateModule'], [{ start: 3, end: 23 }]],
+    ])('takes %s', (_, pid, names, spans) => {
+      expect(mainThreadTasks(events, pid, names)).toEqual(spans);
+    });
   });
 });

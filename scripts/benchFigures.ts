@@ -1,7 +1,8 @@
 /**
  * The arithmetic of the start-up benchmark: medians, busy time, the longest
  * main-thread task in a window, and which of a page load's requests make up
- * the network floor. No browser here, so a Node test can check it.
+ * the network floor; and the main thread's tasks in a browser's trace. No
+ * browser here, so a Node test can check it.
  */
 
 export const median = (xs: readonly number[]): number => {
@@ -74,7 +75,8 @@ export function backendAnswers(loaded: readonly Loaded[], origin: string, before
   return [...seen];
 }
 
-export const ms = (x: number): string => (Number.isFinite(x) ? `${x.toFixed(0).padStart(5)} ms` : '    - ms');
+/** A time in whole ms, its number right-aligned in `width` characters; a dash for none. */
+export const ms = (x: number, width = 5): string => `${(Number.isFinite(x) ? x.toFixed(0) : '-').padStart(width)} ms`;
 
 /** A ratio to two decimals with its "x"; a dash without a floor. */
 export const ratio = (value: number, floor: number): string => (floor > 0 && Number.isFinite(value) ? `${(value / floor).toFixed(2)}x` : '-');
@@ -117,5 +119,34 @@ export function floorPlan(first: readonly string[], cached: readonly string[], s
   return { first: split(first, 'first'), warm: cached.filter((f) => !fetched.has(f)), second: split(second, 'second') };
 }
 
-/** The machine's load averages over 1, 5 and 15 minutes, as printed beside a measurement. */
-export const loadText = (averages: readonly number[]): string => `load ${averages.map((a) => a.toFixed(2)).join(' ')}`;
+/** The machine's load averages over 1, 5 and 15 minutes, as printed beside a measurement, after `label`. */
+export const loadText = (averages: readonly number[], label = 'load'): string => `${label} ${averages.map((a) => a.toFixed(2)).join(' ')}`;
+
+/** One event of a Chromium trace, as far as the benchmarks read it; times in µs. */
+export interface TraceEvent {
+  name: string;
+  cat?: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** The names the browser gives the task that a thread runs. */
+const TASK_EVENTS = ['RunTask', 'ThreadControllerImpl::RunTask'];
+
+/**
+ * The spans of the renderers' main threads (those named CrRendererMain) in a
+ * trace, on the trace's clock in ms: their tasks, or the complete events of
+ * `names`; those of the process `pid` alone when it is given.
+ */
+export function mainThreadTasks(events: readonly TraceEvent[], pid?: number, names: readonly string[] = TASK_EVENTS): Span[] {
+  const main = new Set(
+    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && (pid === undefined || e.pid === pid)).map((e) => `${e.pid}:${e.tid}`),
+  );
+  return events
+    .filter((e) => e.ph === 'X' && names.includes(e.name) && main.has(`${e.pid}:${e.tid}`))
+    .map((e) => ({ start: e.ts / 1000, end: (e.ts + (e.dur ?? 0)) / 1000 }));
+}

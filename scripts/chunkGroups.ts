@@ -61,9 +61,9 @@ const ownCode = (id: string) => !/[\\/]node_modules[\\/]/.test(id);
 /**
  * A group's `name` function: `name` for the modules that the seeds picked
  * from the module `from` import, as far as `keep` lets; null for the others.
- * The walk leaves out the first screen's own modules and the packages they
- * import (whatever those import in turn: a package's index names far more
- * than the first screen keeps). Worked out once per build.
+ * The walk leaves out both entries' own modules and the packages they import
+ * (whatever those import in turn: a package's index names far more than the
+ * entries keep). Worked out once per build.
  */
 function closureGroup(name: string, from: string, seeds: (from: ModuleInfo) => readonly string[], keep: (id: string) => boolean = () => true) {
   // by the start module's information, which is the same object throughout one build and a new one in the next

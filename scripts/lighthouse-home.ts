@@ -5,6 +5,7 @@ import { chromiumPath } from '../chromium.config.ts';
 import { startServer } from '../sample-backend/server.ts';
 import { loadText, median } from './benchFigures.ts';
 import { gzipLayer } from './gzipLayer.ts';
+import { PLAYER } from './startupProbe.ts';
 import { appBuild, option, projectRoot } from './benchBuild.ts';
 
 /**
@@ -31,7 +32,6 @@ import { appBuild, option, projectRoot } from './benchBuild.ts';
  * CHROMIUM_PATH).
  */
 
-const PLAYER = { nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1', ask_review_counter: '-1' };
 const GOAL = 98;
 
 /**
@@ -88,10 +88,13 @@ async function tool<T>(name: string, what: (m: Record<string, unknown>) => unkno
 
 const ms = (a: Audit | undefined) => (a?.numericValue === undefined ? 'n/a' : `${Math.round(a.numericValue)} ms`);
 
+/** The score of a report, 0 to 100. */
+const scoreOf = (lhr: LighthouseResult['lhr']): number => Math.round((lhr.categories.performance.score ?? 0) * 100);
+
 /** The lines printed for a report: the score and each vital with its own score. */
 export function summary(result: LighthouseResult['lhr']): string[] {
   const a = result.audits;
-  const score = Math.round((result.categories.performance.score ?? 0) * 100);
+  const score = scoreOf(result);
   const row = (label: string, audit: Audit | undefined, value: string) =>
     `${label.padEnd(26)}${value.padStart(10)}   (score ${audit?.score === null || audit?.score === undefined ? 'n/a' : Math.round(audit.score * 100)})`;
   return [
@@ -104,9 +107,6 @@ export function summary(result: LighthouseResult['lhr']): string[] {
     row('Time to Interactive', a['interactive'], ms(a['interactive'])),
   ];
 }
-
-/** The score of a report, 0 to 100. */
-const scoreOf = (lhr: LighthouseResult['lhr']): number => Math.round((lhr.categories.performance.score ?? 0) * 100);
 
 /** A build served for the runs. */
 interface Target {

@@ -130,12 +130,12 @@ const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`;
 /** The gzipped JS and CSS of a first screen. */
 export const firstScreenBytes = (files: StartFile[]): number => files.reduce((t, f) => t + f.gzip, 0);
 
-/** The line that sets the app's first screen (or another build's, `whose`) against React and Ionic alone. */
-export function floorLine(app: StartFile[], floor: StartFile[], whose = 'the first screen'): string {
+/** The line that sets the app's first screen (or another build's, named `whose` and given with its size) against React and Ionic alone. */
+export function floorLine(app: StartFile[], floor: StartFile[], whose?: string): string {
   const a = firstScreenBytes(app);
   const f = firstScreenBytes(floor);
-  const of = whose === 'the first screen' ? '' : ` (${kB(a)} gzip)`;
-  return `React and Ionic alone: ${kB(f)} gzip; ${whose}${of} is ${f > 0 ? (a / f).toFixed(2) : '-'}x that`;
+  const named = whose === undefined ? 'the first screen' : `${whose} (${kB(a)} gzip)`;
+  return `React and Ionic alone: ${kB(f)} gzip; ${named} is ${f > 0 ? (a / f).toFixed(2) : '-'}x that`;
 }
 
 export function report(files: StartFile[], budget = BUDGET_BYTES): { text: string; withinBudget: boolean } {

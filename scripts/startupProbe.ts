@@ -1,4 +1,4 @@
-import type { Page } from 'playwright';
+import type { Locator, Page } from 'playwright';
 import type { Loaded, Span } from './benchFigures.ts';
 
 /**
@@ -111,6 +111,33 @@ export const idleFrame = (page: Page): Promise<number> =>
     };
     requestAnimationFrame(step);
   })`);
+
+/** The page of the app's navigation that is on the screen. */
+export const top = (page: Page): Locator => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+
+/**
+ * Waits for `target`, then makes sure Playwright's own scripts are in the
+ * page (it puts them there on its first locator and its first waitForFunction
+ * there), so that their set-up stays out of the window to be measured; gives
+ * the page's time once it has settled, where that window begins.
+ */
+export async function ready(page: Page, target: Locator): Promise<number> {
+  await target.waitFor();
+  await page.waitForFunction(() => true);
+  await settled(page);
+  return page.evaluate(() => performance.now());
+}
+
+/** Waits until the page `id` has ended a transition after `from`, a time of the page's clock. */
+export const entered = (page: Page, id: string, from: number): Promise<unknown> =>
+  page.waitForFunction(([p, t]) => (window as unknown as Noted).__bench.entered.some((e) => e.page === p && e.at > t), [id, from] as const, { timeout: 120_000 });
+
+/** Closes the search sheet by its close button and waits until it has gone and the page has settled. */
+export async function closeSearch(page: Page): Promise<void> {
+  await top(page).locator('.zrv-search-close').tap();
+  await page.waitForFunction(() => !document.querySelector('ion-content[data-page="search"]'), null, { timeout: 120_000 });
+  await settled(page);
+}
 
 /** The number of stored avatars, read from the browser's own file store. */
 export const storedAvatars = (page: Page): Promise<number> =>

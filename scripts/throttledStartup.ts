@@ -1,6 +1,6 @@
 import { devices, type Browser, type BrowserContext, type Page } from 'playwright';
 import { backendAnswers, floorPlan, longestTask, ownFiles, type FloorStart } from './benchFigures.ts';
-import { avatarsStored, homeEntered, loaded, notes, probe, settled, signIn } from './startupProbe.ts';
+import { avatarsStored, closeSearch, entered, homeEntered, loaded, notes, probe, ready, settled, signIn, top } from './startupProbe.ts';
 
 /**
  * The start-up on a mid-range phone on a slow link, through the browser's own
@@ -80,32 +80,19 @@ async function start(page: Page, origin: string, go: () => Promise<unknown>): Pr
   };
 }
 
-const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-
 /** Opens the search sheet from the home screen by a tap and closes it again; gives the longest task from the tap until the sheet has settled. */
 async function openSheet(page: Page): Promise<number> {
   const search = top(page).locator('[data-testid="home-search"] button');
-  // Playwright puts its own scripts into the page on its first locator and its first waitForFunction there:
-  // both happen before the measured window, so that the window holds the app's tasks, not Playwright's set-up
-  await search.waitFor();
-  await page.waitForFunction(() => true);
-  await settled(page);
-  const from = await page.evaluate(() => performance.now());
+  const from = await ready(page, search);
   // a tap on the emulated touch screen, as a phone sends it: the touch events, then the click the browser makes of
   // them, each in a task of its own. A mouse click here would hand the page over, out, move, down, up and click in
   // one task, which no phone does: that task alone is about 45 ms at this CPU, whatever the page does with it
   await search.tap();
-  await page.waitForFunction(
-    (t) => (window as unknown as { __bench: { entered: { page: string; at: number }[] } }).__bench.entered.some((e) => e.page === 'search' && e.at > t),
-    from,
-    { timeout: 60_000 },
-  );
+  await entered(page, 'search', from);
   await settled(page);
   const to = await page.evaluate(() => performance.now());
   const { tasks } = await notes(page);
-  await top(page).locator('.zrv-search-close').tap();
-  await page.waitForFunction(() => !document.querySelector('ion-content[data-page="search"]'), null, { timeout: 60_000 });
-  await settled(page);
+  await closeSearch(page);
   return longestTask(tasks, from, to);
 }
 
