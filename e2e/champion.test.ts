@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectTop, FAILED_REQUEST, stackPages, storedPrefs, test, top } from './fixtures.ts';
+import { expect, expectTop, FAILED_REQUEST, seed, stackPages, storedPrefs, test, top } from './fixtures.ts';
 
 /**
  * The champion page, its sections, the counters and the comparison against
@@ -8,14 +8,8 @@ import { expect, expectTop, FAILED_REQUEST, stackPages, storedPrefs, test, top }
  */
 
 async function openHome(page: Page) {
-  await page.addInitScript(() => {
-    if (sessionStorage.getItem('zrv-e2e-seeded')) return;
-    sessionStorage.setItem('zrv-e2e-seeded', '1');
-    localStorage.setItem('zorvane.testHooks', '1');
-    // no advertisement unless a test asks for one
-    const prefs = { nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1' };
-    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  });
+  // no advertisement unless a test asks for one
+  await seed(page, { nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1' });
   await page.goto('/');
   await expectTop(page, 'home');
   await expect.poll(() => page.evaluate(() => typeof window.__zorvane?.openPage)).toBe('function');

@@ -12,12 +12,7 @@ export const test = base.extend<{ errors: string[]; expectedErrors: RegExp[] }>(
   expectedErrors: [[], { option: true }],
   errors: [
     async ({ page, expectedErrors }, use) => {
-      const errors: string[] = [];
-      page.on('pageerror', (e) => errors.push(e.message));
-      page.on('console', (m) => {
-        const text = m.text();
-        if (m.type() === 'error' && !text.startsWith('Failed to load resource') && !expectedErrors.some((e) => e.test(text))) errors.push(text);
-      });
+      const errors = collectErrors(page, expectedErrors);
       await use(errors);
       expect(errors).toEqual([]);
     },
@@ -26,6 +21,44 @@ export const test = base.extend<{ errors: string[]; expectedErrors: RegExp[] }>(
 });
 
 export { expect };
+
+/** The page's uncaught errors and console errors from now on, but for the `expected` console errors. */
+export function collectErrors(page: Page, expected: RegExp[] = []): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  page.on('console', (m) => {
+    const text = m.text();
+    if (m.type() === 'error' && !text.startsWith('Failed to load resource') && !expected.some((e) => e.test(text))) errors.push(text);
+  });
+  return errors;
+}
+
+/** Stores the preferences (and asks for the test hooks) before the first load only: a later reload keeps what the app stored. */
+export async function seed(page: Page, prefs: Record<string, string>) {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('zrv-e2e-seeded')) return;
+    sessionStorage.setItem('zrv-e2e-seeded', '1');
+    localStorage.setItem('zorvane.testHooks', '1');
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
+  }, prefs);
+}
+
+/**
+ * Holds the requests that match `pattern` until `release()`; `asked` settles
+ * once the first of them has been made.
+ */
+export async function holdRoute(page: Page, pattern: Parameters<Page['route']>[0]) {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  let wasAsked!: () => void;
+  const asked = new Promise<void>((r) => (wasAsked = r));
+  await page.route(pattern, async (route) => {
+    wasAsked();
+    await held;
+    await route.continue();
+  });
+  return { release, asked };
+}
 
 /** Ionic keeps hidden pages in the DOM: the visible page is the last one not hidden. */
 export const top = (page: Page) => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
@@ -43,7 +76,6 @@ export const storedPrefs = (page: Page) =>
     return out;
   });
 
-/** Presses Android's back button, as the phone delivers it to the page. */
 /**
  * Presses the hardware back button once Ionic listens for it: Ionic starts its
  * back-button handling a moment after the app's first load, and a press before

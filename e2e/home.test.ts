@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectTop, test, top } from './fixtures.ts';
+import { expect, expectTop, seed, test, top } from './fixtures.ts';
 
 /**
  * The home screen against the sample back end. Each test signs in by storing
@@ -11,17 +11,8 @@ const PLAYER = 'Zorvane Tester';
 
 /** Stores the preferences before the first load; null leaves a key out. */
 async function signedIn(page: Page, prefs: Record<string, string | null> = {}) {
-  const stored = { nickname: PLAYER, server: 'euw1', shownBetaMessage: '1', ...prefs };
-  await page.addInitScript((values) => {
-    // only on the first load: a later reload keeps what the app stored
-    if (sessionStorage.getItem('zrv-e2e-seeded')) return;
-    sessionStorage.setItem('zrv-e2e-seeded', '1');
-    localStorage.setItem('zorvane.testHooks', '1');
-    for (const [k, v] of Object.entries(values)) {
-      if (v === null) localStorage.removeItem(`CapacitorStorage.${k}`);
-      else localStorage.setItem(`CapacitorStorage.${k}`, v);
-    }
-  }, stored);
+  const stored = Object.entries({ nickname: PLAYER, server: 'euw1', shownBetaMessage: '1', ...prefs });
+  await seed(page, Object.fromEntries(stored.filter((e): e is [string, string] => e[1] !== null)));
 }
 
 async function openHome(page: Page, prefs: Record<string, string> = {}) {

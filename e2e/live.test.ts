@@ -1,6 +1,6 @@
 import type { Page, Response } from '@playwright/test';
-import { toMap } from '../src/pages/play_live_map/mapEvents.ts';
-import { expect, expectTop, test, top } from './fixtures.ts';
+import { mapIcon, toMap } from '../src/pages/play_live_map/mapEvents.ts';
+import { expect, expectTop, seed, test, top } from './fixtures.ts';
 
 /**
  * The live match against the sample back end: the team view from the home
@@ -19,22 +19,13 @@ type PlayerJson = { is_error: number; summoner_name: string; champion: { champio
 type Teams = { my_team: PlayerJson[]; vs_team: PlayerJson[] };
 type Frame = { timestamp: number; events: { type: string }[]; participant: Record<string, number> };
 
-async function signedIn(page: Page, nickname = PLAYER) {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('zrv-e2e-seeded')) return;
-    sessionStorage.setItem('zrv-e2e-seeded', '1');
-    localStorage.setItem('zorvane.testHooks', '1');
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, { nickname, server: 'euw1', shownBetaMessage: '1' });
-}
-
 const answerOf = (page: Page, path: string) => page.waitForResponse((r: Response) => new URL(r.url()).pathname === path);
 const dataOf = async <T>(response: Response | Promise<Response>) => ((await (await response).json()) as { data: T }).data;
 const stackSize = (page: Page) => page.locator('ion-nav > .ion-page').count();
 
 /** Opens the live team view from the home screen; gives both phases' answers. */
 async function openLive(page: Page, nickname = PLAYER) {
-  await signedIn(page, nickname);
+  await seed(page, { nickname, server: 'euw1', shownBetaMessage: '1' });
   await page.goto('/');
   await expectTop(page, 'home');
   const first = answerOf(page, LIVE);
@@ -188,8 +179,8 @@ test.describe('the live match', () => {
     await top(page).getByRole('button', { name: 'back' }).click();
     await expectTop(page, 'play-live-players');
     await expect(view.locator('.zrv-slot-own')).toBeInViewport();
-    expect(await mine.count()).toBeGreaterThan(5);
-    expect(await mine.count()).toBeLessThan(40);
+    await expect.poll(() => mine.count()).toBeGreaterThan(5);
+    await expect.poll(() => mine.count()).toBeLessThan(40);
     await view.locator('ion-content').evaluate(async (content: HTMLIonContentElement) => {
       const area = await content.getScrollElement();
       area.scrollTop = area.scrollHeight;
@@ -202,14 +193,11 @@ test.describe('the live match', () => {
 
 test.describe('the events map', () => {
   type Positioned = { type: string; position?: { x: number; y: number }; buildingType?: string };
-  const drawn = (e: Positioned) => (e.type === 'CHAMPION_KILL' || (e.type === 'BUILDING_KILL' && ['TOWER_BUILDING', 'INHIBITOR_BUILDING'].includes(e.buildingType ?? ''))) && !!e.position;
+  /** An event whose icon stands at its own position (a monster's stands at its pit). */
+  const drawn = (e: Positioned) => e.type !== 'ELITE_MONSTER_KILL' && mapIcon(e.type, e.buildingType) !== null && !!e.position;
 
   test('paints the map beneath its icons: a tap on one card mutes the others\' icons and leaves its own', async ({ page }) => {
-    await signedIn(page);
-    await page.goto('/');
-    await expectTop(page, 'home');
-    await top(page).getByTestId('home-live').getByRole('button').click();
-    await expectTop(page, 'play-live-players');
+    await openLive(page);
     const extra = answerOf(page, EXTRA);
     await top(page).locator('.zrv-slot-own').click();
     await expectTop(page, 'play-live-info-player');
@@ -237,11 +225,15 @@ test.describe('the events map', () => {
 
     // the map itself is in the canvas: opaque in the middle
     await expect.poll(() => canvas.evaluate((c: HTMLCanvasElement) => c.getContext('2d')!.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3])).toBe(255);
+    // the map alone where the two icons will stand
+    const mapOnly = { first: await icon(first), other: await icon(other) };
     const slider = map.getByTestId('timeline');
     // the map takes no focus until its slide-in has ended
     await expect.poll(() => slider.evaluate((el) => (el.focus(), document.activeElement === el))).toBe(true);
     for (let i = 0; i <= busy; i++) await page.keyboard.press('ArrowRight');
     await expect(map.getByTestId('event-card')).toHaveCount(events.length);
+    // both icons are painted over the map
+    await expect.poll(async () => changed(await icon(first), mapOnly.first) > 20 && changed(await icon(other), mapOnly.other) > 20).toBe(true);
     const full = { first: await icon(first), other: await icon(other) };
     await map.getByTestId('event-card').nth(first).click();
     await expect(map.getByTestId('event-card').nth(first)).toHaveClass(/zrv-card-selected/);

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, expectTop, FAILED_REQUEST, stackPages, test, top } from './fixtures.ts';
+import { expect, expectTop, FAILED_REQUEST, holdRoute, pressBack, seed, stackPages, test, top } from './fixtures.ts';
 
 /**
  * The pick helper against the sample back end: from the home screen to a
@@ -10,17 +10,6 @@ import { expect, expectTop, FAILED_REQUEST, stackPages, test, top } from './fixt
 
 const PLAYER = 'Zorvane Tester';
 
-async function signedIn(page: Page, player = PLAYER) {
-  await page.addInitScript((name) => {
-    if (sessionStorage.getItem('zrv-e2e-seeded')) return;
-    sessionStorage.setItem('zrv-e2e-seeded', '1');
-    localStorage.setItem('zorvane.testHooks', '1');
-    localStorage.setItem('CapacitorStorage.nickname', name);
-    localStorage.setItem('CapacitorStorage.server', 'euw1');
-    localStorage.setItem('CapacitorStorage.shownBetaMessage', '1');
-  }, player);
-}
-
 const isSuggestionRequest = (r: Request) => new URL(r.url()).pathname === '/api/get-recommended';
 /** The teams part of a suggestion request's query, as the app wrote it. */
 const teamsOf = (r: Request) => new URL(r.url()).search.replace(/^.*?&role=\d+&/, '');
@@ -28,7 +17,7 @@ const roleOf = (r: Request) => new URL(r.url()).searchParams.get('role');
 
 /** Home, then the pick helper's lane chooser, then the pick screen for the lane whose icon is `lane` (0 to 4). */
 async function openPicks(page: Page, lane: number, player = PLAYER) {
-  await signedIn(page, player);
+  await seed(page, { nickname: player, server: 'euw1', shownBetaMessage: '1' });
   await page.goto('/');
   await expectTop(page, 'home');
   await top(page).getByTestId('home-pick-helper').getByRole('button').click();
@@ -237,24 +226,16 @@ test.describe('the pick helper', () => {
     await pick(page, 'my-slot-0', 'Ahri');
     for (const [item, id, chunk] of [['Runes', 'runes', /\/assets\/Runes-[^/]*\.js$/], ['Counters', 'counters', /\/assets\/Counters-[^/]*\.js$/]] as const) {
       // the page's code comes only once the taps are done, as on a slow link
-      let release!: () => void;
-      const held = new Promise<void>((r) => (release = r));
-      let asked!: () => void;
-      const loading = new Promise<void>((r) => (asked = r));
-      await page.route(chunk, async (route) => {
-        asked();
-        await held;
-        await route.continue();
-      });
+      const { release, asked } = await holdRoute(page, chunk);
       const free = (await top(page).getByTestId('my-slot-1').boundingBox())!;
       await top(page).getByTestId('my-slot-0').getByTestId('champ-slot').click();
       await top(page).getByTestId('slot-menu').getByRole('menuitem', { name: item }).click();
-      await loading;
+      await asked;
       // a burst of taps on a free slot, which would open a search sheet
       for (let i = 0; i < 8; i++) await page.touchscreen.tap(free.x + free.width / 2, free.y + free.height / 2);
       release();
       await expectTop(page, id);
-      await systemBack(page);
+      await pressBack(page);
       await expectTop(page, 'play-picks');
       // a search sheet opened by the burst would stand in the stack, over or under the new page
       expect(await stackPages(page)).toEqual(['home', 'play-lanes', 'play-picks']);

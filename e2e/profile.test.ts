@@ -1,5 +1,5 @@
 import type { Page, Response } from '@playwright/test';
-import { expect, expectTop, FAILED_REQUEST, storedPrefs, test, top } from './fixtures.ts';
+import { expect, expectTop, FAILED_REQUEST, seed, storedPrefs, test, top } from './fixtures.ts';
 
 /**
  * The player profile against the sample back end. Each test signs in by
@@ -29,17 +29,6 @@ type MatchJson = {
   champion: { champion_id: number; shortname: string; kills: number; deaths: number; assists: number; spell_1: { link: string }; spell_2: { link: string } };
 };
 
-async function signedIn(page: Page) {
-  const stored = { nickname: PLAYER, server: 'euw1', shownBetaMessage: '1' };
-  await page.addInitScript((values) => {
-    // only on the first load: a later reload keeps what the app stored
-    if (sessionStorage.getItem('zrv-e2e-seeded')) return;
-    sessionStorage.setItem('zrv-e2e-seeded', '1');
-    localStorage.setItem('zorvane.testHooks', '1');
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, stored);
-}
-
 const answerTo = (page: Page, path: string, champion?: string) =>
   page.waitForResponse((r: Response) => {
     const u = new URL(r.url());
@@ -49,7 +38,7 @@ const dataOf = async (response: Promise<Response>) => ((await (await response).j
 
 /** Signs in, waits for the home screen and gives the catalogue the start-up chain received. */
 async function openHome(page: Page): Promise<JsonObject[]> {
-  await signedIn(page);
+  await seed(page, { nickname: PLAYER, server: 'euw1', shownBetaMessage: '1' });
   const catalogue = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/get-champions');
   await page.goto('/');
   await expectTop(page, 'home');
@@ -210,7 +199,15 @@ test.describe('the profile', () => {
         }),
       );
     await expect.poll(async () => (await onScreen()).length).toBeGreaterThan(2);
-    const before = await onScreen();
+    // the list has done measuring: two reads in a row agree
+    let before: string[] = [];
+    await expect
+      .poll(async () => {
+        const last = before;
+        before = await onScreen();
+        return before.join() === last.join();
+      })
+      .toBe(true);
     // a card wholly on screen, tapped as a finger does once the profile has come in
     await expect(page.locator('ion-nav')).not.toHaveAttribute('inert');
     const row = before.map((r) => r.split(' at ')).find(([, top]) => Number(top) > 100 && Number(top) < 600)![0];
@@ -219,7 +216,7 @@ test.describe('the profile', () => {
     await expectTop(page, 'play-live-info-player');
     await back(page);
     await expectTop(page, 'player-info');
-    expect(await onScreen()).toEqual(before);
+    await expect.poll(onScreen).toEqual(before);
   });
 
   test('shares the upper part as a PNG with the statistics text', async ({ page }) => {

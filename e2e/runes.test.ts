@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, expectTop, test, top } from './fixtures.ts';
+import { collectErrors, expect, expectTop, seed, test, top } from './fixtures.ts';
 
 /**
  * The rune page against the sample back end, as the champion page's Runes
@@ -11,15 +11,7 @@ import { expect, expectTop, test, top } from './fixtures.ts';
 
 const SETS_FILE = 'my_runes_sets_list.json';
 
-async function signedIn(page: Page) {
-  await page.addInitScript(() => {
-    // only on the first load: a later reload keeps what the app stored
-    if (sessionStorage.getItem('zrv-e2e-seeded')) return;
-    sessionStorage.setItem('zrv-e2e-seeded', '1');
-    localStorage.setItem('zorvane.testHooks', '1');
-    for (const [k, v] of Object.entries({ nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1' })) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  });
-}
+const signedIn = (page: Page) => seed(page, { nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1' });
 
 /** A file of the documents directory as the browser keeps it, as text; undefined when it is not there. */
 const storedFile = (page: Page, name: string) =>
@@ -130,11 +122,7 @@ async function makeSet(page: Page, runes: ReturnType<typeof top>, name: string) 
 
 test('two windows of the browser build keep the sets that each of them makes', async ({ page, context }) => {
   const other = await context.newPage();
-  const otherErrors: string[] = [];
-  other.on('pageerror', (e) => otherErrors.push(e.message));
-  other.on('console', (m) => {
-    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) otherErrors.push(m.text());
-  });
+  const otherErrors = collectErrors(other);
   await signedIn(page);
   await signedIn(other);
   await page.goto('/');

@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, expectTop, pressBack, stackPages, test, timesLeft, top } from './fixtures.ts';
+import { expect, expectTop, holdRoute, pressBack, seed, stackPages, test, timesLeft, top } from './fixtures.ts';
+
+/** A stored player who has seen the beta notice and answered the review prompt for good. */
+const SIGNED_IN = { nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1', ask_review_counter: '-1' };
 
 test.describe('the shell', () => {
   test('starts on the start screen with the title, dark theme and Roboto', async ({ page }) => {
@@ -34,7 +37,7 @@ test.describe('the shell', () => {
   });
 
   test('on a signed-in start asks for Roboto\'s files only once the start-up\'s three answers are in', async ({ page }) => {
-    await seed(page, { nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1', ask_review_counter: '-1' });
+    await seed(page, SIGNED_IN);
     // the page's requests and their ends, in the order the browser reports them
     const events: string[] = [];
     page.on('request', (r) => events.push(`asked ${new URL(r.url()).pathname}`));
@@ -49,7 +52,7 @@ test.describe('the shell', () => {
   });
 
   const starts: { who: string; prefs: Record<string, string>; early: boolean; endsOn: string }[] = [
-    { who: 'a stored player', prefs: { nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1', ask_review_counter: '-1' }, early: true, endsOn: 'home' },
+    { who: 'a stored player', prefs: SIGNED_IN, early: true, endsOn: 'home' },
     { who: 'a new player', prefs: {}, early: false, endsOn: 'login' },
     { who: 'the name "null"', prefs: { nickname: 'null' }, early: false, endsOn: 'login' },
   ];
@@ -57,12 +60,7 @@ test.describe('the shell', () => {
     test(`with ${who} the toolkit is asked for ${early ? 'at the first frame' : 'once the start screen is painted'}, not before the page's own script`, async ({ page }) => {
       await seed(page, prefs);
       // the page's own script is held: only the page itself can ask for the toolkit meanwhile
-      let release!: () => void;
-      const held = new Promise<void>((r) => (release = r));
-      await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-        await held;
-        await route.continue();
-      });
+      const { release } = await holdRoute(page, /\/assets\/index-[^/]*\.js$/);
       const toolkit: string[] = [];
       page.on('request', (r) => {
         if (/\/assets\/start-app-[^/]*\.js$/.test(r.url())) toolkit.push(r.url());
@@ -117,16 +115,6 @@ test.describe('the analytics route observer', () => {
     expect(await screens()).toEqual(expect.arrayContaining(['Splash', 'Login']));
   });
 });
-
-/** Stores the preferences (and asks for the test hooks) before the first load only. */
-async function seed(page: Page, prefs: Record<string, string>) {
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('zrv-e2e-seeded')) return;
-    sessionStorage.setItem('zrv-e2e-seeded', '1');
-    localStorage.setItem('zorvane.testHooks', '1');
-    for (const [k, v] of Object.entries(values)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-  }, prefs);
-}
 
 test.describe('the back button', () => {
   for (const when of ['as it comes in', 'once it shows'] as const) {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { Config } from '../src/utils/config.ts';
-import { expect, expectTop, FAILED_REQUEST, storedPrefs, test, top } from './fixtures.ts';
+import { expect, expectTop, FAILED_REQUEST, holdRoute, storedPrefs, test, top } from './fixtures.ts';
 
 /**
  * Start-up and sign-in against the sample back end, reading what the app
@@ -149,12 +149,7 @@ test.describe('starting again', () => {
   test('the start screen shows the logo and a tip with its picture', async ({ page }) => {
     await presetPrefs(page, { nickname: 'Sample Summoner', server: 'euw1' });
     // hold the first request so the start screen stays up
-    let release!: () => void;
-    const held = new Promise<void>((r) => (release = r));
-    await page.route('**/api/get-champions*', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const { release } = await holdRoute(page, '**/api/get-champions*');
     await page.goto('/');
     await expectTop(page, 'splash');
     const screen = top(page);

@@ -4,11 +4,12 @@ import { memoryServices, type MemoryServices } from '../platform/memory.ts';
 import { installServices } from '../platform/services.ts';
 import { encodeJson } from '../utils/json.ts';
 import { Real } from '../utils/value.ts';
+import { failMoveAfterCopy, fileWith, own } from '../pages/runes/runes.fixtures.ts';
 import { RuneSetsFile, runeSetsFile, type DocumentChange } from './runeSetsFile.ts';
 
 const PATH = '/documents/my_runes_sets_list.json';
 const TEMP = `${PATH}.tmp`;
-const EMPTY = '{"lanes":[{"id":1,"sets":[]},{"id":2,"sets":[]},{"id":3,"sets":[]},{"id":4,"sets":[]},{"id":5,"sets":[]}]}';
+const EMPTY = fileWith({});
 
 let device: MemoryServices;
 
@@ -33,12 +34,8 @@ const at = (lane: number, champ: string, position: number): SetAddress => ({ lan
 describe('the file after a sequence of changes', () => {
   const a0 = at(1, '266', 0);
   it.each<[string, DocumentChange[], string]>([
-    ['a first set on a device without sets', [add(1, '266', 'Aggro')], '{"lanes":[{"id":1,"sets":[{"name":"Aggro","primary":[],"secondary":[],"shards":[],"champ":"266"}]},{"id":2,"sets":[]},{"id":3,"sets":[]},{"id":4,"sets":[]},{"id":5,"sets":[]}]}'],
-    [
-      'two sets in one lane, the newer first',
-      [add(3, '266', 'Old'), add(3, '266', 'New')],
-      '{"lanes":[{"id":1,"sets":[]},{"id":2,"sets":[]},{"id":3,"sets":[{"name":"New","primary":[],"secondary":[],"shards":[],"champ":"266"},{"name":"Old","primary":[],"secondary":[],"shards":[],"champ":"266"}]},{"id":4,"sets":[]},{"id":5,"sets":[]}]}',
-    ],
+    ['a first set on a device without sets', [add(1, '266', 'Aggro')], fileWith({ 1: [own('Aggro')] })],
+    ['two sets in one lane, the newer first', [add(3, '266', 'Old'), add(3, '266', 'New')], fileWith({ 3: [own('New'), own('Old')] })],
     [
       'branches, runes and shards chosen',
       [
@@ -51,13 +48,13 @@ describe('the file after a sequence of changes', () => {
         (d) => putId(d, a0, 'secondary', 8304),
         (d) => putId(d, a0, 'shards', 5008),
       ],
-      '{"lanes":[{"id":1,"sets":[{"name":"Full","primary":[8112,8143],"secondary":[8304],"shards":[5008],"champ":"266","primaryBranch":"8100","secondaryBranch":"8300"}]},{"id":2,"sets":[]},{"id":3,"sets":[]},{"id":4,"sets":[]},{"id":5,"sets":[]}]}',
+      fileWith({ 1: ['{"name":"Full","primary":[8112,8143],"secondary":[8304],"shards":[5008],"champ":"266","primaryBranch":"8100","secondaryBranch":"8300"}'] }),
     ],
     ['a set made and deleted', [add(5, '266', 'Gone'), (d) => removeOwnSet(d, at(5, '266', 0))], EMPTY],
     [
       'a name with quotes, markup and a line break, written only as JSON text',
       [add(2, '266', 'He said "hi"\n<b>&amp;</b>\\')],
-      '{"lanes":[{"id":1,"sets":[]},{"id":2,"sets":[{"name":"He said \\"hi\\"\\n<b>&amp;</b>\\\\","primary":[],"secondary":[],"shards":[],"champ":"266"}]},{"id":3,"sets":[]},{"id":4,"sets":[]},{"id":5,"sets":[]}]}',
+      fileWith({ 2: [own('He said \\"hi\\"\\n<b>&amp;</b>\\\\')] }),
     ],
   ])('%s', async (_what, changes, expected) => {
     put('""');
@@ -80,7 +77,8 @@ describe('the file after a sequence of changes', () => {
 });
 
 describe('a write that does not complete', () => {
-  const before = EMPTY.replace('{"id":1,"sets":[]}', '{"id":1,"sets":[{"name":"Kept","primary":[8112],"secondary":[],"shards":[],"champ":"266"}]}');
+  const kept = own('Kept', '266', '"primary":[8112],"secondary":[],"shards":[]');
+  const before = fileWith({ 1: [kept] });
 
   it.each([
     ['killed after the temporary file is written', 'rename' as const],
@@ -119,14 +117,10 @@ describe('a write that does not complete', () => {
     put(before);
     const store = runeSetsFile();
     await store.load();
-    // as a move made of a copy and a removal of the source, whose removal fails
-    vi.spyOn(device.files, 'rename').mockImplementationOnce(async (from, to) => {
-      device.files.files.set(to, device.files.files.get(from)!.slice());
-      throw new Error('the temporary file could not be removed');
-    });
+    failMoveAfterCopy(device.files);
 
     expect(await store.update(add(1, '266', 'Made'))).toEqual({ kind: 'saved' });
-    const made = before.replace('"sets":[{"name":"Kept"', '"sets":[{"name":"Made","primary":[],"secondary":[],"shards":[],"champ":"266"},{"name":"Kept"');
+    const made = fileWith({ 1: [own('Made'), kept] });
     expect([text(), shown(store)]).toEqual([made, made]);
     expect((await store.update(add(2, '266', 'Next'))).kind).toBe('saved');
     expect(text()).toContain('{"name":"Made"');
@@ -166,15 +160,15 @@ describe('reading the file', () => {
     await store.load();
     expect([shown(store), store.takeNotices()]).toEqual([EMPTY, []]);
     await store.update(add(4, '266', 'First'));
-    expect(text()).toBe(EMPTY.replace('{"id":4,"sets":[]}', '{"id":4,"sets":[{"name":"First","primary":[],"secondary":[],"shards":[],"champ":"266"}]}'));
+    expect(text()).toBe(fileWith({ 4: [own('First')] }));
   });
 
   it.each([
     ['text that is not JSON', '{"lanes":[{"id":1,"sets":[{"name":"A"'],
     ['JSON that is not an object', '[{"id":1,"sets":[]}]'],
     ['"lanes" that is not a list', '{"lanes":"none"}'],
-    ['"lanes" given twice', '{"lanes":[{"id":1,"sets":[{"name":"First","primary":[],"secondary":[],"shards":[],"champ":"266"}]}],"lanes":[{"id":2,"sets":[]}]}'],
-    ['a lane\'s "sets" given twice', '{"lanes":[{"id":1,"sets":[{"name":"First","primary":[],"secondary":[],"shards":[],"champ":"266"}],"sets":[]}]}'],
+    ['"lanes" given twice', `{"lanes":[{"id":1,"sets":[${own('First')}]}],"lanes":[{"id":2,"sets":[]}]}`],
+    ['a lane\'s "sets" given twice', `{"lanes":[{"id":1,"sets":[${own('First')}],"sets":[]}]}`],
     ['a set\'s "primary" given twice', '{"lanes":[{"id":1,"sets":[{"name":"A","primary":[8112],"secondary":[],"primary":[],"shards":[],"champ":"266"}]}]}'],
   ])('%s: the file is kept aside as it was, the player told once, the page goes on empty', async (_what, content) => {
     put(content);
@@ -217,26 +211,26 @@ describe('reading the file', () => {
   });
 
   it('reads a key given twice below the sets, which a newer version may write, by its last value', async () => {
-    put(EMPTY.replace('{"id":1,"sets":[]}', '{"id":1,"sets":[{"name":"A","primary":[],"secondary":[],"shards":[],"champ":"266","tags":{"x":1,"x":2}}]}'));
+    put(fileWith({ 1: ['{"name":"A","primary":[],"secondary":[],"shards":[],"champ":"266","tags":{"x":1,"x":2}}'] }));
     const store = runeSetsFile();
     await store.load();
-    expect([store.takeNotices(), shown(store)]).toEqual([[], EMPTY.replace('{"id":1,"sets":[]}', '{"id":1,"sets":[{"name":"A","primary":[],"secondary":[],"shards":[],"champ":"266","tags":{"x":2}}]}')]);
+    expect([store.takeNotices(), shown(store)]).toEqual([[], fileWith({ 1: ['{"name":"A","primary":[],"secondary":[],"shards":[],"champ":"266","tags":{"x":2}}'] })]);
   });
 
   it('keeps a set holding a number past the range of a double as it came, unshown, and goes on saving', async () => {
-    const mine = '{"name":"Mine","primary":[8112],"secondary":[],"shards":[],"champ":"266"}';
-    const badId = '{"name":"Far","primary":[1e400],"secondary":[],"shards":[],"champ":"266"}';
+    const mine = own('Mine', '266', '"primary":[8112],"secondary":[],"shards":[]');
+    const badId = own('Far', '266', '"primary":[1e400],"secondary":[],"shards":[]');
     const badRating = '{"name":"Rated","primary":[],"secondary":[],"shards":[],"champ":"266","rating":-2.5E+999}';
-    const stored = EMPTY.replace('{"id":1,"sets":[]}', `{"id":1,"sets":[${mine},${badId},${badRating}]}`);
+    const stored = fileWith({ 1: [mine, badId, badRating] });
     put(stored);
     const store = runeSetsFile();
     await store.load();
     expect(store.takeNotices()).toEqual([{ kind: 'setsAside', count: 2 }]);
 
     expect((await store.update(add(1, '266', 'New'))).kind).toBe('saved');
-    expect(text()).toBe(stored.replace(`"sets":[${mine}`, `"sets":[{"name":"New","primary":[],"secondary":[],"shards":[],"champ":"266"},${mine}`));
+    expect(text()).toBe(fileWith({ 1: [own('New'), mine, badId, badRating] }));
     expect((await store.update((d) => putId(d, at(1, '266', 1), 'secondary', 8304))).kind).toBe('saved');
-    expect(text()).toContain(`{"name":"Mine","primary":[8112],"secondary":[8304],"shards":[],"champ":"266"},${badId},${badRating}`);
+    expect(text()).toContain(`${own('Mine', '266', '"primary":[8112],"secondary":[8304],"shards":[]')},${badId},${badRating}`);
   });
 
   it('adds the missing lanes of a stored document', async () => {
@@ -248,8 +242,8 @@ describe('reading the file', () => {
 });
 
 describe('sets kept aside in the file', () => {
-  const bad = '{"name":"B","primary":[{"id":8112}],"secondary":[],"champ":"266"}';
-  const stored = EMPTY.replace('{"id":1,"sets":[]}', `{"id":1,"sets":[${bad}]}`);
+  const bad = own('B', '266', '"primary":[{"id":8112}],"secondary":[]');
+  const stored = fileWith({ 1: [bad] });
 
   it('are told of once, not again at the next starts or after a save, and stay in the file', async () => {
     put(stored);
@@ -280,7 +274,7 @@ describe('sets kept aside in the file', () => {
 });
 
 describe('two windows on one store', () => {
-  const stored = EMPTY.replace('{"id":1,"sets":[]}', '{"id":1,"sets":[{"name":"Old","primary":[],"secondary":[],"shards":[],"champ":"266"}]}');
+  const stored = fileWith({ 1: [own('Old')] });
 
   it('keep what the other made: each change reads the file again', async () => {
     put(stored);
@@ -291,10 +285,7 @@ describe('two windows on one store', () => {
     expect((await two.update((d, seen) => putId(d, { ...at(1, '266', 0), shown: seen }, 'primary', 8112))).kind).toBe('saved');
     expect((await two.update(add(4, '266', 'From two'))).kind).toBe('saved');
 
-    const expected = EMPTY.replace(
-      '{"id":1,"sets":[]}',
-      '{"id":1,"sets":[{"name":"From one","primary":[],"secondary":[],"shards":[],"champ":"266"},{"name":"Old","primary":[8112],"secondary":[],"shards":[],"champ":"266"}]}',
-    ).replace('{"id":4,"sets":[]}', '{"id":4,"sets":[{"name":"From two","primary":[],"secondary":[],"shards":[],"champ":"266"}]}');
+    const expected = fileWith({ 1: [own('From one'), own('Old', '266', '"primary":[8112],"secondary":[],"shards":[]')], 4: [own('From two')] });
     expect([text(), shown(two)]).toEqual([expected, expected]);
     // an edit of a set the other window deleted changes nothing
     await one.update((d) => removeOwnSet(d, at(1, '266', 1)));
@@ -321,7 +312,7 @@ describe('two windows on one store', () => {
       await Promise.all([one.load(), two.load()]);
       const results = await Promise.all([one.update(add(2, '266', 'One')), two.update(add(2, '266', 'Two'))]);
       expect(results.map((r) => r.kind)).toEqual(['saved', 'saved']);
-      expect(text()).toContain('{"id":2,"sets":[{"name":"Two","primary":[],"secondary":[],"shards":[],"champ":"266"},{"name":"One"');
+      expect(text()).toContain(`{"id":2,"sets":[${own('Two')},{"name":"One"`);
       expect(held).toEqual(['zorvane:my_runes_sets_list.json', 'zorvane:my_runes_sets_list.json']);
     } finally {
       vi.unstubAllGlobals();
@@ -330,7 +321,7 @@ describe('two windows on one store', () => {
 });
 
 describe('a file that cannot be read', () => {
-  const stored = EMPTY.replace('{"id":1,"sets":[]}', '{"id":1,"sets":[{"name":"Mine","primary":[],"secondary":[],"shards":[],"champ":"266"}]}');
+  const stored = fileWith({ 1: [own('Mine')] });
 
   it('is left as it is, nothing kept aside, and no change is written over it', async () => {
     put(stored);
@@ -354,7 +345,7 @@ describe('a file that cannot be read', () => {
     device.files.fault = null;
 
     expect((await store.update(add(1, '266', 'New'))).kind).toBe('saved');
-    expect(text()).toContain('"sets":[{"name":"New","primary":[],"secondary":[],"shards":[],"champ":"266"},{"name":"Mine"');
+    expect(text()).toContain(`"sets":[${own('New')},{"name":"Mine"`);
   });
 });
 

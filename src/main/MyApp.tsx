@@ -9,7 +9,7 @@ import { lazyRoute, makeNav, NavContext, type RouteEntry, type RouteName } from 
 import { loadSignIn, type PageName } from './pages.ts';
 import { Splash } from '../pages/splash/Splash.tsx';
 
-/** The start screen comes with the first bundle; the sign-in screen is loaded when it is first asked for. */
+/** The start screen comes with the first bundle; the sign-in screen is loaded when it is first asked for (see `loadSignIn`). */
 export const routes: Record<RouteName, RouteEntry> = {
   '/': Splash,
   '/login': lazyRoute(loadSignIn),

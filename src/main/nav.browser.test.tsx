@@ -1,7 +1,7 @@
 import { IonApp, IonContent, IonNav } from '@ionic/react';
 import { setupIonicReact } from '@ionic/react';
 import { useEffect, useLayoutEffect, useMemo } from 'react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { Translations, TranslationsContext } from '../utils/translations.ts';
 import { testTranslations } from '../widgets/testPage.fixtures.tsx';
@@ -246,20 +246,23 @@ function tap(label: string) {
 describe('taps while the stack changes', () => {
   beforeAll(() => setupIonicReact({ mode: 'ios', animated: true }));
   afterAll(() => setupIonicReact({ mode: 'ios', animated: false }));
+  const forgetTaps = () => {
+    for (const k of Object.keys(taps)) delete taps[k];
+  };
+  beforeEach(forgetTaps);
 
   it.each([
     { what: 'a push', go: (nav: Nav) => nav.push(Tappable, { label: 'b' }), under: ['start', 'b'], top: 'b', covered: ['start'] },
     { what: 'a pop', go: (nav: Nav) => nav.pop(), under: ['start', 'b'], top: 'start', covered: [] },
     { what: 'a replacement', go: (nav: Nav) => nav.replace(Tappable, { label: 'c' }), under: ['b', 'c'], top: 'c', covered: ['start'] },
   ])('reach no page under way during $what, and then the top page only', async ({ go, under, top, covered }) => {
-    for (const k of Object.keys(taps)) delete taps[k];
     const { nav } = await setupWith({ animated: true, pages: loaders(), login: SignIn });
     await nav.replace(Tappable, { label: 'start' });
     if (top !== 'b') await nav.push(Tappable, { label: 'b' });
     // the taps that open the change itself went through
     tap(top === 'b' ? 'start' : 'b');
     expect(tapsOf(top === 'b' ? 'start' : 'b')).toEqual({ presses: 1, clicks: 1 });
-    for (const k of Object.keys(taps)) delete taps[k];
+    forgetTaps();
 
     let done = false;
     const change = go(nav).finally(() => (done = true));
@@ -283,7 +286,6 @@ describe('taps while the stack changes', () => {
   });
 
   it('reach no page while the code of a page asked for is still loading', async () => {
-    for (const k of Object.keys(taps)) delete taps[k];
     let release!: () => void;
     const held = new Promise<void>((done) => (release = done));
     const { nav } = await setupWith({ animated: true, pages: loaders({ newsSingle: async () => (await held, () => <Tappable label="news" />) }) });

@@ -72,9 +72,9 @@ async function openRow(screen: Screen, id: number, heading: string): Promise<HTM
   await screen.getByRole('button', { name: new RegExp(`^${heading}: `) }).click();
   await expect.element(screen.getByTestId(`chart-row-${id}`)).toHaveAttribute('data-open', 'true');
   const row = screen.getByTestId(`chart-row-${id}`).element();
-  await vi.waitFor(() => expect(row.querySelector('canvas')).not.toBeNull());
+  await expect.poll(() => row.querySelector('canvas')).not.toBeNull();
   const canvas = row.querySelector('canvas')!;
-  await vi.waitFor(() => expect(written.some((w) => w.canvas === canvas)).toBe(true));
+  await expect.poll(() => written.some((w) => w.canvas === canvas)).toBe(true);
   return canvas;
 }
 

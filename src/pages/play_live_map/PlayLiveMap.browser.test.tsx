@@ -10,9 +10,6 @@ import { CARD_SPAN } from './EventStrip.tsx';
 import { MONSTER_SCALE, PITS, toMap } from './mapEvents.ts';
 import { PlayLiveMap } from './PlayLiveMap.tsx';
 
-/** Waits for what the screen does after its pictures are decoded; generous for a loaded machine. */
-const WAIT = { timeout: 10_000 };
-
 beforeEach(() => {
   installServices(memoryServices());
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -46,7 +43,7 @@ async function show(matchData: JsonMap) {
   const all = (testId: string) => [...root.querySelectorAll<HTMLElement>(`[data-testid="${testId}"]`)];
   const canvas = () => root.querySelector<HTMLCanvasElement>('[data-testid="map-canvas"]')!;
   const slider = () => root.querySelector<HTMLInputElement>('[data-testid="timeline"]')!;
-  await expect.poll(() => canvas()?.clientWidth ?? 0, WAIT).toBeGreaterThan(0);
+  await expect.poll(() => canvas()?.clientWidth ?? 0).toBeGreaterThan(0);
   const size = () => ({ w: canvas().clientWidth, h: canvas().clientHeight, ratio: canvas().width / canvas().clientWidth });
 
   /** The canvas's pixels in a square of `side` logical pixels centred on a game position (or a point on the map). */
@@ -69,6 +66,8 @@ async function show(matchData: JsonMap) {
   const cards = () => all('event-card');
   const texts = (card: HTMLElement) =>
     ['card-time', 'card-heading', 'card-name', 'card-assists'].map((id) => card.querySelector(`[data-testid="${id}"]`)?.textContent ?? null);
+  // the map's own pixels are in the canvas, opaque, once the picture is decoded
+  await expect.poll(() => pixel({ x: 20, y: size().h / 2 }, false)[3]).toBe(255);
   return { screen, root, all, canvas, size, block, pixel, slide, cards, texts };
 }
 
@@ -83,10 +82,8 @@ const differing = (a: number[], b: number[]) => a.filter((v, i) => Math.abs(v - 
 describe('the events map', () => {
   it('paints the map itself, with the player\'s dot on it, and tells a minute without events', async () => {
     const view = await show(match());
-    await expect.element(view.screen.getByTestId('no-events'), WAIT).toHaveTextContent('There were no events in this minute, try to navigate in the timeline below');
-    // the map's own pixels are in the canvas, opaque, once the picture is decoded
-    await expect.poll(() => view.pixel({ x: 20, y: view.size().h / 2 }, false)[3], WAIT).toBe(255);
-    await expect.poll(() => view.pixel({ x: 7895, y: 7700 }), WAIT).toEqual([0xff, 0x52, 0x52, 255]);
+    await expect.element(view.screen.getByTestId('no-events')).toHaveTextContent('There were no events in this minute, try to navigate in the timeline below');
+    await expect.poll(() => view.pixel({ x: 7895, y: 7700 })).toEqual([0xff, 0x52, 0x52, 255]);
     expect(DOT.color).toBe('#ff5252');
     // the corners are the map's rounded ones
     expect(view.pixel({ x: 0.5, y: 0.5 }, false)[3]).toBe(0);
@@ -95,19 +92,18 @@ describe('the events map', () => {
 
   it('draws the busy minute\'s icons in full, mutes the others over the map\'s luminosity after a tap on one card, and all again from the slider', async () => {
     const view = await show(match());
-    await expect.poll(() => view.pixel({ x: 20, y: view.size().h / 2 }, false)[3], WAIT).toBe(255);
     const mapOnly = { kill: view.block(KILL_AT), tower: view.block(TOWER_AT) };
 
     view.slide(2);
-    await expect.poll(() => view.cards().length, WAIT).toBe(2);
-    await expect.poll(() => differing(view.block(KILL_AT), mapOnly.kill) > 20 && differing(view.block(TOWER_AT), mapOnly.tower) > 20, WAIT).toBe(true);
+    await expect.poll(() => view.cards().length).toBe(2);
+    await expect.poll(() => differing(view.block(KILL_AT), mapOnly.kill) > 20 && differing(view.block(TOWER_AT), mapOnly.tower) > 20).toBe(true);
     expect(view.cards().map((c) => c.classList.contains('zrv-card-selected'))).toEqual([false, false]);
     const full = { kill: view.block(KILL_AT), tower: view.block(TOWER_AT) };
     // in its own colours an icon does not keep the map's luminosity
     expect(Math.abs(luminosity(full.tower) - luminosity(mapOnly.tower))).toBeGreaterThan(5);
 
     view.cards()[0].click();
-    await expect.poll(() => differing(view.block(TOWER_AT), full.tower), WAIT).toBeGreaterThan(20);
+    await expect.poll(() => differing(view.block(TOWER_AT), full.tower)).toBeGreaterThan(20);
     expect(view.block(KILL_AT)).toEqual(full.kill);
     const muted = view.block(TOWER_AT);
     expect(Math.abs(luminosity(muted) - luminosity(mapOnly.tower))).toBeLessThan(2);
@@ -115,21 +111,20 @@ describe('the events map', () => {
     expect(view.cards().map((c) => c.classList.contains('zrv-card-selected'))).toEqual([true, false]);
 
     view.cards()[1].click();
-    await expect.poll(() => differing(view.block(KILL_AT), full.kill), WAIT).toBeGreaterThan(20);
+    await expect.poll(() => differing(view.block(KILL_AT), full.kill)).toBeGreaterThan(20);
     expect(view.block(TOWER_AT)).toEqual(full.tower);
 
     // another minute and back: all selected again
     view.slide(3);
-    await expect.poll(() => view.cards().length, WAIT).toBe(1);
+    await expect.poll(() => view.cards().length).toBe(1);
     view.slide(2);
-    await expect.poll(() => differing(view.block(KILL_AT), full.kill), WAIT).toBe(0);
+    await expect.poll(() => differing(view.block(KILL_AT), full.kill)).toBe(0);
     expect(view.block(TOWER_AT)).toEqual(full.tower);
     expect(view.cards().map((c) => c.classList.contains('zrv-card-selected'))).toEqual([false, false]);
   });
 
   it('tells each event of the minute on its card, the selected one framed in red', async () => {
     const view = await show(match());
-    await expect.poll(() => view.pixel({ x: 20, y: view.size().h / 2 }, false)[3], WAIT).toBe(255);
     const { w, h } = view.size();
     const pit = toMap(PITS.lower.x, PITS.lower.y, w, h);
     const side = 300 * MONSTER_SCALE;
@@ -137,28 +132,27 @@ describe('the events map', () => {
     const beside = { x: pit.x + side, y: pit.y };
     const besideOnly = view.block(beside, side / 2, false);
     view.slide(2);
-    await expect.poll(() => view.cards().length, WAIT).toBe(2);
+    await expect.poll(() => view.cards().length).toBe(2);
     expect(view.cards().map(view.texts)).toEqual([
       ['2:30', 'You killed:', 'Enemy Six', 'Assistants:Ally One --- Ally Two'],
       ['12:40', 'You destroyed:', 'Tower building', null],
     ]);
     view.slide(3);
-    await expect.poll(() => view.cards().map(view.texts), WAIT).toEqual([['11:00', 'Monster killed:', 'Fire dragon', null]]);
+    await expect.poll(() => view.cards().map(view.texts)).toEqual([['11:00', 'Monster killed:', 'Fire dragon', null]]);
     const [card] = view.cards();
     expect(card.classList.contains('zrv-card-selected')).toBe(true);
     expect(getComputedStyle(card).borderColor).toBe('rgb(213, 0, 0)');
     expect(card.querySelector('img')?.getAttribute('src')).toMatch(/assets\/images\/dragon\.png$/);
     // the only event is drawn in full at the dragons' pit, at 8% of its picture, and nothing beside it
-    await expect.poll(() => differing(view.block(pit, side, false), pitOnly), WAIT).toBeGreaterThan(20);
+    await expect.poll(() => differing(view.block(pit, side, false), pitOnly)).toBeGreaterThan(20);
     expect(view.block(beside, side / 2, false)).toEqual(besideOnly);
   });
 
   it('draws only the cards in view of a minute of ten thousand events, and the last one at the strip\'s end', async () => {
     const crowd = Array.from({ length: 10_000 }, (_, i) => ({ ...kill(i % 2 === 0 ? 3 : 6, i % 2 === 0 ? 6 : 3, [1], 180_000 + i), position: KILL_AT }));
     const view = await show(match(crowd));
-    await expect.poll(() => view.pixel({ x: 20, y: view.size().h / 2 }, false)[3], WAIT).toBe(255);
     view.slide(4);
-    await expect.poll(() => view.cards().length, WAIT).toBeGreaterThan(0);
+    await expect.poll(() => view.cards().length).toBeGreaterThan(0);
     expect(view.cards().length).toBeLessThan(20);
     expect(view.texts(view.cards()[0])).toEqual(['4:00', 'You killed:', 'Enemy Six', 'Assistants:Ally One']);
     const strip = view.all('event-strip')[0];
@@ -168,7 +162,7 @@ describe('the events map', () => {
     expect(strip.scrollWidth).toBe(10_000 * CARD_SPAN + 16);
 
     strip.scrollLeft = strip.scrollWidth;
-    await expect.poll(() => view.cards().map((c) => view.texts(c)[0]).at(-1), WAIT).toBe('4:09');
+    await expect.poll(() => view.cards().map((c) => view.texts(c)[0]).at(-1)).toBe('4:09');
     const last = view.cards().at(-1)!;
     expect(view.texts(last)).toEqual(['4:09', 'Killed by:', 'Enemy Six', 'Assistants:Ally One']);
     expect(Math.round(strip.getBoundingClientRect().right - last.getBoundingClientRect().right)).toBe(16);
@@ -176,6 +170,6 @@ describe('the events map', () => {
 
     // a tap on a far card selects it, as on any other minute
     last.click();
-    await expect.poll(() => view.all('event-card').at(-1)?.classList.contains('zrv-card-selected'), WAIT).toBe(true);
+    await expect.poll(() => view.all('event-card').at(-1)?.classList.contains('zrv-card-selected')).toBe(true);
   });
 });

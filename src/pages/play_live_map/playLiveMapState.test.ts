@@ -80,7 +80,8 @@ describe('the match map', () => {
       },
     });
     await vi.waitFor(() => expect(tried).toContain('map1.png'));
-    await Promise.resolve();
+    // the decode round has ended: the icons, asked for after the map, are in
+    await vi.waitFor(() => expect(state.iconsDecoded).toBe(1));
     expect(state.mapPicture).toBeNull();
   });
 

@@ -188,20 +188,19 @@ describe('taps and pictures', () => {
     await vi.waitFor(() => expect(r.state.vsTeam.map((p) => textOf(p?.parameters.get('rank') ?? null))).toEqual(['null', 'Gold I']));
   });
 
+  // the requests in the order they end, each with its answer
   it.each([
-    ['the second phase', 'the one-player request'],
-    ['the one-player request', 'the second phase'],
-  ])('clears the placeholders when %s ends first, while %s still runs', async (first) => {
-    const single = new Held();
-    const second = new Held();
-    const r = await opened({ [LIVE]: teams([], [player('Foe', { is_error: 1 })]), [LIVE_TWO]: second, [SINGLE]: single });
+    ['the second phase', 'the one-player request', [['second', teams([player('Me')], [player('Foe', { is_error: 1 })])], ['single', success(player('Foe'))]]],
+    ['the one-player request', 'the second phase', [['single', success(player('Foe'))], ['second', teams([player('Me')], [player('Foe')])]]],
+  ] as const)('clears the placeholders when %s ends first, while %s still runs', async (_first, _then, [[ends, answer], [then, last]]) => {
+    const held = { single: new Held(), second: new Held() };
+    const r = await opened({ [LIVE]: teams([], [player('Foe', { is_error: 1 })]), [LIVE_TWO]: held.second, [SINGLE]: held.single });
     await vi.waitFor(() => expect(names(r.state.vsTeam)).toEqual(['Foe']));
     void r.state.goToInfo(true, 0);
     await vi.waitFor(() => expect(asked(r.http)).toHaveLength(3));
-    const [ends, then] = first === 'the second phase' ? [second, single] : [single, second];
-    ends.answer(first === 'the second phase' ? teams([player('Me')], [player('Foe', { is_error: 1 })]) : success(player('Foe')));
+    held[ends].answer(answer);
     await vi.waitFor(() => expect(r.state.downloading2).toBe(false));
-    then.answer(first === 'the second phase' ? success(player('Foe')) : teams([player('Me')], [player('Foe')]));
+    held[then].answer(last);
     await vi.waitFor(() => expect(names(r.state.myTeam)).toEqual(['Me']));
     expect([r.state.downloading2, r.state.hasError]).toEqual([false, false]);
   });

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { runeCatalogue } from '../../../sample-backend/data/runes.ts';
 import { writeJson } from '../../../sample-backend/json.ts';
 import type { Fetched } from '../../backend/request.ts';
@@ -54,6 +55,18 @@ export const RECOMMENDED = sets(
 export const own = (name: string, champ = '266', extra = '"primary":[],"secondary":[],"shards":[]') => `{"name":"${name}",${extra},"champ":"${champ}"}`;
 export const fileWith = (lanes: Record<number, string[]>) =>
   `{"lanes":[${[1, 2, 3, 4, 5].map((id) => `{"id":${id},"sets":[${(lanes[id] ?? []).join(',')}]}`).join(',')}]}`;
+
+/**
+ * Makes the next move of a file fail at its last step, after the new content
+ * is in place: as a move made of a copy and a removal of the source, whose
+ * removal fails.
+ */
+export function failMoveAfterCopy(files: MemoryServices['files']) {
+  vi.spyOn(files, 'rename').mockImplementationOnce(async (from, to) => {
+    files.files.set(to, files.files.get(from)!.slice());
+    throw new Error('the temporary file could not be removed');
+  });
+}
 
 /** The page's place on the stack, which a test sets. */
 export class TestPage implements PageHandle {

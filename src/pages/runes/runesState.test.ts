@@ -7,7 +7,7 @@ import { memoryServices } from '../../platform/memory.ts';
 import { Config } from '../../utils/config.ts';
 import { parseJson } from '../../utils/json.ts';
 import type { JsonMap } from '../../utils/value.ts';
-import { fileText, fileWith, makeRunes, names, open, own, RECOMMENDED, sets, settle, shownIds } from './runes.fixtures.ts';
+import { failMoveAfterCopy, fileText, fileWith, makeRunes, names, open, own, RECOMMENDED, sets, settle, shownIds } from './runes.fixtures.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -94,23 +94,23 @@ describe('an answer without sets', () => {
 
   // the whole road: the back end's body, the request and the rune reader, to the text beside the refresh button
   it.each([
-    ['an HTML page', 'text/html', '<html><body>502 Bad Gateway</body></html>', 'Connection error.'],
-    ['no body', 'application/json', '', 'Connection error.'],
-    ['cut-off JSON', 'application/json', '{"status":"success","data":{"lanes":[{"id":1,', 'Connection error.'],
-    ['a set id of the wrong type', 'application/json', '{"status":"success","data":{"lanes":[{"id":1,"sets":[{"name":"A","primary":["8112"],"secondary":[]}]}]}}', 'Connection error.'],
-    ['data that is a list of sets', 'application/json', '{"status":"success","message":"Sets","data":[{"name":"A","primary":[],"secondary":[]}]}', 'Connection error.'],
-    ['no data at all', 'application/json', '{"status":"success","message":"Sets"}', 'Connection error.'],
-    ['an empty object with a message', 'application/json', '{"status":"success","message":"No sets for this champion","data":{}}', 'No sets for this champion'],
-    ['an empty list with a message', 'application/json', '{"status":"success","message":"No sets for this champion","data":[]}', 'No sets for this champion'],
-    ['an empty text with a message', 'application/json', '{"status":"success","message":"No sets for this champion","data":""}', 'No sets for this champion'],
-    ['empty data with an empty message', 'application/json', '{"status":"success","message":"","data":[]}', 'Connection error.'],
-    ['empty data without a message', 'application/json', '{"status":"success","data":""}', 'Connection error.'],
-    ['an error with its message', 'application/json', '{"status":"error","message":"Champion not found"}', 'Champion not found'],
-    ['an error with an empty message', 'application/json', '{"status":"error","message":""}', 'Connection error.'],
-    ['an error without a message', 'application/json', '{"status":"error"}', 'Connection error.'],
-    ['an error with a null message', 'application/json', '{"status":"error","message":null}', 'Connection error.'],
-    ['another status', 'application/json', '{"status":"maintenance"}', 'Connection error. [200]'],
-  ])('%s shows its text beside the refresh button', async (_what, type, body, text) => {
+    ['an HTML page', '<html><body>502 Bad Gateway</body></html>', 'Connection error.', 'text/html'],
+    ['no body', '', 'Connection error.'],
+    ['cut-off JSON', '{"status":"success","data":{"lanes":[{"id":1,', 'Connection error.'],
+    ['a set id of the wrong type', '{"status":"success","data":{"lanes":[{"id":1,"sets":[{"name":"A","primary":["8112"],"secondary":[]}]}]}}', 'Connection error.'],
+    ['data that is a list of sets', '{"status":"success","message":"Sets","data":[{"name":"A","primary":[],"secondary":[]}]}', 'Connection error.'],
+    ['no data at all', '{"status":"success","message":"Sets"}', 'Connection error.'],
+    ['an empty object with a message', '{"status":"success","message":"No sets for this champion","data":{}}', 'No sets for this champion'],
+    ['an empty list with a message', '{"status":"success","message":"No sets for this champion","data":[]}', 'No sets for this champion'],
+    ['an empty text with a message', '{"status":"success","message":"No sets for this champion","data":""}', 'No sets for this champion'],
+    ['empty data with an empty message', '{"status":"success","message":"","data":[]}', 'Connection error.'],
+    ['empty data without a message', '{"status":"success","data":""}', 'Connection error.'],
+    ['an error with its message', '{"status":"error","message":"Champion not found"}', 'Champion not found'],
+    ['an error with an empty message', '{"status":"error","message":""}', 'Connection error.'],
+    ['an error without a message', '{"status":"error"}', 'Connection error.'],
+    ['an error with a null message', '{"status":"error","message":null}', 'Connection error.'],
+    ['another status', '{"status":"maintenance"}', 'Connection error. [200]'],
+  ])('%s shows its text beside the refresh button', async (_what, body, text, type?: string) => {
     expect(await errorTextFor(body, type)).toBe(text);
   });
 
@@ -263,10 +263,7 @@ describe('own sets', () => {
 
   it('tells of a made set as made when the move of the file fails after its content is in place', async () => {
     const p = await open({ file: fileWith({ 1: [own('A')] }) });
-    vi.spyOn(p.device.files, 'rename').mockImplementationOnce(async (from, to) => {
-      p.device.files.files.set(to, p.device.files.files.get(from)!.slice());
-      throw new Error('the temporary file could not be removed');
-    });
+    failMoveAfterCopy(p.device.files);
     await p.state.addSet(1, 'Made');
     await p.state.removeSet();
     expect(p.dialogs.errors).toEqual([]);
