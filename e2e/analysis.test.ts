@@ -18,12 +18,12 @@ async function openAnalysis(page: Page) {
   await page.goto('/');
   await expectTop(page, 'home');
   await top(page).getByTestId('home-live').getByRole('button').click();
-  await expectTop(page, 'play-live-players');
+  await expectTop(page, 'live-match');
   const own = top(page).locator('.zrv-slot-own');
   // the completed records stand in the tiles
   await expect(top(page).getByTestId('sweep')).toHaveCount(0);
   await own.click();
-  await expectTop(page, 'play-live-info-player');
+  await expectTop(page, 'live-analysis');
   const analysis = top(page);
   await expect(analysis.getByTestId('chart-row-4')).toBeAttached();
   return analysis;

@@ -17,7 +17,7 @@ async function openHome(page: Page) {
 
 /** Finds a champion in the sheet that is on top and taps it, twice in a burst when `double`. */
 async function pick(page: Page, name: string, double = false) {
-  await expectTop(page, 'search');
+  await expectTop(page, 'search-sheet');
   await top(page).locator('.zrv-search-field').fill(name);
   const entry = top(page).locator('.zrv-search-grid button', { hasText: name.toUpperCase() }).first();
   if (!double) return entry.click();
@@ -36,7 +36,7 @@ async function openChampion(page: Page, name: string): Promise<Locator> {
   await openHome(page);
   await top(page).getByTestId('home-search').getByRole('button', { name: 'search' }).click();
   await pick(page, name);
-  await expectTop(page, 'champ-info');
+  await expectTop(page, 'champion-page');
   await expect(top(page).getByTestId('champ-header')).toBeVisible();
   return top(page);
 }
@@ -47,7 +47,7 @@ const section = (champ: Locator, n: number) => champ.locator(`[data-section="${n
 async function pushChampion(page: Page, champ: string) {
   await openHome(page);
   await page.evaluate((id) => window.__zorvane!.push('launch', { data: { page: 'champ', champ: id }, notification: null }), champ);
-  await expectTop(page, 'champ-info');
+  await expectTop(page, 'champion-page');
 }
 
 const analytics = (page: Page) => page.evaluate(() => window.__zorvane!.analyticsCalls());
@@ -103,7 +103,7 @@ test.describe('the champion page', () => {
     await expect(champ.locator('font, span[class^="color"], mainText')).toHaveCount(0);
 
     await champ.locator('.zrv-champ-header').getByRole('button', { name: 'back' }).click();
-    await expectTop(page, 'search');
+    await expectTop(page, 'search-sheet');
   });
 
   test('plays the looping video of a champion that has one, and logs its opening once', async ({ page }) => {
@@ -187,7 +187,7 @@ test.describe('the champion page', () => {
       const adEvents = async () => (await analytics(page)).filter((c) => c.op === 'logEvent' && c.args[0] === 'ad_event').map((c) => c.args[1]);
       await expect.poll(adEvents).toEqual(events.map((event) => ({ page: 'Champ Info', type: 'reward', event })));
       await expect.poll(async () => (await storedPrefs(page)).app_n_steps_spot).toBe(steps);
-      await expectTop(page, stays ? 'champ-info' : 'home');
+      await expectTop(page, stays ? 'champion-page' : 'home');
     });
   }
 });
@@ -213,14 +213,14 @@ test.describe('visits of the champion page in its Runes section', () => {
 
     await page.evaluate(() => window.__zorvane!.push('message', { data: { page: 'newssingle', title: 'Patch', body: 'Notes' }, notification: { title: 'News' } }));
     await page.locator('ion-toast').getByRole('button', { name: 'Open' }).click();
-    await expectTop(page, 'news-single');
+    await expectTop(page, 'news');
     // the dialog's opening and closing asked nothing
     expect(await adRequests()).toEqual([]);
     await top(page).getByRole('button', { name: 'back' }).click();
-    await expectTop(page, 'champ-info');
+    await expectTop(page, 'champion-page');
     await expect.poll(adRequests).toEqual(['rewarded']);
     await expect.poll(async () => (await storedPrefs(page)).app_n_steps_spot).toBe('5');
-    await expectTop(page, 'champ-info');
+    await expectTop(page, 'champion-page');
     await expect(top(page).getByTestId('runes-section')).toBeVisible();
   });
 });
@@ -230,13 +230,13 @@ test.describe('the comparison', () => {
     const champ = await openChampion(page, 'Garen');
     await section(champ, 2);
     await champ.getByTestId('compare').click();
-    await expectTop(page, 'search');
+    await expectTop(page, 'search-sheet');
     // the shown champion is not offered
     await top(page).locator('.zrv-search-field').fill('Garen');
     await expect(top(page).locator('.zrv-search-grid button')).toHaveCount(0);
     // a double tap in the Stats section's sheet opens one comparison in the sheet's place
     await pick(page, 'Annie', true);
-    await expectTop(page, 'compare-champs');
+    await expectTop(page, 'comparison');
     const compare = top(page);
     await expect(compare.getByTestId('compare-name-1')).toHaveText('Garen');
     await expect(compare.getByTestId('compare-name-2')).toHaveText('Annie');
@@ -254,13 +254,13 @@ test.describe('the comparison', () => {
     // a double tap in the comparison's own sheet replaces the comparison once, and the champion page stays beneath
     await compare.getByTestId('exchange').click();
     await pick(page, 'Darius', true);
-    await expectTop(page, 'compare-champs');
-    await expect.poll(() => stackPages(page)).toEqual(['home', 'search', 'champ-info', 'compare-champs']);
+    await expectTop(page, 'comparison');
+    await expect.poll(() => stackPages(page)).toEqual(['home', 'search-sheet', 'champion-page', 'comparison']);
     await expect(top(page).getByTestId('compare-name-2')).toHaveText('Darius');
     await expect(top(page).getByTestId('compare-name-1')).toHaveText('Garen');
 
     await top(page).getByRole('button', { name: 'back' }).click();
-    await expectTop(page, 'champ-info');
+    await expectTop(page, 'champion-page');
     await expect(top(page).getByTestId('stats')).toBeVisible();
     const events = (await analytics(page)).filter((c) => c.op === 'logEvent' && c.args[0] === 'champions_comparison').map((c) => c.args[1]);
     expect(events).toEqual([
@@ -281,7 +281,7 @@ test.describe('the counters page', () => {
     const events = (await analytics(page)).filter((c) => c.op === 'logEvent' && c.args[0] === 'champion_details').map((c) => c.args[1]);
     expect(events).toEqual([{ name: 'Thresh', from: 'Pick Champions' }]);
     await counters.getByTestId('counter').first().click();
-    await expectTop(page, 'champ-info');
+    await expectTop(page, 'champion-page');
     await top(page).locator('.zrv-champ-header').getByRole('button', { name: 'back' }).click();
     await expectTop(page, 'counters');
     await top(page).getByRole('button', { name: 'back' }).click();

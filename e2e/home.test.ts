@@ -50,15 +50,15 @@ test.describe('the home screen', () => {
   test('a tap on the player banner or a champion banner opens the profile; an entry button does not', async ({ page }) => {
     const home = await openHome(page);
     await home.getByTestId('player-name').click();
-    await expectTop(page, 'player-info');
+    await expectTop(page, 'profile');
     await top(page).getByRole('button', { name: 'back' }).click();
     await expectTop(page, 'home');
     await top(page).getByTestId('champ-banner').last().click();
-    await expectTop(page, 'player-info');
+    await expectTop(page, 'profile');
     await top(page).getByRole('button', { name: 'back' }).click();
     await expectTop(page, 'home');
     await top(page).getByTestId('home-pick-helper').getByRole('button').click();
-    await expectTop(page, 'play-lanes');
+    await expectTop(page, 'lane-chooser');
     await expect.poll(() => stackSize(page)).toBe(2);
   });
 
@@ -121,25 +121,25 @@ test.describe('the home screen', () => {
   test('opens the search sheet, and a champion over it; back shows the sheet again', async ({ page }) => {
     const home = await openHome(page);
     await home.getByTestId('home-search').getByRole('button', { name: 'search' }).click();
-    await expectTop(page, 'search');
+    await expectTop(page, 'search-sheet');
     const cell = top(page).locator('.zrv-search-grid button').first();
     await cell.click();
-    await expectTop(page, 'champ-info');
+    await expectTop(page, 'champion-page');
     await expect(top(page).locator('ion-content')).toHaveAttribute('data-champ-id', /^\d+$/);
     await expect(top(page).getByTestId('champ-name')).not.toBeEmpty();
     await top(page).getByRole('button', { name: 'back' }).click();
-    await expectTop(page, 'search');
+    await expectTop(page, 'search-sheet');
   });
 
   test('opens the pick helper and the live match; return home leaves a new home screen alone', async ({ page }) => {
     const home = await openHome(page);
     await home.getByTestId('home-pick-helper').getByRole('button').click();
-    await expectTop(page, 'play-lanes');
+    await expectTop(page, 'lane-chooser');
     await expect(top(page).getByTestId('lane-icons').getByRole('button')).toHaveCount(5);
     await top(page).getByRole('button', { name: 'back' }).click();
     await expectTop(page, 'home');
     await top(page).getByTestId('home-live').getByRole('button').click();
-    await expectTop(page, 'play-live-players');
+    await expectTop(page, 'live-match');
     await expect(top(page).getByTestId('return-home')).toBeVisible();
     await top(page).getByTestId('return-home').click();
     await expectTop(page, 'home');
@@ -162,7 +162,7 @@ test.describe('the home screen', () => {
     const action = toast.getByRole('button', { name: 'Open' });
     await expect(action).toHaveCSS('color', 'rgb(3, 121, 253)');
     await action.click();
-    await expectTop(page, 'news-single');
+    await expectTop(page, 'news');
     await expect(top(page).getByTestId('news-title')).toHaveText('Patch 16.24');
     // back-end text is shown as text, never as markup
     await expect(top(page).getByTestId('news-message')).toHaveText('<b>New</b> items\nand runes');
@@ -176,7 +176,7 @@ test.describe('the home screen', () => {
   test('a message that opened the app leads to its champion page at once', async ({ page }) => {
     await openHome(page);
     await page.evaluate(() => window.__zorvane!.push('launch', { data: { page: 'champ', champ: '266' }, notification: null }));
-    await expectTop(page, 'champ-info');
+    await expectTop(page, 'champion-page');
     await expect(top(page).locator('ion-content')).toHaveAttribute('data-champ-id', '266');
     await expect(top(page).getByTestId('champ-name')).toHaveText('Aatrox');
   });
@@ -185,15 +185,15 @@ test.describe('the home screen', () => {
     await page.clock.install();
     const home = await openHome(page);
     await home.getByTestId('player-name').click();
-    await expectTop(page, 'player-info');
+    await expectTop(page, 'profile');
     await top(page).getByTestId('logout').click();
-    await expectTop(page, 'login');
+    await expectTop(page, 'sign-in');
     await expect.poll(() => stackSize(page)).toBe(1);
     // no home screen lives: the message is held, and the sign-in screen stays alone
     const taken = await page.evaluate(() => window.__zorvane!.push('resume', { data: { page: 'profile' }, notification: null }));
     expect(taken).toBe(false);
     await page.clock.runFor(500);
-    await expectTop(page, 'login');
+    await expectTop(page, 'sign-in');
     await expect.poll(() => stackSize(page)).toBe(1);
   });
 

@@ -1,5 +1,5 @@
 import type { Page, Response } from '@playwright/test';
-import { mapIcon, toMap } from '../src/pages/play_live_map/mapEvents.ts';
+import { mapIcon, toMap } from '../src/pages/eventsMap/mapEvents.ts';
 import { expect, expectTop, seed, test, top } from './fixtures.ts';
 
 /**
@@ -30,7 +30,7 @@ async function openLive(page: Page, nickname = PLAYER) {
   await expectTop(page, 'home');
   const first = answerOf(page, LIVE);
   await top(page).getByTestId('home-live').getByRole('button').click();
-  await expectTop(page, 'play-live-players');
+  await expectTop(page, 'live-match');
   return first;
 }
 
@@ -65,7 +65,7 @@ test.describe('the live match', () => {
 
     const extra = answerOf(page, EXTRA);
     await own.click();
-    await expectTop(page, 'play-live-info-player');
+    await expectTop(page, 'live-analysis');
     const analysis = top(page);
     const asked = new URL((await extra).url());
     const me = teams.my_team.find((p) => p.summoner_name === PLAYER)!;
@@ -86,7 +86,7 @@ test.describe('the live match', () => {
     await expect(analysis.getByTestId('chart-row-3').locator('canvas')).toBeVisible();
 
     await analysis.getByTestId('map-tile').click();
-    await expectTop(page, 'play-live-map');
+    await expectTop(page, 'events-map');
     const map = top(page);
     const canvas = map.getByTestId('map-canvas');
     await expect(canvas).toBeVisible();
@@ -111,9 +111,9 @@ test.describe('the live match', () => {
     await expect(map.getByTestId('card-time').first()).toHaveText(/^\d+:\d\d$/);
 
     await map.getByRole('button', { name: 'back' }).click();
-    await expectTop(page, 'play-live-info-player');
+    await expectTop(page, 'live-analysis');
     await top(page).getByRole('button', { name: 'back' }).click();
-    await expectTop(page, 'play-live-players');
+    await expectTop(page, 'live-match');
     await top(page).getByTestId('return-home').click();
     await expectTop(page, 'home');
     await expect.poll(() => stackSize(page)).toBe(1);
@@ -135,7 +135,7 @@ test.describe('the live match', () => {
     expect(completed.is_error).toBe(0);
     await expect(slot.getByTestId('slot-name')).toHaveText(completed.summoner_name);
     await expect(slot.getByTestId('sweep')).toHaveCount(0);
-    await expectTop(page, 'play-live-players');
+    await expectTop(page, 'live-match');
     await expect.poll(() => stackSize(page)).toBe(2);
   });
 
@@ -175,9 +175,9 @@ test.describe('the live match', () => {
     await expect(view.getByTestId('vs-team').getByTestId('player-slot')).toHaveCount(5);
     // under the analysis screen and back: the tiles near the screen are drawn again
     await view.locator('.zrv-slot-own').click();
-    await expectTop(page, 'play-live-info-player');
+    await expectTop(page, 'live-analysis');
     await top(page).getByRole('button', { name: 'back' }).click();
-    await expectTop(page, 'play-live-players');
+    await expectTop(page, 'live-match');
     await expect(view.locator('.zrv-slot-own')).toBeInViewport();
     await expect.poll(() => mine.count()).toBeGreaterThan(5);
     await expect.poll(() => mine.count()).toBeLessThan(40);
@@ -200,10 +200,10 @@ test.describe('the events map', () => {
     await openLive(page);
     const extra = answerOf(page, EXTRA);
     await top(page).locator('.zrv-slot-own').click();
-    await expectTop(page, 'play-live-info-player');
+    await expectTop(page, 'live-analysis');
     const data = await dataOf<{ frames: (Frame & { events: Positioned[] })[] }>(extra);
     await top(page).getByTestId('map-tile').click();
-    await expectTop(page, 'play-live-map');
+    await expectTop(page, 'events-map');
     const map = top(page);
     const canvas = map.getByTestId('map-canvas');
     const width = await canvas.evaluate((c: HTMLCanvasElement) => c.clientWidth);

@@ -21,13 +21,13 @@ async function openPicks(page: Page, lane: number, player = PLAYER) {
   await page.goto('/');
   await expectTop(page, 'home');
   await top(page).getByTestId('home-pick-helper').getByRole('button').click();
-  await expectTop(page, 'play-lanes');
+  await expectTop(page, 'lane-chooser');
   await top(page).getByTestId(`lane-icon-${lane}`).click();
   await expect(top(page).getByTestId('lane-icon-' + lane)).toHaveAttribute('aria-pressed', 'true');
   await expect.poll(() => top(page).getByTestId('lane-pager').evaluate((el, n) => el.scrollLeft === n * el.clientWidth, lane)).toBe(true);
   const first = page.waitForRequest(isSuggestionRequest);
   await top(page).getByTestId(`lane-page-${lane}`).getByRole('button').click();
-  await expectTop(page, 'play-picks');
+  await expectTop(page, 'pick-helper');
   return first;
 }
 
@@ -42,10 +42,10 @@ async function settledNames(page: Page) {
 /** Picks a champion (its display name) into a slot through the search sheet; gives the request it sends. */
 async function pick(page: Page, slot: string, name: string) {
   await top(page).getByTestId(slot).click();
-  await expectTop(page, 'search');
+  await expectTop(page, 'search-sheet');
   const request = page.waitForRequest(isSuggestionRequest);
   await top(page).getByRole('button', { name: name.toUpperCase(), exact: true }).click();
-  await expectTop(page, 'play-picks');
+  await expectTop(page, 'pick-helper');
   await expect(top(page).getByTestId(slot).getByTestId('slot-name')).toHaveText(name);
   return request;
 }
@@ -77,12 +77,12 @@ test.describe('the pick helper', () => {
 
     // the sheet offers no champion picked on either side
     await top(page).getByTestId('my-slot-1').click();
-    await expectTop(page, 'search');
+    await expectTop(page, 'search-sheet');
     await expect(top(page).getByRole('button', { name: 'AHRI', exact: true })).toHaveCount(0);
     await expect(top(page).getByRole('button', { name: 'ZED', exact: true })).toHaveCount(0);
     await expect(top(page).getByRole('button', { name: 'JINX', exact: true })).toHaveCount(1);
     await systemBack(page);
-    await expectTop(page, 'play-picks');
+    await expectTop(page, 'pick-helper');
 
     // the slot menu: runes, counters, and a new search for the slot
     const menu = top(page).getByTestId('slot-menu');
@@ -95,22 +95,22 @@ test.describe('the pick helper', () => {
     await menu.getByRole('menuitem', { name: 'Runes' }).click();
     await expectTop(page, 'runes');
     await systemBack(page);
-    await expectTop(page, 'play-picks');
+    await expectTop(page, 'pick-helper');
     await top(page).getByTestId('my-slot-0').getByTestId('champ-slot').click();
     await menu.getByRole('menuitem', { name: 'Counters' }).click();
     await expectTop(page, 'counters');
     await systemBack(page);
-    await expectTop(page, 'play-picks');
+    await expectTop(page, 'pick-helper');
     // a page that asks about the champion asks about the slot's own
     for (const url of champRequests) expect(url.searchParams.get('id')).toBe('103');
     await expect(top(page).getByTestId('my-slot-0').getByTestId('slot-name')).toHaveText('Ahri');
 
     await top(page).getByTestId('my-slot-0').getByTestId('champ-slot').click();
     await menu.getByRole('menuitem', { name: 'Change Champ' }).click();
-    await expectTop(page, 'search');
+    await expectTop(page, 'search-sheet');
     const changed = page.waitForRequest(isSuggestionRequest);
     await top(page).getByRole('button', { name: 'JINX', exact: true }).click();
-    await expectTop(page, 'play-picks');
+    await expectTop(page, 'pick-helper');
     expect(teamsOf(await changed)).toBe('my_team%5B%5D=222&vs_team%5B%5D=238');
     await expect(top(page).getByTestId('my-slot-0').getByTestId('slot-name')).toHaveText('Jinx');
 
@@ -121,7 +121,7 @@ test.describe('the pick helper', () => {
     expect([roleOf(await relaned), teamsOf(await relaned)]).toEqual(['5', 'my_team%5B%5D=222&vs_team%5B%5D=238']);
 
     await top(page).getByTestId('skip-live').click();
-    await expectTop(page, 'play-live-players');
+    await expectTop(page, 'live-match');
     // the lane goes with the team view but is shown nowhere: it shows the running match's two teams, the player's own highlighted
     const live = top(page);
     await expect(live.getByTestId('my-team').getByTestId('player-slot')).toHaveCount(5);
@@ -215,9 +215,9 @@ test.describe('the pick helper', () => {
     await expect(top(page).getByTestId('slot-menu')).toBeVisible();
     await systemBack(page);
     await expect(top(page).getByTestId('slot-menu')).toHaveCount(0);
-    await expectTop(page, 'play-picks');
+    await expectTop(page, 'pick-helper');
     await systemBack(page);
-    await expectTop(page, 'play-lanes');
+    await expectTop(page, 'lane-chooser');
     await expect(top(page).getByTestId('lane-icon-3')).toHaveAttribute('aria-pressed', 'true');
   });
 
@@ -236,9 +236,9 @@ test.describe('the pick helper', () => {
       release();
       await expectTop(page, id);
       await pressBack(page);
-      await expectTop(page, 'play-picks');
+      await expectTop(page, 'pick-helper');
       // a search sheet opened by the burst would stand in the stack, over or under the new page
-      expect(await stackPages(page)).toEqual(['home', 'play-lanes', 'play-picks']);
+      expect(await stackPages(page)).toEqual(['home', 'lane-chooser', 'pick-helper']);
       await page.unroute(chunk);
     }
   });
@@ -252,6 +252,6 @@ test.describe('the pick helper', () => {
     await expect(top(page).getByTestId('go-live')).toBeVisible();
     await expect(top(page).getByTestId('suggestion-panel')).toHaveCount(0);
     await top(page).getByTestId('go-live').getByRole('button').click();
-    await expectTop(page, 'play-live-players');
+    await expectTop(page, 'live-match');
   });
 });

@@ -48,7 +48,7 @@ async function openHome(page: Page): Promise<JsonObject[]> {
 /** Opens the profile from the home screen's banner. */
 async function openProfile(page: Page) {
   await top(page).getByTestId('player-name').click();
-  await expectTop(page, 'player-info');
+  await expectTop(page, 'profile');
   return top(page);
 }
 
@@ -132,7 +132,7 @@ test.describe('the profile', () => {
     const champion = new URL(response.url()).searchParams.get('champion_id')!;
     const mine = ((await response.json()) as { data: { matches: MatchJson[] } }).data.matches;
     await expect.poll(() => stackSize(page)).toBe(3);
-    await expectTop(page, 'player-info');
+    await expectTop(page, 'profile');
     const view = top(page);
     await expect(view.getByTestId('player-with')).toHaveText(new RegExp(`^with ${name}$`, 'i'));
     await expect(view.getByTestId('match-card')).toHaveCount(mine.length);
@@ -156,7 +156,7 @@ test.describe('the profile', () => {
     const date = (await card.getByTestId('match-date').textContent()) ?? '';
     const extra = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/get-champ-extra-data');
     await card.click();
-    await expectTop(page, 'play-live-info-player');
+    await expectTop(page, 'live-analysis');
     const analysis = top(page);
     const asked = new URL((await extra).url()).searchParams;
     expect(Object.fromEntries(asked)).toEqual({
@@ -213,9 +213,9 @@ test.describe('the profile', () => {
     const row = before.map((r) => r.split(' at ')).find(([, top]) => Number(top) > 100 && Number(top) < 600)![0];
     const box = (await profile.locator(`.zrv-profile-match-row[data-index="${row}"]`).getByTestId('match-card').boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expectTop(page, 'play-live-info-player');
+    await expectTop(page, 'live-analysis');
     await back(page);
-    await expectTop(page, 'player-info');
+    await expectTop(page, 'profile');
     await expect.poll(onScreen).toEqual(before);
   });
 
@@ -255,7 +255,7 @@ test.describe('the profile', () => {
   test('logout clears the stored preferences and leaves a new start screen as the only page', async ({ page }) => {
     const before = await logout(page);
     await expect.poll(() => stackSize(page)).toBe(1);
-    await expect(top(page).locator('ion-content')).toHaveAttribute('data-page', /^(splash|login)$/);
+    await expect(top(page).locator('ion-content')).toHaveAttribute('data-page', /^(start-screen|sign-in)$/);
     // nothing of the signed-in player is left; the sign-in screen may since have stored the server it shows
     const after = await storedPrefs(page);
     expect(Object.keys(after).filter((k) => k !== 'server')).toEqual([]);
@@ -267,7 +267,7 @@ test.describe('the profile', () => {
 
   test('after logout the start screen, finding no player, goes on to the sign-in screen', async ({ page }) => {
     await logout(page);
-    await expectTop(page, 'login');
+    await expectTop(page, 'sign-in');
     await expect.poll(() => stackSize(page)).toBe(1);
     expect(Object.keys(await storedPrefs(page))).toEqual(['server']);
   });
@@ -307,7 +307,7 @@ test.describe('advertising on the profile', () => {
     // the sample settings' three visits, raised by one at the reward and one at the closing
     expect([prefs.app_n_steps_spot, prefs.nowSpotViews]).toEqual(['5', '0']);
     expect(Number(prefs.lastSpotTimestamp)).toBeGreaterThanOrEqual(started);
-    await expectTop(page, 'player-info');
+    await expectTop(page, 'profile');
     expect(await stackSize(page)).toBe(2);
   });
 
@@ -327,6 +327,6 @@ test.describe('advertising on the profile', () => {
     expect(requests[1].targeting.keywords).toEqual(['lol', 'league of legends', 'game', 'moba', 'esports', 'technology', 'fun']);
     // the interstitial, once shown, restarts the pacing as a watched video does
     await expect.poll(async () => (await storedPrefs(page)).app_n_steps_spot).toBe('4');
-    await expectTop(page, 'player-info');
+    await expectTop(page, 'profile');
   });
 });

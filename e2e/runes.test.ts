@@ -39,10 +39,10 @@ const storedFile = (page: Page, name: string) =>
 async function openRunes(page: Page) {
   await expectTop(page, 'home');
   await top(page).getByTestId('home-search').getByRole('button', { name: 'search' }).click();
-  await expectTop(page, 'search');
+  await expectTop(page, 'search-sheet');
   await top(page).locator('.zrv-search-field').fill('Aatrox');
   await top(page).locator('.zrv-search-grid button', { hasText: 'AATROX' }).first().click();
-  await expectTop(page, 'champ-info');
+  await expectTop(page, 'champion-page');
   await top(page).locator('[data-section="4"]').click();
   const runes = top(page).getByTestId('runes-section');
   await expect(runes.getByTestId('add-set')).toBeVisible();

@@ -10,7 +10,7 @@ test.describe('the shell', () => {
     await seed(page, { nickname: 'Zorvane Tester', server: 'euw1' });
     await page.route('**/api/get-champions*', () => {});
     await page.goto('/');
-    await expectTop(page, 'splash');
+    await expectTop(page, 'start-screen');
     await expect(page).toHaveTitle('Zorvane');
     const look = await page.evaluate(() => ({
       bg: getComputedStyle(document.body).backgroundColor,
@@ -25,7 +25,7 @@ test.describe('the shell', () => {
   test('declares the Latin Roboto of each weight once, every face a file of its own rather than inlined', async ({ page }) => {
     await page.goto('/');
     // with no player stored the start screen hands over to the sign-in screen, which awaits no answers: the faces come
-    await expectTop(page, 'login');
+    await expectTop(page, 'sign-in');
     await expect.poll(async () => (await robotoFaces(page)).map((f) => f.weight).sort()).toEqual(['300', '400', '500', '700', '900']);
     for (const { src } of await robotoFaces(page)) {
       expect(src).not.toContain('data:');
@@ -53,8 +53,8 @@ test.describe('the shell', () => {
 
   const starts: { who: string; prefs: Record<string, string>; early: boolean; endsOn: string }[] = [
     { who: 'a stored player', prefs: SIGNED_IN, early: true, endsOn: 'home' },
-    { who: 'a new player', prefs: {}, early: false, endsOn: 'login' },
-    { who: 'the name "null"', prefs: { nickname: 'null' }, early: false, endsOn: 'login' },
+    { who: 'a new player', prefs: {}, early: false, endsOn: 'sign-in' },
+    { who: 'the name "null"', prefs: { nickname: 'null' }, early: false, endsOn: 'sign-in' },
   ];
   for (const { who, prefs, early, endsOn } of starts) {
     test(`with ${who} the toolkit is asked for ${early ? 'at the first frame' : 'once the start screen is painted'}, not before the page's own script`, async ({ page }) => {
@@ -90,7 +90,7 @@ for (const { locale, lang, welcome, region } of languages) {
     test.use({ locale });
     test(`speaks ${lang}`, async ({ page }) => {
       await page.goto('/');
-      await expectTop(page, 'login');
+      await expectTop(page, 'sign-in');
       await expect(page.locator('html')).toHaveAttribute('lang', lang);
       await expect(top(page)).toContainText(welcome);
       await expect(top(page)).toContainText(region);
@@ -102,7 +102,7 @@ test.describe('the analytics route observer', () => {
   test('reports "/" and then "/login" as they become current', async ({ page }) => {
     await page.addInitScript(() => localStorage.setItem('zorvane.testHooks', '1'));
     await page.goto('/');
-    await expectTop(page, 'login');
+    await expectTop(page, 'sign-in');
     const screens = () =>
       page.evaluate(() =>
         (window as unknown as { __zorvane: { analyticsCalls(): { op: string; args: unknown[] }[] } }).__zorvane
@@ -121,12 +121,12 @@ test.describe('the back button', () => {
     test(`on the sign-in screen, pressed ${when}, leaves the app and the screen stays`, async ({ page }) => {
       await seed(page, {});
       await page.goto('/');
-      const login = page.locator('ion-nav > .ion-page ion-content[data-page="login"]');
+      const login = page.locator('ion-nav > .ion-page ion-content[data-page="sign-in"]');
       await login.waitFor({ state: when === 'as it comes in' ? 'attached' : 'visible' });
       await pressBack(page);
       await expect.poll(() => timesLeft(page)).toBe(1);
-      await expect.poll(() => stackPages(page)).toEqual(['login']);
-      await expectTop(page, 'login');
+      await expect.poll(() => stackPages(page)).toEqual(['sign-in']);
+      await expectTop(page, 'sign-in');
     });
   }
 
@@ -144,11 +144,11 @@ test.describe('the back button', () => {
     await page.goto('/');
     await expectTop(page, 'home');
     await top(page).getByTestId('player-name').click();
-    await expectTop(page, 'player-info');
+    await expectTop(page, 'profile');
     await top(page).getByTestId('logout').click();
     await pressBack(page);
-    await expectTop(page, 'login');
-    await expect.poll(() => stackPages(page)).toEqual(['login']);
+    await expectTop(page, 'sign-in');
+    await expect.poll(() => stackPages(page)).toEqual(['sign-in']);
     expect(await timesLeft(page)).toBeGreaterThanOrEqual(1);
   });
 
@@ -157,7 +157,7 @@ test.describe('the back button', () => {
     await page.goto('/');
     await expectTop(page, 'home');
     await top(page).getByTestId('player-name').click();
-    await expectTop(page, 'player-info');
+    await expectTop(page, 'profile');
     await pressBack(page);
     await expectTop(page, 'home');
     await expect.poll(() => stackPages(page)).toEqual(['home']);
@@ -170,7 +170,7 @@ test.describe('a screen whose code cannot be loaded', () => {
     await seed(page, {});
     // the sign-in screen's code does not come while "offline"
     let offline = true;
-    await page.route(/\/assets\/Login-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    await page.route(/\/assets\/SignIn-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
     await page.goto('/');
     await expectTop(page, 'page-load-failed');
     await expect(top(page).getByTestId('page-load-text')).toHaveText('Connection error. Please try again.');
@@ -178,14 +178,14 @@ test.describe('a screen whose code cannot be loaded', () => {
     offline = false;
     await context.setOffline(true);
     await context.setOffline(false);
-    await expectTop(page, 'login');
-    await expect.poll(() => stackPages(page)).toEqual(['login']);
+    await expectTop(page, 'sign-in');
+    await expect.poll(() => stackPages(page)).toEqual(['sign-in']);
   });
 
   test('a tap that opens the profile without its code shows the connection error over home, and the profile once it comes', async ({ page, context }) => {
     await seed(page, { nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1' });
     let offline = true;
-    await page.route(/\/assets\/PlayerInfo-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    await page.route(/\/assets\/Profile-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
     await page.goto('/');
     await expectTop(page, 'home');
     await top(page).getByTestId('player-name').click();
@@ -200,21 +200,21 @@ test.describe('a screen whose code cannot be loaded', () => {
     offline = false;
     await context.setOffline(true);
     await context.setOffline(false);
-    await expectTop(page, 'player-info');
-    await expect.poll(() => stackPages(page)).toEqual(['home', 'player-info']);
+    await expectTop(page, 'profile');
+    await expect.poll(() => stackPages(page)).toEqual(['home', 'profile']);
   });
 
   test('a tap on try again loads it', async ({ page }) => {
     await seed(page, {});
     let offline = true;
-    await page.route(/\/assets\/Login-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
+    await page.route(/\/assets\/SignIn-[^/]*\.js$/, (route) => (offline ? route.abort('internetdisconnected') : route.continue()));
     await page.goto('/');
     await expectTop(page, 'page-load-failed');
     await top(page).getByTestId('page-load-refresh').click();
     await expect(top(page).getByTestId('page-load-text')).toBeVisible();
     offline = false;
     await top(page).getByTestId('page-load-refresh').click();
-    await expectTop(page, 'login');
+    await expectTop(page, 'sign-in');
   });
 });
 

@@ -62,7 +62,7 @@ async function expectHome(page: Page, name: string) {
 }
 
 async function signIn(page: Page, name: string, server?: string) {
-  await expectTop(page, 'login');
+  await expectTop(page, 'sign-in');
   const screen = top(page);
   await screen.getByTestId('login-name').fill(name);
   if (server) {
@@ -77,7 +77,7 @@ test.describe('signing in', () => {
   test('a fresh start signs in and lands on the home screen, keeping the player and the catalogues', async ({ page }) => {
     const requests = recordRequests(page);
     await page.goto('/');
-    await expectTop(page, 'login');
+    await expectTop(page, 'sign-in');
     await signIn(page, 'Zorvane tester', 'na1');
     await expectHome(page, 'Zorvane Tester');
 
@@ -135,7 +135,7 @@ test.describe('starting again', () => {
     const requests = recordRequests(page);
     await page.reload();
     await expectHome(page, 'Sample Summoner');
-    expect(await pages()).toEqual(['splash', 'home']);
+    expect(await pages()).toEqual(['start-screen', 'home']);
     expect(requests.filter((r) => r.startsWith('/api/'))).toEqual([
       '/api/get-champions?patch=16.24.1',
       '/api/get-runes?language=en',
@@ -151,7 +151,7 @@ test.describe('starting again', () => {
     // hold the first request so the start screen stays up
     const { release } = await holdRoute(page, '**/api/get-champions*');
     await page.goto('/');
-    await expectTop(page, 'splash');
+    await expectTop(page, 'start-screen');
     const screen = top(page);
     await expect(screen.getByAltText('Zorvane')).toBeVisible();
     await expect(screen.getByText('Generic Tips')).toBeVisible();
@@ -225,7 +225,7 @@ test.describe('stops of the chain on the sign-in screen', () => {
     test.use({ expectedErrors: [FAILED_REQUEST] });
     test('Continue while offline: the connection error, and the spinner stops', async ({ page, context }) => {
       await page.goto('/');
-      await expectTop(page, 'login');
+      await expectTop(page, 'sign-in');
       await context.setOffline(true);
       await signIn(page, 'Sample Summoner');
       const dialog = page.getByRole('alertdialog');
@@ -247,7 +247,7 @@ test.describe('stops of the chain on the start screen', () => {
     await expect(dialog.locator('.alert-message')).toHaveText('Summoner not found');
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
-    await expectTop(page, 'splash');
+    await expectTop(page, 'start-screen');
   });
 
   const toLogin: { why: string; prefs: Record<string, string>; fails?: boolean }[] = [
@@ -264,7 +264,7 @@ test.describe('stops of the chain on the start screen', () => {
       test(`goes to sign in when ${why}`, async ({ page }) => {
         await presetPrefs(page, prefs);
         await page.goto('/');
-        await expectTop(page, 'login');
+        await expectTop(page, 'sign-in');
         await expect(page.getByRole('alertdialog')).toHaveCount(0);
       });
     });
@@ -280,7 +280,7 @@ test.describe('stops of the chain on the start screen', () => {
     await context.setOffline(false);
     await context.setOffline(true);
     expect(await page.evaluate(() => navigator.onLine)).toBe(false);
-    await expectTop(page, 'login');
+    await expectTop(page, 'sign-in');
     expect(requests.filter((r) => r.startsWith('/api/'))).toEqual([]);
   });
 

@@ -196,7 +196,7 @@ async function oneRun(browser: Browser, origin: string, t: Throttling): Promise<
     await top(page).locator('ion-content[data-page="home"]').waitFor({ timeout: 120_000 });
     await settled(page);
     await top(page).getByTestId('home-search').getByRole('button', { name: 'search' }).tap();
-    await top(page).locator('ion-content[data-page="search"]').waitFor();
+    await top(page).locator('ion-content[data-page="search-sheet"]').waitFor();
     await top(page).locator('.zrv-search-field').fill(CHAMPION);
     const cell = top(page).locator('.zrv-search-grid button', { hasText: CHAMPION.toUpperCase() }).first();
     await cell.waitFor();
@@ -212,7 +212,7 @@ async function oneRun(browser: Browser, origin: string, t: Throttling): Promise<
       };
     });
     // the page's slide and the pictures of its header are done before the sections are timed
-    await page.locator('ion-content[data-page="search"]').first().waitFor({ state: 'hidden' });
+    await page.locator('ion-content[data-page="search-sheet"]').first().waitFor({ state: 'hidden' });
     await settled(page);
 
     const idleFrame = await measureIdleFrame(page);

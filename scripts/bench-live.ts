@@ -68,18 +68,18 @@ const PROBE = `
       const t = e.target;
       if (!(t instanceof Element)) return;
       if (t.closest('.zrv-slot-own')) note('tap');
-      if (b.rowTap === null && t.closest('[data-page="play-live-info-player"] .zrv-toggle')) {
+      if (b.rowTap === null && t.closest('[data-page="live-analysis"] .zrv-toggle')) {
         note('rowTap');
         // the first frame from the tap on that shows the row's chart
         const check = () => {
-          if (document.querySelector('ion-content[data-page="play-live-info-player"] [data-testid="chart-row-3"] canvas')) note('chart');
+          if (document.querySelector('ion-content[data-page="live-analysis"] [data-testid="chart-row-3"] canvas')) note('chart');
           else requestAnimationFrame(check);
         };
         requestAnimationFrame(check);
       }
     }, true);
     new MutationObserver(() => {
-      const analysis = document.querySelector('ion-content[data-page="play-live-info-player"]');
+      const analysis = document.querySelector('ion-content[data-page="live-analysis"]');
       if (!analysis || b.tap === null) return;
       if (b.page === null) requestAnimationFrame(() => note('page'));
       if (b.content === null && analysis.querySelector('[data-testid="analysis"]')) requestAnimationFrame(() => note('content'));
@@ -138,10 +138,10 @@ async function oneRun(browser: Browser, origin: string, t: Throttling, tracePath
     await page.goto(`${origin}/`);
     await top(page).locator('ion-content[data-page="home"]').waitFor({ timeout: 60_000 });
     await top(page).getByTestId('home-live').getByRole('button').tap();
-    await top(page).locator('ion-content[data-page="play-live-players"]').waitFor();
+    await top(page).locator('ion-content[data-page="live-match"]').waitFor();
     const own = top(page).locator('.zrv-slot-own');
     await own.waitFor();
-    await page.waitForFunction(() => document.querySelectorAll('[data-page="play-live-players"] [data-testid="sweep"]').length === 0, null, { timeout: 60_000 });
+    await page.waitForFunction(() => document.querySelectorAll('[data-page="live-match"] [data-testid="sweep"]').length === 0, null, { timeout: 60_000 });
     await settled(page);
 
     await throttle(page, t);

@@ -128,11 +128,11 @@ async function openMap(browser: Browser, origin: string, data: Json) {
   await page.goto(origin);
   await opened('home');
   await top(page).getByTestId('home-live').getByRole('button').click();
-  await opened('play-live-players');
+  await opened('live-match');
   await top(page).locator('.zrv-slot-own').click();
-  await opened('play-live-info-player');
+  await opened('live-analysis');
   await top(page).getByTestId('map-tile').click();
-  await opened('play-live-map');
+  await opened('events-map');
   const map = top(page);
   const slider = map.getByTestId('timeline');
   await slider.waitFor();

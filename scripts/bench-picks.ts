@@ -34,7 +34,7 @@ import { performance } from 'node:perf_hooks';
 import { chromium, devices, type Browser, type Page } from 'playwright';
 import { chromiumPath } from '../chromium.config.ts';
 import { startServer } from '../sample-backend/server.ts';
-import { flush, makePicks, suggestions, type HeldRequest, type Picks } from '../src/pages/play_picks/picks.fixtures.ts';
+import { flush, makePicks, suggestions, type HeldRequest, type Picks } from '../src/pages/pickHelper/picks.fixtures.ts';
 import { appBuild, option } from './benchBuild.ts';
 import { loadText, longestTask, mainThreadTasks, median, ms, type TraceEvent } from './benchFigures.ts';
 import { gzipLayer } from './gzipLayer.ts';
@@ -185,7 +185,7 @@ async function openSheet(browser: Browser, page: Page): Promise<number> {
   const from = await ready(page, slot);
   const longest = await longestTaskOf(browser, page, async () => {
     await slot.tap();
-    await entered(page, 'search', from);
+    await entered(page, 'search-sheet', from);
     await settled(page);
   });
   await closeSearch(page);
@@ -204,12 +204,12 @@ async function browserRun(browser: Browser, origin: string, t: Throttling): Prom
     await throttle(page, t);
 
     await top(page).getByTestId('home-pick-helper').getByRole('button').tap();
-    await top(page).locator('ion-content[data-page="play-lanes"]').waitFor({ timeout: 120_000 });
+    await top(page).locator('ion-content[data-page="lane-chooser"]').waitFor({ timeout: 120_000 });
     const lane = top(page).getByTestId('lane-page-0').getByRole('button');
     const from = await ready(page, lane);
     const picks = await longestTaskOf(browser, page, async () => {
       await lane.tap();
-      await entered(page, 'play-picks', from);
+      await entered(page, 'pick-helper', from);
       await top(page).getByTestId('suggestion-name').first().waitFor({ timeout: 120_000 });
       await settled(page);
     });

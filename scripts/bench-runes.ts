@@ -109,10 +109,10 @@ async function oneRun(browser: Browser, origin: string, cpuSlowdown: number): Pr
     await writeFileFromPage(page, 'my_runes_sets_list.json', file);
     // the champion page's Runes section, from the home screen's search sheet
     await top().getByTestId('home-search').getByRole('button', { name: 'search' }).click();
-    await top().locator('ion-content[data-page="search"]').waitFor();
+    await top().locator('ion-content[data-page="search-sheet"]').waitFor();
     await top().locator('.zrv-search-field').fill(CHAMPION_NAME);
     await top().locator('.zrv-search-grid button', { hasText: CHAMPION_NAME.toUpperCase() }).first().click();
-    await top().locator('ion-content[data-page="champ-info"]').waitFor();
+    await top().locator('ion-content[data-page="champion-page"]').waitFor();
     await top().locator('[data-section="4"]').click();
     await top().locator('[data-testid="set-name-shown"]', { hasText: 'Set 1-1' }).waitFor();
     await page.waitForTimeout(1000);

@@ -9,7 +9,7 @@
 import { performance } from 'node:perf_hooks';
 import type { ScreenContext } from '../src/main/context.ts';
 import type { Nav, PageHandle } from '../src/main/nav.tsx';
-import { ModalSearchChampState, type ModalSearchChampProps } from '../src/modals/modalSearchChampState.ts';
+import { SearchSheetState, type SearchSheetProps } from '../src/modals/searchSheetState.ts';
 import { fixtureChamp } from '../src/modals/search.fixtures.ts';
 import { Config } from '../src/utils/config.ts';
 import { Translations } from '../src/utils/translations.ts';
@@ -51,14 +51,14 @@ const context: ScreenContext = {
   dialogs: { error: () => Promise.resolve(), notice: () => Promise.resolve(), snack: () => Promise.resolve(false) },
 };
 
-function sheet(extra: Partial<ModalSearchChampProps>) {
-  const state = new ModalSearchChampState({ _callback: () => {}, champions: catalogue, ...extra }, context);
+function sheet(extra: Partial<SearchSheetProps>) {
+  const state = new SearchSheetState({ _callback: () => {}, champions: catalogue, ...extra }, context);
   state.attach();
   return state;
 }
 
 /** Runs the keystroke sequences on a sheet and gives the time of every filter run, in ms. */
-function run(state: ModalSearchChampState, count: number): number[] {
+function run(state: SearchSheetState, count: number): number[] {
   const times: number[] = [];
   const timed = (step: () => void) => {
     const t0 = performance.now();

@@ -76,7 +76,7 @@ interface Start {
 /** Makes a start through `go`, a navigation: the back-end requests and picture downloads of the page load, from the start screen's first frame. */
 async function measure(page: Page, go: () => Promise<unknown>): Promise<Start> {
   const b = await homeEntered(page, go);
-  const from = b.splash!;
+  const from = b.startScreen!;
   const to = b.home!;
   const requests = (await loaded(page))
     .filter((e) => e.path.startsWith('/api/') || e.path.startsWith('/img/'))
@@ -177,7 +177,7 @@ function medians(label: string, results: Measured[]): void {
   const sheetFirst = m((r) => r.run.sheet[0]);
   const sheetAfter = m((r) => Math.max(...r.run.sheet.slice(1)));
   const slide = m((r) => r.run.second.slideTask);
-  const splash = m((r) => r.run.first.splash);
+  const startScreen = m((r) => r.run.first.startScreen);
   const mark = (ok: boolean) => (ok ? 'within' : 'OVER');
   const sample = results[0].run;
   const plan = floorPlan(sample.first.files, sample.cached, sample.second.files);
@@ -186,7 +186,7 @@ function medians(label: string, results: Measured[]): void {
 ${label}: medians of ${results.length} runs (floor files: first start ${sample.first.files.length}, warmed between the starts ${plan.warm.length}, second start ${sample.second.files.length}; answers: ${sample.first.answers.join(', ')}; 1-minute load ${Math.min(...loads).toFixed(2)} to ${Math.max(...loads).toFixed(2)})`);
   console.log(`  first start to home's first frame   ${ms(first)}   floor ${ms(firstFloor)}   ${ratio(first, firstFloor).padStart(6)}   ${mark(first <= GOALS.firstRatio * firstFloor)} the ${GOALS.firstRatio}x goal`);
   console.log(`  second start to home's first frame  ${ms(second)}   floor ${ms(secondFloor)}   ${ratio(second, secondFloor).padStart(6)}   ${mark(second <= GOALS.secondRatio * secondFloor)} the ${GOALS.secondRatio}x goal`);
-  console.log(`  first start to the start screen's first frame  ${ms(splash)}`);
+  console.log(`  first start to the start screen's first frame  ${ms(startScreen)}`);
   console.log(`  longest task, search sheet's first opening   ${taskText(sheetFirst).padStart(12)}   ${mark(sheetFirst < GOALS.taskMs)} ${GOALS.taskMs} ms`);
   console.log(`  longest task, search sheet's later openings  ${taskText(sheetAfter).padStart(12)}   ${mark(sheetAfter < GOALS.taskMs)} ${GOALS.taskMs} ms`);
   console.log(`  longest task, home's slide-in (second start) ${taskText(slide).padStart(12)}   ${mark(slide < GOALS.taskMs)} ${GOALS.taskMs} ms`);

@@ -69,9 +69,9 @@ async function opening(browser: Browser, origin: string, players: number | null)
   const tapped = await page.evaluate(() => performance.now());
   await entry.click();
   await secondPhase;
-  const view = page.locator('[data-page="play-live-players"]');
+  const view = page.locator('[data-page="live-match"]');
   await view.getByTestId('player-slot').first().waitFor();
-  await page.waitForFunction(() => document.querySelectorAll('[data-page="play-live-players"] [data-testid="sweep"]').length === 0, null, { timeout: 600_000 });
+  await page.waitForFunction(() => document.querySelectorAll('[data-page="live-match"] [data-testid="sweep"]').length === 0, null, { timeout: 600_000 });
   const toValues = (await page.evaluate(() => performance.now())) - tapped;
   // the avatars' lookups and the redraws they bring
   await page.evaluate(() => new Promise((done) => setTimeout(done, 2000)));

@@ -49,7 +49,7 @@ describe('the start-up benchmark\'s figures', () => {
     at('/api/get-champions?patch=', 61),
     at('/font.woff2', 35, 'https://elsewhere.test'),
     at('/assets/Home-3.js', 70),
-    at('/assets/PlayerInfo-4.js', 90),
+    at('/assets/Profile-4.js', 90),
   ];
 
   it('takes as the app\'s own files the documents, scripts, styles, fonts and tables asked for before the frame, once each', () => {

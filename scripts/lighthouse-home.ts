@@ -47,7 +47,7 @@ interface Screen {
   endsOn: string;
 }
 const SCREENS: readonly Screen[] = [
-  { name: 'start', player: false, span: false, endsOn: 'login' },
+  { name: 'start', player: false, span: false, endsOn: 'sign-in' },
   { name: 'sign-in', player: false, span: true, endsOn: 'home' },
   { name: 'home', player: true, span: false, endsOn: 'home' },
 ];
@@ -210,7 +210,7 @@ async function measure(
     let run: LighthouseResult | undefined;
     if (screen.span) {
       await page.goto(`${target.origin}/`);
-      await page.waitForSelector(on('login'), { timeout: 60_000 });
+      await page.waitForSelector(on('sign-in'), { timeout: 60_000 });
       const span = await tools.timespan(page, { flags });
       await page.type('[data-testid="login-name"]', PLAYER.nickname);
       await page.click('[data-testid="login-continue"] button');

@@ -9,7 +9,7 @@ import type { Loaded, Span } from './benchFigures.ts';
 /** The page's notes; times are performance.now() of the page load they belong to. */
 export interface Probe {
   /** The first frame that shows the start screen, and the first that shows the home screen. */
-  splash: number | null;
+  startScreen: number | null;
   home: number | null;
   /** When the home screen's page was put into the document. */
   homeAdded: number | null;
@@ -26,7 +26,7 @@ type Noted = { __bench: Probe };
 /** Runs in the page before the app: notes the frames, the transitions and the long tasks, and keeps every resource timing. */
 export function probe(): void {
   performance.setResourceTimingBufferSize(10_000);
-  const b: Probe = { splash: null, home: null, homeAdded: null, homeEntered: null, entered: [], tasks: [] };
+  const b: Probe = { startScreen: null, home: null, homeAdded: null, homeEntered: null, entered: [], tasks: [] };
   (window as unknown as Noted).__bench = b;
   try {
     new PerformanceObserver((list) => {
@@ -42,7 +42,8 @@ export function probe(): void {
       seen.add(el);
       const id = el.getAttribute('data-page');
       if (id === 'home') b.homeAdded ??= performance.now();
-      if (id === 'splash' || id === 'home') requestAnimationFrame(() => void (b[id] ??= performance.now()));
+      if (id === 'start-screen') requestAnimationFrame(() => void (b.startScreen ??= performance.now()));
+      if (id === 'home') requestAnimationFrame(() => void (b.home ??= performance.now()));
     }
   }).observe(document, { childList: true, subtree: true });
   document.addEventListener(
@@ -75,7 +76,7 @@ export async function homeEntered(page: Page, go: () => Promise<unknown>): Promi
   const entered = page.waitForEvent('console', { predicate: (m) => m.text() === 'zrv-bench: home entered', timeout: 120_000 });
   await Promise.all([entered, go()]);
   const b = await notes(page);
-  if (b.splash === null || b.home === null || b.homeEntered === null) throw new Error('The start screen or the home screen was not seen');
+  if (b.startScreen === null || b.home === null || b.homeEntered === null) throw new Error('The start screen or the home screen was not seen');
   return b;
 }
 
@@ -135,7 +136,7 @@ export const entered = (page: Page, id: string, from: number): Promise<unknown> 
 /** Closes the search sheet by its close button and waits until it has gone and the page has settled. */
 export async function closeSearch(page: Page): Promise<void> {
   await top(page).locator('.zrv-search-close').tap();
-  await page.waitForFunction(() => !document.querySelector('ion-content[data-page="search"]'), null, { timeout: 120_000 });
+  await page.waitForFunction(() => !document.querySelector('ion-content[data-page="search-sheet"]'), null, { timeout: 120_000 });
   await settled(page);
 }
 

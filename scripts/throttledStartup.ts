@@ -24,7 +24,7 @@ export const describeThrottling = (t: Throttling): string =>
 /** One start of the app, throttled. */
 export interface ThrottledStart {
   /** From the navigation's start to the start screen's first frame, and to home's. */
-  splash: number;
+  startScreen: number;
   home: number;
   /** The longest main-thread task between the home page's insertion and the end of its slide-in. */
   slideTask: number;
@@ -72,7 +72,7 @@ async function start(page: Page, origin: string, go: () => Promise<unknown>): Pr
   const after = await notes(page);
   const entries = await loaded(page);
   return {
-    splash: b.splash!,
+    startScreen: b.startScreen!,
     home: b.home!,
     slideTask: longestTask(after.tasks, b.homeAdded ?? b.home!, b.homeEntered!),
     files: ownFiles(entries, origin, b.home!),
@@ -88,7 +88,7 @@ async function openSheet(page: Page): Promise<number> {
   // them, each in a task of its own. A mouse click here would hand the page over, out, move, down, up and click in
   // one task, which no phone does: that task alone is about 45 ms at this CPU, whatever the page does with it
   await search.tap();
-  await entered(page, 'search', from);
+  await entered(page, 'search-sheet', from);
   await settled(page);
   const to = await page.evaluate(() => performance.now());
   const { tasks } = await notes(page);

@@ -9,7 +9,7 @@ import '@ionic/react/css/typography.css';
 // Roboto's own faces come after the start-up's answers (startup/fonts.ts); theme.css holds the local face shown until then
 import './theme.css';
 // the page draws the start screen's tip with the start screen's own classes
-import '../pages/splash/splash.css';
+import '../pages/startScreen/startScreen.css';
 
 import { installServices, services } from '../platform/services.ts';
 import { liveServices } from '../platform/live.ts';

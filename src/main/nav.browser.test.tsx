@@ -288,9 +288,9 @@ describe('taps while the stack changes', () => {
   it('reach no page while the code of a page asked for is still loading', async () => {
     let release!: () => void;
     const held = new Promise<void>((done) => (release = done));
-    const { nav } = await setupWith({ animated: true, pages: loaders({ newsSingle: async () => (await held, () => <Tappable label="news" />) }) });
+    const { nav } = await setupWith({ animated: true, pages: loaders({ news: async () => (await held, () => <Tappable label="news" />) }) });
     await nav.replace(Tappable, { label: 'start' });
-    const opening = nav.open('newsSingle', { title: 't', message: 'm' });
+    const opening = nav.open('news', { title: 't', message: 'm' });
     for (let i = 0; i < 5; i++) {
       tap('start');
       await new Promise((frame) => requestAnimationFrame(frame));
@@ -345,16 +345,16 @@ function loaders(override: Partial<Record<string, () => Promise<unknown>>> = {})
 
 describe('opening a page', () => {
   it.each([
-    ['by name', (nav: Nav) => nav.open('newsSingle', { title: 't', message: 'm' })],
-    ['by component', (nav: Nav) => nav.push(Page, { label: 'newsSingle' })],
+    ['by name', (nav: Nav) => nav.open('news', { title: 't', message: 'm' })],
+    ['by component', (nav: Nav) => nav.push(Page, { label: 'news' })],
   ] as const)('%s twice before it is in place opens it once', async (_, go) => {
     const { nav } = await setupWith({ animated: true, pages: loaders() });
     const [a, b] = await Promise.all([go(nav), go(nav)]);
     expect(a).toBe(b);
-    await expect.poll(() => stack()).toEqual(['start', 'newsSingle']);
+    await expect.poll(() => stack()).toEqual(['start', 'news']);
     // once it is in place, another tap opens it again
     await go(nav);
-    await expect.poll(() => stack()).toEqual(['start', 'newsSingle', 'newsSingle']);
+    await expect.poll(() => stack()).toEqual(['start', 'news', 'news']);
   });
 });
 
@@ -372,8 +372,8 @@ describe('a page whose code cannot be loaded', () => {
 
   it('stands in with the connection-error text, tries again on a tap and gives way to the page with its props', async () => {
     const { state, load } = failing();
-    const { nav } = await setupWith({ pages: loaders({ newsSingle: load }) });
-    await nav.open('newsSingle', { title: 'Patch', message: 'notes' });
+    const { nav } = await setupWith({ pages: loaders({ news: load }) });
+    await nav.open('news', { title: 'Patch', message: 'notes' });
     await expect.poll(errorText).toBe('Connection error. Please try again.');
     expect(stack()).toEqual(['start', 'page-load-failed']);
 
@@ -389,8 +389,8 @@ describe('a page whose code cannot be loaded', () => {
 
   it('tries again by itself when the browser is back online', async () => {
     const { state, load } = failing();
-    const { nav } = await setupWith({ pages: loaders({ newsSingle: load }) });
-    await nav.open('newsSingle', { title: 'Patch', message: 'notes' });
+    const { nav } = await setupWith({ pages: loaders({ news: load }) });
+    await nav.open('news', { title: 'Patch', message: 'notes' });
     await expect.poll(errorText).toBeTruthy();
     state.fail = false;
     window.dispatchEvent(new Event('online'));
@@ -399,8 +399,8 @@ describe('a page whose code cannot be loaded', () => {
 
   it('over another page has a back button that removes it', async () => {
     const { load } = failing();
-    const { nav } = await setupWith({ pages: loaders({ newsSingle: load }) });
-    await nav.open('newsSingle', { title: 'Patch', message: 'notes' });
+    const { nav } = await setupWith({ pages: loaders({ news: load }) });
+    await nav.open('news', { title: 'Patch', message: 'notes' });
     await expect.poll(() => document.querySelector('[data-testid="page-load-back"]')).toBeTruthy();
     (document.querySelector('[data-testid="page-load-back"]') as HTMLButtonElement).click();
     await expect.poll(() => stack()).toEqual(['start']);

@@ -18,7 +18,7 @@ describe('opening a page for a screen', () => {
       if (leaves) screen.mounted = false;
       if (failures-- > 0) throw new Error('chunk failed');
     };
-    await openForScreen(screen, nav, 'newsSingle', props);
-    expect(nav.calls).toEqual(opened ? [{ method: 'open', args: ['newsSingle', props] }] : []);
+    await openForScreen(screen, nav, 'news', props);
+    expect(nav.calls).toEqual(opened ? [{ method: 'open', args: ['news', props] }] : []);
   });
 });

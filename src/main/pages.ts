@@ -8,18 +8,18 @@ import type { ComponentType } from 'react';
  */
 export const pageLoaders = {
   home: () => import('../pages/home/Home.tsx').then((m) => m.Home),
-  newsSingle: () => import('../pages/news_single/NewsSingle.tsx').then((m) => m.NewsSingle),
-  playerInfo: () => import('../pages/player_info/PlayerInfo.tsx').then((m) => m.PlayerInfo),
-  champInfo: () => import('../pages/champ_info/ChampInfo.tsx').then((m) => m.ChampInfo),
-  compareChamps: () => import('../pages/compare_champs/CompareChamps.tsx').then((m) => m.CompareChamps),
+  news: () => import('../pages/news/News.tsx').then((m) => m.News),
+  profile: () => import('../pages/profile/Profile.tsx').then((m) => m.Profile),
+  championPage: () => import('../pages/championPage/ChampionPage.tsx').then((m) => m.ChampionPage),
+  comparison: () => import('../pages/comparison/Comparison.tsx').then((m) => m.Comparison),
   counters: () => import('../pages/counters/Counters.tsx').then((m) => m.Counters),
   runes: () => import('../pages/runes/Runes.tsx').then((m) => m.Runes),
-  playLanes: () => import('../pages/play_lanes/PlayLanes.tsx').then((m) => m.PlayLanes),
-  playPicks: () => import('../pages/play_picks/PlayPicks.tsx').then((m) => m.PlayPicks),
-  playLivePlayers: () => import('../pages/play_live_players/PlayLivePlayers.tsx').then((m) => m.PlayLivePlayers),
-  playLiveInfoPlayer: () => import('../pages/play_live_info_player/PlayLiveInfoPlayer.tsx').then((m) => m.PlayLiveInfoPlayer),
-  playLiveMap: () => import('../pages/play_live_map/PlayLiveMap.tsx').then((m) => m.PlayLiveMap),
-  searchSheet: () => import('../modals/ModalSearchChamp.tsx').then((m) => m.ModalSearchChamp),
+  laneChooser: () => import('../pages/laneChooser/LaneChooser.tsx').then((m) => m.LaneChooser),
+  pickHelper: () => import('../pages/pickHelper/PickHelper.tsx').then((m) => m.PickHelper),
+  liveMatch: () => import('../pages/liveMatch/LiveMatch.tsx').then((m) => m.LiveMatch),
+  liveAnalysis: () => import('../pages/liveAnalysis/LiveAnalysis.tsx').then((m) => m.LiveAnalysis),
+  eventsMap: () => import('../pages/eventsMap/EventsMap.tsx').then((m) => m.EventsMap),
+  searchSheet: () => import('../modals/SearchSheet.tsx').then((m) => m.SearchSheet),
 };
 
 export type PageName = keyof typeof pageLoaders;
@@ -31,7 +31,7 @@ export type PageProps<N extends PageName> = Awaited<ReturnType<(typeof pageLoade
 export type PageLoaders = { [N in PageName]: () => Promise<ComponentType<PageProps<N>>> };
 
 /**
- * The sign-in screen: a route of the shell (`MyApp.tsx`), not a page opened
+ * The sign-in screen: a route of the shell (`AppShell.tsx`), not a page opened
  * by name; the entry asks for its code early when no player is stored.
  */
-export const loadSignIn = (): Promise<ComponentType<object>> => import('../pages/login/Login.tsx').then((m) => m.Login as ComponentType<object>);
+export const loadSignIn = (): Promise<ComponentType<object>> => import('../pages/signIn/SignIn.tsx').then((m) => m.SignIn as ComponentType<object>);

@@ -2,7 +2,7 @@ import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { installGlobalErrorHooks, setCrashReporter } from './crash.tsx';
-import { MyApp } from './MyApp.tsx';
+import { AppShell } from './AppShell.tsx';
 import { services } from '../platform/services.ts';
 import type { Translations } from '../utils/translations.ts';
 
@@ -23,7 +23,7 @@ export async function startApp(loadingTranslations: Promise<Translations>, sendi
 
   const [translations] = await Promise.all([loadingTranslations, sending]);
 
-  const app = <MyApp analytics={analytics} translations={translations} />;
+  const app = <AppShell analytics={analytics} translations={translations} />;
   // StrictMode in development: renders run twice, so a build that acts during render shows; a screen's start hook still runs once
   const root = createRoot(document.getElementById('root')!);
   // in slices: an answer that comes in meanwhile (the head start's) is handled between them, not after the whole first render

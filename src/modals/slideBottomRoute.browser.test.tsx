@@ -8,7 +8,7 @@ import { memoryServices } from '../platform/memory.ts';
 import { installServices } from '../platform/services.ts';
 import { Translations, TranslationsContext } from '../utils/translations.ts';
 import { testTranslations } from '../widgets/testPage.fixtures.tsx';
-import type { ModalSearchChampProps } from './ModalSearchChamp.tsx';
+import type { SearchSheetProps } from './SearchSheet.tsx';
 import { fixtureChamp } from './search.fixtures.ts';
 import { BUILD_WAIT_LIMIT_MS, builtAndLaidOut, openSearchSheet, PAGE_TRANSITION_MS, slideBottomAnimation } from './slideBottomRoute.ts';
 
@@ -89,7 +89,7 @@ describe("the sheet's wait before its slide", () => {
 });
 
 // the search sheet on a real navigation stack, with its transitions running
-function Owner({ sheet }: { sheet: ModalSearchChampProps }) {
+function Owner({ sheet }: { sheet: SearchSheetProps }) {
   const nav = useNav();
   return (
     <IonContent data-page="owner">
@@ -102,7 +102,7 @@ function Other() {
   return <IonContent data-page="other">other</IonContent>;
 }
 
-function Shell({ sheet, translations, onNav }: { sheet: ModalSearchChampProps; translations: Translations; onNav: (n: Nav) => void }) {
+function Shell({ sheet, translations, onNav }: { sheet: SearchSheetProps; translations: Translations; onNav: (n: Nav) => void }) {
   const { nav, root, attach } = useMemo(
     () => makeNav({ routes: { '/': () => <Owner sheet={sheet} />, '/login': Other }, initial: '/' }),
     [sheet],
@@ -151,23 +151,23 @@ describe('the search sheet on the navigation stack', () => {
     return () => vi.restoreAllMocks();
   });
 
-  async function start(sheet: Omit<ModalSearchChampProps, 'champions'>) {
+  async function start(sheet: Omit<SearchSheetProps, 'champions'>) {
     const champions = [fixtureChamp(103, 'Ahri', [3]), fixtureChamp(12, 'Alistar', [5])];
     let nav!: Nav;
     const translations = await testTranslations({ label_champion_search: 'Champion search', label_champion_name: 'Champion name' });
     const screen = await render(<Shell sheet={{ ...sheet, champions }} translations={translations} onNav={(n) => (nav = n)} />);
     await expect.poll(stack).toEqual(['owner']);
     await screen.getByRole('button', { name: 'open' }).click();
-    await expect.poll(stack, { timeout: 3000 }).toEqual(['owner', 'search']);
+    await expect.poll(stack, { timeout: 3000 }).toEqual(['owner', 'search-sheet']);
     // the sheet slides up from below
-    await expect.poll(() => transforms(pageOf('search'))).toContain('translateY(100%)');
-    await expect.poll(() => pageOf('search').getAnimations().length, { timeout: 3000 }).toBe(0);
+    await expect.poll(() => transforms(pageOf('search-sheet'))).toContain('translateY(100%)');
+    await expect.poll(() => pageOf('search-sheet').getAnimations().length, { timeout: 3000 }).toBe(0);
     return { screen, nav: () => nav, champions };
   }
 
   it('the close button slides the sheet back down and leaves the owner on top', async () => {
     const { screen } = await start({ _callback: () => {} });
-    const sheet = pageOf('search');
+    const sheet = pageOf('search-sheet');
     started.length = 0;
     await screen.getByRole('button', { name: 'close' }).click();
     await expect.poll(() => transforms(sheet)).toContain('translateY(100%)');
@@ -181,9 +181,9 @@ describe('the search sheet on the navigation stack', () => {
     owner.nav = nav;
     await screen.getByPlaceholder('Champion name').fill('ali');
     await screen.getByRole('button', { name: 'ALISTAR' }).click();
-    await expect.poll(stack, { timeout: 3000 }).toEqual(['owner', 'search', 'other']);
+    await expect.poll(stack, { timeout: 3000 }).toEqual(['owner', 'search-sheet', 'other']);
     await nav().pop();
-    await expect.poll(stack, { timeout: 3000 }).toEqual(['owner', 'search']);
+    await expect.poll(stack, { timeout: 3000 }).toEqual(['owner', 'search-sheet']);
     await expect.element(screen.getByPlaceholder('Champion name')).toHaveValue('ali');
     await expect.poll(() => [...document.querySelectorAll('.zrv-search-name')].map((e) => e.textContent)).toEqual(['ALISTAR']);
   });

@@ -1,7 +1,7 @@
 import { createAnimation, getIonPageElement } from '@ionic/react';
 import type { AnimationBuilder } from '@ionic/core';
 import type { Nav, PageHandle } from '../main/nav.tsx';
-import type { ModalSearchChampProps } from './modalSearchChampState.ts';
+import type { SearchSheetProps } from './searchSheetState.ts';
 
 /** The duration of a page transition: Ionic's iOS-style pages, on both platforms. */
 export const PAGE_TRANSITION_MS = 540;
@@ -85,6 +85,6 @@ export function builtAndLaidOut(page: HTMLElement): Promise<void> {
  * use, through the page registry) once its first build is laid out; the
  * sheet's close button slides it back down.
  */
-export function openSearchSheet(nav: Nav, props: ModalSearchChampProps): Promise<PageHandle> {
+export function openSearchSheet(nav: Nav, props: SearchSheetProps): Promise<PageHandle> {
   return nav.open('searchSheet', props, { animation: slideBottomAnimation, ready: builtAndLaidOut });
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Config } from '../utils/config.ts';
 import { bootTip, drawBootTip, removeBoot } from './bootScreen.ts';
-import '../pages/splash/splash.css';
+import '../pages/startScreen/startScreen.css';
 
 afterEach(() => removeBoot(document));
 

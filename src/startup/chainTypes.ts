@@ -14,7 +14,7 @@ import { openScreenFiles } from '../backend/catalogueCache.ts';
 export const AVATAR_DOWNLOADS_AT_ONCE = 4;
 
 /** Which screen runs the chain: the start screen or the sign-in screen. */
-export type ScreenKind = 'splash' | 'login';
+export type ScreenKind = 'start' | 'signIn';
 
 /**
  * The chain's fields that live with the screen: the catalogues it fills (the

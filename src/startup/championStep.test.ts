@@ -31,7 +31,7 @@ describe('the champion step on a new catalogue', () => {
     const { s, http } = device({
       get_champions: () => success([champJson('Aatrox', 266), unknown, champJson('Ahri', 103)], { patch: '16.24.1' }),
     });
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     t.data.languageCode = 'it';
     await t.chain.start('champions', 'Faker');
     await settle();
@@ -57,7 +57,7 @@ describe('the champion step on a new catalogue', () => {
 
   it('sends the stored patch and sets its property before the request', async () => {
     const { http } = device({}, { patch: '16.23.1' });
-    await (await chainFor('splash')).chain.start('champions', 'Faker');
+    await (await chainFor('start')).chain.start('champions', 'Faker');
     expect(queries(http, CHAMPIONS)).toEqual(['?patch=16.23.1']);
     expect(patchProps()).toEqual(['16.23.1', '16.24.1']);
   });
@@ -67,7 +67,7 @@ describe('the champion step on a new catalogue', () => {
       get_champions: () => success([champJson('Aatrox', 266), champJson('Ahri', 103), champJson('Lux', 99)], { patch: 'p' }),
       pictures: (url) => (url.pathname.endsWith('Ahri.png') ? jsonResponse('gone', 404) : { status: 200, headers: {}, body: new Uint8Array([0x89, 0x50, 0x4e, 0x47]) }),
     });
-    const t = await chainFor('login');
+    const t = await chainFor('signIn');
     await t.chain.start('champions', 'Faker');
     await settle();
     expect(t.data.champions.map((c) => c.parameters.get('imageFile') ?? null)).toEqual(['/documents/Aatrox.png', null, '/documents/Lux.png']);
@@ -103,7 +103,7 @@ describe('the avatar downloads on a slow link', () => {
       get_champions: () => success(ids.map((id, i) => champJson(id, i + 1)), { patch: 'p' }),
       pictures: link.route,
     });
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     await vi.advanceTimersByTimeAsync(10_000 * ids.length);
 
@@ -125,7 +125,7 @@ describe('back-end names that are no safe file names', () => {
     const { s, http } = device({
       get_champions: () => success([champJson('Aatrox', 266), champJson(id, 999, avatar), champJson('Ahri', 103)], { patch: 'p' }),
     });
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     await settle();
     expect(t.nav.replaced).toHaveLength(1);
@@ -151,7 +151,7 @@ describe('the champion step on a current catalogue', () => {
       if (path.endsWith('champions_list.json')) await held;
       return readText(path);
     };
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     const run = t.chain.start('champions', 'Faker');
     await runesAsked;
     expect(t.data.champions).toEqual([]);
@@ -168,7 +168,7 @@ describe('the champion step on a current catalogue', () => {
     ${success([], { patch: '16.24.1' })}    | ${'a patch with no champions'}
   `('reads the device file on $what, and the home screen gets it', async ({ answer }: { answer: HttpResponse }) => {
     const { http } = await withCatalogueFile({ get_champions: () => answer }, { patch: '16.24.1' }, onDevice);
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     expect(queries(http, CHAMPIONS)).toEqual(['?patch=16.24.1']);
     expect(homeValues(t.nav)!._champions.map((c) => c.parameters.get('id'))).toEqual(['Garen', 'Lux']);
@@ -188,7 +188,7 @@ describe('the champion step on a current catalogue', () => {
       { patch: '16.23.1' },
       onDevice,
     );
-    const t = await chainFor('login');
+    const t = await chainFor('signIn');
     await t.chain.start('champions', 'Faker');
     expect(t.dialogs.errors).toEqual(['Try later']);
     await t.chain.start('champions', 'Faker');
@@ -198,7 +198,7 @@ describe('the champion step on a current catalogue', () => {
   it('attaches pictures already on the device while reading it', async () => {
     const { s } = await withCatalogueFile({ get_champions: () => success(null, { patch: null }) }, { patch: 'p' }, onDevice);
     await s.files.writeBytes('/documents/Lux.jpg', new Uint8Array([1]));
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     await settle();
     expect(t.data.champions.map((c) => c.parameters.get('imageFile') ?? null)).toEqual([null, '/documents/Lux.jpg']);
@@ -218,7 +218,7 @@ describe('the champion step on a current catalogue', () => {
       { patch: '16.24.1' },
       file,
     );
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     expect(queries(http, CHAMPIONS)).toEqual(['?patch=16.24.1', '?patch=']);
     expect(homeValues(t.nav)!._champions.map((c) => c.parameters.get('id'))).toEqual(['Aatrox']);
@@ -227,7 +227,7 @@ describe('the champion step on a current catalogue', () => {
 
   it('leaves the catalogue empty, and goes on, when nothing usable is anywhere', async () => {
     const { http } = await withCatalogueFile({ get_champions: () => success(null, { patch: null }) }, {}, '""');
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     expect(queries(http, CHAMPIONS)).toEqual(['?patch=']);
     expect(homeValues(t.nav)!._champions).toEqual([]);
@@ -251,7 +251,7 @@ describe('the champion step on answers it cannot use', () => {
     ${'an "error" with no text'}      | ${() => json({ status: 'error', message: 42 })}                                  | ${null}                                         | ${[]}
   `('$what: stops, keeps the stored patch and file as they were', async ({ route, dialog, runes }: { route: Route; dialog: string | null; runes: string[] }) => {
     const { s, http } = await withCatalogueFile({ get_champions: route }, { patch: '16.24.1' }, onDevice);
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     expect(t.dialogs.errors).toEqual(dialog === null ? [] : [dialog]);
     expect(t.nav.named).toEqual(dialog === null ? ['/login'] : []);
@@ -269,7 +269,7 @@ describe('the champion step on answers it cannot use', () => {
       if (p.endsWith('champions_list.json') && text !== '""') throw new Error('disk full');
       return writeText(p, text);
     };
-    const t = await chainFor('login');
+    const t = await chainFor('signIn');
     await t.chain.start('champions', 'Faker');
     expect(t.prefs.getString('patch')).toBe('16.24.1');
     expect(t.loading).toEqual([true, false]);

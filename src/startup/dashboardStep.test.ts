@@ -19,7 +19,7 @@ const analyticsCalls = () => (services().analytics as RecordingAnalytics).calls.
 describe('the dashboard step', () => {
   it('sends the name and the stored server, and keeps the back end\'s name and the settings', async () => {
     const { http } = device({ dashboard: () => success(dashboardData({ summonerName: 'Hide on Bush' })) }, { server: 'na1', app_n_steps_spot: '9' });
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     await t.chain.start('champions', ' hide on bush ');
     expect(queries(http, '/api/get-dashboard')).toEqual(['?summoner_name=%20hide%20on%20bush%20&server_name=na1']);
     expect(http.requests.find((r) => r.url.includes('get-dashboard'))!.headers).toEqual({ accept: 'application/json' });
@@ -39,7 +39,7 @@ describe('the dashboard step', () => {
         return { status: 200, headers: {}, body: PNG_BYTES };
       },
     });
-    const t = await chainFor('login');
+    const t = await chainFor('signIn');
     await t.chain.start('champions', 'Faker');
     expect(t.nav.replaced).toHaveLength(1);
     // every background is on the device under the bare short name
@@ -54,7 +54,7 @@ describe('the dashboard step', () => {
       dashboard: () => success(dashboardData({ champions: [champ('Ahri'), champ('Lux')] })),
       pictures: (url) => (url.pathname.includes('Ahri') ? jsonResponse('<html>', 500, 'text/html') : { status: 200, headers: {}, body: PNG_BYTES }),
     });
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     expect(t.nav.replaced).toHaveLength(1);
   });
@@ -71,7 +71,7 @@ describe('the dashboard step', () => {
       },
     });
     await s.files.writeBytes('/documents/Ahri.jpg', old);
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     home.opened = () => t.nav.replaced.length;
     await t.chain.start('champions', 'Faker');
     // the one not on the device was waited for, the other one asked for after the home screen opened
@@ -102,7 +102,7 @@ describe('the dashboard step', () => {
     );
     await s.files.writeText('/documents/champions_list.json', JSON.stringify([champJson('Ahri', 103)]));
     for (const name of before) await s.files.writeBytes(`/documents/${name}`, new Uint8Array([0xff, 0xd8, 0xff, 1]));
-    const t = await chainFor('login');
+    const t = await chainFor('signIn');
     home.opened = () => t.nav.replaced.length;
     await t.chain.start('champions', 'Faker');
     await vi.waitFor(() => expect(homeAtRequest).not.toBeNull());
@@ -121,7 +121,7 @@ describe('the dashboard step', () => {
           return new Promise(() => {});
         },
       });
-      const t = await chainFor('login');
+      const t = await chainFor('signIn');
       const run = t.chain.start('champions', 'Faker');
       await requested;
       await vi.advanceTimersByTimeAsync(PICTURE_DOWNLOAD_TIMEOUT_MS - 1);
@@ -141,7 +141,7 @@ describe('the dashboard step', () => {
     ${'is empty'}         | ${''}
   `('stores nothing for a short name that $what, and still opens the home screen', async ({ shortName }: { shortName: string }) => {
     const { s, http } = device({ dashboard: () => success(dashboardData({ champions: [{ ...champ('Ahri'), champShortname: shortName }] })) });
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     expect(t.nav.replaced).toHaveLength(1);
     expect([...s.files.files.keys()].filter((p) => !/^\/documents\/[^/]+$/.test(p))).toEqual([]);
@@ -151,18 +151,18 @@ describe('the dashboard step', () => {
 
   it('removes "nickname" when the answer has no "summonerName"', async () => {
     device({ dashboard: () => success(dashboardData({ summonerName: undefined })) }, { nickname: 'old' });
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     await t.chain.start('champions', 'old');
     expect(t.prefs.containsKey('nickname')).toBe(false);
   });
 
-  it.each(['splash', 'login'] as const)('on the %s screen, sets the analytics of a sign-in as its screen does', async (kind) => {
-    device({}, kind === 'login' ? {} : { server: 'kr' });
+  it.each(['start', 'signIn'] as const)('on the %s screen, sets the analytics of a sign-in as its screen does', async (kind) => {
+    device({}, kind === 'signIn' ? {} : { server: 'kr' });
     const t = await chainFor(kind);
     await t.chain.start('champions', 'Faker');
     const login = analyticsCalls().filter(([op, name]) => op === 'logLogin' || (op === 'setUserProperty' && name !== 'patch'));
     // the start screen sets these itself before the chain; the sign-in screen after the answer
-    expect(login).toEqual(kind === 'login' ? [['setUserProperty', 'summonerName', 'Faker'], ['setUserProperty', 'server', 'null'], ['logLogin', undefined]] : []);
+    expect(login).toEqual(kind === 'signIn' ? [['setUserProperty', 'summonerName', 'Faker'], ['setUserProperty', 'server', 'null'], ['logLogin', undefined]] : []);
   });
 
   it.each`
@@ -177,7 +177,7 @@ describe('the dashboard step', () => {
     ${'"data" that is a list'}    | ${[]}                                            | ${null}    | ${null}
   `('fails on $what, keeping what it wrote before', async ({ data, written, millis }) => {
     device({ dashboard: () => success(data) });
-    const t = await chainFor('login');
+    const t = await chainFor('signIn');
     await t.chain.start('champions', 'Faker');
     expect([t.prefs.getString('nickname'), t.prefs.getString('app_millis_from_last_spot')]).toEqual([written, millis]);
     expect(t.dialogs.errors).toEqual(['Connection error. Try again please.']);
@@ -192,10 +192,10 @@ describe('the dashboard step', () => {
     ${json({}, 500)}                                         | ${'Connection error. Try again please. [500]'}
   `('shows $text on the sign-in screen and sends the start screen to sign in', async ({ answer, text }: { answer: HttpResponse; text: string }) => {
     device({ dashboard: () => answer });
-    const login = await chainFor('login');
+    const login = await chainFor('signIn');
     await login.chain.start('champions', 'Faker');
     expect(login.dialogs.errors).toEqual([text]);
-    const splash = await chainFor('splash');
+    const splash = await chainFor('start');
     await splash.chain.start('champions', 'Faker');
     expect([splash.dialogs.errors, splash.nav.named]).toEqual([[], ['/login']]);
   });
@@ -209,7 +209,7 @@ describe('the background downloads that leave with the dashboard answer', () => 
 
   it('are what the saves store: each background is asked once', async () => {
     const { s, http } = device({ dashboard: () => success(dashboardData(twoChampions)) });
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     expect(t.nav.replaced).toHaveLength(1);
     expect(backgroundsAsked(http)).toEqual([`${PICS}/bg/Ahri.jpg`, `${PICS}/bg/Lux.jpg`]);
@@ -227,7 +227,7 @@ describe('the background downloads that leave with the dashboard answer', () => 
       },
     });
     const list = vi.spyOn(s.files, 'list');
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     expect(listedBeforeAnswer).toBe(true);
     expect(backgroundsAsked(http)).toEqual([`${PICS}/bg/Ahri.jpg`, `${PICS}/bg/Lux.jpg`]);
@@ -239,7 +239,7 @@ describe('the background downloads that leave with the dashboard answer', () => 
     ${'a name that is no text'}    | ${dashboardData({ ...twoChampions, summonerName: 42 })}
   `('store nothing when the step cannot use the answer: $what', async ({ data }: { data: unknown }) => {
     const { s, http } = device({ dashboard: () => success(data) });
-    const t = await chainFor('login');
+    const t = await chainFor('signIn');
     await t.chain.start('champions', 'Faker');
     await vi.waitFor(() => expect(backgroundsAsked(http)).toHaveLength(2));
     await settle();

@@ -100,7 +100,7 @@ async function downloadAhead(
  * of the run has put its list in place.
  */
 export async function dashboardStep(env: StepEnv, name: string): Promise<StepOutcome> {
-  trace(env.kind === 'splash' ? 'askLogin()' : `askLogin(${name})`);
+  trace(env.kind === 'start' ? 'askLogin()' : `askLogin(${name})`);
   env.setLoading(true);
   const server = env.prefs.getString('server');
   const result = await env.ask(dashboardRequest(env.prefs, name));
@@ -115,13 +115,13 @@ export async function dashboardStep(env: StepEnv, name: string): Promise<StepOut
     env.prefs.setString('nickname', summonerName);
     const settings = requireMap(data.get('settings') ?? null, 'The dashboard\'s "settings"');
     for (const key of REMOTE_SETTINGS) env.prefs.setString(key, textOrAbsent(settings, key, 'The settings'));
-    if (env.kind === 'login') {
+    if (env.kind === 'signIn') {
       quietly(env.analytics.setUserProperty('summonerName', summonerName));
       quietly(env.analytics.setUserProperty('server', textOf(server)));
       quietly(env.analytics.logLogin());
     }
     const myChamps = dashboardChampions(data);
-    if (env.kind === 'login') trace('champs: ', myChamps);
+    if (env.kind === 'signIn') trace('champs: ', myChamps);
     trace(`askLogin() -> res:  -> status: ${result.status}`);
     const later = myChamps ? await downloadBackgrounds(env, myChamps) : undefined;
     await env.settled();

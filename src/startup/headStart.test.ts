@@ -37,7 +37,7 @@ describe('the request sent from the entry', () => {
   it('is taken by the start screen\'s chain, which asks it not again and the others one after another', async () => {
     const { http } = device({}, SIGNED_IN);
     await headStart.send();
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     expect(api(http)).toEqual(ASKED);
     expect(homeValues(t.nav)!._dashboard.get('summonerName')).toBe('Faker');
@@ -45,9 +45,9 @@ describe('the request sent from the entry', () => {
 
   it.each`
     what                                      | kind        | language | name       | asked
-    ${'the sign-in screen'}                   | ${'login'}  | ${'en'}  | ${'Faker'} | ${[...EARLY, ...ASKED]}
-    ${'the start screen in another language'} | ${'splash'} | ${'es'}  | ${'Faker'} | ${[...EARLY, '/api/get-runes?language=es', LATER[1]]}
-  `('on $what: the later requests ask what that screen asks', async ({ kind, language, name, asked }: { kind: 'splash' | 'login'; language: string; name: string; asked: string[] }) => {
+    ${'the sign-in screen'}                   | ${'signIn'}  | ${'en'}  | ${'Faker'} | ${[...EARLY, ...ASKED]}
+    ${'the start screen in another language'} | ${'start'} | ${'es'}  | ${'Faker'} | ${[...EARLY, '/api/get-runes?language=es', LATER[1]]}
+  `('on $what: the later requests ask what that screen asks', async ({ kind, language, name, asked }: { kind: 'start' | 'signIn'; language: string; name: string; asked: string[] }) => {
     const { http } = device({}, SIGNED_IN);
     await headStart.send();
     const t = await chainFor(kind);
@@ -64,7 +64,7 @@ describe('the request sent from the entry', () => {
     const gate = new Promise<void>((r) => (release = r));
     s.network.reachability = () => gate.then(() => 'wifi' as const);
     const sending = headStart.send();
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     release();
     await sending;
@@ -79,7 +79,7 @@ describe('the request sent from the entry', () => {
   `('stops the chain at $step as its own would, and nothing after the stop is asked', async ({ routes, named, asked }: { routes: BackendRoutes; named: string[]; asked: string[] }) => {
     const { s, http } = device(routes, SIGNED_IN);
     await headStart.send();
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     expect(t.nav.named).toEqual(named);
     expect(t.nav.replaced).toEqual([]);
@@ -105,7 +105,7 @@ describe('the request sent from the entry', () => {
       await vi.waitFor(() => expect(api(http)).toEqual(early));
       await nextTask();
       expect(api(http)).toEqual(early);
-      const t = await chainFor('splash');
+      const t = await chainFor('start');
       await t.chain.start('champions', 'Faker');
       const asked = api(http);
       expect(new Set(asked).size).toBe(asked.length);
@@ -117,7 +117,7 @@ describe('the request sent from the entry', () => {
       let release!: () => void;
       const gate = new Promise<string>((r) => (release = () => r('en')));
       await headStart.send(gate);
-      const t = await chainFor('splash');
+      const t = await chainFor('start');
       const run = t.chain.start('champions', 'Faker');
       await run;
       release();
@@ -129,7 +129,7 @@ describe('the request sent from the entry', () => {
       const { http } = device({ get_champions: current }, SIGNED_IN);
       await headStart.send(english);
       await vi.waitFor(() => expect(api(http)).toEqual([...EARLY, LATER[0]]));
-      const t = await chainFor('splash');
+      const t = await chainFor('start');
       t.data.languageCode = 'es';
       await t.chain.start('champions', 'Faker');
       expect(api(http).filter((a) => a.startsWith('/api/get-runes'))).toEqual([LATER[0], '/api/get-runes?language=es']);

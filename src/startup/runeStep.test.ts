@@ -55,7 +55,7 @@ describe('flattening the answer', () => {
 describe('the rune step', () => {
   it('keeps both lists, writes both files, and sends the language', async () => {
     const { s, http } = device();
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     t.data.languageCode = 'it';
     await t.chain.start('champions', 'Faker');
     expect(queries(http, '/api/get-runes')).toEqual(['?language=it']);
@@ -74,7 +74,7 @@ describe('the rune step', () => {
 
   it('gives runes read back from its file their branch and row again; an older file gives none', async () => {
     const { s } = device();
-    await (await chainFor('splash')).chain.start('champions', 'Faker');
+    await (await chainFor('start')).chain.start('champions', 'Faker');
     const back = decodeRunes(fileText(s, 'runes_list.json')!);
     expect(back.map((r) => [r.name, r.slot, r.branch?.name])).toEqual([
       ['Electrocute', 0, 'Domination'], ['CheapShot', 2, 'Domination'], ['TasteOfBlood', 2, 'Domination'], ['Aery', 0, 'Sorcery'],
@@ -93,7 +93,7 @@ describe('the rune step', () => {
     ${'shards under other keys only'} | ${{ runes: [], shards: { '0': [] } }}   | ${['Stored rune']} | ${[]}
   `('with $what, reads what the answer lacks from the device', async ({ data, runes, shards }) => {
     await withFiles(() => (data === undefined ? json({ status: 'success' }) : success(data)));
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     const values = homeValues(t.nav)!;
     expect(values._runes.map((r) => r.name)).toEqual(runes);
@@ -102,7 +102,7 @@ describe('the rune step', () => {
 
   it('reads a missing file as nothing, shows nothing, and leaves the file holding an empty text', async () => {
     const { s } = device({ get_runes: () => success(null) });
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     expect(homeValues(t.nav)!._runes).toEqual([]);
     expect(t.dialogs.errors).toEqual([]);
@@ -116,7 +116,7 @@ describe('the rune step', () => {
     ${'a shard group that is no list'} | ${{ runes: [], shards: { '1': 'x' } }}
   `('fails on $what', async ({ data }) => {
     device({ get_runes: () => success(data) });
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     expect(t.nav.named).toEqual(['/login']);
     expect(t.dialogs.errors).toEqual([]);
@@ -129,10 +129,10 @@ describe('the rune step', () => {
       if (p.endsWith(name) && text !== '""') throw new Error('disk full');
       return writeText(p, text);
     };
-    const splash = await chainFor('splash');
+    const splash = await chainFor('start');
     await splash.chain.start('champions', 'Faker');
     expect([splash.nav.named, splash.dialogs.errors]).toEqual([['/login'], []]);
-    const login = await chainFor('login');
+    const login = await chainFor('signIn');
     await login.chain.start('champions', 'Faker');
     expect([login.nav.replaced, login.dialogs.errors, login.loading.at(-1)]).toEqual([[], [login.host.context.translations.text('storage_error')], false]);
   });
@@ -141,7 +141,7 @@ describe('the rune step', () => {
     const other = { ...runeData(), runes: runeData().runes.slice(0, 1) };
     let answer: unknown = runeData();
     const { s } = device({ get_runes: () => success(answer) });
-    await (await chainFor('splash')).chain.start('champions', 'Faker');
+    await (await chainFor('start')).chain.start('champions', 'Faker');
     const first = fileText(s, 'runes_list.json');
 
     const writes: string[] = [];
@@ -151,7 +151,7 @@ describe('the rune step', () => {
       return writeText(p, text);
     };
     // a new screen, whose file manager read the file when it was made
-    const t = await chainFor('login');
+    const t = await chainFor('signIn');
     await t.chain.start('champions', 'Faker');
     expect(writes).toEqual([]);
     answer = other;
@@ -167,7 +167,7 @@ describe('the rune step', () => {
 
   it('keeps the runes it wrote when the shards part then fails', async () => {
     const { s } = device({ get_runes: () => success({ runes: runeData().runes }) });
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     expect(t.nav.named).toEqual(['/login']);
     expect(t.data.runes).toHaveLength(4);
@@ -177,7 +177,7 @@ describe('the rune step', () => {
   it('on the sign-in screen, a second attempt after a failed dashboard holds each shard once', async () => {
     let first = true;
     device({ dashboard: () => (first ? ((first = false), json({ status: 'error', message: 'Try later' })) : success({ summonerName: 'Faker', settings: {} })) });
-    const t = await chainFor('login');
+    const t = await chainFor('signIn');
     await t.chain.start('champions', 'Faker');
     expect(t.dialogs.errors).toEqual(['Try later']);
     await t.chain.start('champions', 'Faker');

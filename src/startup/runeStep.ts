@@ -83,7 +83,7 @@ const writeThrough = (env: StepEnv, index: 1 | 2, text: string) => writeCatalogu
  * does not bring. What the runes part did stays when the shards part fails.
  */
 export async function runeStep(env: StepEnv, typedName: string | null): Promise<StepOutcome> {
-  trace(env.kind === 'splash' ? 'askRunes()' : `askRunes(${typedName ?? ''})`);
+  trace(env.kind === 'start' ? 'askRunes()' : `askRunes(${typedName ?? ''})`);
   const result = await env.ask(runeRequest(env.data.languageCode));
   if (result.kind !== 'success') {
     const stop = stopOf(result);

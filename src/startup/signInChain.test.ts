@@ -36,18 +36,18 @@ interface Stop {
 describe('where the chain stops on each screen', () => {
   it.each`
     step           | answer      | kind        | dialog                  | named         | loading
-    ${'champions'} | ${'error'}  | ${'splash'} | ${['Summoner not found']} | ${[]}         | ${[]}
-    ${'champions'} | ${'error'}  | ${'login'}  | ${['Summoner not found']} | ${[]}         | ${[true, false]}
-    ${'champions'} | ${'failed'} | ${'splash'} | ${[]}                   | ${['/login']} | ${[]}
-    ${'champions'} | ${'failed'} | ${'login'}  | ${[NO_ANSWER]}          | ${[]}         | ${[true, false]}
-    ${'runes'}     | ${'error'}  | ${'splash'} | ${['Summoner not found']} | ${[]}         | ${[]}
-    ${'runes'}     | ${'error'}  | ${'login'}  | ${['Summoner not found']} | ${[]}         | ${[true, false]}
-    ${'runes'}     | ${'failed'} | ${'splash'} | ${[]}                   | ${['/login']} | ${[]}
-    ${'runes'}     | ${'failed'} | ${'login'}  | ${[NO_ANSWER]}          | ${[]}         | ${[true, false]}
-    ${'dashboard'} | ${'error'}  | ${'splash'} | ${[]}                   | ${['/login']} | ${[]}
-    ${'dashboard'} | ${'error'}  | ${'login'}  | ${['Summoner not found']} | ${[]}         | ${[true, true, false]}
-    ${'dashboard'} | ${'failed'} | ${'splash'} | ${[]}                   | ${['/login']} | ${[]}
-    ${'dashboard'} | ${'failed'} | ${'login'}  | ${[NO_ANSWER]}          | ${[]}         | ${[true, true, false]}
+    ${'champions'} | ${'error'}  | ${'start'} | ${['Summoner not found']} | ${[]}         | ${[]}
+    ${'champions'} | ${'error'}  | ${'signIn'}  | ${['Summoner not found']} | ${[]}         | ${[true, false]}
+    ${'champions'} | ${'failed'} | ${'start'} | ${[]}                   | ${['/login']} | ${[]}
+    ${'champions'} | ${'failed'} | ${'signIn'}  | ${[NO_ANSWER]}          | ${[]}         | ${[true, false]}
+    ${'runes'}     | ${'error'}  | ${'start'} | ${['Summoner not found']} | ${[]}         | ${[]}
+    ${'runes'}     | ${'error'}  | ${'signIn'}  | ${['Summoner not found']} | ${[]}         | ${[true, false]}
+    ${'runes'}     | ${'failed'} | ${'start'} | ${[]}                   | ${['/login']} | ${[]}
+    ${'runes'}     | ${'failed'} | ${'signIn'}  | ${[NO_ANSWER]}          | ${[]}         | ${[true, false]}
+    ${'dashboard'} | ${'error'}  | ${'start'} | ${[]}                   | ${['/login']} | ${[]}
+    ${'dashboard'} | ${'error'}  | ${'signIn'}  | ${['Summoner not found']} | ${[]}         | ${[true, true, false]}
+    ${'dashboard'} | ${'failed'} | ${'start'} | ${[]}                   | ${['/login']} | ${[]}
+    ${'dashboard'} | ${'failed'} | ${'signIn'}  | ${[NO_ANSWER]}          | ${[]}         | ${[true, true, false]}
   `('$step, $answer, on the $kind screen', async ({ step, answer, kind, dialog, named, loading }: Stop) => {
     const { http } = device({ [routeKey[step]]: answer === 'error' ? errorAnswer : noAnswer });
     const t = await chainFor(kind);
@@ -60,7 +60,7 @@ describe('where the chain stops on each screen', () => {
     for (const later of STEPS.slice(STEPS.indexOf(step) + 1)) expect(queries(http, PATH[later])).toEqual([]);
   });
 
-  it.each(['splash', 'login'] as const)('a success of all three opens the home screen in place of the %s screen', async (kind) => {
+  it.each(['start', 'signIn'] as const)('a success of all three opens the home screen in place of the %s screen', async (kind) => {
     const { http } = device();
     const t = await chainFor(kind);
     await t.chain.start('champions', 'Faker');
@@ -73,7 +73,7 @@ describe('where the chain stops on each screen', () => {
     expect(values._shards).toBe(t.data.shards);
     expect(values._dashboard.get('summonerName')).toBe('Faker');
     expect(values._myChamps).toBeNull();
-    expect(t.loading).toEqual(kind === 'login' ? [true, true, false] : []);
+    expect(t.loading).toEqual(kind === 'signIn' ? [true, true, false] : []);
     // the three requests, in order
     expect(http.requests.map((r) => new URL(r.url).pathname).filter((p) => p.startsWith('/api/'))).toEqual([
       '/api/get-champions', '/api/get-runes', '/api/get-dashboard',
@@ -116,11 +116,11 @@ describe('what each kind of unusable answer does at each step', () => {
     ${'dashboard'} | ${'errors without texts'} | ${'/login'}  | ${'no answer'}
   `('$step answering $answer: $splash on the start screen, $login on the sign-in screen', async ({ step, answer, splash, login }: { step: StepName; answer: string; splash: string; login: string }) => {
     device({ [routeKey[step]]: answers[answer] });
-    const s = await chainFor('splash');
+    const s = await chainFor('start');
     await s.chain.start('champions', 'Faker');
     expect([s.dialogs.errors, s.nav.named]).toEqual(splash === 'dialog' ? [[texts[answer]], []] : [[], ['/login']]);
 
-    const l = await chainFor('login');
+    const l = await chainFor('signIn');
     await l.chain.start('champions', 'Faker');
     expect([l.dialogs.errors, l.nav.named, l.loading.at(-1)]).toEqual([[login === 'dialog' ? texts[answer] : NO_ANSWER], [], false]);
     expect([s.nav.replaced, l.nav.replaced]).toEqual([[], []]);
@@ -165,7 +165,7 @@ describe('the next request, sent while the answer before it is still handled', (
     const route = answers[routeKey[next]]!;
     const { s, http } = device({ ...answers, [routeKey[next]]: (url: URL) => (asked(), route(url)) });
     const release = holdWrites(s, held);
-    const t = await chainFor('login');
+    const t = await chainFor('signIn');
     const run = t.chain.start('champions', 'Faker');
     await leaves;
     await settle();
@@ -184,7 +184,7 @@ describe('the next request, sent while the answer before it is still handled', (
   `('a failed write of $held stops the chain there: the answer after it is not taken', async ({ held }: { held: string }) => {
     const { s } = device({ dashboard: withBackgrounds });
     const release = holdWrites(s, held);
-    const t = await chainFor('login');
+    const t = await chainFor('signIn');
     const run = t.chain.start('champions', 'Faker');
     await settle();
     release(new Error('disk full'));
@@ -201,8 +201,8 @@ describe('the next request, sent while the answer before it is still handled', (
 describe('a home screen whose code cannot be loaded', () => {
   it.each`
     kind        | named         | dialog         | loading
-    ${'splash'} | ${['/login']} | ${[]}          | ${[]}
-    ${'login'}  | ${[]}         | ${[NO_ANSWER]} | ${[true, true, false]}
+    ${'start'} | ${['/login']} | ${[]}          | ${[]}
+    ${'signIn'}  | ${[]}         | ${[NO_ANSWER]} | ${[true, true, false]}
   `('leaves the $kind screen where a failed answer would', async ({ kind, named, dialog, loading }: { kind: ScreenKind; named: string[]; dialog: string[]; loading: boolean[] }) => {
     device();
     const t = await chainFor(kind);
@@ -218,7 +218,7 @@ describe('a screen that has left', () => {
   it.each(['error', 'failed', 'home'] as const)('is not touched when the chain ends with %s', async (end) => {
     const routes: BackendRoutes = end === 'error' ? { get_champions: errorAnswer } : end === 'failed' ? { get_runes: noAnswer } : {};
     device(routes);
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     const run = t.chain.start('champions', 'Faker');
     t.host.mounted = false;
     await run;
@@ -231,7 +231,7 @@ describe('a screen that has left', () => {
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
     device({ pictures: async () => (await gate, { status: 200, headers: {}, body: PNG_BYTES }) });
-    const t = await chainFor('login');
+    const t = await chainFor('signIn');
     await t.chain.start('champions', 'Faker');
     expect(t.nav.replaced).toHaveLength(1);
     t.host.mounted = false;
@@ -242,7 +242,7 @@ describe('a screen that has left', () => {
 
   it('does not replace a page that lies over it', async () => {
     device();
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     t.setTop(false);
     await t.chain.start('champions', 'Faker');
     expect(t.nav.replaced).toEqual([]);
@@ -268,7 +268,7 @@ describe('the home screen gets what was read from the device', () => {
       await new Promise((r) => setTimeout(r, 30));
       return readText(p);
     };
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     const values = homeValues(t.nav)!;
     expect(values._champions.map((c) => c.parameters.get('id'))).toEqual(['Aatrox']);
@@ -281,7 +281,7 @@ describe('the home screen gets what was read from the device', () => {
 describe('without a preference store', () => {
   it('starts nothing and shows nothing', async () => {
     const { http } = device();
-    const t = await chainFor('login');
+    const t = await chainFor('signIn');
     (t.host as { preferences: unknown }).preferences = null;
     await t.chain.start('champions', 'Faker');
     expect(http.requests).toEqual([]);
@@ -295,7 +295,7 @@ describe('saving a picture the chain waits for', () => {
   it('passes a failed connection on as it is, marking nothing as a fault', async () => {
     const failure = new TypeError('Failed to fetch');
     device({ pictures: () => Promise.reject(failure) });
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     await expect(t.chain.saveNetworkImage(url, 'Ahri')).rejects.toBe(failure);
     expect(vi.mocked(console.log).mock.calls.filter((c) => c[0] === 'ERROR: ')).toEqual([]);
   });
@@ -307,7 +307,7 @@ describe('saving a picture the chain waits for', () => {
     ${'no address'}            | ${undefined} | ${'Ahri'}
   `('turns $what into the save\'s own error, stores nothing and asks nothing', async ({ address, name }) => {
     const { s, http } = device();
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     await expect(t.chain.saveNetworkImage(address as string, name as string)).rejects.toThrow(
       `Error has occured while saving ${String(address)}/${String(name)}`,
     );
@@ -322,7 +322,7 @@ describe('what the sign-in screen says when it stops without a usable answer', (
     vi.useFakeTimers();
     try {
       device({ get_champions: () => new Promise(() => {}) });
-      const l = await chainFor('login');
+      const l = await chainFor('signIn');
       const run = l.chain.start('champions', 'Faker');
       await vi.advanceTimersByTimeAsync(BACKEND_TIME_LIMIT_MS - 1);
       expect([l.dialogs.errors, l.loading]).toEqual([[], [true]]);
@@ -350,7 +350,7 @@ describe('the avatar downloads beside the chain', () => {
 
   it('wait until the three requests are answered and the backgrounds saved, then all go in catalogue order', async () => {
     const { http } = device({ dashboard: backgrounds });
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     const run = t.chain.start('champions', 'Faker');
     await run;
     await settle();
@@ -367,7 +367,7 @@ describe('the avatar downloads beside the chain', () => {
     ['no answer', noAnswer],
   ])('go all the same when the dashboard request gets %s', async (_what, dashboard) => {
     const { s } = device({ dashboard });
-    const t = await chainFor('login');
+    const t = await chainFor('signIn');
     await t.chain.start('champions', 'Faker');
     await settle();
     expect(['Aatrox', 'Ahri'].map((id) => s.files.files.has(`/documents/avatar_${id}.png`))).toEqual([true, true]);
@@ -381,7 +381,7 @@ describe('the stored pictures of a catalogue read from the device', () => {
     const { s } = device({ get_champions: () => success([], { patch: null }) }, { patch: '16.24.1' });
     await s.files.writeText(`${s.files.dir}/champions_list.json`, stored);
     for (const name of ['Garen.png', 'Lux.jpg', 'avatar_Nami.png']) s.files.files.set(`${s.files.dir}/${name}`, PNG_BYTES);
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     const list = vi.spyOn(s.files, 'list');
     const exists = vi.spyOn(s.files, 'exists');
     let atOpening: unknown[] = [];
@@ -407,7 +407,7 @@ describe('the stored pictures of a catalogue read from the device', () => {
     await s.files.writeText(`${s.files.dir}/champions_list.json`, stored);
     s.files.files.set(`${s.files.dir}/Garen.png`, PNG_BYTES);
     vi.spyOn(s.files, 'list').mockRejectedValue(new Error('store closed'));
-    const t = await chainFor('splash');
+    const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     await settle();
     expect(t.nav.replaced).toHaveLength(1);

@@ -95,7 +95,7 @@ export class SignInChain {
     }
     // on the start screen, the first request the app sent while it was loading is taken, where it asks the same,
     // and the rune request that its answer may have sent after it, where that asks what this run's would
-    if (this.host.kind === 'splash') {
+    if (this.host.kind === 'start') {
       const early = headStart.take();
       const request = championRequest(env.prefs);
       const sent = early.get(request.key);
@@ -139,12 +139,12 @@ export class SignInChain {
       trace('The screen has left: the chain stops here');
       return;
     }
-    if (host.kind === 'login') host.setLoading(false);
+    if (host.kind === 'signIn') host.setLoading(false);
     try {
       await host.context.nav.preload('home');
     } catch (e) {
       catchError(e);
-      if (host.kind === 'splash') await this.toLogin();
+      if (host.kind === 'start') await this.toSignIn();
       else this.showError(NO_ANSWER_TEXT);
       return;
     }
@@ -157,13 +157,13 @@ export class SignInChain {
       trace('The screen has left: the chain stops here');
       return;
     }
-    if (host.kind === 'login') host.setLoading(false);
-    const dialog = outcome.kind === 'error' && (host.kind === 'login' || step !== 'dashboard');
+    if (host.kind === 'signIn') host.setLoading(false);
+    const dialog = outcome.kind === 'error' && (host.kind === 'signIn' || step !== 'dashboard');
     if (dialog) {
       this.showError(outcome.text);
       return;
     }
-    if (host.kind === 'splash') await this.toLogin();
+    if (host.kind === 'start') await this.toSignIn();
     // a Continue before the store is there changes nothing: the screen is still setting up
     else if (outcome.kind === 'failed' && !(outcome.error instanceof StoreNotReadyError)) this.showError(this.failedText(outcome.error));
   }
@@ -177,7 +177,7 @@ export class SignInChain {
     this.host.context.dialogs.error(text).catch((e: unknown) => trace('dialog failed: ', e));
   }
 
-  private async toLogin(): Promise<void> {
+  private async toSignIn(): Promise<void> {
     if (this.host.mounted && (await this.host.context.page.isTop())) await this.host.context.nav.replaceNamed('/login');
   }
 
@@ -287,7 +287,7 @@ export class SignInChain {
       },
       saveNetworkImage: (url, name, options) => this.saveNetworkImage(url, name, options),
       setLoading: (on) => {
-        if (host.kind === 'login' && host.mounted) host.setLoading(on);
+        if (host.kind === 'signIn' && host.mounted) host.setLoading(on);
       },
     };
     this.current = env;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { SplashState } from '../pages/splash/splashState.ts';
+import { StartScreenState } from '../pages/startScreen/startScreenState.ts';
 import { DeviceFiles } from '../platform/deviceFiles.ts';
 import { injectFaults } from '../platform/faults.fixtures.ts';
 import { MemoryFilesystemPlugin } from '../platform/filesystem.fixtures.ts';
@@ -67,7 +67,7 @@ async function start(platform: (typeof platforms)[number], routes: BackendRoutes
     stored = () => new Map(Object.keys(STORED).map((name) => [name, join(plugin.bytes(name))]));
   }
   const screen = screenContext();
-  const state = new SplashState(screen.context, { device: s, random: () => 0 });
+  const state = new StartScreenState(screen.context, { device: s, random: () => 0 });
   state.attach();
   await quiet(faults.calls);
   return { calls: faults.calls, stored: stored() };

@@ -4,8 +4,8 @@ import { render } from 'vitest-browser-react';
 import { ionicDialogs } from '../main/dialogs.ts';
 import { memoryServices } from '../platform/memory.ts';
 import { installServices } from '../platform/services.ts';
-import { NewsSingle } from '../pages/news_single/NewsSingle.tsx';
-import '../pages/player_info/playerInfo.css';
+import { News } from '../pages/news/News.tsx';
+import '../pages/profile/profile.css';
 import { AreaPlaceholder } from './AreaPlaceholder.tsx';
 import { pageStub, recordingNav, TestPage, testTranslations } from './testPage.fixtures.tsx';
 
@@ -52,7 +52,7 @@ describe('a text far wider than the screen wraps inside it', () => {
     const { nav } = recordingNav();
     const screen = await render(
       <TestPage nav={nav} page={pageStub()} translations={await testTranslations({})}>
-        <NewsSingle title={LONG} message={LONG} />
+        <News title={LONG} message={LONG} />
       </TestPage>,
     );
     await wrapsInside(() => screen.getByTestId(id).query());

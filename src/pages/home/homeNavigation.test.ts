@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ModalSearchChampProps } from '../../modals/ModalSearchChamp.tsx';
+import type { SearchSheetProps } from '../../modals/SearchSheet.tsx';
 import { homeRig, settle } from './home.fixtures.ts';
 
 describe('the pages the home screen opens', () => {
@@ -12,7 +12,7 @@ describe('the pages the home screen opens', () => {
     await home.navigation.goToPlayLanes();
     await home.navigation.goToPlayLive();
     await home.navigation.goToNewsSingle('Patch', 'Notes');
-    expect(rig.nav.names()).toEqual(['champInfo', 'playerInfo', 'playLanes', 'playLivePlayers', 'newsSingle']);
+    expect(rig.nav.names()).toEqual(['championPage', 'profile', 'laneChooser', 'liveMatch', 'news']);
     const [champ, profile, lanes, live, news] = rig.nav.pushed.map((p) => p.props);
     expect(champ).toEqual({ _id: '103', _champions: v._champions, _runes: v._runes, shards: v._shards });
     expect(champ._champions).toBe(v._champions);
@@ -55,10 +55,10 @@ describe('the pages the home screen opens', () => {
     const home = rig.home();
     await settle();
     await home.navigation.goToModal();
-    const sheet = rig.nav.pushed[0].props as unknown as ModalSearchChampProps;
+    const sheet = rig.nav.pushed[0].props as unknown as SearchSheetProps;
     (sheet._callback as (id: unknown) => void)(266);
     await settle();
-    expect(rig.nav.names()).toEqual(['searchSheet', 'champInfo']);
+    expect(rig.nav.names()).toEqual(['searchSheet', 'championPage']);
     expect(rig.nav.pushed[1].props._id).toBe('266');
   });
 
@@ -88,7 +88,7 @@ describe('the pages the home screen opens', () => {
     const rig = await homeRig();
     const home = rig.home();
     rig.nav.load = async (name) => {
-      if (name === 'playLanes') throw new Error('chunk failed');
+      if (name === 'laneChooser') throw new Error('chunk failed');
     };
     await expect(home.navigation.goToPlayLanes()).resolves.toBeUndefined();
     expect(rig.nav.pushed).toEqual([]);
@@ -102,7 +102,7 @@ describe('the pages the home screen opens', () => {
       if (failures-- > 0) throw new Error('chunk failed');
     };
     await home.navigation.goToPlayerInfo();
-    expect(rig.nav.names()).toEqual(['playerInfo']);
+    expect(rig.nav.names()).toEqual(['profile']);
   });
 
   it('reports the screen to analytics at its start', async () => {

@@ -2,7 +2,7 @@ import type { Nav } from '../../main/nav.tsx';
 import { openForScreen } from '../../main/openForScreen.ts';
 import type { PageName, PageProps } from '../../main/pages.ts';
 import type { ViewState } from '../../main/viewState.ts';
-import type { ModalSearchChampProps } from '../../modals/modalSearchChampState.ts';
+import type { SearchSheetProps } from '../../modals/searchSheetState.ts';
 import { openSearchSheet } from '../../modals/slideBottomRoute.ts';
 import type { StartupValues } from '../../startup/startupValues.ts';
 import { trace } from '../../utils/log.ts';
@@ -18,7 +18,7 @@ import { textOf } from '../../utils/value.ts';
  */
 export class HomeNavigation {
   /** The prepared search sheet's values: the same object at every opening. */
-  modalChampions: ModalSearchChampProps | null = null;
+  modalChampions: SearchSheetProps | null = null;
 
   constructor(
     private readonly screen: Pick<ViewState, 'mounted'>,
@@ -27,7 +27,7 @@ export class HomeNavigation {
   ) {}
 
   /** The search sheet's values, given through a microtask: it calls back with the chosen champion's "_id". */
-  buildPageAsync(): Promise<ModalSearchChampProps> {
+  buildPageAsync(): Promise<SearchSheetProps> {
     return new Promise((resolve) =>
       queueMicrotask(() => resolve({ _callback: (id: unknown) => void this.goToChampInfo(textOf(id)), champions: this.values._champions })),
     );
@@ -44,12 +44,12 @@ export class HomeNavigation {
 
   goToChampInfo(id: string): Promise<void> {
     const { _champions, _runes, _shards } = this.values;
-    return this.open(`goToChampInfo(${id})`, 'champInfo', { _id: id, _champions, _runes, shards: _shards });
+    return this.open(`goToChampInfo(${id})`, 'championPage', { _id: id, _champions, _runes, shards: _shards });
   }
 
   goToPlayerInfo(): Promise<void> {
     const { _dashboard, _myChamps, _champions } = this.values;
-    return this.open('goToPlayerInfo()', 'playerInfo', { dashboard: _dashboard, _myChamps, _champions });
+    return this.open('goToPlayerInfo()', 'profile', { dashboard: _dashboard, _myChamps, _champions });
   }
 
   async goToModal(): Promise<void> {
@@ -73,15 +73,15 @@ export class HomeNavigation {
 
   goToPlayLanes(): Promise<void> {
     const { _dashboard, _champions, _runes, _shards } = this.values;
-    return this.open('goToPlayLanes()', 'playLanes', { _dashboard, _champions, _runes, _shards });
+    return this.open('goToPlayLanes()', 'laneChooser', { _dashboard, _champions, _runes, _shards });
   }
 
   goToPlayLive(): Promise<void> {
     const { _dashboard, _myChamps, _champions, _runes, _shards } = this.values;
-    return this.open('goToPlayLive()', 'playLivePlayers', { _dashboard, _myChamps, _champions, _runes, _shards, lane: null });
+    return this.open('goToPlayLive()', 'liveMatch', { _dashboard, _myChamps, _champions, _runes, _shards, lane: null });
   }
 
   goToNewsSingle(title: string, message: string): Promise<void> {
-    return this.open('goToNewsSingle()', 'newsSingle', { title, message });
+    return this.open('goToNewsSingle()', 'news', { title, message });
   }
 }

@@ -23,10 +23,10 @@ describe('push messages', () => {
   });
 
   it.each([
-    ['launch', 'onLaunch', message({ page: 'champ', champ: '103' }), ['champInfo'], { _id: '103' }],
-    ['resume', 'onResume', message({ page: 'profile' }), ['playerInfo'], {}],
-    ['resume', 'onResume', message({ page: 'newssingle', title: 'T', body: 'B' }), ['newsSingle'], { title: 'T', message: 'B' }],
-    ['launch', 'onLaunch', message({ page: 'newssingle', title: 'T' }, { title: 'NT', body: 'NB' }), ['newsSingle'], { title: 'NT', message: 'NB' }],
+    ['launch', 'onLaunch', message({ page: 'champ', champ: '103' }), ['championPage'], { _id: '103' }],
+    ['resume', 'onResume', message({ page: 'profile' }), ['profile'], {}],
+    ['resume', 'onResume', message({ page: 'newssingle', title: 'T', body: 'B' }), ['news'], { title: 'T', message: 'B' }],
+    ['launch', 'onLaunch', message({ page: 'newssingle', title: 'T' }, { title: 'NT', body: 'NB' }), ['news'], { title: 'NT', message: 'NB' }],
     ['launch', 'onLaunch', message({ page: 'shop' }), [], null],
     ['resume', 'onResume', message({ page: 'champ' }), [], null],
   ] as const)('at %s logs %s and routes %j at once', async (when, opening, msg, pages, props) => {
@@ -51,7 +51,7 @@ describe('push messages', () => {
     rig.dialogs.tapSnackAction = true;
     rig.s.push.deliver('message', msg);
     await settle();
-    expect(rig.nav.names()).toEqual(['playerInfo']);
+    expect(rig.nav.names()).toEqual(['profile']);
     expect(opens(rig)).toEqual([
       ['onMessage', 'Faker'],
       ['onMessage', 'Faker'],
@@ -81,7 +81,7 @@ describe('push messages', () => {
     older.detach();
     expect(rig.s.push.deliver('launch', message({ page: 'champ', champ: '238' }))).toBe(true);
     await settle();
-    expect(rig.nav.names()).toEqual(['playerInfo', 'playerInfo', 'champInfo']);
+    expect(rig.nav.names()).toEqual(['profile', 'profile', 'championPage']);
     newer.detach();
     expect(rig.s.push.deliver('launch', message({ page: 'profile' }))).toBe(false);
   });

@@ -27,7 +27,7 @@ export interface CounterListsProps {
 export function goToChampInfo(ctx: ScreenContext, id: string, catalogues: Pick<CounterListsProps, '_champions' | 'runes' | 'shards'>): void {
   trace(`goToChampInfo(${id})`);
   ctx.nav
-    .open('champInfo', { _id: id, _champions: catalogues._champions, _runes: catalogues.runes, shards: catalogues.shards })
+    .open('championPage', { _id: id, _champions: catalogues._champions, _runes: catalogues.runes, shards: catalogues.shards })
     .catch((e: unknown) => trace('goToChampInfo() -> error: ', e));
 }
 

@@ -1,7 +1,7 @@
 import type { ScreenContext } from '../../main/context.ts';
 import type { Champ } from '../../models/champ.ts';
 import type { ChampDetails } from '../../models/champDetails.ts';
-import type { ModalSearchChampProps } from '../../modals/modalSearchChampState.ts';
+import type { SearchSheetProps } from '../../modals/searchSheetState.ts';
 import { trace } from '../../utils/log.ts';
 import { textOf } from '../../utils/value.ts';
 
@@ -14,7 +14,7 @@ export function comparableChampions(champions: readonly Champ[], key: unknown): 
 
 /** What the compare button and the sheet's choice open; tests hand in their own. */
 export interface CompareRoutes {
-  openSheet(ctx: ScreenContext, props: ModalSearchChampProps): Promise<unknown>;
+  openSheet(ctx: ScreenContext, props: SearchSheetProps): Promise<unknown>;
 }
 
 /**
@@ -24,7 +24,7 @@ export interface CompareRoutes {
  */
 export class StatsState {
   private championsComparable: Champ[] = [];
-  searchPage: ModalSearchChampProps | null = null;
+  searchPage: SearchSheetProps | null = null;
 
   constructor(
     readonly champDetails: ChampDetails,
@@ -49,7 +49,7 @@ export class StatsState {
     this.searchPage = await this.buildPageAsync();
   }
 
-  buildPageAsync(): Promise<ModalSearchChampProps> {
+  buildPageAsync(): Promise<SearchSheetProps> {
     return new Promise((resolve) =>
       queueMicrotask(() => resolve({ _callback: (id: unknown) => void this.compareChamps(textOf(id)), champions: this.championsComparable })),
     );
@@ -69,7 +69,7 @@ export class StatsState {
   private async compareChamps(id: string): Promise<void> {
     trace(`compareChamps(${id})`);
     try {
-      await this.ctx.nav.openReplacing('compareChamps', { myChampDetails: this.champDetails, idNextChamp: id, _champions: this._champions });
+      await this.ctx.nav.openReplacing('comparison', { myChampDetails: this.champDetails, idNextChamp: id, _champions: this._champions });
     } catch (e) {
       trace('compareChamps() -> error: ', e);
     }

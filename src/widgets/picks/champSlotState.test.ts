@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, makePicks, type Picks } from '../../pages/play_picks/picks.fixtures.ts';
+import { flush, makePicks, type Picks } from '../../pages/pickHelper/picks.fixtures.ts';
 import type { Params } from '../../models/record.ts';
 import { Config } from '../../utils/config.ts';
 import { ChampSlotState, SLOT_MENU_ITEMS, type ChampSlotProps, type SlotMenuItem } from './champSlotState.ts';
