@@ -273,7 +273,7 @@ test.describe('the comparison', () => {
 test.describe('the counters page', () => {
   test('asks for the champion itself and opens a card', async ({ page }) => {
     await openHome(page);
-    await page.evaluate(() => window.__zorvane!.openPage!('counters', { champDetails: null, _champions: [], runes: [], shards: [], actualChamp: '412', tempFrom: 'Pick Champions' }));
+    await page.evaluate(() => window.__zorvane!.openPage!('counters', { champDetails: null, champions: [], runes: [], shards: [], actualChamp: '412', tempFrom: 'Pick Champions' }));
     await expectTop(page, 'counters');
     const counters = top(page);
     await expect(counters.locator('.zrv-counters-title')).toHaveText('Counters');

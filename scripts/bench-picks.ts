@@ -109,7 +109,7 @@ for (let b = 0; b < bursts; b++) {
   for (let i = 0; i < picks; i++) {
     const side = random() < 0.5 ? 'my' : 'vs';
     const position = below(5);
-    const champ = p.props._champions[below(11)];
+    const champ = p.props.champions[below(11)];
     const redraws = totals.redraws;
     const t0 = performance.now();
     p.state.updateList(side === 'vs', position, champ);

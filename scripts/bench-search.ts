@@ -52,7 +52,7 @@ const context: ScreenContext = {
 };
 
 function sheet(extra: Partial<SearchSheetProps>) {
-  const state = new SearchSheetState({ _callback: () => {}, champions: catalogue, ...extra }, context);
+  const state = new SearchSheetState({ callback: () => {}, champions: catalogue, ...extra }, context);
   state.attach();
   return state;
 }

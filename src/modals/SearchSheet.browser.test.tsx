@@ -34,7 +34,7 @@ async function open(props: Partial<SearchSheetProps> = {}) {
   const translations = await testTranslations({ label_champion_search: 'Champion search', label_champion_name: 'Champion name' });
   const screen = await render(
     <TestPage nav={nav} page={page} translations={translations}>
-      <SearchSheet _callback={callback} champions={catalogue()} {...props} />
+      <SearchSheet callback={callback} champions={catalogue()} {...props} />
     </TestPage>,
   );
   const names = () => [...screen.container.querySelectorAll('.zrv-search-name')].map((e) => e.textContent);

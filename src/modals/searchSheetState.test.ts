@@ -38,7 +38,7 @@ function sheet(props: Partial<SearchSheetProps> = {}) {
     dialogs: { error: async () => {}, notice: async () => {}, snack: async () => false },
   };
   const callback = vi.fn();
-  const state = new SearchSheetState({ _callback: callback, champions: catalogue(), ...props }, context);
+  const state = new SearchSheetState({ callback, champions: catalogue(), ...props }, context);
   state.attach();
   const lane = (number: number) => Config.roles.find((l) => l.id + 1 === number)!;
   return { state, callback, removeIfTop, lane, shown: () => namesOf(state.filteredCharacters) };

@@ -15,7 +15,7 @@ export type SlotCallback = { call(side: unknown, position: unknown, champ: Champ
 
 export interface SearchSheetProps {
   /** The slot form when both `side` and `position` are given, else the "_id" form. */
-  _callback: ChampIdCallback | SlotCallback;
+  callback: ChampIdCallback | SlotCallback;
   /** The catalogue, in its order; without it nothing is listed. */
   champions: readonly Champ[] | null | undefined;
   /** Champions picked by the own team; they are not listed. */
@@ -128,19 +128,19 @@ export class SearchSheetState extends ViewState {
    */
   async onChampTap(champ: Champ): Promise<void> {
     if (this.closing) return;
-    const { _callback, side, position } = this.widget;
+    const { callback, side, position } = this.widget;
     if (side != null && position != null) {
       this.closing = true;
       let closed = false;
       try {
-        _callback(side, position, champ);
+        callback(side, position, champ);
         closed = await this.context.page.removeIfTop();
       } finally {
         // still open (another page came on top, or the owner failed): taps count again
         if (!closed) this.closing = false;
       }
     } else {
-      (_callback as ChampIdCallback)(champ.parameters.get('_id'));
+      (callback as ChampIdCallback)(champ.parameters.get('_id'));
     }
   }
 

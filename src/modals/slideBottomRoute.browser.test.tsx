@@ -166,7 +166,7 @@ describe('the search sheet on the navigation stack', () => {
   }
 
   it('the close button slides the sheet back down and leaves the owner on top', async () => {
-    const { screen } = await start({ _callback: () => {} });
+    const { screen } = await start({ callback: () => {} });
     const sheet = pageOf('search-sheet');
     started.length = 0;
     await screen.getByRole('button', { name: 'close' }).click();
@@ -176,7 +176,7 @@ describe('the search sheet on the navigation stack', () => {
 
   it('a page the owner opens from the one-value callback lies over the open sheet, which keeps its text', async () => {
     const owner: { nav?: () => Nav } = {};
-    const started = await start({ _callback: () => void owner.nav!().push(Other, {}) });
+    const started = await start({ callback: () => void owner.nav!().push(Other, {}) });
     const { screen, nav } = started;
     owner.nav = nav;
     await screen.getByPlaceholder('Champion name').fill('ali');
@@ -190,7 +190,7 @@ describe('the search sheet on the navigation stack', () => {
 
   it('a slot tap closes only the sheet, after calling back', async () => {
     const callback = vi.fn();
-    const { screen, champions } = await start({ _callback: callback, side: 'my', position: 4 });
+    const { screen, champions } = await start({ callback, side: 'my', position: 4 });
     await screen.getByRole('button', { name: 'AHRI' }).click();
     await expect.poll(stack, { timeout: 3000 }).toEqual(['owner']);
     expect(callback.mock.calls).toEqual([['my', 4, champions[0]]]);

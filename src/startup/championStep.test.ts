@@ -157,7 +157,7 @@ describe('the champion step on a current catalogue', () => {
     expect(t.data.champions).toEqual([]);
     release();
     await run;
-    expect(homeValues(t.nav)!._champions.map((c) => c.parameters.get('id'))).toEqual(['Garen', 'Lux']);
+    expect(homeValues(t.nav)!.champions.map((c) => c.parameters.get('id'))).toEqual(['Garen', 'Lux']);
     expect(queries(http, '/api/get-runes')).toEqual(['?language=en']);
   });
 
@@ -171,7 +171,7 @@ describe('the champion step on a current catalogue', () => {
     const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     expect(queries(http, CHAMPIONS)).toEqual(['?patch=16.24.1']);
-    expect(homeValues(t.nav)!._champions.map((c) => c.parameters.get('id'))).toEqual(['Garen', 'Lux']);
+    expect(homeValues(t.nav)!.champions.map((c) => c.parameters.get('id'))).toEqual(['Garen', 'Lux']);
     expect(t.prefs.getString('patch')).toBe('16.24.1');
     // nothing was downloaded
     expect(http.requests.filter((r) => r.url.startsWith(PICS))).toEqual([]);
@@ -192,7 +192,7 @@ describe('the champion step on a current catalogue', () => {
     await t.chain.start('champions', 'Faker');
     expect(t.dialogs.errors).toEqual(['Try later']);
     await t.chain.start('champions', 'Faker');
-    expect(homeValues(t.nav)!._champions.map((c) => c.parameters.get('id'))).toEqual(['Aatrox']);
+    expect(homeValues(t.nav)!.champions.map((c) => c.parameters.get('id'))).toEqual(['Aatrox']);
   });
 
   it('attaches pictures already on the device while reading it', async () => {
@@ -221,7 +221,7 @@ describe('the champion step on a current catalogue', () => {
     const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     expect(queries(http, CHAMPIONS)).toEqual(['?patch=16.24.1', '?patch=']);
-    expect(homeValues(t.nav)!._champions.map((c) => c.parameters.get('id'))).toEqual(['Aatrox']);
+    expect(homeValues(t.nav)!.champions.map((c) => c.parameters.get('id'))).toEqual(['Aatrox']);
     expect(fileText(s, 'champions_list.json')).toContain('"Aatrox"');
   });
 
@@ -230,7 +230,7 @@ describe('the champion step on a current catalogue', () => {
     const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     expect(queries(http, CHAMPIONS)).toEqual(['?patch=']);
-    expect(homeValues(t.nav)!._champions).toEqual([]);
+    expect(homeValues(t.nav)!.champions).toEqual([]);
     expect(t.prefs.containsKey('patch')).toBe(false);
   });
 });

@@ -26,7 +26,7 @@ describe('the dashboard step', () => {
     expect(['nickname', 'app_millis_from_last_spot', 'app_n_steps_spot', 'project_status'].map((k) => t.prefs.getString(k))).toEqual([
       'Hide on Bush', '60000', '3', 'beta',
     ]);
-    expect(homeValues(t.nav)!._myChamps).toBeNull();
+    expect(homeValues(t.nav)!.myChamps).toBeNull();
   });
 
   it('opens the home screen once, after the last background download, whatever their order', async () => {
@@ -44,9 +44,9 @@ describe('the dashboard step', () => {
     expect(t.nav.replaced).toHaveLength(1);
     // every background is on the device under the bare short name
     for (const n of ['Ahri', 'Lux', 'Zed']) expect(s.files.files.has(`/documents/${n}.jpg`)).toBe(true);
-    const myChamps = homeValues(t.nav)!._myChamps!;
+    const myChamps = homeValues(t.nav)!.myChamps!;
     expect(myChamps.map((c) => c.get('champName'))).toEqual(['Ahri', 'Lux', 'Zed']);
-    expect(myChamps).toBe(homeValues(t.nav)!._dashboard.get('champions'));
+    expect(myChamps).toBe(homeValues(t.nav)!.dashboard.get('champions'));
   });
 
   it('opens the home screen also when a background cannot be downloaded', async () => {

@@ -127,7 +127,7 @@ export async function dashboardStep(env: StepEnv, name: string): Promise<StepOut
     await env.settled();
     return {
       kind: 'home',
-      values: { _dashboard: data, _myChamps: myChamps, _champions: env.data.champions, _runes: env.data.runes, _shards: env.data.shards },
+      values: { dashboard: data, myChamps, champions: env.data.champions, runes: env.data.runes, shards: env.data.shards },
       later,
     };
   } catch (e) {

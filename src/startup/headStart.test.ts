@@ -40,7 +40,7 @@ describe('the request sent from the entry', () => {
     const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     expect(api(http)).toEqual(ASKED);
-    expect(homeValues(t.nav)!._dashboard.get('summonerName')).toBe('Faker');
+    expect(homeValues(t.nav)!.dashboard.get('summonerName')).toBe('Faker');
   });
 
   it.each`

@@ -60,8 +60,8 @@ describe('the rune step', () => {
     await t.chain.start('champions', 'Faker');
     expect(queries(http, '/api/get-runes')).toEqual(['?language=it']);
     const values = homeValues(t.nav)!;
-    expect(values._runes.map((r) => r.name)).toEqual(['Electrocute', 'CheapShot', 'TasteOfBlood', 'Aery']);
-    expect(values._shards.map((x) => x.description)).toEqual(['Adaptive Force', 'Health', 'Health Scaling']);
+    expect(values.runes.map((r) => r.name)).toEqual(['Electrocute', 'CheapShot', 'TasteOfBlood', 'Aery']);
+    expect(values.shards.map((x) => x.description)).toEqual(['Adaptive Force', 'Health', 'Health Scaling']);
     const stored = JSON.parse(fileText(s, 'runes_list.json')!) as Record<string, unknown>[];
     expect(Object.keys(stored[0])).toEqual(['id', 'key', 'name', 'icon', 'longDesc', 'branch', 'slot']);
     expect(stored[1].branch).toEqual({ id: '8100', key: 'Domination', name: 'Domination', icon: 'd.png' });
@@ -96,15 +96,15 @@ describe('the rune step', () => {
     const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     const values = homeValues(t.nav)!;
-    expect(values._runes.map((r) => r.name)).toEqual(runes);
-    expect(values._shards.map((x) => x.description)).toEqual(shards);
+    expect(values.runes.map((r) => r.name)).toEqual(runes);
+    expect(values.shards.map((x) => x.description)).toEqual(shards);
   });
 
   it('reads a missing file as nothing, shows nothing, and leaves the file holding an empty text', async () => {
     const { s } = device({ get_runes: () => success(null) });
     const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
-    expect(homeValues(t.nav)!._runes).toEqual([]);
+    expect(homeValues(t.nav)!.runes).toEqual([]);
     expect(t.dialogs.errors).toEqual([]);
     expect(fileText(s, 'runes_list.json')).toBe('""');
   });
@@ -181,7 +181,7 @@ describe('the rune step', () => {
     await t.chain.start('champions', 'Faker');
     expect(t.dialogs.errors).toEqual(['Try later']);
     await t.chain.start('champions', 'Faker');
-    expect(homeValues(t.nav)!._shards).toHaveLength(3);
-    expect(homeValues(t.nav)!._runes).toHaveLength(4);
+    expect(homeValues(t.nav)!.shards).toHaveLength(3);
+    expect(homeValues(t.nav)!.runes).toHaveLength(4);
   });
 });

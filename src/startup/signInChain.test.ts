@@ -68,11 +68,11 @@ describe('where the chain stops on each screen', () => {
     expect(t.nav.replaced[0].page).toBe('home');
     const values = homeValues(t.nav)!;
     // the same objects the screen holds
-    expect(values._champions).toBe(t.data.champions);
-    expect(values._runes).toBe(t.data.runes);
-    expect(values._shards).toBe(t.data.shards);
-    expect(values._dashboard.get('summonerName')).toBe('Faker');
-    expect(values._myChamps).toBeNull();
+    expect(values.champions).toBe(t.data.champions);
+    expect(values.runes).toBe(t.data.runes);
+    expect(values.shards).toBe(t.data.shards);
+    expect(values.dashboard.get('summonerName')).toBe('Faker');
+    expect(values.myChamps).toBeNull();
     expect(t.loading).toEqual(kind === 'signIn' ? [true, true, false] : []);
     // the three requests, in order
     expect(http.requests.map((r) => new URL(r.url).pathname).filter((p) => p.startsWith('/api/'))).toEqual([
@@ -271,9 +271,9 @@ describe('the home screen gets what was read from the device', () => {
     const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     const values = homeValues(t.nav)!;
-    expect(values._champions.map((c) => c.parameters.get('id'))).toEqual(['Aatrox']);
-    expect(values._runes.map((r) => r.name)).toEqual(['Electrocute']);
-    expect(values._shards.map((x) => x.description)).toEqual(['AF']);
+    expect(values.champions.map((c) => c.parameters.get('id'))).toEqual(['Aatrox']);
+    expect(values.runes.map((r) => r.name)).toEqual(['Electrocute']);
+    expect(values.shards.map((x) => x.description)).toEqual(['AF']);
     expect(fileText(s, 'champions_list.json')).toContain('Aatrox');
   });
 });

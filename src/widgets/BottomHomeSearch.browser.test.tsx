@@ -10,7 +10,7 @@ async function tab(onTap: (context: ScreenContext) => void) {
   const screen = await render(
     <TestPage nav={nav} page={page} translations={await testTranslations({})}>
       <div style={{ position: 'absolute', left: 0, bottom: 0, width: 100, height: 60 }}>
-        <BottomHomeSearch _callback={onTap} color={0xff0379fd} />
+        <BottomHomeSearch callback={onTap} color={0xff0379fd} />
       </div>
     </TestPage>,
   );

@@ -12,7 +12,7 @@ export { homeSearchClipper as Clipper, homeSearchOutline } from './homeSearchCli
 
 export interface BottomHomeSearchProps {
   /** Takes the context of the page the tab is on; the home screen opens the search sheet with it. */
-  _callback: (context: ScreenContext) => void;
+  callback: (context: ScreenContext) => void;
   /** The search icon's colour, an ARGB integer. */
   color: number;
 }
@@ -20,7 +20,7 @@ export interface BottomHomeSearchProps {
 const tabShadow: Shadow = { color: '#000000', offset: { dx: 0, dy: 3 }, blurRadius: 17 };
 
 /** The home screen's search tab: a dark hump along the bottom edge holding a search icon; redrawn only when its props change. */
-export const BottomHomeSearch = memo(function BottomHomeSearch({ _callback, color }: BottomHomeSearchProps) {
+export const BottomHomeSearch = memo(function BottomHomeSearch({ callback, color }: BottomHomeSearchProps) {
   const context = useScreenContext();
   return (
     <ClipShadowPath
@@ -28,7 +28,7 @@ export const BottomHomeSearch = memo(function BottomHomeSearch({ _callback, colo
       shadow={tabShadow}
       clipper={homeSearchClipper}
       child={
-        <button type="button" className="zrv-home-search-box" aria-label="search" onClick={() => _callback(context)}>
+        <button type="button" className="zrv-home-search-box" aria-label="search" onClick={() => callback(context)}>
           <InlineIcon icon={search} style={{ color: cssColor(color) }} />
         </button>
       }

@@ -36,18 +36,18 @@ export const counted = (list: readonly unknown[] | null | undefined): string => 
 
 /** The five values a page opened from the home screen is made with, as a stand-in page lists them. */
 export function startupValuesGiven(v: {
-  _dashboard: ReadonlyMap<string, unknown>;
-  _myChamps: readonly unknown[] | null | undefined;
-  _champions: readonly unknown[];
-  _runes: readonly unknown[];
-  _shards: readonly unknown[];
+  dashboard: ReadonlyMap<string, unknown>;
+  myChamps: readonly unknown[] | null | undefined;
+  champions: readonly unknown[];
+  runes: readonly unknown[];
+  shards: readonly unknown[];
 }): GivenValue[] {
   return [
-    { name: '_dashboard', id: 'summoner', text: shown(v._dashboard.get('summonerName')) },
-    { name: '_myChamps', id: 'my-champs', text: counted(v._myChamps) },
-    { name: '_champions', text: counted(v._champions) },
-    { name: '_runes', text: counted(v._runes) },
-    { name: '_shards', text: counted(v._shards) },
+    { name: 'dashboard', id: 'summoner', text: shown(v.dashboard.get('summonerName')) },
+    { name: 'myChamps', id: 'my-champs', text: counted(v.myChamps) },
+    { name: 'champions', text: counted(v.champions) },
+    { name: 'runes', text: counted(v.runes) },
+    { name: 'shards', text: counted(v.shards) },
   ];
 }
 

@@ -9,7 +9,7 @@ describe('ToggleBossButton', () => {
     ['no open section', null, 'down-arrow-white.png', false],
   ])('on %s shows its arrow and a tap calls back with its own index', async (_case, openIndex, arrow, expanded) => {
     const callback = vi.fn();
-    const screen = await render(<ToggleBossButton _callback={callback} index={2} openIndex={openIndex} label="Kills" />);
+    const screen = await render(<ToggleBossButton callback={callback} index={2} openIndex={openIndex} label="Kills" />);
     const header = screen.getByRole('button', { name: 'Kills' });
     await expect.element(header).toHaveAttribute('aria-expanded', String(expanded));
     const img = screen.container.querySelector('img')!;
@@ -23,7 +23,7 @@ describe('ToggleBossButton', () => {
     const callback = vi.fn();
     const screen = await render(
       <div style={{ width: 360 }}>
-        <ToggleBossButton _callback={callback} index={1} openIndex={0} label="Gold" />
+        <ToggleBossButton callback={callback} index={1} openIndex={0} label="Gold" />
       </div>,
     );
     await screen.getByRole('button').click({ position: { x: 200, y: 10 } });

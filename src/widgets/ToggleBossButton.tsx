@@ -3,7 +3,7 @@ import './controls.css';
 
 export interface ToggleBossButtonProps {
   /** Takes the section number of the tapped header. */
-  _callback: (index: number) => void;
+  callback: (index: number) => void;
   /** This header's section number. */
   index: number;
   /** The number of the section open now; null while none is. */
@@ -15,10 +15,10 @@ export interface ToggleBossButtonProps {
  * The header row of a collapsible section: its label and an arrow that points
  * up while this section is the open one. The owner keeps which section is open.
  */
-export function ToggleBossButton({ _callback, index, openIndex, label }: ToggleBossButtonProps) {
+export function ToggleBossButton({ callback, index, openIndex, label }: ToggleBossButtonProps) {
   const open = openIndex === index;
   return (
-    <button type="button" className="zrv-toggle" aria-expanded={open} onClick={() => _callback(index)}>
+    <button type="button" className="zrv-toggle" aria-expanded={open} onClick={() => callback(index)}>
       <span className="zrv-toggle-label">{label}</span>
       <img
         className="zrv-toggle-arrow"

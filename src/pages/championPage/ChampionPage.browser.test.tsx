@@ -25,7 +25,7 @@ async function show() {
   const { nav } = recordingNav();
   const screen = await render(
     <TestPage nav={nav} page={pageStub()} translations={await testTranslations({ ...TEXTS, ...LABELS })}>
-      <ChampionPage _id="86" _champions={[champ('86', 'Garen')]} _runes={[]} shards={[]} />
+      <ChampionPage id="86" champions={[champ('86', 'Garen')]} runes={[]} shards={[]} />
     </TestPage>,
   );
   return screen;

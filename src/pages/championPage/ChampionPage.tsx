@@ -40,7 +40,7 @@ export function ChampionPage(props: ChampionPageProps) {
 
   const area = state.details.area;
   return (
-    <IonContent data-page="champion-page" className="zrv-champ" data-champ-id={state._id}>
+    <IonContent data-page="champion-page" className="zrv-champ" data-champ-id={state.id}>
       <div ref={anchor}>
         {area.kind === 'loading' ? (
           <>
@@ -162,7 +162,7 @@ function Section({ state, text }: { state: ChampionPageState; text: (key: string
     case 1:
       return <Bio details={details} text={text} report={report} />;
     case 2:
-      return <Stats champDetails={details} _champions={state._champions} ctx={state.screen} report={report} />;
+      return <Stats champDetails={details} champions={state.champions} ctx={state.screen} report={report} />;
     case 3:
       return <Spells champDetails={details} text={text} report={report} />;
     case 4: {
@@ -171,13 +171,13 @@ function Section({ state, text }: { state: ChampionPageState; text: (key: string
       return (
         <div style={{ height: 480, overflowY: 'auto' }} data-testid="runes-section">
           <Suspense fallback={<p className="zrv-champ-center">{text('downloading')}</p>}>
-            <RunesPage tempChamp={tempChamp} tempLane={0} tempRunes={state._runes} tempShards={state.shards} tempFrom="Champ Info" />
+            <RunesPage tempChamp={tempChamp} tempLane={0} tempRunes={state.runes} tempShards={state.shards} tempFrom="Champ Info" />
           </Suspense>
         </div>
       );
     }
     case 5:
-      return <CountersSection champDetails={details} _champions={state._champions} runes={state._runes} shards={state.shards} ctx={state.screen} report={report} />;
+      return <CountersSection champDetails={details} champions={state.champions} runes={state.runes} shards={state.shards} ctx={state.screen} report={report} />;
     case 6:
       return <Skins details={details} text={text} report={report} />;
     default:

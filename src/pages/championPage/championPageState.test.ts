@@ -14,7 +14,7 @@ async function rig(options: { answer?: Answers[string]; prefs?: Record<string, s
   const { ctx, calls, page } = await testContext();
   const preloaded: string[] = [];
   const deps: ChampionPageDeps = { device: s, ask: askChampion, preload: (a) => preloaded.push(...a), showAd: showChampionPageAd, pacing: options.pacing };
-  const state = new ChampionPageState({ _id: options.id ?? '86', _champions: options.catalogue ?? [champ('86', 'Garen')], _runes: [], shards: [] }, ctx, deps);
+  const state = new ChampionPageState({ id: options.id ?? '86', champions: options.catalogue ?? [champ('86', 'Garen')], runes: [], shards: [] }, ctx, deps);
   return { state, device: s, http, calls, page, preloaded };
 }
 type Rig = Awaited<ReturnType<typeof rig>>;

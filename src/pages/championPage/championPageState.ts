@@ -11,17 +11,15 @@ import type { Champ } from '../../models/champ.ts';
 import type { ChampDetails } from '../../models/champDetails.ts';
 import type { Rune } from '../../models/rune.ts';
 import type { Shard } from '../../models/shard.ts';
+import type { Catalogues } from '../../startup/startupValues.ts';
 import { quietly, trace } from '../../utils/log.ts';
 import { textOf } from '../../utils/value.ts';
 import { hasCounters, picturesOf, videoOf } from '../../widgets/champ/champDisplay.ts';
 import { showChampionPageAd } from './championPageAds.ts';
 
 /** The champion page's values: the champion's number as text and the three catalogues, the same objects. */
-export interface ChampionPageProps {
-  _id: string;
-  _champions: Champ[];
-  _runes: Rune[];
-  shards: Shard[];
+export interface ChampionPageProps extends Catalogues {
+  id: string;
 }
 
 /** The six sections, by number. */
@@ -86,9 +84,9 @@ class ChampionPageVisits extends PageVisits {
  * video.
  */
 export class ChampionPageState extends ViewState {
-  readonly _id: string;
-  readonly _champions: Champ[];
-  readonly _runes: Rune[];
+  readonly id: string;
+  readonly champions: Champ[];
+  readonly runes: Rune[];
   readonly shards: Shard[];
   /** The language sent with the request. */
   languageCode = 'en';
@@ -109,9 +107,9 @@ export class ChampionPageState extends ViewState {
     deps: ChampionPageDeps,
   ) {
     super();
-    this._id = props._id;
-    this._champions = props._champions;
-    this._runes = props._runes;
+    this.id = props.id;
+    this.champions = props.champions;
+    this.runes = props.runes;
     this.shards = props.shards;
     this.deps = deps;
     this.details = new RequestArea(this, () => this.request(), (f) => failureText(f, ctx.translations.text('connection_error')));
@@ -146,8 +144,8 @@ export class ChampionPageState extends ViewState {
   /** Position of the champion's catalogue entry: the last entry whose "key" is the id; null when none is. */
   get indexChampion(): number | null {
     let index: number | null = null;
-    this._champions.forEach((c, i) => {
-      if (textOf(c.parameters.get('key')) === this._id) index = i;
+    this.champions.forEach((c, i) => {
+      if (textOf(c.parameters.get('key')) === this.id) index = i;
     });
     return index;
   }
@@ -155,7 +153,7 @@ export class ChampionPageState extends ViewState {
   /** The catalogue entry's map, handed to the rune page. */
   get tempChamp(): Map<string, unknown> | null {
     const i = this.indexChampion;
-    return i === null ? null : this._champions[i].parameters;
+    return i === null ? null : this.champions[i].parameters;
   }
 
   private async askChampion(): Promise<void> {
@@ -165,8 +163,8 @@ export class ChampionPageState extends ViewState {
 
   private async request() {
     this.languageCode = await storedLanguage(this.deps.device, this.languageCode);
-    trace(`get_champion, id -> ${this._id}, language -> ${this.languageCode}`);
-    const result = await this.deps.ask(this._id, this.languageCode);
+    trace(`get_champion, id -> ${this.id}, language -> ${this.languageCode}`);
+    const result = await this.deps.ask(this.id, this.languageCode);
     if (result.kind === 'ok' && this.mounted) this.detailsArrived(result.value);
     return result;
   }

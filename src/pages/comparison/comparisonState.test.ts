@@ -13,7 +13,7 @@ async function rig(answer: HttpResponse | (() => Promise<HttpResponse>), first =
   const { ctx, calls } = await testContext();
   const sheets: unknown[] = [];
   const preloaded: string[] = [];
-  const state = new ComparisonState({ myChampDetails: first, idNextChamp: '1', _champions: CATALOGUE }, ctx, {
+  const state = new ComparisonState({ myChampDetails: first, idNextChamp: '1', champions: CATALOGUE }, ctx, {
     device: s,
     ask: askChampion,
     preload: (a) => preloaded.push(...a),
@@ -86,15 +86,15 @@ describe('the comparison', () => {
     const r = await rig(success(detailsJson()));
     await r.state.compareChamps('122');
     expect(r.calls.map((c) => c.method)).toEqual(['pop', 'openReplacing']);
-    expect(r.calls[1].args).toEqual(['comparison', { myChampDetails: r.first, idNextChamp: '122', _champions: CATALOGUE }]);
+    expect(r.calls[1].args).toEqual(['comparison', { myChampDetails: r.first, idNextChamp: '122', champions: CATALOGUE }]);
   });
 
   it('a double tap in its sheet replaces the comparison once: the first tap decides', async () => {
     const r = await rig(success(detailsJson()));
     await r.state.goToModal();
-    const sheet = r.sheets[0] as { _callback: (id: unknown) => void };
-    sheet._callback('122');
-    sheet._callback('1');
+    const sheet = r.sheets[0] as { callback: (id: unknown) => void };
+    sheet.callback('122');
+    sheet.callback('1');
     await settle();
     expect(r.calls.map((c) => c.method)).toEqual(['pop', 'openReplacing']);
     expect(r.calls[1].args[1]).toMatchObject({ idNextChamp: '122' });
@@ -135,10 +135,10 @@ describe('the Stats section\'s compare road', () => {
     const s = new StatsState(d, CATALOGUE, ctx, { openSheet: async (_c, props) => sheets.push(props) });
     s.start();
     await s.goToModal();
-    const sheet = sheets[0] as { _callback: (id: unknown) => void; champions: unknown[] };
+    const sheet = sheets[0] as { callback: (id: unknown) => void; champions: unknown[] };
     expect(sheet.champions).toHaveLength(2);
-    sheet._callback('122');
+    sheet.callback('122');
     await settle();
-    expect(calls).toEqual([{ method: 'openReplacing', args: ['comparison', { myChampDetails: d, idNextChamp: '122', _champions: CATALOGUE }] }]);
+    expect(calls).toEqual([{ method: 'openReplacing', args: ['comparison', { myChampDetails: d, idNextChamp: '122', champions: CATALOGUE }] }]);
   });
 });

@@ -8,16 +8,16 @@ import { ViewState } from '../../main/viewState.ts';
 import type { Champ } from '../../models/champ.ts';
 import type { ChampDetails } from '../../models/champDetails.ts';
 import type { SearchSheetProps } from '../../modals/searchSheetState.ts';
+import type { Catalogues } from '../../startup/startupValues.ts';
 import { quietly, trace } from '../../utils/log.ts';
 import { textOf } from '../../utils/value.ts';
 import { mediaAddress, picturesOf, STAT_ROWS, statValue, tintedSide, numberText } from '../../widgets/champ/champDisplay.ts';
 import { comparableChampions } from '../../widgets/champ/statsState.ts';
 
 /** The comparison's values: the first champion's details (the opener's own record), the second's "_id", the catalogue. */
-export interface ComparisonProps {
+export interface ComparisonProps extends Pick<Catalogues, 'champions'> {
   myChampDetails: ChampDetails;
   idNextChamp: string;
-  _champions: Champ[];
 }
 
 /** One row of the comparison: the label, each side's value and growth, and the tinted side. */
@@ -58,7 +58,7 @@ export interface ComparisonDeps {
 export class ComparisonState extends ViewState {
   readonly myChampDetails: ChampDetails;
   readonly idNextChamp: string;
-  readonly _champions: Champ[];
+  readonly champions: Champ[];
   championsComparable: Champ[] = [];
   searchPage: SearchSheetProps | null = null;
   readonly next: RequestArea<ChampDetails>;
@@ -73,7 +73,7 @@ export class ComparisonState extends ViewState {
     super();
     this.myChampDetails = props.myChampDetails;
     this.idNextChamp = props.idNextChamp;
-    this._champions = props._champions;
+    this.champions = props.champions;
     this.next = new RequestArea(this, () => this.request(), (f) => failureText(f, ctx.translations.text('connection_error')));
   }
 
@@ -98,13 +98,13 @@ export class ComparisonState extends ViewState {
 
   buildPageAsync(): Promise<SearchSheetProps> {
     return new Promise((resolve) =>
-      queueMicrotask(() => resolve({ _callback: (id: unknown) => void this.compareChamps(textOf(id)), champions: this.championsComparable })),
+      queueMicrotask(() => resolve({ callback: (id: unknown) => void this.compareChamps(textOf(id)), champions: this.championsComparable })),
     );
   }
 
   private filterCharacters(): void {
     trace('filteredCharacters()');
-    this.setState(() => (this.championsComparable = comparableChampions(this._champions, this.myChampDetails.parameters.get('key'))));
+    this.setState(() => (this.championsComparable = comparableChampions(this.champions, this.myChampDetails.parameters.get('key'))));
     trace('end, set state -> ', this.championsComparable.length);
   }
 
@@ -157,7 +157,7 @@ export class ComparisonState extends ViewState {
     this.choosing = true;
     try {
       await this.ctx.nav.pop();
-      await this.ctx.nav.openReplacing('comparison', { myChampDetails: this.myChampDetails, idNextChamp: id, _champions: this._champions });
+      await this.ctx.nav.openReplacing('comparison', { myChampDetails: this.myChampDetails, idNextChamp: id, champions: this.champions });
     } catch (e) {
       trace('compareChamps() -> error: ', e);
       this.choosing = false;

@@ -47,7 +47,7 @@ export function Counters(props: CountersProps) {
         ) : (
           <>
             {state.fromPickHelper && <h1 className="zrv-counters-title">{text('label_champion_counters')}</h1>}
-            <CounterLists champDetails={area.value} _champions={props._champions} runes={props.runes} shards={props.shards} ctx={ctx} />
+            <CounterLists champDetails={area.value} champions={props.champions} runes={props.runes} shards={props.shards} ctx={ctx} />
           </>
         )}
       </div>

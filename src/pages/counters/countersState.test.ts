@@ -9,7 +9,7 @@ type Values = Pick<CountersProps, 'champDetails' | 'actualChamp' | 'tempFrom'>;
 async function rig(values: Values, answer: HttpResponse | (() => Promise<HttpResponse>) = success(detailsJson({ name: '"Thresh"' })), prefs: Record<string, string> = {}) {
   const { device: s, http } = device({ '/api/get-champion': answer }, prefs);
   const { ctx } = await testContext();
-  const state = new CountersState({ _champions: [], runes: [], shards: [], ...values }, ctx, { device: s, ask: askChampion });
+  const state = new CountersState({ champions: [], runes: [], shards: [], ...values }, ctx, { device: s, ask: askChampion });
   state.attach();
   await settle();
   return { state, device: s, http };

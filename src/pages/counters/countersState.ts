@@ -4,19 +4,14 @@ import { storedLanguage, type ScreenServices } from '../../helper/screenServices
 import type { ScreenContext } from '../../main/context.ts';
 import { RequestArea } from '../../main/requestArea.ts';
 import { ViewState } from '../../main/viewState.ts';
-import type { Champ } from '../../models/champ.ts';
 import type { ChampDetails } from '../../models/champDetails.ts';
-import type { Rune } from '../../models/rune.ts';
-import type { Shard } from '../../models/shard.ts';
+import type { Catalogues } from '../../startup/startupValues.ts';
 import { quietly, trace } from '../../utils/log.ts';
 import { textOf } from '../../utils/value.ts';
 
 /** The counters' values: the details (absent on the pick helper's page), the catalogues, and the champion to ask for with its opener's name. */
-export interface CountersProps {
+export interface CountersProps extends Catalogues {
   champDetails?: ChampDetails | null;
-  _champions: Champ[];
-  runes: Rune[];
-  shards: Shard[];
   actualChamp?: string | null;
   tempFrom?: string | null;
 }

@@ -110,7 +110,7 @@ export function Home(props: StartupValues) {
             {filled >= 1 && (
               <div ref={capture} className="zrv-home-capture" data-testid="home-capture">
                 <SectionBoundary>
-                  <PlayerBanner dashboard={props._dashboard} hasAnimated={cycle.hasAnimated} />
+                  <PlayerBanner dashboard={props.dashboard} hasAnimated={cycle.hasAnimated} />
                 </SectionBoundary>
                 <div className="zrv-home-champs">
                   {cycle.champs.map((c, i) => (
@@ -165,7 +165,7 @@ export function Home(props: StartupValues) {
           <div className="zrv-home-end" />
         </div>
         <div className="zrv-home-search" data-testid="home-search">
-          <BottomHomeSearch _callback={openSearch} color={cycle.accentColor} />
+          <BottomHomeSearch callback={openSearch} color={cycle.accentColor} />
         </div>
       </div>
       {prompts.reviewOpen && <ReviewPrompt translations={t} onAnswer={(a) => prompts.reviewAnswer(a)} />}

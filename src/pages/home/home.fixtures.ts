@@ -75,11 +75,11 @@ export async function homeRig(
       }),
   };
   const values: StartupValues = {
-    _dashboard: jsonMap({ summonerName: 'Faker', summonerLevel: 30, rankName: 'Gold', rankPoints: 50 }),
-    _myChamps: options.myChamps === undefined ? [dashboardChamp('Ahri')] : options.myChamps,
-    _champions: [champ('103', 'Ahri'), champ('238', 'Zed')],
-    _runes: [],
-    _shards: [],
+    dashboard: jsonMap({ summonerName: 'Faker', summonerLevel: 30, rankName: 'Gold', rankPoints: 50 }),
+    myChamps: options.myChamps === undefined ? [dashboardChamp('Ahri')] : options.myChamps,
+    champions: [champ('103', 'Ahri'), champ('238', 'Zed')],
+    runes: [],
+    shards: [],
   };
   const ctx: ScreenContext = {
     nav,

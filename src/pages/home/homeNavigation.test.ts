@@ -14,13 +14,13 @@ describe('the pages the home screen opens', () => {
     await home.navigation.goToNewsSingle('Patch', 'Notes');
     expect(rig.nav.names()).toEqual(['championPage', 'profile', 'laneChooser', 'liveMatch', 'news']);
     const [champ, profile, lanes, live, news] = rig.nav.pushed.map((p) => p.props);
-    expect(champ).toEqual({ _id: '103', _champions: v._champions, _runes: v._runes, shards: v._shards });
-    expect(champ._champions).toBe(v._champions);
-    expect(profile).toEqual({ dashboard: v._dashboard, _myChamps: v._myChamps, _champions: v._champions });
-    expect(profile.dashboard).toBe(v._dashboard);
-    expect(lanes).toEqual({ _dashboard: v._dashboard, _champions: v._champions, _runes: v._runes, _shards: v._shards });
+    expect(champ).toEqual({ id: '103', champions: v.champions, runes: v.runes, shards: v.shards });
+    expect(champ.champions).toBe(v.champions);
+    expect(profile).toEqual({ dashboard: v.dashboard, myChamps: v.myChamps, champions: v.champions });
+    expect(profile.dashboard).toBe(v.dashboard);
+    expect(lanes).toEqual({ dashboard: v.dashboard, champions: v.champions, runes: v.runes, shards: v.shards });
     expect(live).toEqual({ ...v, lane: null });
-    expect(live._myChamps).toBe(v._myChamps);
+    expect(live.myChamps).toBe(v.myChamps);
     expect(news).toEqual({ title: 'Patch', message: 'Notes' });
   });
 
@@ -35,7 +35,7 @@ describe('the pages the home screen opens', () => {
     expect([a.page, b.page]).toEqual(['searchSheet', 'searchSheet']);
     expect(b.props).toBe(a.props);
     expect(home.navigation.modalChampions).toBe(a.props);
-    expect(a.props.champions).toBe(rig.values._champions);
+    expect(a.props.champions).toBe(rig.values.champions);
   });
 
   it.each([
@@ -56,10 +56,10 @@ describe('the pages the home screen opens', () => {
     await settle();
     await home.navigation.goToModal();
     const sheet = rig.nav.pushed[0].props as unknown as SearchSheetProps;
-    (sheet._callback as (id: unknown) => void)(266);
+    (sheet.callback as (id: unknown) => void)(266);
     await settle();
     expect(rig.nav.names()).toEqual(['searchSheet', 'championPage']);
-    expect(rig.nav.pushed[1].props._id).toBe('266');
+    expect(rig.nav.pushed[1].props.id).toBe('266');
   });
 
   it('opens nothing once the screen has left the stack', async () => {

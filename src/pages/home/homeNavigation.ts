@@ -29,7 +29,7 @@ export class HomeNavigation {
   /** The search sheet's values, given through a microtask: it calls back with the chosen champion's "_id". */
   buildPageAsync(): Promise<SearchSheetProps> {
     return new Promise((resolve) =>
-      queueMicrotask(() => resolve({ _callback: (id: unknown) => void this.goToChampInfo(textOf(id)), champions: this.values._champions })),
+      queueMicrotask(() => resolve({ callback: (id: unknown) => void this.goToChampInfo(textOf(id)), champions: this.values.champions })),
     );
   }
 
@@ -43,13 +43,13 @@ export class HomeNavigation {
   }
 
   goToChampInfo(id: string): Promise<void> {
-    const { _champions, _runes, _shards } = this.values;
-    return this.open(`goToChampInfo(${id})`, 'championPage', { _id: id, _champions, _runes, shards: _shards });
+    const { champions, runes, shards } = this.values;
+    return this.open(`goToChampInfo(${id})`, 'championPage', { id, champions, runes, shards });
   }
 
   goToPlayerInfo(): Promise<void> {
-    const { _dashboard, _myChamps, _champions } = this.values;
-    return this.open('goToPlayerInfo()', 'profile', { dashboard: _dashboard, _myChamps, _champions });
+    const { dashboard, myChamps, champions } = this.values;
+    return this.open('goToPlayerInfo()', 'profile', { dashboard, myChamps, champions });
   }
 
   async goToModal(): Promise<void> {
@@ -72,13 +72,13 @@ export class HomeNavigation {
   }
 
   goToPlayLanes(): Promise<void> {
-    const { _dashboard, _champions, _runes, _shards } = this.values;
-    return this.open('goToPlayLanes()', 'laneChooser', { _dashboard, _champions, _runes, _shards });
+    const { dashboard, champions, runes, shards } = this.values;
+    return this.open('goToPlayLanes()', 'laneChooser', { dashboard, champions, runes, shards });
   }
 
   goToPlayLive(): Promise<void> {
-    const { _dashboard, _myChamps, _champions, _runes, _shards } = this.values;
-    return this.open('goToPlayLive()', 'liveMatch', { _dashboard, _myChamps, _champions, _runes, _shards, lane: null });
+    const { dashboard, myChamps, champions, runes, shards } = this.values;
+    return this.open('goToPlayLive()', 'liveMatch', { dashboard, myChamps, champions, runes, shards, lane: null });
   }
 
   goToNewsSingle(title: string, message: string): Promise<void> {

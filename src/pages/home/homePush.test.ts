@@ -23,7 +23,7 @@ describe('push messages', () => {
   });
 
   it.each([
-    ['launch', 'onLaunch', message({ page: 'champ', champ: '103' }), ['championPage'], { _id: '103' }],
+    ['launch', 'onLaunch', message({ page: 'champ', champ: '103' }), ['championPage'], { id: '103' }],
     ['resume', 'onResume', message({ page: 'profile' }), ['profile'], {}],
     ['resume', 'onResume', message({ page: 'newssingle', title: 'T', body: 'B' }), ['news'], { title: 'T', message: 'B' }],
     ['launch', 'onLaunch', message({ page: 'newssingle', title: 'T' }, { title: 'NT', body: 'NB' }), ['news'], { title: 'NT', message: 'NB' }],

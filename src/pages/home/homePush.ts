@@ -13,7 +13,7 @@ type Opening = 'onMessage' | 'onLaunch' | 'onResume';
 export interface PushHome {
   /** Whether the screen still lives (it has not left the stack). */
   readonly mounted: boolean;
-  readonly _dashboard: JsonMap;
+  readonly dashboard: JsonMap;
   readonly analytics: Analytics;
   readonly dialogs: Dialogs;
   readonly translations: Translations;
@@ -76,7 +76,7 @@ export class HomePush {
     if (!this.owns()) return;
     trace(`${opening}: `, message);
     void this.home.analytics
-      .logEvent('push_open', { summonerName: textOf(this.home._dashboard.get('summonerName') ?? null), opening_type: opening })
+      .logEvent('push_open', { summonerName: textOf(this.home.dashboard.get('summonerName') ?? null), opening_type: opening })
       .catch(() => {});
     void this.route(message, opening === 'onMessage');
   }

@@ -40,9 +40,9 @@ export interface HomeDeps {
  * snack bar) changes the screen or opens a page.
  */
 export class HomeState extends ViewState {
-  readonly _dashboard: JsonMap;
-  readonly _myChamps: JsonMap[] | null;
-  readonly _champions: Champ[];
+  readonly dashboard: JsonMap;
+  readonly myChamps: JsonMap[] | null;
+  readonly champions: Champ[];
   readonly runes: Rune[];
   readonly shards: Shard[];
   /** The visit rule: each visit counts for the advertising pacing; the home screen shows no advertisement itself. */
@@ -63,16 +63,16 @@ export class HomeState extends ViewState {
 
   constructor(values: StartupValues, ctx: ScreenContext, deps: HomeDeps) {
     super();
-    this._dashboard = values._dashboard;
-    this._myChamps = values._myChamps;
-    this._champions = values._champions;
-    this.runes = values._runes;
-    this.shards = values._shards;
+    this.dashboard = values.dashboard;
+    this.myChamps = values.myChamps;
+    this.champions = values.champions;
+    this.runes = values.runes;
+    this.shards = values.shards;
     this.dialogs = ctx.dialogs;
     this.translations = ctx.translations;
     this.deps = deps;
     this.analytics = deps.device.analytics;
-    this.background = new HomeBackground(this, this._myChamps ?? []);
+    this.background = new HomeBackground(this, this.myChamps ?? []);
     this.navigation = new HomeNavigation(this, ctx.nav, values);
     this.prompts = new HomePrompts(this, ctx.translations, deps.betaNotice, deps.device.urls);
     this.push = new HomePush(this, deps.device.push);
@@ -133,7 +133,7 @@ export class HomeState extends ViewState {
   /** Opens the share sheet with the picture and the player's statistics text. */
   private share(png: Uint8Array): Promise<void> {
     const t = this.translations;
-    return shareStatsPicture(t, buildShareText((k) => t.text(k), this._myChamps, Config.urls.share_link), png);
+    return shareStatsPicture(t, buildShareText((k) => t.text(k), this.myChamps, Config.urls.share_link), png);
   }
 
   // ---- push messages

@@ -23,7 +23,7 @@ async function show() {
   const dashboard = jsonMap({ summonerName: 'Zorvane Tester' });
   const screen = await render(
     <TestPage nav={nav} page={stub} translations={await testTranslations({ label_select_lane: 'Select lane' })}>
-      <LaneChooser _dashboard={dashboard} _champions={[]} _runes={[]} _shards={[]} />
+      <LaneChooser dashboard={dashboard} champions={[]} runes={[]} shards={[]} />
     </TestPage>,
   );
   const root = screen.container;
@@ -70,7 +70,7 @@ describe('the lane chooser', () => {
     id('lane-page-2').querySelector('button')!.click();
     await poll(() => calls.length).toBe(1);
     expect(calls[0].args[0]).toBe('pickHelper');
-    expect(calls[0].args[1]).toMatchObject({ _actualRole: 3, _myChamps: [] });
+    expect(calls[0].args[1]).toMatchObject({ actualRole: 3, myChamps: [] });
   });
 
   it('gives every picture its size and the lane page\'s picture the shared "my_lane" tag', async () => {

@@ -21,7 +21,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const PROPS: LaneChooserProps = { _dashboard: jsonMap({ summonerName: 'Zorvane Tester' }), _champions: [], _runes: [], _shards: [] };
+const PROPS: LaneChooserProps = { dashboard: jsonMap({ summonerName: 'Zorvane Tester' }), champions: [], runes: [], shards: [] };
 
 function lanes(): { state: LaneChooserState; calls: NavCall[]; page: TestPage } {
   const page = new TestPage();
@@ -102,9 +102,9 @@ describe('the lane chooser', () => {
     await state.openPicks();
     expect(calls.map((c) => c.args[0])).toEqual(['pickHelper', 'pickHelper']);
     const [first, second] = calls.map((c) => c.args[1] as Record<string, unknown>);
-    expect(first).toEqual({ ...PROPS, _myChamps: [], _actualRole: number });
-    expect(first._dashboard).toBe(PROPS._dashboard);
-    expect(first._myChamps).toBe(second._myChamps);
+    expect(first).toEqual({ ...PROPS, myChamps: [], actualRole: number });
+    expect(first.dashboard).toBe(PROPS.dashboard);
+    expect(first.myChamps).toBe(second.myChamps);
   });
 
   it('opens one pick screen for taps that come while it is on its way', async () => {

@@ -5,16 +5,13 @@ import type { Champ } from '../../models/champ.ts';
 import type { Rune } from '../../models/rune.ts';
 import type { Shard } from '../../models/shard.ts';
 import type { Services } from '../../platform/services.ts';
+import type { StartupValues } from '../../startup/startupValues.ts';
 import { Config, type Lane } from '../../utils/config.ts';
 import { quietly, trace } from '../../utils/log.ts';
 import type { JsonMap } from '../../utils/value.ts';
 
 /** The lane chooser's values: four of the start-up values (not the dashboard champions), the same objects. */
-export interface LaneChooserProps {
-  _dashboard: JsonMap;
-  _champions: Champ[];
-  _runes: Rune[];
-  _shards: Shard[];
+export interface LaneChooserProps extends Omit<StartupValues, 'myChamps'> {
   title?: string;
 }
 
@@ -37,12 +34,12 @@ export function laneSizes(screen: { width: number; height: number }) {
  */
 export class LaneChooserState extends ViewState {
   readonly analytics: Services['analytics'];
-  readonly _dashboard: JsonMap;
+  readonly dashboard: JsonMap;
   /** Made empty with the screen and never filled: the pick helper's dashboard champions. */
   readonly emptyChamps: JsonMap[] = [];
-  readonly _champions: Champ[];
-  readonly _runes: Rune[];
-  readonly _shards: Shard[];
+  readonly champions: Champ[];
+  readonly runes: Rune[];
+  readonly shards: Shard[];
   readonly title: string;
   readonly iconHeight = 50;
 
@@ -64,10 +61,10 @@ export class LaneChooserState extends ViewState {
 
   constructor(props: LaneChooserProps, ctx: ScreenContext, device: Pick<Services, 'analytics'>) {
     super();
-    this._dashboard = props._dashboard;
-    this._champions = props._champions;
-    this._runes = props._runes;
-    this._shards = props._shards;
+    this.dashboard = props.dashboard;
+    this.champions = props.champions;
+    this.runes = props.runes;
+    this.shards = props.shards;
     this.title = props.title ?? 'Choose a Lane';
     this.ctx = ctx;
     this.analytics = device.analytics;
@@ -129,12 +126,12 @@ export class LaneChooserState extends ViewState {
     this.opening = true;
     try {
       await this.ctx.nav.open('pickHelper', {
-        _dashboard: this._dashboard,
-        _myChamps: this.emptyChamps,
-        _champions: this._champions,
-        _runes: this._runes,
-        _shards: this._shards,
-        _actualRole: this.selectedRole + 1,
+        dashboard: this.dashboard,
+        myChamps: this.emptyChamps,
+        champions: this.champions,
+        runes: this.runes,
+        shards: this.shards,
+        actualRole: this.selectedRole + 1,
       });
     } catch (e) {
       trace('openPicks() -> error: ', e);

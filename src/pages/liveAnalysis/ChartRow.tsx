@@ -36,7 +36,7 @@ export function ChartRow({ row, openRow, label, note, series, onToggle }: ChartR
   if (open && !built) setBuilt(true);
   return (
     <div>
-      <ToggleBossButton _callback={onToggle} index={row.id} openIndex={openRow} label={label} />
+      <ToggleBossButton callback={onToggle} index={row.id} openIndex={openRow} label={label} />
       <div className="zrv-info-divider" />
       <div className="zrv-info-panel" data-testid={`chart-row-${row.id}`} data-open={open} style={{ height: open ? row.height : 0 }}>
         <div className="zrv-info-chart">{built && <Chart data={series} interval={row.interval} curves={row.curves} />}</div>

@@ -292,9 +292,9 @@ export class LiveMatchState extends ViewState {
   /** Leaves a new home screen, with the five start-up values, as the only page. */
   async returnHome(): Promise<void> {
     trace(this.ctx.translations.text('label_return_home'));
-    const { _dashboard, _myChamps, _champions, _runes, _shards } = this.props;
+    const { dashboard, myChamps, champions, runes, shards } = this.props;
     try {
-      await this.ctx.nav.openAndClear('home', { _dashboard, _myChamps, _champions, _runes, _shards });
+      await this.ctx.nav.openAndClear('home', { dashboard, myChamps, champions, runes, shards });
     } catch (e) {
       trace('returnHome() -> error: ', e);
     }

@@ -84,11 +84,11 @@ export interface Rig {
 export const TEXTS = { downloading: 'Loading', label_return_home: 'Home', label_live_match: 'Live match' };
 
 export const STARTUP = {
-  _dashboard: jsonMap({ summonerName: 'Me' }),
-  _myChamps: [],
-  _champions: [],
-  _runes: [],
-  _shards: [],
+  dashboard: jsonMap({ summonerName: 'Me' }),
+  myChamps: [],
+  champions: [],
+  runes: [],
+  shards: [],
 };
 
 /** A fresh device signed in as `prefs` says, with the answers and stored pictures given. */

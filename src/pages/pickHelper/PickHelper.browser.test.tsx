@@ -42,7 +42,7 @@ async function show(role = 3) {
   const champions = catalogue();
   const screen = await render(
     <TestPage nav={nav} page={stub} translations={await testTranslations(TEXTS)}>
-      <PickHelper _dashboard={DASHBOARD} _myChamps={[]} _champions={champions} _runes={[]} _shards={[]} _actualRole={role} />
+      <PickHelper dashboard={DASHBOARD} myChamps={[]} champions={champions} runes={[]} shards={[]} actualRole={role} />
     </TestPage>,
   );
   await poll(() => backend.requests.length).toBe(1);
@@ -56,7 +56,7 @@ async function show(role = 3) {
     id(`${side}-slot-${position}`).click();
     await poll(() => sheets(calls).length).toBe(before + 1);
     const sheet = sheets(calls).at(-1)!;
-    sheet._callback(side === 'vs', position, champions[champId - 1]);
+    sheet.callback(side === 'vs', position, champions[champId - 1]);
     await poll(() => backend.requests.length).toBeGreaterThan(0);
   };
   return { screen, root, q, all, id, calls, stub, champions, pickVia };

@@ -67,7 +67,7 @@ export function PickHelper(props: PickHelperProps) {
         <SectionBoundary>
           {champ ? (
             <ChampSlot
-              _champions={state._champions}
+              champions={state.champions}
               callback={(s, p) => void state.goToModal(s, p)}
               assignMenu={(menu) => state.assignMenu(menu)}
               side={side}
@@ -77,8 +77,8 @@ export function PickHelper(props: PickHelperProps) {
               roles={state.roles}
               lane={state.actualRole}
               index={position}
-              _runes={state._runes}
-              _shards={state._shards}
+              runes={state.runes}
+              shards={state.shards}
             />
           ) : (
             <EmptySlot side={side} iconWidth={state.slotSize} screenSize={size} index={position} label={t('label_player')} />

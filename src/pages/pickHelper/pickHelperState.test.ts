@@ -60,7 +60,7 @@ describe('the suggestion requests', () => {
     pick(p, 'my', 1, 5);
     pick(p, 'my', 1, 6);
     await flush();
-    expect(p.state.myTeam[1]).toBe(p.props._champions[5].parameters);
+    expect(p.state.myTeam[1]).toBe(p.props.champions[5].parameters);
     expect(teamsOf(p.backend.last)).toBe('my_team%5B%5D=6&vs_team=%5B%5D');
   });
 
@@ -74,7 +74,7 @@ describe('the suggestion requests', () => {
     p.state.chooseLane(Config.roles[4]);
     await flush();
     expect(p.backend.last.query).toMatch(/&role=5&my_team%5B%5D=1&vs_team=%5B%5D$/);
-    expect([p.state.actualRole, p.state.myTeam[0]]).toEqual([5, p.props._champions[0].parameters]);
+    expect([p.state.actualRole, p.state.myTeam[0]]).toEqual([5, p.props.champions[0].parameters]);
   });
 });
 
@@ -83,7 +83,7 @@ describe('the answers', () => {
     const p = await opened({ pictures: ['avatar_C2.jpg'] }, suggestions([[1, '48.5'], ['2', '52'], [3, '50.25'], [99, '70']]));
     expect(names(p)).toEqual(['Champion 2', 'Champion 3', 'Champion 1']);
     expect(p.state.suggestedChampions.map((c) => c.parameters.get('imageFile') ?? null)).toEqual(['/documents/avatar_C2.jpg', null, null]);
-    expect(p.props._champions.some((c) => c.parameters.has('__winrate') || c.parameters.has('imageFile'))).toBe(false);
+    expect(p.props.champions.some((c) => c.parameters.has('__winrate') || c.parameters.has('imageFile'))).toBe(false);
   });
 
   it('keeps the suggestions when an answer brings none, and the tip until an answer brings a new one', async () => {
@@ -260,11 +260,11 @@ describe('the search sheet', () => {
     pick(p, 'my', 0, 1);
     await p.state.goToModal(true, 2);
     const [sheet] = p.sheets;
-    expect([sheet.side, sheet.position, sheet.champions]).toEqual([true, 2, p.props._champions]);
+    expect([sheet.side, sheet.position, sheet.champions]).toEqual([true, 2, p.props.champions]);
     expect([sheet.championsMy, sheet.championsVs]).toEqual([p.state.myTeam, p.state.vsTeam]);
     expect(sheet.championsMy).toBe(p.state.myTeam);
-    const chosen = p.props._champions[8];
-    sheet._callback(true, 2, chosen);
+    const chosen = p.props.champions[8];
+    sheet.callback(true, 2, chosen);
     await flush();
     expect(p.state.vsTeam[2]).toBe(chosen.parameters);
     expect(teamsOf(p.backend.last)).toBe('my_team%5B%5D=1&vs_team%5B%5D=9');
@@ -298,14 +298,14 @@ describe('the screen around the suggestions', () => {
       ['liveMatch', 'Mid'],
     ]);
     const values = opened_[0].args[1] as Record<string, unknown>;
-    expect([values._dashboard, values._myChamps, values._champions, values._runes, values._shards]).toEqual([
-      p.props._dashboard,
-      p.props._myChamps,
-      p.props._champions,
-      p.props._runes,
-      p.props._shards,
+    expect([values.dashboard, values.myChamps, values.champions, values.runes, values.shards]).toEqual([
+      p.props.dashboard,
+      p.props.myChamps,
+      p.props.champions,
+      p.props.runes,
+      p.props.shards,
     ]);
-    expect(values._champions).toBe(p.props._champions);
+    expect(values.champions).toBe(p.props.champions);
   });
 
   it('toggles the suggestion panel', async () => {

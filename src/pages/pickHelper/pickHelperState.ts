@@ -13,6 +13,7 @@ import type { Rune } from '../../models/rune.ts';
 import type { Shard } from '../../models/shard.ts';
 import type { Prefs } from '../../platform/preferences.ts';
 import type { Services } from '../../platform/services.ts';
+import type { StartupValues } from '../../startup/startupValues.ts';
 import { Config, type Lane } from '../../utils/config.ts';
 import { catchError, quietly, trace } from '../../utils/log.ts';
 import { settings } from '../../utils/settings.ts';
@@ -21,15 +22,11 @@ import type { SlotMenuItem } from '../../widgets/picks/champSlotState.ts';
 import { PopupMenu, type Rect } from '../../widgets/picks/popupMenu.ts';
 import { allFilled, avatarName, joinSuggestions, sortByWinRate } from './suggestions.ts';
 
-/** The pick screen's values: the five start-up values (`_myChamps` empty on this road) and the lane number 1 to 5. */
-export interface PickHelperProps {
-  _dashboard: JsonMap;
-  _myChamps: JsonMap[];
-  _champions: Champ[];
-  _runes: Rune[];
-  _shards: Shard[];
+/** The pick screen's values: the five start-up values (`myChamps` empty on this road) and the lane number 1 to 5. */
+export interface PickHelperProps extends Omit<StartupValues, 'myChamps'> {
+  myChamps: JsonMap[];
   /** The lane number 1 to 5 (a lane's "id" + 1), sent as "role". */
-  _actualRole: number;
+  actualRole: number;
   title?: string;
 }
 
@@ -65,11 +62,11 @@ export const SLOTS = 5;
  */
 export class PickHelperState extends ViewState {
   readonly analytics: Services['analytics'];
-  readonly _dashboard: JsonMap;
-  readonly _myChamps: JsonMap[];
-  readonly _champions: Champ[];
-  readonly _runes: Rune[];
-  readonly _shards: Shard[];
+  readonly dashboard: JsonMap;
+  readonly myChamps: JsonMap[];
+  readonly champions: Champ[];
+  readonly runes: Rune[];
+  readonly shards: Shard[];
   readonly title: string;
   /** The edge length handed to the slot views. */
   readonly slotSize = 50;
@@ -117,13 +114,13 @@ export class PickHelperState extends ViewState {
 
   constructor(props: PickHelperProps, ctx: ScreenContext, deps: PickHelperDeps) {
     super();
-    this._dashboard = props._dashboard;
-    this._myChamps = props._myChamps;
-    this._champions = props._champions;
-    this._runes = props._runes;
-    this._shards = props._shards;
+    this.dashboard = props.dashboard;
+    this.myChamps = props.myChamps;
+    this.champions = props.champions;
+    this.runes = props.runes;
+    this.shards = props.shards;
     this.title = props.title ?? 'Champions select';
-    this.actualRole = props._actualRole;
+    this.actualRole = props.actualRole;
     this.ctx = ctx;
     this.deps = deps;
     this.analytics = deps.device.analytics;
@@ -271,8 +268,8 @@ export class PickHelperState extends ViewState {
   /** A new sheet's values: the live slot lists, so that no champion picked on either side is offered. */
   buildPage(side: boolean, position: number): SearchSheetProps {
     return {
-      _callback: (s: unknown, p: unknown, champ: Champ) => this.updateList(s, p, champ),
-      champions: this._champions,
+      callback: (s: unknown, p: unknown, champ: Champ) => this.updateList(s, p, champ),
+      champions: this.champions,
       side,
       position,
       championsMy: this.myTeam,
@@ -329,11 +326,11 @@ export class PickHelperState extends ViewState {
   async goToLive(): Promise<void> {
     try {
       await this.ctx.nav.open('liveMatch', {
-        _dashboard: this._dashboard,
-        _myChamps: this._myChamps,
-        _champions: this._champions,
-        _runes: this._runes,
-        _shards: this._shards,
+        dashboard: this.dashboard,
+        myChamps: this.myChamps,
+        champions: this.champions,
+        runes: this.runes,
+        shards: this.shards,
         lane: this.lane?.name ?? null,
       });
     } catch (e) {

@@ -127,12 +127,12 @@ export async function makePicks(
   const ctx: ScreenContext = { nav, page, translations, dialogs };
   const sheets: SearchSheetProps[] = [];
   const props: PickHelperProps = {
-    _dashboard: DASHBOARD,
-    _myChamps: [],
-    _champions: catalogue(),
-    _runes: [],
-    _shards: [],
-    _actualRole: options.role ?? 3,
+    dashboard: DASHBOARD,
+    myChamps: [],
+    champions: catalogue(),
+    runes: [],
+    shards: [],
+    actualRole: options.role ?? 3,
   };
   const state = new PickHelperState(props, ctx, {
     device,
@@ -150,7 +150,7 @@ export async function flush(rounds = 30): Promise<void> {
 
 /** Picks the catalogue champion of "_id" `id` into a slot, as the search sheet would. */
 export function pick(p: Picks, side: 'my' | 'vs', position: number, id: number): Champ {
-  const champ = p.props._champions[id - 1];
+  const champ = p.props.champions[id - 1];
   p.state.updateList(side === 'vs', position, champ);
   return champ;
 }

@@ -42,7 +42,7 @@ async function show(champID: string | null = null) {
   const { nav, calls } = recordingNav();
   const screen = await render(
     <TestPage nav={nav} page={pageStub()} translations={await testTranslations(TEXTS)}>
-      <Profile dashboard={DASHBOARD} _myChamps={null} _champions={[catalogueChamp('1', 'Ahri')]} champID={champID} />
+      <Profile dashboard={DASHBOARD} myChamps={null} champions={[catalogueChamp('1', 'Ahri')]} champID={champID} />
     </TestPage>,
   );
   return { screen, calls };

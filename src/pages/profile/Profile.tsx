@@ -56,7 +56,7 @@ export function Profile(props: ProfileProps) {
 
         <div className="zrv-profile-capture" data-testid="profile-capture" ref={capture}>
           <SectionBoundary>
-            <PlayerBanner dashboard={state.dashboard} hasAnimated={false} champID={state.champID} champions={state._champions} />
+            <PlayerBanner dashboard={state.dashboard} hasAnimated={false} champID={state.champID} champions={state.champions} />
           </SectionBoundary>
           {state.matchesArea.area.kind !== 'loading' && data.size > 0 && (
             <SectionBoundary>

@@ -97,7 +97,7 @@ export async function makeProfile(
         return new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
       }),
   };
-  const props: ProfileProps = { dashboard: DASHBOARD, _myChamps: null, _champions: [], champID: options.champID ?? null };
+  const props: ProfileProps = { dashboard: DASHBOARD, myChamps: null, champions: [], champID: options.champID ?? null };
   return { state: new ProfileState(props, ctx, deps), device, http, page, nav, calls: nav.calls, props, rendered };
 }
 

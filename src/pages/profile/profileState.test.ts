@@ -67,7 +67,7 @@ describe('the answers', () => {
   it('keeps the keys it adds on its own copy, never on the shared catalogue', async () => {
     const shared = [catalogueChamp('1', 'Ahri')];
     const profile = await makeProfile({ answers: answered(), catalogue: shared, pictures: ['avatar_Ahri.jpg'] });
-    profile.props._champions.push(...shared);
+    profile.props.champions.push(...shared);
     await open(profile);
     expect(profile.state.championsFiltered[0].parameters.get('__points')).toBe(10);
     expect(shared[0].parameters.has('__points') || shared[0].parameters.has('imageFile')).toBe(false);
@@ -211,7 +211,7 @@ describe('opening other pages', () => {
     const [page, values] = calls[0].args as [unknown, Record<string, unknown>];
     expect([calls[0].method, page]).toEqual(['open', 'profile']);
     expect(values.dashboard).toBe(props.dashboard);
-    expect(values._champions).toBe(props._champions);
+    expect(values.champions).toBe(props.champions);
     expect(values.champID).toBe('103');
   });
 

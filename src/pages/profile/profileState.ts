@@ -7,6 +7,7 @@ import { PageVisits } from '../../main/visits.ts';
 import type { Champ } from '../../models/champ.ts';
 import type { PlayerLive } from '../../models/playerLive.ts';
 import type { Services } from '../../platform/services.ts';
+import type { StartupValues } from '../../startup/startupValues.ts';
 import { Config } from '../../utils/config.ts';
 import { trace } from '../../utils/log.ts';
 import { textOf, type JsonMap } from '../../utils/value.ts';
@@ -16,10 +17,7 @@ import { ProfileLoader, type FrameScheduler } from './profileLoader.ts';
 import { createPlayer } from './playerRecord.ts';
 
 /** The profile's values: three start-up values (the same objects) and, for one champion's view, its "_id". */
-export interface ProfileProps {
-  dashboard: JsonMap;
-  _myChamps: JsonMap[] | null;
-  _champions: Champ[];
+export interface ProfileProps extends Pick<StartupValues, 'dashboard' | 'myChamps' | 'champions'> {
   champID?: string | null;
 }
 
@@ -40,8 +38,8 @@ export interface ProfileDeps {
  */
 export class ProfileState extends ProfileLoader {
   readonly dashboard: JsonMap;
-  readonly _myChamps: JsonMap[] | null;
-  readonly _champions: Champ[];
+  readonly myChamps: JsonMap[] | null;
+  readonly champions: Champ[];
   /** The visit rule: each visit asks the pacing, and a yes shows a rewarded video. */
   readonly visits = new PageVisits(this, () => this.showAD());
 
@@ -55,8 +53,8 @@ export class ProfileState extends ProfileLoader {
     super(props.champID ?? null, deps.device, deps.nextFrame);
     this.analytics = deps.device.analytics;
     this.dashboard = props.dashboard;
-    this._myChamps = props._myChamps;
-    this._champions = props._champions;
+    this.myChamps = props.myChamps;
+    this.champions = props.champions;
     this.ctx = ctx;
     this.deps = deps;
   }
@@ -64,7 +62,7 @@ export class ProfileState extends ProfileLoader {
   override initState(): void {
     void this.analytics.setCurrentScreen('Player Info').catch(() => {});
     trace(`champID -> ${this.champID}`);
-    trace('_champions -> ', this._champions.length);
+    trace('champions -> ', this.champions.length);
     this.interstitialAd = makeInterstitialAd();
     void this.setup();
   }
@@ -87,7 +85,7 @@ export class ProfileState extends ProfileLoader {
     if (id === null || id === '') return;
     trace(`goToDataChamp(${id})`);
     try {
-      await openForScreen(this, this.ctx.nav, 'profile', { dashboard: this.dashboard, _myChamps: this._myChamps, _champions: this._champions, champID: id });
+      await openForScreen(this, this.ctx.nav, 'profile', { dashboard: this.dashboard, myChamps: this.myChamps, champions: this.champions, champID: id });
     } catch (e) {
       trace('goToDataChamp() -> error: ', e);
     }

@@ -1,8 +1,6 @@
 import type { ScreenContext } from '../../main/context.ts';
-import type { Champ } from '../../models/champ.ts';
 import type { ChampDetails } from '../../models/champDetails.ts';
-import type { Rune } from '../../models/rune.ts';
-import type { Shard } from '../../models/shard.ts';
+import type { Catalogues } from '../../startup/startupValues.ts';
 import { SectionBoundary } from '../../main/crash.tsx';
 import { trace } from '../../utils/log.ts';
 import { Block } from './Bio.tsx';
@@ -15,19 +13,16 @@ const BLOCKS: readonly (readonly [string, number, CounterList])[] = [
   ['label_champ_counters_sinergy', 125, 'sinergyWith'],
 ];
 
-export interface CounterListsProps {
+export interface CounterListsProps extends Catalogues {
   champDetails: ChampDetails | null | undefined;
-  _champions: Champ[];
-  runes: Rune[];
-  shards: Shard[];
   ctx: ScreenContext;
 }
 
 /** Opens the champion page of a counter; the counters stay beneath it. */
-export function goToChampInfo(ctx: ScreenContext, id: string, catalogues: Pick<CounterListsProps, '_champions' | 'runes' | 'shards'>): void {
+export function goToChampInfo(ctx: ScreenContext, id: string, catalogues: Catalogues): void {
   trace(`goToChampInfo(${id})`);
   ctx.nav
-    .open('championPage', { _id: id, _champions: catalogues._champions, _runes: catalogues.runes, shards: catalogues.shards })
+    .open('championPage', { id, champions: catalogues.champions, runes: catalogues.runes, shards: catalogues.shards })
     .catch((e: unknown) => trace('goToChampInfo() -> error: ', e));
 }
 

@@ -12,7 +12,7 @@ import { useSectionStart } from './useSectionStart.ts';
 
 export interface StatsProps {
   champDetails: ChampDetails;
-  _champions: Champ[];
+  champions: Champ[];
   ctx: ScreenContext;
   report: (screen: string) => void;
   routes?: CompareRoutes;
@@ -21,8 +21,8 @@ export interface StatsProps {
 const sheetRoutes: CompareRoutes = { openSheet: (ctx, props) => openSearchSheet(ctx.nav, props) };
 
 /** The ratings and the base statistics with their growth, and the compare button. */
-export function Stats({ champDetails, _champions, ctx, report, routes = sheetRoutes }: StatsProps) {
-  const [state] = useState(() => new StatsState(champDetails, _champions, ctx, routes));
+export function Stats({ champDetails, champions, ctx, report, routes = sheetRoutes }: StatsProps) {
+  const [state] = useState(() => new StatsState(champDetails, champions, ctx, routes));
   useSectionStart(() => {
     report('Champ Stats');
     state.start();

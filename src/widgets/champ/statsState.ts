@@ -28,7 +28,7 @@ export class StatsState {
 
   constructor(
     readonly champDetails: ChampDetails,
-    readonly _champions: Champ[],
+    readonly champions: Champ[],
     private readonly ctx: ScreenContext,
     private readonly routes: CompareRoutes,
   ) {}
@@ -41,7 +41,7 @@ export class StatsState {
 
   private filterCharacters(): void {
     trace('filteredCharacters()');
-    this.championsComparable = comparableChampions(this._champions, this.champDetails.parameters.get('key'));
+    this.championsComparable = comparableChampions(this.champions, this.champDetails.parameters.get('key'));
     trace('end, set state -> ', this.championsComparable.length);
   }
 
@@ -51,7 +51,7 @@ export class StatsState {
 
   buildPageAsync(): Promise<SearchSheetProps> {
     return new Promise((resolve) =>
-      queueMicrotask(() => resolve({ _callback: (id: unknown) => void this.compareChamps(textOf(id)), champions: this.championsComparable })),
+      queueMicrotask(() => resolve({ callback: (id: unknown) => void this.compareChamps(textOf(id)), champions: this.championsComparable })),
     );
   }
 
@@ -69,7 +69,7 @@ export class StatsState {
   private async compareChamps(id: string): Promise<void> {
     trace(`compareChamps(${id})`);
     try {
-      await this.ctx.nav.openReplacing('comparison', { myChampDetails: this.champDetails, idNextChamp: id, _champions: this._champions });
+      await this.ctx.nav.openReplacing('comparison', { myChampDetails: this.champDetails, idNextChamp: id, champions: this.champions });
     } catch (e) {
       trace('compareChamps() -> error: ', e);
     }

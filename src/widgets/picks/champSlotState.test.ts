@@ -27,11 +27,11 @@ async function slot(options: { enemy?: boolean; index?: number; lane?: number; p
   const p = await makePicks({ pictures: options.pictures });
   const index = options.index ?? 0;
   const side: (Params | null)[] = [null, null, null, null, null];
-  side[index] = p.props._champions[(options.champ ?? 4) - 1].parameters;
+  side[index] = p.props.champions[(options.champ ?? 4) - 1].parameters;
   const reopened: [boolean, number][] = [];
   const assigned: unknown[] = [];
   const props: ChampSlotProps = {
-    _champions: p.props._champions,
+    champions: p.props.champions,
     callback: (s, i) => void reopened.push([s, i]),
     assignMenu: (menu) => void assigned.push(menu),
     side: options.enemy ?? false,
@@ -41,8 +41,8 @@ async function slot(options: { enemy?: boolean; index?: number; lane?: number; p
     roles: Config.roles,
     lane: options.lane ?? 1,
     index: index,
-    _runes: [],
-    _shards: [],
+    runes: [],
+    shards: [],
   };
   const state = new ChampSlotState(props, p.ctx);
   return { state, props, side, p, reopened, assigned };
@@ -62,8 +62,8 @@ describe('the slot menu', () => {
     await flush();
     const [[name, values]] = opened(s);
     expect(name).toBe('runes');
-    expect(values).toEqual({ tempChamp: s.side[0], tempLane: 2, tempRunes: s.props._runes, tempShards: s.props._shards, tempFrom: 'Pick Champions' });
-    expect((values as { tempChamp: unknown }).tempChamp).toBe(s.props._champions[3].parameters);
+    expect(values).toEqual({ tempChamp: s.side[0], tempLane: 2, tempRunes: s.props.runes, tempShards: s.props.shards, tempFrom: 'Pick Champions' });
+    expect((values as { tempChamp: unknown }).tempChamp).toBe(s.props.champions[3].parameters);
   });
 
   it('opens the counters page with no details, the catalogues and the champion\'s "key"', async () => {
@@ -71,7 +71,7 @@ describe('the slot menu', () => {
     choose(s, 'Counters');
     await flush();
     expect(opened(s)).toEqual([
-      ['counters', { champDetails: null, _champions: s.props._champions, runes: s.props._runes, shards: s.props._shards, actualChamp: '9', tempFrom: 'Pick Champions' }],
+      ['counters', { champDetails: null, champions: s.props.champions, runes: s.props.runes, shards: s.props.shards, actualChamp: '9', tempFrom: 'Pick Champions' }],
     ]);
   });
 
@@ -115,7 +115,7 @@ describe('the stored avatar', () => {
     const first = s.side[0]!;
     s.state.attach();
     // "Change Champ" before the lookup has answered
-    s.side[0] = s.props._champions[5].parameters;
+    s.side[0] = s.props.champions[5].parameters;
     s.state.update({ ...s.props });
     await flush();
     expect(first.get('imageFile')).toBe('/documents/avatar_C4.jpg');

@@ -20,7 +20,7 @@ export const SLOT_MENU_ITEMS: readonly SlotMenuItem[] = [{ title: 'Runes' }, { t
 
 /** The values of a filled slot, as the pick screen hands them at every build. */
 export interface ChampSlotProps {
-  _champions: Champ[];
+  champions: Champ[];
   /** Opens a new search sheet for this side and position. */
   callback: (side: boolean, position: number) => void;
   /** Makes this slot's menu the screen's open slot menu. */
@@ -35,8 +35,8 @@ export interface ChampSlotProps {
   /** The pick screen's lane number, 1 to 5. */
   lane: number;
   index: number;
-  _runes: Rune[];
-  _shards: Shard[];
+  runes: Rune[];
+  shards: Shard[];
 }
 
 /**
@@ -112,14 +112,14 @@ export class ChampSlotState extends ViewState {
     if (item.title === 'Runes') {
       const lane = w.roles[w.lane - 1];
       if (!lane) return;
-      void this.open(() => this.ctx.nav.open('runes', { tempChamp: champ, tempLane: lane.id, tempRunes: w._runes, tempShards: w._shards, tempFrom: 'Pick Champions' }));
+      void this.open(() => this.ctx.nav.open('runes', { tempChamp: champ, tempLane: lane.id, tempRunes: w.runes, tempShards: w.shards, tempFrom: 'Pick Champions' }));
     } else if (item.title === 'Counters') {
       void this.open(() =>
         this.ctx.nav.open('counters', {
           champDetails: null,
-          _champions: w._champions,
-          runes: w._runes,
-          shards: w._shards,
+          champions: w.champions,
+          runes: w.runes,
+          shards: w.shards,
           actualChamp: textOf(champ.get('key') ?? null),
           tempFrom: 'Pick Champions',
         }),
