@@ -1,7 +1,6 @@
 import { askChampion } from '../../backend/championDetails.ts';
-import { failureText } from '../../backend/request.ts';
 import { makeInterstitialAd, type AdScreen, type InterstitialAd } from '../../helper/rewardedAds.ts';
-import { storedLanguage, type ScreenServices } from '../../helper/screenServices.ts';
+import type { ScreenServices } from '../../helper/screenServices.ts';
 import { preloadPictures } from '../../helper/preloadPictures.ts';
 import type { ScreenContext } from '../../main/context.ts';
 import { RequestArea } from '../../main/requestArea.ts';
@@ -15,6 +14,7 @@ import type { Catalogues } from '../../startup/startupValues.ts';
 import { quietly, trace } from '../../utils/log.ts';
 import { textOf } from '../../utils/value.ts';
 import { hasCounters, picturesOf, videoOf } from '../../widgets/champ/champDisplay.ts';
+import { championFailureText, ChampionRequest, type ChampionAsk } from '../../widgets/champ/championRequest.ts';
 import { showChampionPageAd } from './championPageAds.ts';
 
 /** The champion page's values: the champion's number as text and the three catalogues, the same objects. */
@@ -35,9 +35,7 @@ export const RUNES_SECTION = 4;
 const COUNTERS_SECTION = 5;
 
 /** What the page reaches besides the screen context; tests hand in their own. */
-export interface ChampionPageDeps {
-  device: ScreenServices;
-  ask: typeof askChampion;
+export interface ChampionPageDeps extends ChampionAsk {
   /** Starts loading the pictures, without waiting for them. */
   preload(addresses: readonly string[]): void;
   /** The pacing check of a visit. */
@@ -88,8 +86,6 @@ export class ChampionPageState extends ViewState {
   readonly champions: Champ[];
   readonly runes: Rune[];
   readonly shards: Shard[];
-  /** The language sent with the request. */
-  languageCode = 'en';
   actualSection = 1;
   /** The header's video: its address once the details name one, and whether it is ready to play. */
   video: string | null = null;
@@ -99,6 +95,7 @@ export class ChampionPageState extends ViewState {
   readonly details: RequestArea<ChampDetails>;
   readonly visits: PageVisits;
   private readonly deps: ChampionPageDeps;
+  private readonly champion: ChampionRequest;
   private videoLogged = false;
 
   constructor(
@@ -112,7 +109,8 @@ export class ChampionPageState extends ViewState {
     this.runes = props.runes;
     this.shards = props.shards;
     this.deps = deps;
-    this.details = new RequestArea(this, () => this.request(), (f) => failureText(f, ctx.translations.text('connection_error')));
+    this.champion = new ChampionRequest(deps);
+    this.details = new RequestArea(this, () => this.request(), championFailureText(ctx));
     // a pacing answer that finds the Runes section showing, when its visit began in another section, is dropped:
     // the rune page's own video may be under way
     const visits: ChampionPageVisits = new ChampionPageVisits(
@@ -162,9 +160,7 @@ export class ChampionPageState extends ViewState {
   }
 
   private async request() {
-    this.languageCode = await storedLanguage(this.deps.device, this.languageCode);
-    trace(`get_champion, id -> ${this.id}, language -> ${this.languageCode}`);
-    const result = await this.deps.ask(this.id, this.languageCode);
+    const result = await this.champion.ask(this.id);
     if (result.kind === 'ok' && this.mounted) this.detailsArrived(result.value);
     return result;
   }

@@ -1,5 +1,4 @@
 import { askChampion } from '../../backend/championDetails.ts';
-import { failureText } from '../../backend/request.ts';
 import type { ScreenServices } from '../../helper/screenServices.ts';
 import { preloadPictures } from '../../helper/preloadPictures.ts';
 import type { ScreenContext } from '../../main/context.ts';
@@ -13,6 +12,7 @@ import { quietly, trace } from '../../utils/log.ts';
 import { textOf } from '../../utils/value.ts';
 import { mediaAddress, picturesOf, STAT_ROWS, statValue, tintedSide, numberText } from '../../widgets/champ/champDisplay.ts';
 import { comparableChampions } from '../../widgets/champ/statsState.ts';
+import { championFailureText, type ChampionAsk } from '../../widgets/champ/championRequest.ts';
 
 /** The comparison's values: the first champion's details (the opener's own record), the second's "_id", the catalogue. */
 export interface ComparisonProps extends Pick<Catalogues, 'champions'> {
@@ -43,9 +43,7 @@ export function compareRows(first: ChampDetails, second: ChampDetails, text: (ke
   }));
 }
 
-export interface ComparisonDeps {
-  device: ScreenServices;
-  ask: typeof askChampion;
+export interface ComparisonDeps extends ChampionAsk {
   preload(addresses: readonly string[]): void;
   openSheet(ctx: ScreenContext, props: SearchSheetProps): Promise<unknown>;
 }
@@ -74,7 +72,7 @@ export class ComparisonState extends ViewState {
     this.myChampDetails = props.myChampDetails;
     this.idNextChamp = props.idNextChamp;
     this.champions = props.champions;
-    this.next = new RequestArea(this, () => this.request(), (f) => failureText(f, ctx.translations.text('connection_error')));
+    this.next = new RequestArea(this, () => this.request(), championFailureText(ctx));
   }
 
   get nextChampDetails(): ChampDetails | null {

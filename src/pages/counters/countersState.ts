@@ -1,6 +1,5 @@
 import { askChampion } from '../../backend/championDetails.ts';
-import { failureText } from '../../backend/request.ts';
-import { storedLanguage, type ScreenServices } from '../../helper/screenServices.ts';
+import type { ScreenServices } from '../../helper/screenServices.ts';
 import type { ScreenContext } from '../../main/context.ts';
 import { RequestArea } from '../../main/requestArea.ts';
 import { ViewState } from '../../main/viewState.ts';
@@ -8,6 +7,7 @@ import type { ChampDetails } from '../../models/champDetails.ts';
 import type { Catalogues } from '../../startup/startupValues.ts';
 import { quietly, trace } from '../../utils/log.ts';
 import { textOf } from '../../utils/value.ts';
+import { championFailureText, ChampionRequest, type ChampionAsk } from '../../widgets/champ/championRequest.ts';
 
 /** The counters' values: the details (absent on the pick helper's page), the catalogues, and the champion to ask for with its opener's name. */
 export interface CountersProps extends Catalogues {
@@ -18,10 +18,7 @@ export interface CountersProps extends Catalogues {
 
 export const PICK_HELPER = 'Pick Champions';
 
-export interface CountersDeps {
-  device: ScreenServices;
-  ask: typeof askChampion;
-}
+export type CountersDeps = ChampionAsk;
 
 export const countersDeps = (device: ScreenServices): CountersDeps => ({ device, ask: askChampion });
 
@@ -30,10 +27,10 @@ export const countersDeps = (device: ScreenServices): CountersDeps => ({ device,
  * pick helper (or without details), asked for by the champion's "key".
  */
 export class CountersState extends ViewState {
-  languageCode = 'en';
   readonly details: RequestArea<ChampDetails | null>;
   /** Whether the last request failed without an answer (the only failure that offers a refresh). */
   noAnswer = false;
+  private readonly champion: ChampionRequest;
 
   constructor(
     readonly props: CountersProps,
@@ -41,10 +38,11 @@ export class CountersState extends ViewState {
     private readonly deps: CountersDeps,
   ) {
     super();
+    this.champion = new ChampionRequest(deps);
     this.details = new RequestArea<ChampDetails | null>(
       this,
       () => this.request(),
-      (f) => failureText(f, ctx.translations.text('connection_error')),
+      championFailureText(ctx),
       { kind: 'shown', value: props.champDetails ?? null },
     );
   }
@@ -78,10 +76,7 @@ export class CountersState extends ViewState {
   }
 
   private async request() {
-    this.languageCode = await storedLanguage(this.deps.device, this.languageCode);
-    const id = this.props.actualChamp ?? '';
-    trace(`get_champion, id -> ${id}, language -> ${this.languageCode}`);
-    const result = await this.deps.ask(id, this.languageCode);
+    const result = await this.champion.ask(this.props.actualChamp ?? '');
     this.noAnswer = result.kind === 'failed';
     const from = this.props.tempFrom;
     if (result.kind === 'ok' && this.mounted && from) {
