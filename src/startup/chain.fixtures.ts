@@ -75,6 +75,12 @@ const paths: Record<string, keyof BackendRoutes> = {
 export const okChampions: Route = () => success([champJson('Aatrox', 266), champJson('Ahri', 103)], { patch: '16.24.1' });
 export const okRunes: Route = () => success(runeData());
 export const okDashboard: Route = () => success(dashboardData());
+/** An answer that says the player was not found. */
+export const errorAnswer: Route = () => json({ status: 'error', message: 'Summoner not found' });
+/** No answer at all: the connection failed. */
+export const noAnswer: Route = () => {
+  throw new TypeError('Failed to fetch');
+};
 
 /** A device in memory with the given preferences and back end; installed as the services in use. */
 export function device(routes: BackendRoutes = {}, prefs: Record<string, string> = {}): { s: MemoryServices; http: FakeHttp } {
