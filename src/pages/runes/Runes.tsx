@@ -54,7 +54,7 @@ function useEditBackKey(state: RunesState, ctx: ScreenContext) {
   useEffect(() => {
     const onBack = (ev: Event) =>
       (ev as BackButtonEvent).detail.register(EDIT_BACK_PRIORITY, async (next) => {
-        if (!state.stateRead && state.mounted && (await ctx.page.isTop())) state.backKey();
+        if (!state.setBox.stateRead && state.mounted && (await ctx.page.isTop())) state.setBox.backKey();
         else next();
       });
     document.addEventListener('ionBackButton', onBack);
@@ -91,8 +91,9 @@ export function Runes(props: RunesProps) {
 
 function RunesBody({ state, ctx, size }: { state: RunesState; ctx: ScreenContext; size: ScreenSize }) {
   const text = (key: string) => ctx.translations.text(key);
+  const { pager, request } = state;
   const short = isShort(size);
-  const lane = state.roles[state.actualRole - 1];
+  const lane = pager.roles[pager.actualRole - 1];
   const laneTitle = lane?.name ? `${lane.name.toUpperCase()} ${text('label_runes')}` : text('label_runes');
 
   return (
@@ -117,20 +118,20 @@ function RunesBody({ state, ctx, size }: { state: RunesState; ctx: ScreenContext
       </div>
 
       <div className="zrv-runes-lane-icons" data-testid="lane-icons">
-        {state.roles.map((role) => {
-          const selected = state.actualRole === role.id + 1;
-          const diamond = selected && short ? state.iconSize - 2 : state.iconSize;
-          const picture = selected && short ? state.iconSize - 30 : state.iconSize - 25;
+        {pager.roles.map((role) => {
+          const selected = pager.actualRole === role.id + 1;
+          const diamond = selected && short ? pager.iconSize - 2 : pager.iconSize;
+          const picture = selected && short ? pager.iconSize - 30 : pager.iconSize - 25;
           return (
             <button
               key={role.id}
               type="button"
               className="zrv-runes-lane-icon"
-              style={{ width: state.iconSize, height: state.iconSize }}
+              style={{ width: pager.iconSize, height: pager.iconSize }}
               aria-label={role.name}
               aria-pressed={selected}
               data-testid={`lane-${role.id + 1}`}
-              onClick={() => state.laneTapped(role)}
+              onClick={() => pager.laneTapped(role)}
             >
               <img src={assetUrl(selected ? 'assets/images/rombo.png' : 'assets/images/rombo_piccolo_black.png')} width={diamond} height={diamond} alt="" />
               <img className="zrv-runes-lane-picture" src={assetUrl(role.assetSelected)} width={picture} height={picture} alt="" />
@@ -140,13 +141,13 @@ function RunesBody({ state, ctx, size }: { state: RunesState; ctx: ScreenContext
       </div>
 
       <div className="zrv-runes-content">
-        {state.loading || state.hasError ? (
+        {request.loading || request.hasError ? (
           <div className="zrv-runes-status">
-            <p className="zrv-runes-status-text" data-testid={state.loading ? 'runes-loading' : 'runes-error'}>
-              {state.loading ? text('downloading') : state.errorText}
+            <p className="zrv-runes-status-text" data-testid={request.loading ? 'runes-loading' : 'runes-error'}>
+              {request.loading ? text('downloading') : request.errorText}
             </p>
-            {!state.loading && (
-              <button type="button" className="zrv-runes-refresh" aria-label="refresh" data-testid="runes-refresh" onClick={state.refresh}>
+            {!request.loading && (
+              <button type="button" className="zrv-runes-refresh" aria-label="refresh" data-testid="runes-refresh" onClick={request.refresh}>
                 <IonIcon icon={refresh} aria-hidden="true" />
               </button>
             )}
@@ -156,7 +157,7 @@ function RunesBody({ state, ctx, size }: { state: RunesState; ctx: ScreenContext
         )}
       </div>
 
-      {state.loadingSpot && <LoadingWidget text={text} />}
+      {state.newSet.loadingSpot && <LoadingWidget text={text} />}
       <SectionBoundary>
         <RunesDialogs state={state} text={text} />
       </SectionBoundary>
@@ -175,31 +176,32 @@ function ChampAvatar({ champ, radius }: { champ: ReadonlyMap<string, unknown>; r
 }
 
 function SetsArea({ state, text, size }: { state: RunesState; text: (key: string) => string; size: ScreenSize }) {
-  const count = state.setCount ?? 0;
+  const { pager, setBox, edits, newSet } = state;
+  const count = pager.setCount ?? 0;
   const selected = state.selected;
-  const strip = count > 0 ? stripWidth(count, state.pagerWindow, state.actualSet) : 0;
+  const strip = count > 0 ? stripWidth(count, pager.pagerWindow, pager.actualSet) : 0;
   return (
     <>
       {count > 0 && (
         <div className="zrv-runes-set-bar">
           <div className="zrv-runes-set-name" style={{ width: Math.max(0, size.width - 32 - strip) }} data-testid="set-name-shown">
-            <MarqueeWidget child={<span>{state.name ?? ''}</span>} direction="horizontal" animationDuration={3000} backDuration={800} pauseDuration={800} />
+            <MarqueeWidget child={<span>{setBox.name ?? ''}</span>} direction="horizontal" animationDuration={3000} backDuration={800} pauseDuration={800} />
           </div>
-          <Paginator totalPages={count} maxSetsVisible={state.pagerWindow} actualSet={state.actualSet} callback={state.changeSet} />
+          <Paginator totalPages={count} maxSetsVisible={pager.pagerWindow} actualSet={pager.actualSet} callback={pager.changeSet} />
         </div>
       )}
       <div className="zrv-runes-button-bar">
-        <button type="button" className="zrv-runes-bar-button" data-testid="add-set" onClick={state.showAddSetDialog}>
+        <button type="button" className="zrv-runes-bar-button" data-testid="add-set" onClick={newSet.showAddSetDialog}>
           <IonIcon icon={add} className="zrv-runes-bar-plus" aria-hidden="true" />
           <span>{`${text('label_add')} set`}</span>
         </button>
         {count > 0 && selected?.mySet === '1' && (
           <span className="zrv-runes-bar-right">
-            <button type="button" className="zrv-runes-bar-button" data-testid="edit-set" onClick={state.toggleEdit}>
+            <button type="button" className="zrv-runes-bar-button" data-testid="edit-set" onClick={setBox.toggleEdit}>
               <Tinted picture="assets/images/edit.png" className="zrv-runes-edit-mark" />
-              <span>{text(state.stateRead ? 'label_edit' : 'label_stop_edit')}</span>
+              <span>{text(setBox.stateRead ? 'label_edit' : 'label_stop_edit')}</span>
             </button>
-            <button type="button" className="zrv-runes-bar-button zrv-runes-red" data-testid="delete-set" onClick={state.showDeleteSetDialog}>
+            <button type="button" className="zrv-runes-bar-button zrv-runes-red" data-testid="delete-set" onClick={edits.showDeleteSetDialog}>
               <Tinted picture="assets/images/delete.png" className="zrv-runes-delete-mark" />
               <span>{text('label_delete')}</span>
             </button>
@@ -213,10 +215,11 @@ function SetsArea({ state, text, size }: { state: RunesState; text: (key: string
 
 /** The sets side by side, one page each; only the selected page and its neighbours are drawn. */
 function PagedSets({ state, count, size, text }: { state: RunesState; count: number; size: ScreenSize; text: (key: string) => string }) {
+  const { pager } = state;
   const ref = useRef<HTMLDivElement>(null);
   /** A move the page asked for, while it runs: the pages it passes are reported on the way, never the one it left. */
   const moving = useRef<{ from: number; to: number } | null>(null);
-  const move = state.pagerMove;
+  const move = pager.pagerMove;
   /** Whether the pages have moved from the first one, by a move or a swipe. */
   const moved = useRef(false);
   useEffect(() => {
@@ -253,7 +256,7 @@ function PagedSets({ state, count, size, text }: { state: RunesState; count: num
       if (!passed) return;
       if (p === m.to) moving.current = null;
     }
-    if (p >= 0 && p < count) state.pageChanged(p);
+    if (p >= 0 && p < count) pager.pageChanged(p);
   };
   const onScroll = () => {
     moved.current = true;
@@ -274,7 +277,7 @@ function PagedSets({ state, count, size, text }: { state: RunesState; count: num
     };
   }, []);
 
-  const list = state.setsByLane.get(laneKey(state.actualRole)) ?? [];
+  const list = state.setsByLane.get(laneKey(pager.actualRole)) ?? [];
   const owned = list.filter((s) => s.mySet === '1').length;
   const pages: ReactNode[] = [];
   if (count === 0) {
@@ -288,8 +291,8 @@ function PagedSets({ state, count, size, text }: { state: RunesState; count: num
   } else {
     for (let i = 0; i < count; i++) {
       pages.push(
-        <div key={`${state.actualRole}:${owned}:${i}`} className="zrv-runes-set-page" data-testid={`set-page-${i}`}>
-          {(i === state.actualSet || (neighbours && Math.abs(i - state.actualSet) <= 1)) && <SetPage state={state} size={size} text={text} />}
+        <div key={`${pager.actualRole}:${owned}:${i}`} className="zrv-runes-set-page" data-testid={`set-page-${i}`}>
+          {(i === pager.actualSet || (neighbours && Math.abs(i - pager.actualSet) <= 1)) && <SetPage state={state} size={size} text={text} />}
         </div>,
       );
     }
@@ -303,6 +306,7 @@ function PagedSets({ state, count, size, text }: { state: RunesState; count: num
 
 /** A page: the selected set's label and its set box. */
 function SetPage({ state, size, text }: { state: RunesState; size: ScreenSize; text: (key: string) => string }) {
+  const { setBox, edits } = state;
   const s = state.selected;
   if (!s) return null;
   const mine = s.mySet === '1';
@@ -312,18 +316,18 @@ function SetPage({ state, size, text }: { state: RunesState; size: ScreenSize; t
       <SectionBoundary>
         <RunesSetbox
           mySet={mine}
-          stateRead={state.stateRead}
-          branches={state.branches}
-          primaryRunes={state.primaryRunes}
-          secondaryRunes={state.secondaryRunes}
-          shards={state.setShards}
-          showRuneDialog={state.showRuneDialog}
-          showRuneEditDialog={state.showRuneEditDialog}
-          showShardDialog={state.showShardDialog}
-          showShardEditDialog={state.showShardEditDialog}
-          saveBranch={state.saveBranch}
-          primaryBranch={branchNamed(s.primaryBranch, state.branches)}
-          secondaryBranch={branchNamed(s.secondaryBranch, state.branches)}
+          stateRead={setBox.stateRead}
+          branches={setBox.branches}
+          primaryRunes={setBox.primaryRunes}
+          secondaryRunes={setBox.secondaryRunes}
+          shards={setBox.setShards}
+          showRuneDialog={setBox.showRuneDialog}
+          showRuneEditDialog={setBox.showRuneEditDialog}
+          showShardDialog={setBox.showShardDialog}
+          showShardEditDialog={setBox.showShardEditDialog}
+          saveBranch={edits.saveBranch}
+          primaryBranch={branchNamed(s.primaryBranch, setBox.branches)}
+          secondaryBranch={branchNamed(s.secondaryBranch, setBox.branches)}
           screensize={size}
           text={text}
         />
@@ -333,32 +337,33 @@ function SetPage({ state, size, text }: { state: RunesState; size: ScreenSize; t
 }
 
 function RunesDialogs({ state, text }: { state: RunesState; text: (key: string) => string }) {
+  const { pager, setBox, edits, newSet } = state;
   const d = state.dialog;
   if (!d) return null;
   const close = state.closeDialog;
-  const lane = state.roles[state.actualRole - 1];
-  const badge = <LaneBadge lanePicture={lane?.assetSelected ?? null} iconSize={state.iconSize} />;
+  const lane = pager.roles[pager.actualRole - 1];
+  const badge = <LaneBadge lanePicture={lane?.assetSelected ?? null} iconSize={pager.iconSize} />;
   switch (d.kind) {
     case 'rune':
       return <RuneInfoDialog rune={d.rune} onClose={close} text={text} />;
     case 'shard':
       return <ShardInfoDialog shard={d.shard} onClose={close} text={text} />;
     case 'runePicker':
-      return <RunePicker dad={d.dad} tiles={d.tiles} current={state.idActualEditRune} onConfirm={(r) => state.confirmRune(r)} onClose={close} text={text} />;
+      return <RunePicker dad={d.dad} tiles={d.tiles} current={setBox.idActualEditRune} onConfirm={(r) => setBox.confirmRune(r)} onClose={close} text={text} />;
     case 'shardPicker':
-      return <ShardPicker tiles={d.tiles} current={state.idActualEditShard} onConfirm={(s) => state.confirmShard(s)} onClose={close} text={text} />;
+      return <ShardPicker tiles={d.tiles} current={setBox.idActualEditShard} onConfirm={(s) => setBox.confirmShard(s)} onClose={close} text={text} />;
     case 'addSet':
       return (
         <AddSetDialog
           badge={badge}
-          name={state.setNameController.text}
-          onNameChange={state.typeSetName}
-          onSave={state.saveNewSet}
+          name={newSet.setNameController.text}
+          onNameChange={newSet.typeSetName}
+          onSave={newSet.saveNewSet}
           onClose={close}
           text={text}
         />
       );
     case 'deleteSet':
-      return <DeleteSetDialog badge={badge} name={d.name} onDelete={state.confirmDelete} onClose={close} text={text} />;
+      return <DeleteSetDialog badge={badge} name={d.name} onDelete={edits.confirmDelete} onClose={close} text={text} />;
   }
 }

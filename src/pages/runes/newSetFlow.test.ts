@@ -26,9 +26,9 @@ async function opened() {
 
 /** The player names the set and saves; the video is requested. */
 function save(p: RunesPage, name: string) {
-  p.state.showAddSetDialog();
-  p.state.setNameController.text = name;
-  p.state.saveNewSet();
+  p.state.newSet.showAddSetDialog();
+  p.state.newSet.setNameController.text = name;
+  p.state.newSet.saveNewSet();
 }
 
 const adEvents = (p: RunesPage) => p.device.analytics.calls.filter((c) => c.args[0] === 'ad_event').map((c) => (c.args[1] as { event: string }).event);
@@ -38,11 +38,11 @@ describe('making a set takes one rewarded video', () => {
     const p = await opened();
     p.device.ads.rewardedOutcome = 'watched';
     save(p, 'Aggro');
-    expect([p.state.loadingSpot, p.state.dialog]).toEqual([true, null]);
+    expect([p.state.newSet.loadingSpot, p.state.dialog]).toEqual([true, null]);
     await settle();
     expect(names(p, 1)).toEqual(['*Aggro', 'Rec A', 'Rec B']);
     expect(fileText(p)).toBe(fileWith({ 1: [own('Aggro')] }));
-    expect(p.state.loadingSpot).toBe(false);
+    expect(p.state.newSet.loadingSpot).toBe(false);
     expect(adEvents(p)).toEqual(['rewarded', 'closed_rewarded']);
     expect(p.device.analytics.calls.find((c) => c.args[0] === 'ad_event')?.args[1]).toEqual({ page: 'Stats New Rune', type: 'reward', event: 'rewarded' });
     expect(timeGate).toHaveBeenCalledTimes(2);
@@ -54,7 +54,7 @@ describe('making a set takes one rewarded video', () => {
     p.device.ads.rewardedOutcome = 'closed_early';
     save(p, 'Aggro');
     await settle();
-    expect([names(p, 1), p.state.dialog, p.state.setNameController.text, p.state.loadingSpot]).toEqual([['Rec A', 'Rec B'], { kind: 'addSet' }, '', false]);
+    expect([names(p, 1), p.state.dialog, p.state.newSet.setNameController.text, p.state.newSet.loadingSpot]).toEqual([['Rec A', 'Rec B'], { kind: 'addSet' }, '', false]);
     expect([adEvents(p), timeGate.mock.calls.length, fileText(p)]).toEqual([['closed'], 0, '""']);
   });
 
@@ -63,7 +63,7 @@ describe('making a set takes one rewarded video', () => {
     p.device.ads.rewardedOutcome = 'fails';
     save(p, 'Aggro');
     await settle();
-    expect([p.state.loadingSpot, names(p, 1), adEvents(p)]).toEqual([false, ['Rec A', 'Rec B'], ['failed_to_load']]);
+    expect([p.state.newSet.loadingSpot, names(p, 1), adEvents(p)]).toEqual([false, ['Rec A', 'Rec B'], ['failed_to_load']]);
     expect(p.device.ads.requests.map((r) => r.kind)).toEqual(['rewarded', 'interstitial']);
     expect(p.device.ads.requests[1].targeting.keywords).toContain('moba');
   });
@@ -76,8 +76,8 @@ describe('making a set takes one rewarded video', () => {
     p.device.ads.emit('opened');
     p.device.ads.emit('rewarded');
     p.device.ads.emit('left_application');
-    expect([p.state.dialog, p.state.setNameController.text]).toEqual([{ kind: 'addSet' }, '']);
-    p.state.setNameController.text = 'Typed again';
+    expect([p.state.dialog, p.state.newSet.setNameController.text]).toEqual([{ kind: 'addSet' }, '']);
+    p.state.newSet.setNameController.text = 'Typed again';
     p.device.ads.emit('closed');
     await settle();
     expect(names(p, 1)[0]).toBe('*Typed again');
@@ -89,9 +89,9 @@ describe('making a set takes one rewarded video', () => {
     p.device.ads.rewardedOutcome = 'manual';
     save(p, 'Aggro');
     await vi.advanceTimersByTimeAsync(NEW_SET_TIME_LIMIT_MS - 1);
-    expect(p.state.loadingSpot).toBe(true);
+    expect(p.state.newSet.loadingSpot).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
-    expect(p.state.loadingSpot).toBe(false);
+    expect(p.state.newSet.loadingSpot).toBe(false);
     p.device.ads.emit('rewarded');
     p.device.ads.emit('closed');
     await vi.advanceTimersByTimeAsync(0);
@@ -127,9 +127,9 @@ describe('deleting a set', () => {
   it('asks first, naming the set, and removes it at the confirmation', async () => {
     page = await open({ file: fileWith({ 1: [own('Aggro')] }) });
     const p = page;
-    p.state.showDeleteSetDialog();
+    p.state.edits.showDeleteSetDialog();
     expect(p.state.dialog).toEqual({ kind: 'deleteSet', name: 'Aggro' });
-    p.state.confirmDelete();
+    p.state.edits.confirmDelete();
     expect(p.state.dialog).toBeNull();
     await settle();
     expect(names(p, 1)).toEqual(['Rec A', 'Rec B']);
@@ -137,7 +137,7 @@ describe('deleting a set', () => {
 
   it('is not offered for a recommended set', async () => {
     page = await open();
-    page.state.showDeleteSetDialog();
+    page.state.edits.showDeleteSetDialog();
     expect(page.state.dialog).toBeNull();
   });
 });

@@ -164,7 +164,7 @@ export const names = (p: RunesPage, lane: number) => (p.state.setsByLane.get(`la
 
 /** The ids of the selected set's records. */
 export const shownIds = (p: RunesPage) => ({
-  primary: p.state.primaryRunes.map((r) => r.id),
-  secondary: p.state.secondaryRunes.map((r) => r.id),
-  shards: p.state.setShards.map((s) => `${s.id}@${s.slot}`),
+  primary: p.state.setBox.primaryRunes.map((r) => r.id),
+  secondary: p.state.setBox.secondaryRunes.map((r) => r.id),
+  shards: p.state.setBox.setShards.map((s) => `${s.id}@${s.slot}`),
 });
