@@ -24,18 +24,17 @@
  * long animation frames. Needs a Chromium (Debian's, or CHROMIUM_PATH).
  */
 import { performance } from 'node:perf_hooks';
-import { chromium, type Browser, type Page } from 'playwright';
-import { chromiumPath } from '../chromium.config.ts';
+import type { Browser, Page } from 'playwright';
 import { writeJson } from '../sample-backend/json.ts';
 import { championDetails } from '../sample-backend/data/championDetails.ts';
 import { CHAMPIONS } from '../sample-backend/data/champions.ts';
-import { startServer } from '../sample-backend/server.ts';
 import { ChampDetails } from '../src/models/champDetails.ts';
 import { parseJson } from '../src/utils/json.ts';
 import { translateDescriptions, translateSpells } from '../src/widgets/champ/spellTexts.ts';
 import { cleanTooltip } from '../src/helper/gameText.ts';
-import { appBuild, option } from './benchBuild.ts';
+import { withBench } from './benchBrowser.ts';
 import { median, ms, ratio } from './benchFigures.ts';
+import { commandLine } from './benchOptions.ts';
 import { idleFrame as measureIdleFrame, settled, signIn, top } from './startupProbe.ts';
 import { describeThrottling, PHONE_ON_A_SLOW_LINK, throttled, type Throttling } from './throttledStartup.ts';
 
@@ -277,99 +276,80 @@ function cleaning(rounds: number): { mean: number; worst: number } {
 }
 
 async function main() {
-  const args = process.argv.slice(2);
-  const runs = Number(option(args, '--runs') ?? 5);
-  const showFrames = args.includes('--frames');
-  if (!Number.isInteger(runs) || runs < 1) {
-    console.error('usage: npx tsx scripts/bench-champion.ts [--runs N>0] [--dist DIR] [--frames]');
-    process.exit(2);
-  }
+  const options = commandLine('usage: npx tsx scripts/bench-champion.ts [--runs N>0] [--dist DIR] [--frames]');
+  const runs = options.count(options.value('--runs'), 5);
+  const showFrames = options.has('--frames');
   const t = PHONE_ON_A_SLOW_LINK;
-  const build = appBuild(option(args, '--dist'));
-  const server = await startServer({
-    port: 0,
-    serveApp: true,
-    quiet: true,
-    dist: build.dist,
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const within = await (async () => {
-    try {
-      const origin = `http://127.0.0.1:${server.port}`;
-      console.log(`champion page (${CHAMPION}), sample back end at ${origin}, Pixel 7 viewport, ${describeThrottling(t)}; taps on the touch screen\n`);
-      await oneRun(browser, origin, t); // warm-up
-      const results: Run[] = [];
-      for (let i = 0; i < runs; i++) {
-        const r = await oneRun(browser, origin, t);
-        results.push(r);
-        const each = r.switches
-          .map((s) => `${s.section.name} ${s.painted.toFixed(0)}/${s.longestTask.toFixed(0)}/${s.longestFrame.toFixed(0)}/${s.longestGap.toFixed(0)}`)
-          .join(', ');
-        console.log(
-          `run ${i + 1}: tap to header ${ms(r.toHeader)} (get_champion ${ms(
-            r.request,
-          )}); per section, tap to painted / longest task / longest animation frame / longest time between two frames, in ms: ${each}; idle frame ${ms(
-            r.idleFrame,
-          )}`,
-        );
-        if (showFrames) {
-          for (const f of switchTo(r, RUNES).frames) {
-            console.log(
-              `   Runes frame ${f.duration.toFixed(0)} ms (blocking ${f.blocking.toFixed(0)}, rendering ${f.render.toFixed(
-                0,
-              )}, of it style and layout ${f.styleAndLayout.toFixed(0)}): ${f.scripts
-                .map((x) => `${x.invoker} ${x.source} ${x.duration.toFixed(0)} (forced layout ${x.forcedLayout.toFixed(0)})`)
-                .join('; ')}`,
-            );
-          }
+  const within = await withBench({ dist: options.value('--dist') }, async ({ browser, origin }) => {
+    console.log(`champion page (${CHAMPION}), sample back end at ${origin}, Pixel 7 viewport, ${describeThrottling(t)}; taps on the touch screen\n`);
+    await oneRun(browser, origin, t); // warm-up
+    const results: Run[] = [];
+    for (let i = 0; i < runs; i++) {
+      const r = await oneRun(browser, origin, t);
+      results.push(r);
+      const each = r.switches
+        .map((s) => `${s.section.name} ${s.painted.toFixed(0)}/${s.longestTask.toFixed(0)}/${s.longestFrame.toFixed(0)}/${s.longestGap.toFixed(0)}`)
+        .join(', ');
+      console.log(
+        `run ${i + 1}: tap to header ${ms(r.toHeader)} (get_champion ${ms(
+          r.request,
+        )}); per section, tap to painted / longest task / longest animation frame / longest time between two frames, in ms: ${each}; idle frame ${ms(
+          r.idleFrame,
+        )}`,
+      );
+      if (showFrames) {
+        for (const f of switchTo(r, RUNES).frames) {
+          console.log(
+            `   Runes frame ${f.duration.toFixed(0)} ms (blocking ${f.blocking.toFixed(0)}, rendering ${f.render.toFixed(
+              0,
+            )}, of it style and layout ${f.styleAndLayout.toFixed(0)}): ${f.scripts
+              .map((x) => `${x.invoker} ${x.source} ${x.duration.toFixed(0)} (forced layout ${x.forcedLayout.toFixed(0)})`)
+              .join('; ')}`,
+          );
         }
       }
-      const m = (f: (r: Run) => number) => median(results.map(f));
-      const worst = (f: (r: Run) => number) => Math.max(...results.map(f));
-      // the limits hold in every run: the worst run counts
-      const task = worst((r) => Math.max(...r.switches.map((s) => s.longestTask)));
-      const runesFrame = worst((r) => switchTo(r, RUNES).longestFrame);
-      const runesGap = worst((r) => switchTo(r, RUNES).longestGap);
-      const header = m((r) => r.toHeader);
-      const request = m((r) => r.request);
-      console.log(`\nover ${runs} runs:`);
-      console.log(
-        `  tap in the search sheet to the header's first frame (median)  ${ms(header)}   ${ratio(header, request)} the get_champion request on this link (${ms(
-          request,
-        )}), own work ${ms(header - request)}`,
-      );
-      console.log(
-        `  longest task while switching sections (worst run)            ${ms(task)}   ${ratio(
-          task,
-          TASK_LIMIT_MS,
-        )} the ${TASK_LIMIT_MS} ms limit (0: no task of 50 ms or more)`,
-      );
-      console.log(
-        `  longest animation frame of the Runes section's first switch (worst run) ${ms(runesFrame)}   ${ratio(
-          runesFrame,
-          TASK_LIMIT_MS,
-        )} the ${TASK_LIMIT_MS} ms limit (0: no frame of 50 ms or more); longest time between two of its frames ${ms(runesGap)}`,
-      );
-      console.log('  each section (medians):');
-      const idle = m((r) => r.idleFrame);
-      for (const section of SECTIONS) {
-        const pick = (r: Run) => switchTo(r, section);
-        const painted = m((r) => pick(r).painted);
-        const figures = [
-          `tap to painted ${ms(painted)} (${(painted / Math.max(1, idle)).toFixed(1)}x an idle frame of ${ms(idle)})`,
-          `longest task ${ms(m((r) => pick(r).longestTask))}`,
-          `longest animation frame ${ms(m((r) => pick(r).longestFrame))}`,
-          `longest time between two frames ${ms(m((r) => pick(r).longestGap))}`,
-        ];
-        console.log(`  ${section.name.padEnd(9)} ${figures.join(', ')}`);
-      }
-      return task < TASK_LIMIT_MS && runesFrame < TASK_LIMIT_MS;
-    } finally {
-      await browser.close();
-      await server.close();
-      build.remove();
     }
-  })();
+    const m = (f: (r: Run) => number) => median(results.map(f));
+    const worst = (f: (r: Run) => number) => Math.max(...results.map(f));
+    // the limits hold in every run: the worst run counts
+    const task = worst((r) => Math.max(...r.switches.map((s) => s.longestTask)));
+    const runesFrame = worst((r) => switchTo(r, RUNES).longestFrame);
+    const runesGap = worst((r) => switchTo(r, RUNES).longestGap);
+    const header = m((r) => r.toHeader);
+    const request = m((r) => r.request);
+    console.log(`\nover ${runs} runs:`);
+    console.log(
+      `  tap in the search sheet to the header's first frame (median)  ${ms(header)}   ${ratio(header, request)} the get_champion request on this link (${ms(
+        request,
+      )}), own work ${ms(header - request)}`,
+    );
+    console.log(
+      `  longest task while switching sections (worst run)            ${ms(task)}   ${ratio(
+        task,
+        TASK_LIMIT_MS,
+      )} the ${TASK_LIMIT_MS} ms limit (0: no task of 50 ms or more)`,
+    );
+    console.log(
+      `  longest animation frame of the Runes section's first switch (worst run) ${ms(runesFrame)}   ${ratio(
+        runesFrame,
+        TASK_LIMIT_MS,
+      )} the ${TASK_LIMIT_MS} ms limit (0: no frame of 50 ms or more); longest time between two of its frames ${ms(runesGap)}`,
+    );
+    console.log('  each section (medians):');
+    const idle = m((r) => r.idleFrame);
+    for (const section of SECTIONS) {
+      const pick = (r: Run) => switchTo(r, section);
+      const painted = m((r) => pick(r).painted);
+      const figures = [
+        `tap to painted ${ms(painted)} (${(painted / Math.max(1, idle)).toFixed(1)}x an idle frame of ${ms(idle)})`,
+        `longest task ${ms(m((r) => pick(r).longestTask))}`,
+        `longest animation frame ${ms(m((r) => pick(r).longestFrame))}`,
+        `longest time between two frames ${ms(m((r) => pick(r).longestGap))}`,
+      ];
+      console.log(`  ${section.name.padEnd(9)} ${figures.join(', ')}`);
+    }
+    return task < TASK_LIMIT_MS && runesFrame < TASK_LIMIT_MS;
+  });
   const c = cleaning(50);
   console.log(
     `\ncleaning of a whole champion's texts (${CHAMPIONS.length} champions, Node): mean ${c.mean.toFixed(3)} ms, worst ${c.worst.toFixed(3)} ms; ${(

@@ -11,15 +11,13 @@ import { performance } from 'node:perf_hooks';
 import { setCatalogueSize } from '../sample-backend/data/champions.ts';
 import { startServer } from '../sample-backend/server.ts';
 import { parseJson } from '../src/utils/json.ts';
+import { commandLine } from './benchOptions.ts';
 
 const CHAMPIONS = 170;
 const LIMIT = 4;
 
-const rounds = Number(process.argv[2] ?? 200);
-if (!Number.isInteger(rounds) || rounds <= 0) {
-  console.error('usage: npx tsx scripts/bench-json.ts [rounds > 0]');
-  process.exit(2);
-}
+const options = commandLine('usage: npx tsx scripts/bench-json.ts [rounds > 0]');
+const rounds = options.count(options.args[0], 200);
 
 /** The body of get_champions for a device without a catalogue, as the sample back end sends it. */
 async function catalogueAnswer(): Promise<string> {

@@ -27,11 +27,10 @@
  */
 import { writeFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
-import { chromium, devices, type Browser, type Page } from 'playwright';
-import { chromiumPath } from '../chromium.config.ts';
-import { startServer } from '../sample-backend/server.ts';
-import { appBuild, option } from './benchBuild.ts';
+import type { Browser, Page } from 'playwright';
+import { phonePage, withBench } from './benchBrowser.ts';
 import { busyTime, loadText, mainThreadTasks, median, ms, ratio, type Span, type TraceEvent } from './benchFigures.ts';
+import { commandLine } from './benchOptions.ts';
 import { describeThrottling, PHONE_ON_A_SLOW_LINK, throttle, type Throttling } from './throttledStartup.ts';
 import { idleFrame as measureIdleFrame, settled, signIn, top } from './startupProbe.ts';
 
@@ -130,9 +129,8 @@ const notes = (page: Page) => page.evaluate(() => (window as unknown as { __live
 const waitFor = (page: Page, key: keyof Notes) => page.waitForEvent('console', { predicate: (m) => m.text() === `zrv-bench: ${key}`, timeout: 120_000 });
 
 async function oneRun(browser: Browser, origin: string, t: Throttling, tracePath?: string): Promise<Run> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
+  const { context, page } = await phonePage(browser);
   try {
-    const page = await context.newPage();
     await page.addInitScript({ content: PROBE });
     await signIn(page, origin);
     await page.goto(`${origin}/`);
@@ -200,24 +198,16 @@ async function oneRun(browser: Browser, origin: string, t: Throttling, tracePath
 }
 
 async function main() {
-  const args = process.argv.slice(2);
-  const runs = Number(option(args, '--runs') ?? 5);
-  const cpuSlowdown = Number(option(args, '--cpu-slowdown') ?? PHONE_ON_A_SLOW_LINK.cpuSlowdown);
-  if (!Number.isInteger(runs) || runs < 1 || !(cpuSlowdown >= 1)) {
-    console.error('usage: npx tsx scripts/bench-live.ts [--runs N>0] [--cpu-slowdown X>=1] [--dist DIR] [--trace FILE]');
-    process.exit(2);
-  }
+  const options = commandLine('usage: npx tsx scripts/bench-live.ts [--runs N>0] [--cpu-slowdown X>=1] [--dist DIR] [--trace FILE]');
+  const runs = options.count(options.value('--runs'), 5);
+  const cpuSlowdown = options.factor(options.value('--cpu-slowdown'), PHONE_ON_A_SLOW_LINK.cpuSlowdown);
   const t: Throttling = { ...PHONE_ON_A_SLOW_LINK, cpuSlowdown };
-  const build = appBuild(option(args, '--dist'));
-  const server = await startServer({ port: 0, serveApp: true, quiet: true, dist: build.dist });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const origin = `http://127.0.0.1:${server.port}`;
+  await withBench({ dist: options.value('--dist') }, async ({ browser, origin }) => {
     console.log(`match analysis opened from the live team view, sample back end, Pixel 7 viewport, ${describeThrottling(t)}; ${loadText(loadavg(), 'load average')}\n`);
     await oneRun(browser, origin, t); // warm-up
     const results: Run[] = [];
     for (let i = 0; i < runs; i++) {
-      const r = await oneRun(browser, origin, t, i === runs - 1 ? option(args, '--trace') : undefined);
+      const r = await oneRun(browser, origin, t, i === runs - 1 ? options.value('--trace') : undefined);
       results.push(r);
       console.log(
         `run ${i + 1} (${r.frames} frames): longest task ${ms(r.codeTask)} to the answer, ${ms(r.answerTask)} after it, ${ms(r.rowTask)} opening a row;` +
@@ -235,11 +225,7 @@ async function main() {
     console.log(`  row tap to the chart's first frame                                 ${ms(m((r) => r.toChart))}   the chart library itself ${ms(m((r) => r.library))}`);
     console.log(`  the library's arrival to the chart's first frame                   ${ms(m((r) => r.libraryToChart))}   of which the library's own evaluation ${ms(m((r) => r.evaluation))}`);
     console.log(`  the library's evaluation to the chart's first frame                ${ms(m((r) => r.libraryToChart - r.evaluation))}   ${ratio(m((r) => r.libraryToChart - r.evaluation), m((r) => r.idleFrame))} an idle frame (${ms(m((r) => r.idleFrame))})`);
-  } finally {
-    await browser.close();
-    await server.close();
-    build.remove();
-  }
+  });
 }
 
 main().catch((e: unknown) => {

@@ -22,12 +22,11 @@
  * --dist serves an existing build instead of building into a temporary folder.
  * Needs a Chromium (Debian's, or CHROMIUM_PATH).
  */
-import { chromium, devices, type Browser, type Locator, type Page } from 'playwright';
-import { chromiumPath } from '../chromium.config.ts';
+import type { Browser, Locator, Page } from 'playwright';
 import { liveMatch, matchExtraData } from '../sample-backend/data/live.ts';
 import { writeJson, type Json } from '../sample-backend/json.ts';
-import { startServer } from '../sample-backend/server.ts';
-import { appBuild, option } from './benchBuild.ts';
+import { phonePage, withBench } from './benchBrowser.ts';
+import { commandLine } from './benchOptions.ts';
 import { walkError } from './sliderWalk.ts';
 import { PLAYER, signIn, top } from './startupProbe.ts';
 
@@ -117,8 +116,7 @@ type Mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number) 
  * may also move itself (`__benchMove`).
  */
 async function openMap(browser: Browser, origin: string, data: Json) {
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
+  const { context, page } = await phonePage(browser);
   await signIn(page, origin);
   await page.addInitScript({ content: FRAME_PROBE });
   const body = writeJson({ status: 'success', data });
@@ -250,19 +248,11 @@ async function busySteps(browser: Browser, origin: string, data: Json, index: nu
 }
 
 async function main() {
-  const args = process.argv.slice(2);
-  const cpuSlowdown = Number(option(args, '--cpu-slowdown') ?? 4);
-  const passes = Number(option(args, '--passes') ?? 3);
-  if (!(cpuSlowdown >= 1) || !Number.isInteger(passes) || passes < 1) {
-    console.error('usage: npx tsx scripts/bench-map.ts [--cpu-slowdown X>=1] [--passes N>0] [--dist DIR]');
-    process.exit(2);
-  }
-  const build = appBuild(option(args, '--dist'));
-  const server = await startServer({ port: 0, serveApp: true, quiet: true, dist: build.dist });
-  const origin = `http://127.0.0.1:${server.port}`;
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const options = commandLine('usage: npx tsx scripts/bench-map.ts [--cpu-slowdown X>=1] [--passes N>0] [--dist DIR]');
+  const cpuSlowdown = options.factor(options.value('--cpu-slowdown'), 4);
+  const passes = options.count(options.value('--passes'), 3);
   const failures: string[] = [];
-  try {
+  await withBench({ dist: options.value('--dist') }, async ({ browser, origin }) => {
     // the analysis of the player's match: a match of 40 minutes
     const match = liveMatch(PLAYER.nickname, PLAYER.server, Date.now(), MINUTES);
     const data = () => matchExtraData(match, match.players[0]);
@@ -334,11 +324,7 @@ async function main() {
     console.log(`a minute of ${CROWD} events, CPU at normal speed: longest task or frame ${stepsLine(busy)} (${busy.drawn} cards drawn)`);
     console.log(`an ordinary minute (${usual.drawn} events):         ${stepsLine(usual)}`);
     console.log(`longest hold with ${CROWD} events: ${ms(worst)}, ${(worst / HOLD_GOAL_MS).toFixed(2)}x the goal of ${HOLD_GOAL_MS} ms, ${(worst / Math.max(usual.enter, usual.tap, usual.scroll, usual.leave, 1e-3)).toFixed(2)}x an ordinary minute's`);
-  } finally {
-    await browser.close();
-    await server.close();
-    build.remove();
-  }
+  });
   if (failures.length > 0) {
     for (const f of failures) console.error(f);
     process.exitCode = 1;

@@ -31,24 +31,17 @@
  */
 import { loadavg } from 'node:os';
 import { performance } from 'node:perf_hooks';
-import { chromium, devices, type Browser, type Page } from 'playwright';
-import { chromiumPath } from '../chromium.config.ts';
-import { startServer } from '../sample-backend/server.ts';
+import type { Browser, Page } from 'playwright';
 import { flush, makePicks, suggestions, type HeldRequest, type Picks } from '../src/pages/pickHelper/picks.fixtures.ts';
-import { appBuild, option } from './benchBuild.ts';
+import { phonePage, withBench } from './benchBrowser.ts';
 import { loadText, longestTask, mainThreadTasks, median, ms, type TraceEvent } from './benchFigures.ts';
-import { gzipLayer } from './gzipLayer.ts';
+import { commandLine } from './benchOptions.ts';
 import { closeSearch, entered, probe, ready, settled, signIn, top } from './startupProbe.ts';
 import { describeThrottling, PHONE_ON_A_SLOW_LINK, throttle, type Throttling } from './throttledStartup.ts';
 
-const args = process.argv.slice(2);
-const USAGE = 'usage: npx tsx scripts/bench-picks.ts [bursts > 0] [--runs N > 0] [--dist DIR] [--no-browser]';
-const bursts = Number(args[0] !== undefined && !args[0].startsWith('--') ? args[0] : 200);
-const runs = Number(option(args, '--runs') ?? 3);
-if (!Number.isInteger(bursts) || bursts <= 0 || !Number.isInteger(runs) || runs <= 0) {
-  console.error(USAGE);
-  process.exit(2);
-}
+const options = commandLine('usage: npx tsx scripts/bench-picks.ts [bursts > 0] [--runs N > 0] [--dist DIR] [--no-browser]');
+const bursts = options.count(options.leading(), 200);
+const runs = options.count(options.value('--runs'), 3);
 
 // a fixed pseudo-random series, so that runs compare
 let seed = 0x5eed;
@@ -193,9 +186,8 @@ async function openSheet(browser: Browser, page: Page): Promise<number> {
 }
 
 async function browserRun(browser: Browser, origin: string, t: Throttling): Promise<BrowserRun> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
+  const { context, page } = await phonePage(browser);
   try {
-    const page = await context.newPage();
     await page.addInitScript(probe);
     await signIn(page, origin);
     await page.goto(`${origin}/`);
@@ -222,12 +214,7 @@ async function browserRun(browser: Browser, origin: string, t: Throttling): Prom
 }
 
 async function inTheBrowser(): Promise<void> {
-  const build = appBuild(option(args, '--dist'));
-  const server = await startServer({ port: 0, serveApp: true, quiet: true, dist: build.dist });
-  const front = await gzipLayer(server.port);
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const origin = `http://127.0.0.1:${front.port}`;
+  await withBench({ dist: options.value('--dist'), compressed: true }, async ({ browser, origin }) => {
     const t = PHONE_ON_A_SLOW_LINK;
     log(`\nthe pick screen and its search sheet, Pixel 7 viewport, ${describeThrottling(t)} (${loadText(loadavg(), 'load average')})`);
     await browserRun(browser, origin, t); // warm-up
@@ -244,12 +231,7 @@ async function inTheBrowser(): Promise<void> {
     log(`  longest task, tap on a free slot to the search sheet, first time     ${against(m((r) => r.sheet))}`);
     log(`  longest task, the search sheet again                                  ${against(m((r) => r.sheetAgain))}`);
     log(loadText(loadavg(), 'load average now'));
-  } finally {
-    await browser.close();
-    await front.close();
-    await server.close();
-    build.remove();
-  }
+  });
 }
 
-if (!args.includes('--no-browser')) await inTheBrowser();
+if (!options.has('--no-browser')) await inTheBrowser();

@@ -19,22 +19,17 @@
  * --dist serves an existing build instead of building into a temporary folder.
  * Needs a Chromium (Debian's, or CHROMIUM_PATH).
  */
-import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Browser, type Page } from 'playwright';
-import { chromiumPath } from '../chromium.config.ts';
-import { startServer } from '../sample-backend/server.ts';
-import { appBuild, option } from './benchBuild.ts';
-import { idleFrame as measureIdleFrame } from './startupProbe.ts';
+import type { Browser, Page } from 'playwright';
+import { phonePage, slowCpu, withBench } from './benchBrowser.ts';
+import { median } from './benchFigures.ts';
+import { commandLine } from './benchOptions.ts';
+import { LONG_TASK_PROBE, longTasksSince } from './longTaskProbe.ts';
+import { idleFrame as measureIdleFrame, signIn, top } from './startupProbe.ts';
 
-const PLAYER = { nickname: 'Zorvane Tester', server: 'euw1', shownBetaMessage: '1', ask_review_counter: '-1' };
 const CHAMPION = '266';
 const CHAMPION_NAME = 'Aatrox';
 const PER_LANE = 40;
 const PAGE_TAPS = 12;
-
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-
 
 /** The own-sets file: 40 full sets of the champion in each lane, as compact JSON. */
 function ownSetsFile(): string {
@@ -42,18 +37,6 @@ function ownSetsFile(): string {
     `{"name":"Set ${lane}-${i + 1}","primary":[8112,8139,8138,8135],"secondary":[8304,8347],"shards":[5005,5008,5011],"champ":"${CHAMPION}","primaryBranch":"8100","secondaryBranch":"8300"}`;
   const lanes = [1, 2, 3, 4, 5].map((id) => `{"id":${id},"sets":[${Array.from({ length: PER_LANE }, (_, i) => set(id, i)).join(',')}]}`);
   return `{"lanes":[${lanes.join(',')}]}`;
-}
-
-interface Probe {
-  longTasks: { start: number; duration: number }[];
-}
-
-function probe() {
-  const b: Probe = { longTasks: [] };
-  (window as unknown as { __bench: Probe }).__bench = b;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
 }
 
 interface Run {
@@ -94,29 +77,24 @@ async function writeFileFromPage(page: Page, name: string, text: string, renameT
 }
 
 async function oneRun(browser: Browser, origin: string, cpuSlowdown: number): Promise<Run> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
+  const { context, page } = await phonePage(browser);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(probe);
-    await page.goto(`${origin}/assets/locale/localization_en.json`);
-    await page.evaluate((prefs) => {
-      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`CapacitorStorage.${k}`, v);
-    }, PLAYER);
+    await page.addInitScript({ content: LONG_TASK_PROBE });
+    await signIn(page, origin);
     await page.goto(`${origin}/`);
-    const top = () => page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-    await top().locator('ion-content[data-page="home"]').waitFor();
+    await top(page).locator('ion-content[data-page="home"]').waitFor();
     const file = ownSetsFile();
     await writeFileFromPage(page, 'my_runes_sets_list.json', file);
     // the champion page's Runes section, from the home screen's search sheet
-    await top().getByTestId('home-search').getByRole('button', { name: 'search' }).click();
-    await top().locator('ion-content[data-page="search-sheet"]').waitFor();
-    await top().locator('.zrv-search-field').fill(CHAMPION_NAME);
-    await top().locator('.zrv-search-grid button', { hasText: CHAMPION_NAME.toUpperCase() }).first().click();
-    await top().locator('ion-content[data-page="champion-page"]').waitFor();
-    await top().locator('[data-section="4"]').click();
-    await top().locator('[data-testid="set-name-shown"]', { hasText: 'Set 1-1' }).waitFor();
+    await top(page).getByTestId('home-search').getByRole('button', { name: 'search' }).click();
+    await top(page).locator('ion-content[data-page="search-sheet"]').waitFor();
+    await top(page).locator('.zrv-search-field').fill(CHAMPION_NAME);
+    await top(page).locator('.zrv-search-grid button', { hasText: CHAMPION_NAME.toUpperCase() }).first().click();
+    await top(page).locator('ion-content[data-page="champion-page"]').waitFor();
+    await top(page).locator('[data-section="4"]').click();
+    await top(page).locator('[data-testid="set-name-shown"]', { hasText: 'Set 1-1' }).waitFor();
     await page.waitForTimeout(1000);
-    if (cpuSlowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await slowCpu(page, cpuSlowdown);
 
     const idleFrame = await measureIdleFrame(page);
     const since = await page.evaluate<number>('performance.now()');
@@ -130,13 +108,11 @@ async function oneRun(browser: Browser, origin: string, cpuSlowdown: number): Pr
       lanes.push(await page.evaluate<number>(tapToFrame(`() => (${TOP}).querySelector('[data-testid="lane-${lane}"]')`)));
       await page.waitForTimeout(600);
     }
-    const longestTask = await page.evaluate<number>(
-      `Math.max(0, ...window.__bench.longTasks.filter((t) => t.start >= ${since}).map((t) => t.duration))`,
-    );
+    const longestTask = Math.max(0, ...(await longTasksSince(page, since)).map((t) => t.duration));
 
     // an edit: the keystone of the first set replaced
-    await top().getByTestId('edit-set').click();
-    await top().getByTestId('set-page-0').getByTestId('primary-0').click();
+    await top(page).getByTestId('edit-set').click();
+    await top(page).getByTestId('set-page-0').getByTestId('primary-0').click();
     const confirm = page.getByTestId('rune-tile-8124-confirm');
     await confirm.waitFor();
     const save = await page.evaluate<number>(`new Promise((done) => {
@@ -159,25 +135,12 @@ async function oneRun(browser: Browser, origin: string, cpuSlowdown: number): Pr
 }
 
 const ms = (x: number) => `${x.toFixed(0).padStart(5)} ms`;
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 async function main() {
-  const args = process.argv.slice(2);
-  const runs = Number(option(args, '--runs') ?? 5);
-  const cpuSlowdown = Number(option(args, '--cpu-slowdown') ?? 4);
-  if (!Number.isInteger(runs) || runs < 1 || !(cpuSlowdown >= 1)) {
-    console.error('usage: npx tsx scripts/bench-runes.ts [--runs N>0] [--cpu-slowdown X>=1] [--dist DIR]');
-    process.exit(2);
-  }
-  const build = appBuild(option(args, '--dist'));
-  const dist = build.dist;
-  const server = await startServer({ port: 0, serveApp: true, quiet: true, dist: resolve(root, dist) });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const origin = `http://127.0.0.1:${server.port}`;
+  const options = commandLine('usage: npx tsx scripts/bench-runes.ts [--runs N>0] [--cpu-slowdown X>=1] [--dist DIR]');
+  const runs = options.count(options.value('--runs'), 5);
+  const cpuSlowdown = options.factor(options.value('--cpu-slowdown'), 4);
+  await withBench({ dist: options.value('--dist') }, async ({ browser, origin }) => {
     console.log(`rune page of ${CHAMPION_NAME} in its champion page, sample back end at ${origin}, Pixel 7 viewport, CPU ${cpuSlowdown}x slower, ${PER_LANE * 5} own sets in the file\n`);
     await oneRun(browser, origin, cpuSlowdown); // warm-up
     const results: Run[] = [];
@@ -195,11 +158,7 @@ async function main() {
     console.log(`  longest tap to painted set, next page           ${ms(m((r) => r.longestPage))}   ${(m((r) => r.longestPage) / frame).toFixed(1)}x an idle frame (${ms(m((r) => r.idleFrame))})`);
     console.log(`  longest tap to painted set, another lane        ${ms(m((r) => r.longestLane))}   ${(m((r) => r.longestLane) / frame).toFixed(1)}x an idle frame`);
     console.log(`  save of an edit, 200 sets in the file           ${ms(m((r) => r.save))}   ${(m((r) => r.save) / Math.max(1, m((r) => r.plainWrite))).toFixed(1)}x the file's write and rename by hand (${ms(m((r) => r.plainWrite))})`);
-  } finally {
-    await browser.close();
-    await server.close();
-    build.remove();
-  }
+  });
 }
 
 await main();

@@ -13,13 +13,11 @@ import { SearchSheetState, type SearchSheetProps } from '../src/modals/searchShe
 import { fixtureChamp } from '../src/modals/search.fixtures.ts';
 import { Config } from '../src/utils/config.ts';
 import { Translations } from '../src/utils/translations.ts';
+import { commandLine } from './benchOptions.ts';
 
 const CHAMPIONS = 200;
-const sequences = Number(process.argv[2] ?? 2000);
-if (!Number.isInteger(sequences) || sequences <= 0) {
-  console.error('usage: npx tsx scripts/bench-search.ts [sequences > 0]');
-  process.exit(2);
-}
+const options = commandLine('usage: npx tsx scripts/bench-search.ts [sequences > 0]');
+const sequences = options.count(options.args[0], 2000);
 
 // a fixed pseudo-random series, so runs compare
 let seed = 0x2f6e2b1;

@@ -37,17 +37,15 @@
  * Needs a Chromium (Debian's, or CHROMIUM_PATH).
  */
 import { resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromium, devices, type Browser, type Page } from 'playwright';
-import { chromiumPath } from '../chromium.config.ts';
+import type { Browser, Page } from 'playwright';
 import { setCatalogueSize } from '../sample-backend/data/champions.ts';
-import { startServer } from '../sample-backend/server.ts';
 import { loadavg } from 'node:os';
+import { phonePage, slowCpu, withBench } from './benchBrowser.ts';
+import { projectRoot, serveBuild } from './benchBuild.ts';
 import { busyTime, floorPlan, loadText, median, ms, ratio, taskText } from './benchFigures.ts';
-import { gzipLayer } from './gzipLayer.ts';
+import { commandLine } from './benchOptions.ts';
 import { avatarsStored, homeEntered, loaded, probe, signIn } from './startupProbe.ts';
 import { describeThrottling, networkFloor, PHONE_ON_A_SLOW_LINK, throttledRun, type Floor, type ThrottledRun } from './throttledStartup.ts';
-import { appBuild, option } from './benchBuild.ts';
 
 const CHAMPIONS = 170;
 /** The placeholder "Unknown" comes with the catalogue and is downloaded too. */
@@ -55,9 +53,6 @@ const AVATARS = CHAMPIONS + 1;
 const LIMIT_MS = 150;
 /** What the throttled figures aim at: the first start within 1.1x of its floor, the second within 1.15x, no task of 50 ms or more. */
 const GOALS = { firstRatio: 1.1, secondRatio: 1.15, taskMs: 50 };
-
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-
 
 interface Request {
   path: string;
@@ -87,10 +82,9 @@ async function measure(page: Page, go: () => Promise<unknown>): Promise<Start> {
 }
 
 async function oneRun(browser: Browser, origin: string, cpuSlowdown: number): Promise<{ first: Start; second: Start }> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
+  const { context, page } = await phonePage(browser);
   try {
-    const page = await context.newPage();
-    if (cpuSlowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await slowCpu(page, cpuSlowdown);
     await page.addInitScript(probe);
     await signIn(page, origin);
     const first = await measure(page, () => page.goto(`${origin}/`));
@@ -215,41 +209,28 @@ async function throttled(browser: Browser, targets: Target[], runs: number, warm
 }
 
 async function main() {
-  const args = process.argv.slice(2);
-  const runs = Number(option(args, '--runs') ?? 5);
-  const cpuSlowdown = Number(option(args, '--cpu-slowdown') ?? 1);
-  const only = option(args, '--only');
-  const baseline = option(args, '--baseline');
-  if (!Number.isInteger(runs) || runs < 1 || !(cpuSlowdown >= 1) || (only !== undefined && only !== 'unthrottled' && only !== 'throttled')) {
-    console.error('usage: npx tsx scripts/bench-startup.ts [--runs N>0] [--cpu-slowdown X>=1] [--dist DIR] [--only unthrottled|throttled] [--baseline DIR]');
-    process.exit(2);
-  }
-  const build = appBuild(option(args, '--dist'));
-  const dist = build.dist;
+  const options = commandLine('usage: npx tsx scripts/bench-startup.ts [--runs N>0] [--cpu-slowdown X>=1] [--dist DIR] [--only unthrottled|throttled] [--baseline DIR]');
+  const runs = options.count(options.value('--runs'), 5);
+  const cpuSlowdown = options.factor(options.value('--cpu-slowdown'), 1);
+  const only = options.choice('--only', ['unthrottled', 'throttled']);
+  const baseline = options.value('--baseline');
 
   setCatalogueSize(CHAMPIONS);
-  const server = await startServer({ port: 0, serveApp: true, quiet: true, dist: resolve(root, dist) });
-  const front = await gzipLayer(server.port);
-  const other = baseline === undefined ? null : await startServer({ port: 0, serveApp: true, quiet: true, dist: resolve(root, baseline) });
-  const otherFront = other ? await gzipLayer(other.port) : null;
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    console.log(`start-up, sample back end with ${CHAMPIONS} champions, Pixel 7 at 412x915, a fresh profile per run\n`);
-    if (only !== 'throttled') {
-      if (!(await unthrottled(browser, `http://127.0.0.1:${server.port}`, runs, cpuSlowdown))) process.exitCode = 1;
-      console.log('');
+  await withBench({ dist: options.value('--dist'), compressed: true }, async ({ browser, origin, direct, dist }) => {
+    const other = baseline === undefined ? null : await serveBuild(resolve(projectRoot, baseline), true);
+    try {
+      console.log(`start-up, sample back end with ${CHAMPIONS} champions, Pixel 7 at 412x915, a fresh profile per run\n`);
+      if (only !== 'throttled') {
+        if (!(await unthrottled(browser, direct, runs, cpuSlowdown))) process.exitCode = 1;
+        console.log('');
+      }
+      const targets: Target[] = [{ label: baseline === undefined ? 'this build' : `this build (${dist})`, origin }];
+      if (other) targets.unshift({ label: `baseline (${baseline})`, origin: other.origin });
+      if (only !== 'unthrottled') await throttled(browser, targets, runs, only === 'throttled');
+    } finally {
+      await other?.close();
     }
-    const targets: Target[] = [{ label: baseline === undefined ? 'this build' : `this build (${dist})`, origin: `http://127.0.0.1:${front.port}` }];
-    if (otherFront) targets.unshift({ label: `baseline (${baseline})`, origin: `http://127.0.0.1:${otherFront.port}` });
-    if (only !== 'unthrottled') await throttled(browser, targets, runs, only === 'throttled');
-  } finally {
-    await browser.close();
-    await front.close();
-    await server.close();
-    await otherFront?.close();
-    await other?.close();
-    build.remove();
-  }
+  });
 }
 
 main().catch((e: unknown) => {

@@ -14,25 +14,15 @@
  * --dist serves an existing build instead of building into a temporary folder.
  * Needs a Chromium (Debian's, or CHROMIUM_PATH).
  */
-import { chromium, devices, type Browser } from 'playwright';
-import { chromiumPath } from '../chromium.config.ts';
-import { startServer } from '../sample-backend/server.ts';
-import { appBuild, option } from './benchBuild.ts';
+import type { Browser } from 'playwright';
+import { phonePage, withBench } from './benchBrowser.ts';
+import { commandLine } from './benchOptions.ts';
+import { LONG_TASK_PROBE, longTasksSince } from './longTaskProbe.ts';
 import { signIn } from './startupProbe.ts';
 
 const TEAM_PATHS = ['/api/get-live-data', '/api/get-live-data-two'];
 /** The longest a task may hold the page. */
 const GOAL_MS = 200;
-
-/** Runs in the page: keeps every long task with its start and length. Given as text, so that the page runs it as written. */
-const LONG_TASK_PROBE = `
-  (() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  })();
-`;
 
 interface Figures {
   longest: number;
@@ -43,8 +33,7 @@ interface Figures {
 
 /** One opening of the team view; `players`: the size of the signed-in player's team in both answers, or none to keep the sample's. */
 async function opening(browser: Browser, origin: string, players: number | null): Promise<Figures> {
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
+  const { context, page } = await phonePage(browser);
   await signIn(page, origin);
   await page.addInitScript({ content: LONG_TASK_PROBE });
   if (players !== null) {
@@ -85,7 +74,7 @@ async function opening(browser: Browser, origin: string, players: number | null)
     await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
   }
   const tiles = await view.getByTestId('player-slot').count();
-  const tasks = await page.evaluate((from) => (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks.filter((t) => t.start >= from), tapped);
+  const tasks = await longTasksSince(page, tapped);
   await context.close();
   return {
     longest: Math.max(0, ...tasks.map((t) => t.duration)),
@@ -95,31 +84,16 @@ async function opening(browser: Browser, origin: string, players: number | null)
   };
 }
 
-const args = process.argv.slice(2);
-const players = Number(option(args, '--players') ?? 10_000);
-if (!Number.isInteger(players) || players <= 0) {
-  console.error('usage: npm run bench:team -- [--players N > 0] [--dist DIR]');
-  process.exit(2);
-}
-const build = appBuild(option(args, '--dist'));
-try {
-  const server = await startServer({ port: 0, serveApp: true, quiet: true, dist: build.dist });
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  try {
-    const origin = `http://127.0.0.1:${server.port}`;
-    const floor = await opening(browser, origin, null);
-    const big = await opening(browser, origin, players);
-    const row = (name: string, f: Figures) =>
-      `${name.padEnd(28)} longest task ${f.longest.toFixed(0).padStart(6)} ms, tasks over 200 ms ${String(f.over200).padStart(3)}, tiles in the page ${String(f.tiles).padStart(6)}, tap to values ${f.toValues.toFixed(0).padStart(6)} ms`;
-    console.log(`live team view, Pixel 7 viewport, normal speed`);
-    console.log(row('five a side (floor)', floor));
-    console.log(row(`${players} in the own team`, big));
-    console.log(`(a longest task of 0 ms: none of 50 ms or more; the goal: none over ${GOAL_MS} ms)`);
-    console.log(`tap to values against the floor: ${(big.toValues / floor.toValues).toFixed(2)}x`);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-} finally {
-  build.remove();
-}
+const options = commandLine('usage: npm run bench:team -- [--players N > 0] [--dist DIR]');
+const players = options.count(options.value('--players'), 10_000);
+await withBench({ dist: options.value('--dist') }, async ({ browser, origin }) => {
+  const floor = await opening(browser, origin, null);
+  const big = await opening(browser, origin, players);
+  const row = (name: string, f: Figures) =>
+    `${name.padEnd(28)} longest task ${f.longest.toFixed(0).padStart(6)} ms, tasks over 200 ms ${String(f.over200).padStart(3)}, tiles in the page ${String(f.tiles).padStart(6)}, tap to values ${f.toValues.toFixed(0).padStart(6)} ms`;
+  console.log(`live team view, Pixel 7 viewport, normal speed`);
+  console.log(row('five a side (floor)', floor));
+  console.log(row(`${players} in the own team`, big));
+  console.log(`(a longest task of 0 ms: none of 50 ms or more; the goal: none over ${GOAL_MS} ms)`);
+  console.log(`tap to values against the floor: ${(big.toValues / floor.toValues).toFixed(2)}x`);
+});

@@ -2,11 +2,10 @@ import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../chromium.config.ts';
-import { startServer } from '../sample-backend/server.ts';
+import { appBuild, projectRoot, serveBuild } from './benchBuild.ts';
 import { loadText, median } from './benchFigures.ts';
-import { gzipLayer } from './gzipLayer.ts';
+import { commandLine } from './benchOptions.ts';
 import { PLAYER } from './startupProbe.ts';
-import { appBuild, option, projectRoot } from './benchBuild.ts';
 
 /**
  * Lighthouse at its mobile settings (a mid-range phone, slow 4G and a slowed
@@ -116,30 +115,25 @@ interface Target {
 }
 
 async function main() {
-  const args = process.argv.slice(2);
-  const minScore = option(args, '--min-score');
-  const jsonOut = option(args, '--json');
-  const runs = Number(option(args, '--runs') ?? 1);
-  const only = option(args, '--only');
-  const baseline = option(args, '--baseline');
+  const options = commandLine('usage: npm run lighthouse:home -- [--runs N>0] [--only start|sign-in|home] [--min-score N] [--dist DIR] [--baseline DIR] [--json FILE]');
+  const minScore = options.value('--min-score');
+  const jsonOut = options.value('--json');
+  const runs = options.count(options.value('--runs'), 1);
+  const only = options.choice('--only', SCREENS.map((sc) => sc.name));
+  const baseline = options.value('--baseline');
   const screens = SCREENS.filter((sc) => only === undefined || sc.name === only);
-  if (!Number.isInteger(runs) || runs < 1 || screens.length === 0) {
-    console.error('usage: npm run lighthouse:home -- [--runs N>0] [--only start|sign-in|home] [--min-score N] [--dist DIR] [--baseline DIR] [--json FILE]');
-    process.exit(2);
-  }
 
   const lighthouse = await tool<RunLighthouse>('lighthouse', (m) => m.default);
   const timespan = await tool<StartTimespan>('lighthouse', (m) => m.startTimespan);
   const launch = await tool<(o: Record<string, unknown>) => Promise<{ port: number; kill(): void }>>('chrome-launcher', (m) => m.launch);
   const connect = await tool<(o: Record<string, unknown>) => Promise<Browser>>('puppeteer-core', (m) => (m.default as { connect: unknown }).connect);
 
-  const build = appBuild(option(args, '--dist'));
+  const build = appBuild(options.value('--dist'));
   const closing: (() => Promise<void>)[] = [];
   const serve = async (label: string, dist: string): Promise<Target> => {
-    const server = await startServer({ port: 0, serveApp: true, quiet: true, dist: resolve(projectRoot, dist) });
-    const front = await gzipLayer(server.port);
-    closing.push(front.close, server.close);
-    return { label, origin: `http://127.0.0.1:${front.port}`, scores: new Map() };
+    const served = await serveBuild(resolve(projectRoot, dist), true);
+    closing.push(served.close);
+    return { label, origin: served.origin, scores: new Map() };
   };
   const targets = [await serve(baseline === undefined ? 'this build' : `this build (${build.dist})`, build.dist)];
   if (baseline !== undefined) targets.unshift(await serve(`baseline (${baseline})`, baseline));

@@ -5,7 +5,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { parseAst } from 'vite';
-import { option } from './benchBuild.ts';
+import { option } from './benchOptions.ts';
 
 /**
  * What the first screen costs: the scripts and style sheets that index.html

@@ -1,4 +1,5 @@
-import { devices, type Browser, type BrowserContext, type Page } from 'playwright';
+import type { Browser, BrowserContext, Page } from 'playwright';
+import { phonePage } from './benchBrowser.ts';
 import { backendAnswers, floorPlan, longestTask, ownFiles, type FloorStart } from './benchFigures.ts';
 import { avatarsStored, closeSearch, entered, homeEntered, loaded, notes, probe, ready, settled, signIn, top } from './startupProbe.ts';
 
@@ -42,8 +43,6 @@ export interface ThrottledRun {
   sheet: number[];
 }
 
-const phone = { ...devices['Pixel 7'], viewport: { width: 412, height: 915 } };
-
 /** Slows a page's link and CPU to those of `t`, through the browser's own throttling, from now on. */
 export async function throttle(page: Page, t: Throttling): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
@@ -59,8 +58,7 @@ export async function throttle(page: Page, t: Throttling): Promise<void> {
 
 /** A phone's page (Pixel 7 at 412 by 915) on the link and CPU of `t`. */
 export async function throttled(browser: Browser, t: Throttling): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
+  const { context, page } = await phonePage(browser);
   await throttle(page, t);
   return { context, page };
 }
