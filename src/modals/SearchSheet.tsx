@@ -8,6 +8,7 @@ import { useFillIn, useViewState } from '../main/viewState.ts';
 import { assetUrl } from '../helper/assets.ts';
 import { ChampGrid } from './ChampGrid.tsx';
 import { SearchSheetState, type SearchSheetProps } from './searchSheetState.ts';
+import '../widgets/controls.css';
 import './searchSheet.css';
 
 export type { SearchSheetProps } from './searchSheetState.ts';
@@ -28,7 +29,7 @@ export function SearchSheet(props: SearchSheetProps) {
   return (
     <IonContent data-page="search-sheet" className="zrv-search">
       <div className="zrv-search-body">
-        <button type="button" className="zrv-search-close" aria-label="close" onClick={() => void state.close()}>
+        <button type="button" className="zrv-icon-button zrv-search-close" aria-label="close" onClick={() => void state.close()}>
           <InlineIcon icon={close} />
         </button>
         <h1 className="zrv-search-title">{t.text('label_champion_search')}</h1>

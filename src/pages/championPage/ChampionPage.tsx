@@ -17,6 +17,7 @@ import { Spells } from '../../widgets/champ/Spells.tsx';
 import { Stats } from '../../widgets/champ/Stats.tsx';
 import { linearGradient, RaisedGradientButton } from '../../widgets/RaisedGradientButton.tsx';
 import { ChampionPageState, championPageDeps, SECTIONS, type ChampionPageProps } from './championPageState.ts';
+import '../../widgets/controls.css';
 import '../../widgets/champ/champ.css';
 
 export type { ChampionPageProps } from './championPageState.ts';
@@ -74,7 +75,7 @@ export function ChampionPage(props: ChampionPageProps) {
 /** The back arrow of the loading and error views, over the page at its top left: it moves nothing below it. */
 function BackArrow({ onBack }: { onBack: () => void }) {
   return (
-    <button type="button" className="zrv-champ-back zrv-champ-back-over" aria-label="back" data-hero="arrow_back" onClick={onBack}>
+    <button type="button" className="zrv-icon-button zrv-champ-back zrv-champ-back-over" aria-label="back" data-hero="arrow_back" onClick={onBack}>
       <IonIcon icon={arrowBack} aria-hidden="true" />
     </button>
   );
@@ -147,7 +148,7 @@ function Header({ state, children }: { state: ChampionPageState; children: React
         picture && <img className="zrv-champ-picture" data-testid="champ-picture" src={picture} width={412} height={230} alt="" />
       )}
       <div className="zrv-champ-shade" />
-      <button type="button" className="zrv-champ-back" aria-label="back" data-hero="arrow_back" onClick={() => void state.back()}>
+      <button type="button" className="zrv-icon-button zrv-champ-back" aria-label="back" data-hero="arrow_back" onClick={() => void state.back()}>
         <IonIcon icon={arrowBack} aria-hidden="true" />
       </button>
       {children}

@@ -12,6 +12,7 @@ import { textOf } from '../../utils/value.ts';
 import { perLevelText } from '../../widgets/champ/champDisplay.ts';
 import { assetUrl } from '../../helper/assets.ts';
 import { ComparisonState, comparisonDeps, compareRows, type ComparisonProps, type CompareRow } from './comparisonState.ts';
+import '../../widgets/controls.css';
 import '../../widgets/champ/champ.css';
 
 export type { ComparisonProps } from './comparisonState.ts';
@@ -26,8 +27,8 @@ export function Comparison(props: ComparisonProps) {
   const area = state.next.area;
   return (
     <IonContent data-page="comparison" className="zrv-champ">
-      <div className="zrv-compare-bar">
-        <button type="button" className="zrv-champ-back" aria-label="back" data-hero="arrow_back" onClick={() => void ctx.page.removeIfTop()}>
+      <div className="zrv-top-bar">
+        <button type="button" className="zrv-icon-button zrv-champ-back" aria-label="back" data-hero="arrow_back" onClick={() => void ctx.page.removeIfTop()}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <button type="button" className="zrv-compare-exchange" aria-label="exchange" data-hero="exchange" data-testid="exchange" onClick={() => void state.goToModal()}>
@@ -85,7 +86,7 @@ function ComparedStats({ first, second, text }: { first: ChampDetails; second: C
 function Cell({ label, value, perLevel, tinted }: { label: string; value: string; perLevel: string | null; tinted: boolean }) {
   return (
     <div className="zrv-compare-cell" data-tinted={tinted} data-testid="compare-cell">
-      <div className="zrv-compare-label">{label}</div>
+      <div className="zrv-stat-label">{label}</div>
       <div className="zrv-stat-value">{value}</div>
       {perLevel !== null && <div className="zrv-stat-value">{perLevelText(perLevel)}</div>}
     </div>

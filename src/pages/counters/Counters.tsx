@@ -7,6 +7,7 @@ import { useViewState } from '../../main/viewState.ts';
 import { trace } from '../../utils/log.ts';
 import { CounterLists } from '../../widgets/champ/CounterLists.tsx';
 import { CountersState, countersDeps, type CountersProps } from './countersState.ts';
+import '../../widgets/controls.css';
 import '../../widgets/champ/champ.css';
 
 export type { CountersProps } from './countersState.ts';
@@ -24,7 +25,7 @@ export function Counters(props: CountersProps) {
       <div style={{ paddingTop: 'var(--ion-safe-area-top, 0px)' }}>
         {(state.fromPickHelper || area.kind !== 'shown') && (
           <div style={{ padding: '8px 16px 12px' }}>
-            <button type="button" className="zrv-champ-back" aria-label="back" data-hero="arrow_back" onClick={() => void state.back()}>
+            <button type="button" className="zrv-icon-button zrv-champ-back" aria-label="back" data-hero="arrow_back" onClick={() => void state.back()}>
               <IonIcon icon={arrowBack} aria-hidden="true" />
             </button>
           </div>

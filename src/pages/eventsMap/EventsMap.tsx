@@ -13,6 +13,7 @@ import { EventStrip } from './EventStrip.tsx';
 import { MapCanvas } from './MapCanvas.tsx';
 import { MAP_ASSET, MAP_PICTURE, onHandle } from './mapEvents.ts';
 import { mapDeps, EventsMapState, type EventsMapProps } from './eventsMapState.ts';
+import '../../widgets/controls.css';
 import './eventsMap.css';
 
 export type { EventsMapProps } from './eventsMapState.ts';
@@ -62,7 +63,7 @@ export function EventsMap(props: EventsMapProps) {
   return (
     <IonContent data-page="events-map" className="zrv-map">
       <div className="zrv-map-body">
-        <button type="button" className="zrv-map-back" aria-label="back" data-hero="arrow_back" onClick={() => void page.removeIfTop()}>
+        <button type="button" className="zrv-icon-button zrv-map-back" aria-label="back" data-hero="arrow_back" onClick={() => void page.removeIfTop()}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
         <h1 className={`zrv-map-title${tall ? '' : ' zrv-map-title-short'}`}>{props.title ?? 'Map Game Events'}</h1>

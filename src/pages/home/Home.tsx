@@ -22,6 +22,7 @@ import { useFrameSize } from './useFrameSize.ts';
 import { whenIdle } from '../../utils/whenIdle.ts';
 import { HomeState, type HomeDeps } from './homeState.ts';
 import { ReviewPrompt } from './ReviewPrompt.tsx';
+import '../../widgets/controls.css';
 import './home.css';
 
 const homeDeps: Omit<HomeDeps, 'device'> = { betaNotice: (title, message, button) => ionicDialogs.notice(title, message, button), renderPng: renderHomePicture };
@@ -80,7 +81,7 @@ export function Home(props: StartupValues) {
       <div ref={anchor} className={android ? 'zrv-home-frame zrv-home-android' : 'zrv-home-frame'}>
         <img
           ref={backgroundImg}
-          className="zrv-home-background"
+          className="zrv-screen-background zrv-home-background"
           data-testid="home-background"
           data-index={cycle.currentIndex}
           src={cycle.backgroundSrc ?? (cycle.appBackground ? assetUrl('assets/images/login_back.jpg') : undefined)}
@@ -93,7 +94,7 @@ export function Home(props: StartupValues) {
         <div className="zrv-home-shade" />
         <button
           type="button"
-          className="zrv-home-share"
+          className="zrv-icon-button zrv-home-share"
           aria-label="share"
           data-hero="share"
           onClick={() => void state.capturePng(capture.current)}

@@ -10,6 +10,7 @@ import { cubicBezier } from '../../widgets/curves.ts';
 import { assetUrl } from '../../helper/assets.ts';
 import { useScreenSize } from '../../widgets/picks/useScreenSize.ts';
 import { laneSizes, PAGE_ANIMATION_MS, LaneChooserState, type LaneChooserProps } from './laneChooserState.ts';
+import '../../widgets/controls.css';
 import './laneChooser.css';
 
 export type { LaneChooserProps } from './laneChooserState.ts';
@@ -76,7 +77,7 @@ export function LaneChooser(props: LaneChooserProps) {
   return (
     <IonContent data-page="lane-chooser" className="zrv-lanes" scrollY={false}>
       <div ref={anchor} className="zrv-lanes-frame">
-        <img className="zrv-lanes-background" src={assetUrl('assets/images/select_lane_back.jpg')} width={1080} height={1920} alt="" />
+        <img className="zrv-screen-background zrv-lanes-background" src={assetUrl('assets/images/select_lane_back.jpg')} width={1080} height={1920} alt="" />
         <div className="zrv-lanes-column">
           <div className="zrv-lanes-top">
             <button type="button" className="zrv-lanes-back" aria-label="back" data-hero="arrow_back" onClick={() => state.leave()}>
@@ -88,7 +89,7 @@ export function LaneChooser(props: LaneChooserProps) {
                 <button
                   key={r.id}
                   type="button"
-                  className="zrv-lanes-icon"
+                  className="zrv-lanes-icon zrv-lanes-rhombus"
                   aria-label={r.name}
                   aria-pressed={r.id === state.selectedRole}
                   data-testid={`lane-icon-${r.id}`}
@@ -105,10 +106,10 @@ export function LaneChooser(props: LaneChooserProps) {
               ))}
             </div>
           </div>
-          <div ref={pager} className="zrv-lanes-pager" data-testid="lane-pager" style={{ flexGrow: sizes.pageShares }} onScroll={onScroll}>
+          <div ref={pager} className="zrv-pager zrv-lanes-pager" data-testid="lane-pager" style={{ flexGrow: sizes.pageShares }} onScroll={onScroll}>
             {state.roles.map((r) => (
-              <div key={r.id} className="zrv-lanes-page" data-testid={`lane-page-${r.id}`}>
-                <button type="button" className="zrv-lanes-pick" aria-label={`${r.name}: pick`} onClick={() => void state.openPicks()}>
+              <div key={r.id} className="zrv-pager-page zrv-lanes-page" data-testid={`lane-page-${r.id}`}>
+                <button type="button" className="zrv-lanes-pick zrv-lanes-rhombus" aria-label={`${r.name}: pick`} onClick={() => void state.openPicks()}>
                   <img src={assetUrl('assets/images/rombo.png')} width={sizes.frame} height={sizes.frame} alt="" />
                   <img
                     className="zrv-lanes-pick-picture"

@@ -10,6 +10,7 @@ import { trace } from '../../utils/log.ts';
 import { PlayerSlot } from './PlayerSlot.tsx';
 import { TeamColumn } from './TeamColumn.tsx';
 import { liveDeps, LiveMatchState, type Place, type LiveMatchProps } from './liveMatchState.ts';
+import '../../widgets/controls.css';
 import './liveMatch.css';
 
 export type { LiveMatchProps } from './liveMatchState.ts';
@@ -51,7 +52,7 @@ export function LiveMatch(props: LiveMatchProps) {
   return (
     <IonContent data-page="live-match" className="zrv-live">
       <div ref={anchor} className="zrv-live-body">
-        <div className="zrv-live-bar">
+        <div className="zrv-top-bar">
           <button type="button" className="zrv-live-icon" aria-label="back" data-hero="arrow_back" onClick={() => void ctx.page.removeIfTop()}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>

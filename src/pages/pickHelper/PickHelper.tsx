@@ -19,6 +19,7 @@ import { linearGradient, RaisedGradientButton } from '../../widgets/RaisedGradie
 import { openSearchSheetLazily, PickHelperState, type PickHelperProps } from './pickHelperState.ts';
 import { pickSizes } from './pickLayout.ts';
 import { SuggestionPanel } from './SuggestionPanel.tsx';
+import '../../widgets/controls.css';
 import './pickHelper.css';
 
 export type { PickHelperProps } from './pickHelperState.ts';
@@ -92,7 +93,7 @@ export function PickHelper(props: PickHelperProps) {
     <>
       <IonContent data-page="pick-helper" className="zrv-picks" scrollY={false}>
         <div ref={anchor} className="zrv-picks-frame">
-          <img className="zrv-picks-background" src={assetUrl('assets/images/select_pick_back.jpg')} width={1080} height={1920} alt="" />
+          <img className="zrv-screen-background zrv-picks-background" src={assetUrl('assets/images/select_pick_back.jpg')} width={1080} height={1920} alt="" />
           <div className="zrv-picks-scroll">
             <div className="zrv-picks-column">
               <div className="zrv-picks-bar">

@@ -16,6 +16,7 @@ import { MatchCard } from './MatchCard.tsx';
 import { MatchList } from './MatchList.tsx';
 import { matchesTitle, shownValue } from './matchCard.ts';
 import { ProfileState, type ProfileProps } from './profileState.ts';
+import '../../widgets/controls.css';
 import './profile.css';
 
 export type { ProfileProps } from './profileState.ts';
@@ -42,7 +43,7 @@ export function Profile(props: ProfileProps) {
   return (
     <IonContent data-page="profile" className="zrv-profile">
       <div ref={anchor} className="zrv-profile-body">
-        <div className="zrv-profile-bar">
+        <div className="zrv-top-bar">
           <button type="button" className="zrv-profile-icon" aria-label="back" data-hero="arrow_back" onClick={() => void ctx.page.removeIfTop()}>
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>

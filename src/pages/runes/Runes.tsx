@@ -30,6 +30,7 @@ import { isShort, Tinted, type ScreenSize } from '../../widgets/runes/RuneRows.t
 import { RunesSetbox } from '../../widgets/runes/RunesSetbox.tsx';
 import { branchNamed, laneKey } from './runesData.ts';
 import { runesDeps, RunesState, type RunesProps } from './runesState.ts';
+import '../../widgets/controls.css';
 import './runes.css';
 
 export type { RunesProps } from './runesState.ts';
@@ -99,7 +100,7 @@ function RunesBody({ state, ctx, size }: { state: RunesState; ctx: ScreenContext
   return (
     <div className="zrv-runes-body" data-testid="runes-body">
       {!state.embedded && (
-        <button type="button" className="zrv-runes-back" aria-label="back" data-hero="arrow_back" onClick={() => void ctx.page.removeIfTop()}>
+        <button type="button" className="zrv-icon-button zrv-runes-back" aria-label="back" data-hero="arrow_back" onClick={() => void ctx.page.removeIfTop()}>
           <IonIcon icon={arrowBack} aria-hidden="true" />
         </button>
       )}
@@ -282,7 +283,7 @@ function PagedSets({ state, count, size, text }: { state: RunesState; count: num
   const pages: ReactNode[] = [];
   if (count === 0) {
     pages.push(
-      <div key="none" className="zrv-runes-set-page">
+      <div key="none" className="zrv-pager-page zrv-runes-set-page">
         <p className="zrv-runes-no-sets" data-testid="no-sets">
           {text('label_no_sets_runes')}
         </p>
@@ -291,14 +292,14 @@ function PagedSets({ state, count, size, text }: { state: RunesState; count: num
   } else {
     for (let i = 0; i < count; i++) {
       pages.push(
-        <div key={`${pager.actualRole}:${owned}:${i}`} className="zrv-runes-set-page" data-testid={`set-page-${i}`}>
+        <div key={`${pager.actualRole}:${owned}:${i}`} className="zrv-pager-page zrv-runes-set-page" data-testid={`set-page-${i}`}>
           {(i === pager.actualSet || (neighbours && Math.abs(i - pager.actualSet) <= 1)) && <SetPage state={state} size={size} text={text} />}
         </div>,
       );
     }
   }
   return (
-    <div className="zrv-runes-paged" ref={ref} onScroll={onScroll} onPointerDown={takeOver} onTouchStart={takeOver} data-testid="paged-sets">
+    <div className="zrv-pager zrv-runes-paged" ref={ref} onScroll={onScroll} onPointerDown={takeOver} onTouchStart={takeOver} data-testid="paged-sets">
       {pages}
     </div>
   );

@@ -6,6 +6,7 @@ import { trace } from '../../utils/log.ts';
 import { Block } from './Bio.tsx';
 import { counterCards, type CounterList } from './champDisplay.ts';
 import { useSectionStart } from './useSectionStart.ts';
+import './champ.css';
 
 const BLOCKS: readonly (readonly [string, number, CounterList])[] = [
   ['label_champ_counters_strongvs', 95, 'strongVs'],

@@ -3,6 +3,7 @@ import { trace } from '../../utils/log.ts';
 import { Block } from './Bio.tsx';
 import { skinsOf } from './champDisplay.ts';
 import { useSectionStart } from './useSectionStart.ts';
+import './champ.css';
 
 export interface SkinsProps {
   details: ChampDetails | null;

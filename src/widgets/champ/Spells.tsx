@@ -3,6 +3,7 @@ import type { ChampDetails } from '../../models/champDetails.ts';
 import { Block } from './Bio.tsx';
 import { SpellsState } from './spellsState.ts';
 import { useSectionStart } from './useSectionStart.ts';
+import './champ.css';
 
 export interface SpellsProps {
   champDetails: ChampDetails | null;

@@ -9,6 +9,7 @@ import { RATINGS, ratingCell, STAT_ROWS, statCell } from './champDisplay.ts';
 import { StatsState, type CompareRoutes } from './statsState.ts';
 import { StatsRow } from './StatsRow.tsx';
 import { useSectionStart } from './useSectionStart.ts';
+import './champ.css';
 
 export interface StatsProps {
   champDetails: ChampDetails;

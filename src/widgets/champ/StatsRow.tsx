@@ -1,5 +1,6 @@
 import type { StatCell } from './champDisplay.ts';
 import { perLevelText } from './champDisplay.ts';
+import './champ.css';
 
 /** One or two statistics side by side: label, value and, when it has one, the growth per level. */
 export function StatsRow({ cells }: { cells: readonly StatCell[] }) {

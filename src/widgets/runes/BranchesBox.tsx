@@ -4,7 +4,9 @@ import { useViewState } from '../../main/viewState.ts';
 import type { DadRune } from '../../models/rune.ts';
 import { branchBlurb, BranchChooserState, OFFERED } from './branchChooser.ts';
 import { isShort, type ScreenSize } from './RuneRows.tsx';
-import './runes.css';
+import './runeRows.css';
+import './runeChoice.css';
+import './branchesBox.css';
 
 export interface BranchesBoxProps {
   branches: readonly DadRune[];
@@ -87,7 +89,7 @@ function RuneCircle({ branch, short, selected, onTap, last, testId }: { branch: 
       aria-label={branch.name ?? ''}
       onClick={onTap}
     >
-      {selected && <span className="zrv-runes-branch-ring" style={{ width: ring, height: ring }} />}
+      {selected && <span className="zrv-runes-ring" style={{ width: ring, height: ring }} />}
       <span className="zrv-runes-branch-disc" style={{ width: disc, height: disc }}>
         {icon && <img src={icon} width={Math.round(disc / 1.2)} height={Math.round(disc / 1.2)} alt="" draggable={false} />}
       </span>

@@ -1,4 +1,4 @@
-import './runes.css';
+import './loadingVeil.css';
 
 /** The dark veil with a spinning ring that covers the rune page while a rewarded video loads. */
 export function LoadingWidget({ text }: { text: (key: string) => string }) {

@@ -1,6 +1,6 @@
 import { trace } from '../../utils/log.ts';
 import { pagerBoxes } from './paginator.ts';
-import './runes.css';
+import './paginator.css';
 
 export interface PaginatorProps {
   totalPages: number;

@@ -5,7 +5,8 @@ import { useBackButton } from '../../main/backButton.ts';
 import { assetUrl } from '../../helper/assets.ts';
 import type { DadRune, Rune } from '../../models/rune.ts';
 import type { Shard } from '../../models/shard.ts';
-import './runes.css';
+import './runeChoice.css';
+import './runeDialogs.css';
 
 /**
  * The rune page's dialogs, all in one frame: a modal over the whole screen
@@ -96,7 +97,7 @@ export function ShardInfoDialog({ shard, onClose, text }: { shard: Shard; onClos
 function EditCircle({ record, current }: { record: Rune | Shard; current: boolean }) {
   return (
     <span className="zrv-runes-edit-circle" data-current={current ? 'true' : 'false'}>
-      {current && <span className="zrv-runes-edit-ring" />}
+      {current && <span className="zrv-runes-ring" />}
       <span className="zrv-runes-edit-disc">
         <Icon record={record} size={35} />
       </span>

@@ -5,7 +5,7 @@ import type { DadRune, Rune } from '../../models/rune.ts';
 import type { Shard } from '../../models/shard.ts';
 import { SectionBoundary } from '../../main/crash.tsx';
 import { assetUrl } from '../../helper/assets.ts';
-import './runes.css';
+import './runeRows.css';
 
 /**
  * A set's two rows of circles: the primary branch's keystone and three

@@ -3,7 +3,7 @@ import type { Shard } from '../../models/shard.ts';
 import { trace } from '../../utils/log.ts';
 import { BranchesBox } from './BranchesBox.tsx';
 import { RunesHeader, RunesPrimary, RunesSecondary, type ScreenSize, type ShowRuneEditDialog, type ShowShardEditDialog } from './RuneRows.tsx';
-import './runes.css';
+import './runeRows.css';
 
 export interface RunesSetboxProps {
   /** Whether the shown set is one of the player's own. */
