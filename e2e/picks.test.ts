@@ -128,6 +128,10 @@ test.describe('the pick helper', () => {
     await expect(live.getByTestId('vs-team').getByTestId('player-slot')).toHaveCount(5);
     await expect(live.locator('.zrv-slot-own').getByTestId('slot-name')).toHaveText(PLAYER);
     await expect(live.getByText('Support', { exact: true })).toHaveCount(0);
+    // the pick screen's styles, loaded before, do not reach the team view's tiles: each name stands under its picture
+    const own = live.locator('.zrv-slot-own');
+    const [picture, name] = await Promise.all([own.getByTestId('champion-picture').boundingBox(), own.getByTestId('slot-name').boundingBox()]);
+    expect(name!.y).toBeGreaterThanOrEqual(picture!.y + picture!.height);
     // return home leaves a home screen alone, with the empty champion list the pick helper gave: no champion banners
     await live.getByTestId('return-home').click();
     await expectTop(page, 'home');

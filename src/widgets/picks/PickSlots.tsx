@@ -35,7 +35,7 @@ export function ChampSlot(props: ChampSlotProps) {
       ref={box}
       role="button"
       tabIndex={0}
-      className="zrv-slot"
+      className="zrv-pick-slot"
       data-testid="champ-slot"
       aria-label={name}
       style={{ width: sizes.frameWidth, height: sizes.frameHeight }}
@@ -53,7 +53,7 @@ export function ChampSlot(props: ChampSlotProps) {
       }}
     >
       <div
-        className="zrv-slot-frame"
+        className="zrv-pick-slot-frame"
         data-testid="slot-frame"
         style={{
           width: sizes.frameWidth,
@@ -63,7 +63,7 @@ export function ChampSlot(props: ChampSlotProps) {
         }}
       />
       <img
-        className="zrv-slot-add"
+        className="zrv-pick-slot-add"
         src={assetUrl('assets/images/add_champ.png')}
         width={26}
         height={26}
@@ -72,7 +72,7 @@ export function ChampSlot(props: ChampSlotProps) {
       />
       {champ.has('image') ? (
         <span
-          className="zrv-slot-avatar"
+          className="zrv-pick-slot-avatar"
           data-testid="slot-avatar"
           data-hero={name}
           style={{ width: diameter, height: diameter, top: sizes.avatarTop, ...fromEdge(enemy, 0) }}
@@ -80,7 +80,7 @@ export function ChampSlot(props: ChampSlotProps) {
           {src && <img src={src} width={diameter} height={diameter} alt="" decoding="async" />}
         </span>
       ) : null}
-      <span className="zrv-slot-name" data-testid="slot-name" style={{ top: sizes.nameTop, ...fromEdge(enemy, 50) }}>
+      <span className="zrv-pick-slot-name" data-testid="slot-name" style={{ top: sizes.nameTop, ...fromEdge(enemy, 50) }}>
         {name}
       </span>
     </div>
@@ -102,21 +102,21 @@ export interface EmptySlotProps {
 export function EmptySlot({ side, iconWidth, screenSize, index, label }: EmptySlotProps) {
   const sizes = slotSizes(screenSize, iconWidth);
   return (
-    <div className="zrv-slot" data-testid="empty-slot" style={{ width: sizes.frameWidth, height: sizes.frameHeight }}>
+    <div className="zrv-pick-slot" data-testid="empty-slot" style={{ width: sizes.frameWidth, height: sizes.frameHeight }}>
       <div
-        className="zrv-slot-frame"
+        className="zrv-pick-slot-frame"
         data-testid="slot-frame"
         style={{ width: sizes.frameWidth, height: sizes.frameHeight, backgroundImage: `url(${assetUrl('assets/images/champ_select.png')})` }}
       />
       <img
-        className="zrv-slot-add"
+        className="zrv-pick-slot-add"
         src={assetUrl('assets/images/add_champ.png')}
         width={sizes.emptyAddHeight}
         height={sizes.emptyAddHeight}
         alt=""
         style={{ top: sizes.emptyAddTop, ...fromEdge(side, 12) }}
       />
-      <span className="zrv-slot-label" data-testid="slot-label" style={{ top: sizes.emptyLabelTop, ...fromEdge(side, 60) }}>
+      <span className="zrv-pick-slot-label" data-testid="slot-label" style={{ top: sizes.emptyLabelTop, ...fromEdge(side, 60) }}>
         {`${label} ${index + 1}`}
       </span>
     </div>
