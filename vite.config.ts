@@ -96,7 +96,7 @@ function twoEntries(): Plugin {
         const links = styles.filter((file) => !html.includes(`/${file}"`)).map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`);
         const hrefs = JSON.stringify(files.filter((file) => !html.includes(`/${file}"`)).map((file) => `/${file}`));
         const name = JSON.stringify(`${BROWSER_PREFERENCE_PREFIX}nickname`);
-        const preload = `<script>(() => { let name = null; try { name = localStorage.getItem(${name}); } catch {} if (name === null || name === 'null') return; requestAnimationFrame(() => setTimeout(() => { for (const href of ${hrefs}) { const l = document.createElement('link'); l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = href; document.head.append(l); } })); })();</script>`;
+        const preload = `<script>(() => { let name = null; try { name = localStorage.getItem(${name}); } catch {} const phone = !!(window.Capacitor && window.Capacitor.isNativePlatform && window.Capacitor.isNativePlatform()); if (!phone && (name === null || name === 'null')) return; requestAnimationFrame(() => setTimeout(() => { for (const href of ${hrefs}) { const l = document.createElement('link'); l.rel = 'modulepreload'; l.crossOrigin = ''; l.href = href; document.head.append(l); } })); })();</script>`;
         return html.replace('</head>', `  ${[...links, preload].join('\n    ')}\n  </head>`);
       },
     },

@@ -51,14 +51,18 @@ test.describe('the shell', () => {
     expect(['/api/get-champions', '/api/get-runes', '/api/get-dashboard'].map((a) => before.includes(`answered ${a}`))).toEqual([true, true, true]);
   });
 
-  const starts: { who: string; prefs: Record<string, string>; early: boolean; endsOn: string }[] = [
+  const starts: { who: string; prefs: Record<string, string>; early: boolean; endsOn: string; phone?: boolean }[] = [
     { who: 'a stored player', prefs: SIGNED_IN, early: true, endsOn: 'home' },
     { who: 'a new player', prefs: {}, early: false, endsOn: 'sign-in' },
     { who: 'the name "null"', prefs: { nickname: 'null' }, early: false, endsOn: 'sign-in' },
+    // a phone keeps its preferences outside the page, so the page cannot tell: its files are on the phone, and it asks at once
+    { who: 'a new player on a phone', prefs: {}, early: true, endsOn: 'sign-in', phone: true },
   ];
-  for (const { who, prefs, early, endsOn } of starts) {
+  for (const { who, prefs, early, endsOn, phone } of starts) {
     test(`with ${who} the toolkit is asked for ${early ? 'at the first frame' : 'once the start screen is painted'}, not before the page's own script`, async ({ page }) => {
       await seed(page, prefs);
+      // the phone's bridge, as it stands before the page's scripts; the app's own platform code takes its place
+      if (phone) await page.addInitScript(() => void ((window as unknown as { Capacitor: object }).Capacitor = { isNativePlatform: () => true }));
       // the page's own script is held: only the page itself can ask for the toolkit meanwhile
       const { release } = await holdRoute(page, /\/assets\/index-[^/]*\.js$/);
       const toolkit: string[] = [];

@@ -41,4 +41,11 @@ describe('the tip the page draws before the app starts', () => {
     expect(boot.querySelectorAll('.zrv-splash-tip')).toHaveLength(1);
     expect(bootTip()).toBe(shown);
   });
+
+  it('is no longer the shown tip once the layer has gone, so a later start screen draws its own', () => {
+    bootLayer();
+    drawBootTip(document, () => 0.6);
+    removeBoot(document);
+    expect([document.getElementById('boot'), bootTip()]).toEqual([null, undefined]);
+  });
 });

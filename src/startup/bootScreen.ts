@@ -15,7 +15,7 @@ import { assetUrl } from '../helper/assets.ts';
 
 const BOOT_ID = 'boot';
 
-/** The tip the page shows; unset until the entry has drawn one (and in tests, which draw none). */
+/** The tip the page shows; unset until the entry has drawn one, once the layer has gone, and in tests, which draw none. */
 let shownTip: number | undefined;
 
 /** A tip's place in a table of `count` tips for a `random` number from 0 (included) to 1 (excluded). */
@@ -86,7 +86,8 @@ export function bootPainted(doc: Document, win: Pick<Window, 'requestAnimationFr
   });
 }
 
-/** Takes the page's boot layer away. */
+/** Takes the page's boot layer away, and its tip with it: a start screen made later (after a sign-out) draws a tip of its own. */
 export function removeBoot(doc: Document): void {
   doc.getElementById(BOOT_ID)?.remove();
+  shownTip = undefined;
 }
