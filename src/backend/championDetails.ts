@@ -1,17 +1,6 @@
 import { ChampDetails } from '../models/champDetails.ts';
 import { catchError } from '../utils/log.ts';
-import { isReal, textOf } from '../utils/value.ts';
-import { askBackend, isEmptyData, messageText, type Fetched, type QueryPairs } from './request.ts';
-
-/**
- * The "message" of a "success" with empty "data", turned into text: a number
- * or a truth value as its text, a list as its texts one per line; nothing
- * (an empty text) for a missing or null message or an object.
- */
-function emptyDataMessage(message: unknown): string {
-  if (typeof message === 'number' || typeof message === 'boolean' || isReal(message)) return textOf(message);
-  return messageText(message);
-}
+import { askBackend, emptyDataText, isEmptyData, type Fetched, type QueryPairs } from './request.ts';
 
 /**
  * One champion's details (get_champion) with "id" and, except for the
@@ -28,7 +17,7 @@ export async function askChampion(id: string, language?: string): Promise<Fetche
   if (result.kind === 'unknown') return { kind: 'unknown', status: result.status };
   if (result.kind === 'failed') return result;
   const data = result.data;
-  if (isEmptyData(data)) return { kind: 'error', text: emptyDataMessage(result.answer.get('message')), status: result.status };
+  if (isEmptyData(data)) return { kind: 'error', text: emptyDataText(result.answer.get('message')), status: result.status };
   try {
     if (!(data instanceof Map)) throw new TypeError(`get_champion "data" is ${data === null ? 'missing' : 'not an object'}`);
     return { kind: 'ok', value: ChampDetails.fromJson(data), answer: result.answer };

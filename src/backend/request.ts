@@ -3,7 +3,7 @@ import type { HttpResponse } from '../platform/http.ts';
 import { Config, type UrlKey } from '../utils/config.ts';
 import { parseJson } from '../utils/json.ts';
 import { catchError, trace } from '../utils/log.ts';
-import type { Json, JsonMap } from '../utils/value.ts';
+import { isReal, textOf, type Json, type JsonMap } from '../utils/value.ts';
 
 /**
  * The one way to the back end: GET the `Config.urls` address with its query,
@@ -102,6 +102,16 @@ export function messageText(message: unknown): string {
   if (typeof message === 'string') return message;
   if (Array.isArray(message)) return message.filter((m): m is string => typeof m === 'string').join('\n');
   return '';
+}
+
+/**
+ * The "message" of a "success" with empty "data", turned into text: a number
+ * or a truth value as its text, a list as its texts one per line; nothing
+ * (an empty text) for a missing or null message or an object.
+ */
+export function emptyDataText(message: unknown): string {
+  if (typeof message === 'number' || typeof message === 'boolean' || isReal(message)) return textOf(message);
+  return messageText(message);
 }
 
 /** Whether a "data" has no entries: {}, [] or "". */

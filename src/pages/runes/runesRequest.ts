@@ -1,9 +1,8 @@
-import { failureText, type Fetched } from '../../backend/request.ts';
+import { emptyDataText, failureText, type Fetched } from '../../backend/request.ts';
 import type { ViewState } from '../../main/viewState.ts';
 import type { Rune } from '../../models/rune.ts';
 import type { RecommendedLane } from '../../models/runeSets.ts';
 import type { Translations } from '../../utils/translations.ts';
-import { textOf, type JsonMap } from '../../utils/value.ts';
 import type { RunesDeps, RunesState } from './runesState.ts';
 
 /**
@@ -48,7 +47,7 @@ export class RunesRequest {
     }
     // an answer without a message of its own, or without a usable answer at all, shows the connection error
     const connectionError = this.translations.text('connection_error');
-    this.errorText = result.kind === 'ok' ? messageOf(result.answer) || connectionError : failureText(result, connectionError);
+    this.errorText = result.kind === 'ok' ? emptyDataText(result.answer.get('message')) || connectionError : failureText(result, connectionError);
     screen.setState(() => {
       this.loading = false;
       this.hasError = true;
@@ -65,16 +64,10 @@ export class RunesRequest {
 
 /** Cleans every rune's long description in the catalogue records themselves, which the whole app shares. */
 export function translateRunes(runes: readonly Rune[], deps: Pick<RunesDeps, 'cleanRuneDescription'>, screen: Pick<ViewState, 'setState'>): void {
-  for (const rune of runes) {
-    const text = rune.parameters.get('longDesc');
-    if (typeof text === 'string' && text !== '') screen.setState(() => (rune.longDesc = deps.cleanRuneDescription(text)));
-  }
-}
-
-/** An answer's "message" as text: the texts of a list one per line, nothing when it has none. */
-function messageOf(answer: JsonMap): string {
-  const m = answer.get('message');
-  if (m === undefined || m === null) return '';
-  if (Array.isArray(m)) return m.map((x) => textOf(x)).join('\n');
-  return textOf(m);
+  screen.setState(() => {
+    for (const rune of runes) {
+      const text = rune.parameters.get('longDesc');
+      if (typeof text === 'string' && text !== '') rune.longDesc = deps.cleanRuneDescription(text);
+    }
+  });
 }
