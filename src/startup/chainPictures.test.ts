@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakeHttp } from '../platform/http.ts';
-import { chainFor, champJson, dashboardData, device, errorAnswer, fileText, homeValues, noAnswer, PICS, PNG_BYTES, settle, success } from './chain.fixtures.ts';
+import { chainFor, champJson, dashboardData, device, errorAnswer, fileText, homeValues, noAnswer, okDashboard, PICS, PNG_BYTES, settle, success } from './chain.fixtures.ts';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -9,10 +9,16 @@ beforeEach(() => {
 
 describe('the home screen gets what was read from the device', () => {
   it('waits for catalogue reads that are slower than the dashboard answer', async () => {
+    let answered!: () => void;
+    const dashboardAnswered = new Promise<void>((r) => (answered = r));
     const { s } = device(
       {
         get_champions: () => success(null, { patch: null }),
         get_runes: () => success(null),
+        dashboard: (url) => {
+          void settle().then(answered);
+          return okDashboard(url);
+        },
       },
       { patch: '16.24.1' },
     );
@@ -20,13 +26,14 @@ describe('the home screen gets what was read from the device', () => {
     await s.files.writeText(`${dir}/champions_list.json`, JSON.stringify([champJson('Aatrox', 266)]));
     await s.files.writeText(`${dir}/runes_list.json`, JSON.stringify([{ id: '8112', key: 'E', name: 'Electrocute', icon: 'e.png', longDesc: '' }]));
     await s.files.writeText(`${dir}/shards_list.json`, JSON.stringify([{ id: '5008', slot: 1, icon: 'a.png', description: 'AF' }]));
-    // make every file read slow: the dashboard answers long before
+    const t = await chainFor('start');
+    await Promise.all(t.data.files.map((f) => f.opened));
+    // the catalogue reads after the screen's own opening of its files end only once the dashboard's answer has been handled
     const readText = s.files.readText.bind(s.files);
     s.files.readText = async (p) => {
-      await new Promise((r) => setTimeout(r, 30));
+      await dashboardAnswered;
       return readText(p);
     };
-    const t = await chainFor('start');
     await t.chain.start('champions', 'Faker');
     const values = homeValues(t.nav)!;
     expect(values.champions.map((c) => c.parameters.get('id'))).toEqual(['Aatrox']);
