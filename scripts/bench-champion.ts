@@ -78,8 +78,10 @@ interface Probe {
   header: number | null;
   longTasks: { start: number; duration: number }[];
   frames: Frame[];
-  /** Each section tap: its touch, and the frame after the click's redraw. */
+  /** Each section tap: its touch, and the frame after the one where its section is first found in the page. */
   switches: { section: number; touch: number; painted: number | null; longestGap: number }[];
+  /** What the tapped section shows once it is there, set before each tap. */
+  expected: string | null;
 }
 
 /** Runs in the page before the app: notes the taps, the header's first frame, every long task and long animation frame. */
@@ -91,6 +93,7 @@ function probe() {
     longTasks: [],
     frames: [],
     switches: [],
+    expected: null,
   };
   (window as unknown as { __bench: Probe }).__bench = b;
   new PerformanceObserver((list) => {
@@ -149,8 +152,14 @@ function probe() {
     'click',
     (e) => {
       const last = b.switches[b.switches.length - 1];
-      if (last && last.painted === null && (e.target as Element).closest?.('.zrv-champ-strip')) {
-        requestAnimationFrame(() => requestAnimationFrame(() => void (last.painted ??= performance.now())));
+      const expected = b.expected;
+      if (last && last.painted === null && expected !== null && (e.target as Element).closest?.('.zrv-champ-strip')) {
+        // looked for at each frame; painted at the frame after the one that first holds it
+        const look = () => {
+          if (document.querySelector(`ion-nav > .ion-page:not(.ion-page-hidden) ${expected}`)) requestAnimationFrame(() => void (last.painted ??= performance.now()));
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
       }
     },
     true,
@@ -219,6 +228,7 @@ async function oneRun(browser: Browser, origin: string, t: Throttling): Promise<
     for (const section of SECTIONS) {
       const button = top(page).locator(`.zrv-champ-strip button:has([data-section="${section.number}"])`);
       await button.waitFor();
+      await page.evaluate((shown) => void ((window as unknown as { __bench: Probe }).__bench.expected = shown), section.shown);
       await button.tap();
       // waited for in the page by its own changes: no polling of the page while its frames are timed
       await page.evaluate(

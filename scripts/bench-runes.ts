@@ -21,7 +21,7 @@
  */
 import type { Browser, Page } from 'playwright';
 import { phonePage, slowCpu, withBench } from './benchBrowser.ts';
-import { median } from './benchFigures.ts';
+import { median, ms } from './benchFigures.ts';
 import { commandLine } from './benchOptions.ts';
 import { LONG_TASK_PROBE, longTasksSince } from './longTaskProbe.ts';
 import { idleFrame as measureIdleFrame, signIn, top } from './startupProbe.ts';
@@ -134,7 +134,6 @@ async function oneRun(browser: Browser, origin: string, cpuSlowdown: number): Pr
   }
 }
 
-const ms = (x: number) => `${x.toFixed(0).padStart(5)} ms`;
 
 async function main() {
   const options = commandLine('usage: npx tsx scripts/bench-runes.ts [--runs N>0] [--cpu-slowdown X>=1] [--dist DIR]');

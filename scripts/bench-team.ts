@@ -14,11 +14,11 @@
  * --dist serves an existing build instead of building into a temporary folder.
  * Needs a Chromium (Debian's, or CHROMIUM_PATH).
  */
-import type { Browser } from 'playwright';
+import type { Browser, Page } from 'playwright';
 import { phonePage, withBench } from './benchBrowser.ts';
 import { commandLine } from './benchOptions.ts';
 import { LONG_TASK_PROBE, longTasksSince } from './longTaskProbe.ts';
-import { signIn } from './startupProbe.ts';
+import { settled, signIn } from './startupProbe.ts';
 
 const TEAM_PATHS = ['/api/get-live-data', '/api/get-live-data-two'];
 /** The longest a task may hold the page. */
@@ -31,25 +31,36 @@ interface Figures {
   toValues: number;
 }
 
+/** Resolves once every tile in the page shows its champion's picture and the page has been idle. */
+async function pictured(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('[data-page="live-match"] [data-testid="champion-picture"]')].every((p) => p.querySelector('img')?.complete),
+    null,
+    { timeout: 120_000, polling: 250 },
+  );
+  await settled(page);
+}
+
 /** One opening of the team view; `players`: the size of the signed-in player's team in both answers, or none to keep the sample's. */
 async function opening(browser: Browser, origin: string, players: number | null): Promise<Figures> {
   const { context, page } = await phonePage(browser);
   await signIn(page, origin);
   await page.addInitScript({ content: LONG_TASK_PROBE });
-  if (players !== null) {
-    await page.route(
-      (url) => TEAM_PATHS.includes(url.pathname),
-      async (route) => {
-        const response = await route.fetch();
-        const answer = (await response.json()) as { data: { my_team: Record<string, unknown>[] } };
-        const team = answer.data.my_team;
+  // both openings' team answers go through the same handler, so that the floor pays for its passage too
+  await page.route(
+    (url) => TEAM_PATHS.includes(url.pathname),
+    async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { data: { my_team: Record<string, unknown>[] } };
+      const team = answer.data.my_team;
+      if (players !== null) {
         answer.data.my_team = Array.from({ length: players }, (_, i) =>
           i < team.length ? team[i] : { ...team[i % team.length], summoner_name: `Player ${i}` },
         );
-        await route.fulfill({ response, body: JSON.stringify(answer), headers: { ...response.headers(), 'content-length': '' } });
-      },
-    );
-  }
+      }
+      await route.fulfill({ response, body: JSON.stringify(answer), headers: { ...response.headers(), 'content-length': '' } });
+    },
+  );
   await page.goto(origin);
   await page.locator('[data-page="home"]').waitFor();
   const entry = page.getByTestId('home-live').getByRole('button');
@@ -63,7 +74,7 @@ async function opening(browser: Browser, origin: string, players: number | null)
   await page.waitForFunction(() => document.querySelectorAll('[data-page="live-match"] [data-testid="sweep"]').length === 0, null, { timeout: 600_000 });
   const toValues = (await page.evaluate(() => performance.now())) - tapped;
   // the avatars' lookups and the redraws they bring
-  await page.evaluate(() => new Promise((done) => setTimeout(done, 2000)));
+  await pictured(page);
   // to the end of the long column and back
   for (const to of ['end', 'start'] as const) {
     await view.evaluate(async (content, where) => {
@@ -71,7 +82,7 @@ async function opening(browser: Browser, origin: string, players: number | null)
       area.scrollTop = where === 'end' ? area.scrollHeight : 0;
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
     }, to);
-    await page.evaluate(() => new Promise((done) => setTimeout(done, 300)));
+    await pictured(page);
   }
   const tiles = await view.getByTestId('player-slot').count();
   const tasks = await longTasksSince(page, tapped);

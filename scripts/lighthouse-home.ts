@@ -116,7 +116,9 @@ interface Target {
 
 async function main() {
   const options = commandLine('usage: npm run lighthouse:home -- [--runs N>0] [--only start|sign-in|home] [--min-score N] [--dist DIR] [--baseline DIR] [--json FILE]');
-  const minScore = options.value('--min-score');
+  // a score to hold: a whole number, so that a mistyped one stops the run rather than passing every score
+  const minScoreGiven = options.value('--min-score');
+  const minScore = minScoreGiven === undefined ? undefined : options.count(minScoreGiven, 0);
   const jsonOut = options.value('--json');
   const runs = options.count(options.value('--runs'), 1);
   const only = options.choice('--only', SCREENS.map((sc) => sc.name));
@@ -168,7 +170,7 @@ async function main() {
         console.log(
           `${target.label}, ${screen.name.padEnd(7)}: scores ${scores.join(', ')}; lowest ${lowest}, median ${median(scores)}; ${lowest >= GOAL ? 'every run at or over' : 'UNDER'} the goal of ${GOAL}`,
         );
-        if (target === targets[targets.length - 1] && minScore !== undefined && lowest < Number(minScore)) code = 1;
+        if (target === targets[targets.length - 1] && minScore !== undefined && lowest < minScore) code = 1;
       }
     }
     await browser.disconnect();
